@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, I18nManager } from 'react-native';
 import { AppRoot } from './src/app/AppRoot';
+import { preloadAppFonts } from './src/components/fonts';
 import { getStore } from './src/app/store';
 import { currentLayoutDirection, setI18nConfig } from './src/locales';
 
+preloadAppFonts();
 // UUIDs come from the platform's cryptographic source (expo-crypto / WebCrypto), which needs no seeding.
 setI18nConfig();
 I18nManager.forceRTL(currentLayoutDirection() === 'rtl');
