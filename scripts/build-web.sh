@@ -6,4 +6,6 @@ if [ -f dist/index.html ] && [ -z "$(find src index.ts app.json metro.config.js 
   exit 0
 fi
 echo "Building the web app..."
-CI=1 npx expo export --platform web --output-dir dist >test-results/web-build.log 2>&1 || { cat test-results/web-build.log; exit 1; }
+# Tree shaking drops the exports nothing imports (about 75 KB gzip of the first load, mostly from the
+# libraries), which the browser then neither loads nor parses. Expo offers it for production exports.
+EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 CI=1 npx expo export --platform web --output-dir dist >test-results/web-build.log 2>&1 || { cat test-results/web-build.log; exit 1; }
