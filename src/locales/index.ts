@@ -14,19 +14,22 @@ export type TranslationValues = Record<string, string | number>;
 
 export type LayoutDirection = 'ltr' | 'rtl';
 
-const CATALOGUES: Record<Language, Catalogue> = { en, de, fr };
+// Behind functions, because modules run when first used: a start in one language never runs the
+// other two catalogues.
+const CATALOGUES: Record<Language, () => Catalogue> = { en: () => en, de: () => de, fr: () => fr };
 
 /** None of the app's languages is written right to left. */
 const DIRECTIONS: Record<Language, LayoutDirection> = { en: 'ltr', de: 'ltr', fr: 'ltr' };
 
 let language: Language = 'en';
-let i18n = i18nFor(language);
+/** Made by the first `setI18nConfig` or `translate`, whichever comes first. */
+let i18n: I18n | undefined;
 const cache = new Map<string, string>();
 
 function i18nFor(tag: Language): I18n {
   // Only the chosen catalogue is loaded, so a text can never come from another language.
   // i18n-js fills both "%{name}" and "{{name}}" with its default placeholder pattern.
-  return new I18n({ [tag]: CATALOGUES[tag] }, { locale: tag, defaultLocale: tag, enableFallback: false });
+  return new I18n({ [tag]: CATALOGUES[tag]() }, { locale: tag, defaultLocale: tag, enableFallback: false });
 }
 
 function cacheKey(key: TranslationKey, values: TranslationValues | undefined): string {
@@ -53,6 +56,7 @@ export function translate(key: TranslationKey, values?: TranslationValues): stri
   const id = cacheKey(key, values);
   const cached = cache.get(id);
   if (cached !== undefined) return cached;
+  i18n ??= i18nFor(language);
   const text = i18n.t(key, values);
   cache.set(id, text);
   return text;
