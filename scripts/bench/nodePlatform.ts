@@ -56,11 +56,11 @@ function adapterFolder(request: string, parent: { filename?: string } | null | u
 }
 
 /**
- * Fonts and icon sets only matter to drawn screens; Node cannot load their files. Barrel modules
+ * Fonts only matter to drawn screens; Node cannot load their files. Barrel modules
  * that the measured code imports reach them through the theme, so they get an empty stand-in.
  */
-const DRAWING_ONLY = [/^@expo\/vector-icons(\/|$)/, /^@expo-google-fonts\//, /^expo-font$/];
-const EMPTY_DRAWING_MODULE: Exports = { __esModule: true, default: { font: {} }, useFonts: () => [false, null] };
+const DRAWING_ONLY = [/^@expo-google-fonts\//, /^expo-font$/];
+const EMPTY_DRAWING_MODULE: Exports = { __esModule: true, useFonts: () => [false, null], loadAsync: () => Promise.resolve() };
 
 loader._load = (request, parent, isMain) => {
   if (request === 'react-native') return originalLoad('react-native-web', parent, isMain);

@@ -1,9 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { CheckBox } from './CheckBox';
-import { loadIconFont } from './testSupport';
-
-beforeAll(loadIconFont);
 
 describe('CheckBox', () => {
   it.each([

@@ -1,77 +1,34 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import React from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { ICON_PATHS } from '../assets/icons/iconPaths';
 import { TEXT_COLOR } from './colors';
 import { SIZE_SMALL } from './dimensions';
+import type { IconName } from './iconGlyphs';
 
-type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName } from './iconGlyphs';
 
-/** The app's pictures by the role they play; the glyphs come from Material Design Icons (Apache 2.0). */
-export const ICON_GLYPHS = {
-  radioOn: 'radiobox-marked',
-  radioOff: 'radiobox-blank',
-  checkBoxTicked: 'checkbox-marked-outline',
-  checkBoxEmpty: 'checkbox-blank-outline',
-  showPassword: 'eye-outline',
-  hidePassword: 'eye-off-outline',
-  chevronLeft: 'chevron-left',
-  chevronRight: 'chevron-right',
-  signal0: 'wifi-strength-outline',
-  signal1: 'wifi-strength-2',
-  signal2: 'wifi-strength-3',
-  signal3: 'wifi-strength-4',
-  tick: 'check',
-  refresh: 'refresh',
-  plus: 'plus',
-  imprint: 'scale-balance',
-  copy: 'content-copy',
-  upload: 'upload',
-  cancel: 'close',
-  close: 'close',
-  save: 'content-save',
-  edit: 'pencil',
-  delete: 'delete',
-  settings: 'cog',
-  power: 'power',
-  info: 'information-outline',
-  sunrise: 'weather-sunset-up',
-  sunset: 'weather-sunset-down',
-  clouds: 'weather-cloudy',
-  thunderstorm: 'weather-lightning-rainy',
-  moon: 'weather-night',
-  lightning: 'flash',
-  switch: 'swap-horizontal',
-  expand: 'chevron-down',
-  collapse: 'chevron-up',
-  debug: 'bug-outline',
-  reset: 'restore',
-} as const satisfies Record<string, Glyph>;
-
-export type IconName = keyof typeof ICON_GLYPHS;
-
+/** The grid the outlines are drawn on. */
+const GRID = '0 0 24 24';
 
 export interface IconProps {
   name: IconName;
   size?: number;
   tint?: string;
-  style?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
- * A picture of the app's icon set, drawn at the given size in the tint colour. It is decorative: a
- * screen reader would read the font's private glyph, so the control around it carries the label.
+ * A picture of the app's icon set, drawn at the given size in the tint colour. It is decorative:
+ * the control around it carries the label.
  */
 export function Icon({ name, size = SIZE_SMALL, tint = TEXT_COLOR, style }: IconProps) {
   return (
-    <MaterialCommunityIcons
-      name={ICON_GLYPHS[name]}
-      size={size}
-      color={tint}
-      style={style}
-      testID={`icon-${name}`}
-      accessible={false}
-      importantForAccessibility="no"
-    />
+    // The placement goes on a view of its own: the drawing's style type differs between platforms.
+    <View style={style} accessible={false} importantForAccessibility="no">
+      <Svg width={size} height={size} viewBox={GRID} color={tint} testID={`icon-${name}`}>
+        <Path d={ICON_PATHS[name]} fill="currentColor" />
+      </Svg>
+    </View>
   );
 }

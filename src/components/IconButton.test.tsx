@@ -1,9 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { IconButton } from './IconButton';
-import { loadIconFont } from './testSupport';
-
-beforeAll(loadIconFont);
 
 describe('IconButton', () => {
   it.each([

@@ -1,9 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PasswordInput } from './PasswordInput';
-import { loadIconFont } from './testSupport';
-
-beforeAll(loadIconFont);
 
 describe('PasswordInput', () => {
   it('hands every change on and leaves the typed text as typed', () => {

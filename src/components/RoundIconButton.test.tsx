@@ -1,9 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RoundIconButton } from './RoundIconButton';
-import { loadIconFont } from './testSupport';
-
-beforeAll(loadIconFont);
 
 describe('RoundIconButton', () => {
   it.each([

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { loadAsync, useFonts } from 'expo-font';
 import { OpenSans_300Light } from '@expo-google-fonts/open-sans/300Light';
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
@@ -19,15 +18,12 @@ export const APP_FONTS = {
   [FONT_SEMIBOLD]: OpenSans_600SemiBold,
 } as const;
 
-// The icon font loads with them, so that no icon flashes in as a blank square.
-const FONTS_TO_LOAD = { ...APP_FONTS, ...MaterialCommunityIcons.font };
-
 /**
  * Asks for the fonts before the rest of the app's code has run, so that they are there (or on
  * their way) by the time the root first renders. A failure shows up in `useAppFonts`.
  */
 export function preloadAppFonts(): void {
-  loadAsync(FONTS_TO_LOAD).catch(() => undefined);
+  loadAsync(APP_FONTS).catch(() => undefined);
 }
 
 /**
@@ -35,6 +31,6 @@ export function preloadAppFonts(): void {
  * (`error`) must not keep the app from starting: the platform's font is used instead.
  */
 export function useAppFonts(): { loaded: boolean; error: Error | null } {
-  const [loaded, error] = useFonts(FONTS_TO_LOAD);
+  const [loaded, error] = useFonts(APP_FONTS);
   return { loaded: loaded || error !== null, error };
 }

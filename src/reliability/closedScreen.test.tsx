@@ -8,7 +8,6 @@ import { controllerNavigation, openControllerStack } from '../screens/controller
 import { BaseApi } from '../api/BaseApi';
 import type { Controller } from '../app/controller';
 import { CONTROLLERS_KEY } from '../app/controllers';
-import { loadIconFont } from '../components/testSupport';
 import { fakeKeepAwake } from '../platform/keepAwake/fake';
 import { fakeKeyValueStore } from '../platform/storage/fake';
 import { fakeToasts } from '../platform/toast/fake';
@@ -20,7 +19,6 @@ const navigation = controllerNavigation;
 
 let rig: Rig | undefined;
 
-beforeAll(loadIconFont);
 afterEach(async () => {
   jest.useRealTimers();
   await rig?.simulator.stop();

@@ -18,7 +18,6 @@ import type { MainStackParamList } from '../app/navigation/routes';
 import { profilesKey } from '../app/profiles';
 import { createAppStore, type AppStore } from '../app/store';
 import { registerAnalyticsUser } from '../app/userId';
-import { loadIconFont } from '../components/testSupport';
 import { fakeCredentialStore } from '../platform/credentials/fake';
 import { fakePreferenceStore } from '../platform/preferences/fake';
 import { fakeKeyValueStore } from '../platform/storage/fake';
@@ -37,7 +36,6 @@ jest.setTimeout(30000);
 let simulator: Simulator | undefined;
 let store: AppStore;
 
-beforeAll(() => loadIconFont());
 afterEach(async () => {
   await simulator?.stop();
   simulator = undefined;

@@ -15,7 +15,6 @@ import { CONTROLLERS_KEY, getControllers } from '../app/controllers';
 import { RootNavigator } from '../app/navigation/RootNavigator';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { createAppStore } from '../app/store';
-import { loadIconFont } from '../components/testSupport';
 import { Discovery } from '../discovery/Discovery';
 import { REFRESH_INTERVAL_MS } from '../discovery/HomeDiscovery';
 import { fakeKeyValueStore } from '../platform/storage/fake';
@@ -33,7 +32,6 @@ const LATE_MS = 1500;
 jest.setTimeout(RUN_MS + 60_000);
 
 let simulator: Simulator | undefined;
-beforeAll(() => loadIconFont());
 afterEach(async () => {
   jest.restoreAllMocks();
   await simulator?.stop();

@@ -12,7 +12,6 @@ import { SELECT_CONTROLLER, saveController } from '../../app/controllers';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import type { MainRouteName, MainStackParamList, ModalStackParamList } from '../../app/navigation/routes';
 import { createAppStore, type AppStore } from '../../app/store';
-import { loadIconFont } from '../../components/testSupport';
 import { startSimulator, type NewController, type Simulator, type VirtualController } from '../../../simulator';
 
 export interface ScreenRig {
@@ -70,7 +69,6 @@ type ModalScreens = Partial<Record<'Setup' | 'Imprint', ComponentType>>;
  * "Controller screen"), under the app's navigation handle, opened on `route` above 'Home'.
  */
 export async function renderScreens(store: AppStore, route: MainRouteName | 'Setup', main: MainScreens, modal: ModalScreens = {}): Promise<void> {
-  await loadIconFont();
   const mainRoutes: MainRouteName[] = ['Home', 'Controller', 'Configuration', 'ControllerConfig', 'Network', 'AddNetwork'];
   function MainStack() {
     return (

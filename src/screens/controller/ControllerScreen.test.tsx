@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { controllerNavigation, openControllerStack } from './controllerTestSupport';
 import { getProfiles, getSelectedProfile } from '../../app/profiles';
 import { RED } from '../../components/colors';
-import { loadIconFont } from '../../components/testSupport';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { SET_UP_SCENE_SETTINGS } from '../../../simulator';
@@ -19,8 +18,6 @@ const TODAYS_PROGRAM: EventEntry[] = [
 const navigation = controllerNavigation;
 
 let rig: Rig | undefined;
-
-beforeAll(loadIconFont);
 
 afterEach(async () => {
   jest.useRealTimers();
@@ -101,11 +98,11 @@ describe('ControllerScreen', () => {
     const { device } = await openController();
 
     fireEvent.press(screen.getByRole('button', { name: 'Power' }));
-    await waitFor(() => expect(power()).toHaveStyle({ color: RED }));
+    await waitFor(() => expect(power()).toHaveProp('color', RED));
     expect(device.state.activeScene).toEqual({ autoSceneNumber: 3, sceneType: SceneType.deactivated });
 
     fireEvent.press(screen.getByRole('button', { name: 'Power' }));
-    await waitFor(() => expect(power()).not.toHaveStyle({ color: RED }));
+    await waitFor(() => expect(power()).not.toHaveProp('color', RED));
     expect(device.state.activeScene).toEqual({ autoSceneNumber: 3, sceneType: SceneType.automatic });
   });
 

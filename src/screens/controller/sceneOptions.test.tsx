@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Button } from 'react-native';
-import { finishAnimations, loadIconFont } from '../../components/testSupport';
+import { finishAnimations } from '../../components/testSupport';
 import { copyDefaultProfiles } from '../../scene/defaultProfiles';
 import type { Profile } from '../../scene/profile';
 import { startTimeText } from './hourOffset';
 import { SceneOptionsLayer } from './SceneOptionsLayer';
 import { useSceneOptions } from './useSceneOptions';
 
-beforeAll(loadIconFont);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

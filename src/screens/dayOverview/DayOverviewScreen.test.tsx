@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BLACK_GREY, DARK_GREY } from '../../components/colors';
-import { loadIconFont } from '../../components/testSupport';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { DayEventType, type Day, type LightningEvent } from '../../scene/day';
@@ -17,7 +16,6 @@ const storms = (n: number): LightningEvent[] => Array.from({ length: n }, (_, i)
 const weekWithTuesday = (tuesday: Partial<Day>) => week().map((d) => (d.day === TUESDAY ? { ...d, ...tuesday } : d));
 
 let rig: Rig | undefined;
-beforeAll(loadIconFont);
 afterEach(async () => {
   await rig?.simulator.stop();
   rig = undefined;
@@ -34,7 +32,7 @@ describe('DayOverviewScreen', () => {
     expect(screen.getAllByText('Tuesday').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId(/^event-row-/).map((r) => r.props.testID)).toEqual(['event-row-6', 'event-row-1', 'event-row-3', 'event-row-2', 'event-row-5']);
     expect(within(row(DayEventType.clouds)).getByText('\u{1F329}\uFE0F 09:30 - 10:30')).toBeTruthy();
-    expect(within(row(DayEventType.clouds)).getByTestId('icon-thunderstorm')).toHaveStyle({ color: BLACK_GREY });
+    expect(within(row(DayEventType.clouds)).getByTestId('icon-thunderstorm')).toHaveProp('color', BLACK_GREY);
     expect(within(row(DayEventType.moonlightPreDawn)).getByText('00:00 - 02:30')).toBeTruthy();
     expect(fakeToasts.texts()).toEqual([]);
   });
@@ -91,7 +89,7 @@ describe('DayOverviewScreen', () => {
     expect(storedDay(rig, TUESDAY)?.lightning).toEqual([]);
     expect(eventCount(heldDay(rig, TUESDAY))).toBe(before - 2);
     expect(within(row(DayEventType.clouds)).getByText('Add clouds')).toBeTruthy();
-    expect(within(row(DayEventType.clouds)).getByTestId('icon-clouds')).toHaveStyle({ color: DARK_GREY });
+    expect(within(row(DayEventType.clouds)).getByTestId('icon-clouds')).toHaveProp('color', DARK_GREY);
   });
 
   it('asks about "this moonlight" for the pre-dawn moonlight, and opens it from the list whatever the count', async () => {

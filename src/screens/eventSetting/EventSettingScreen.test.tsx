@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { loadIconFont } from '../../components/testSupport';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { DayEventType, type Day } from '../../scene/day';
@@ -22,7 +21,6 @@ function weekWith(wednesday: Partial<Day>): Day[] {
 }
 
 let rig: Rig | undefined;
-beforeAll(loadIconFont);
 afterEach(async () => {
   await rig?.simulator.stop();
   rig = undefined;

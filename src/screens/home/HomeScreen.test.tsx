@@ -12,7 +12,6 @@ import { navigationRef } from '../../app/navigation/navigationRef';
 import { profilesKey } from '../../app/profiles';
 import { createAppStore, type AppStore } from '../../app/store';
 import { DARK_GREY, PRIMARY } from '../../components/colors';
-import { loadIconFont } from '../../components/testSupport';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeLegacyUtil } from '../../platform/legacy/fake';
 import { fakeOpeners } from '../../platform/openers/fake';
@@ -51,7 +50,6 @@ const rowNames = () => screen.queryAllByTestId(/^controller-row-/).map((r) => r.
 const colourOf = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).color;
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
-beforeAll(() => loadIconFont());
 afterEach(async () => {
   await simulator?.stop();
   simulator = undefined;

@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { TextButton } from '../../components/TextButton';
-import { loadIconFont } from '../../components/testSupport';
 import { fakeOpeners } from '../../platform/openers/fake';
 import { ImprintScreen } from './ImprintScreen';
 
@@ -22,8 +21,6 @@ function Before({ navigation }: { navigation: { navigate: (route: 'Imprint') => 
     </>
   );
 }
-
-beforeAll(loadIconFont);
 
 async function openImprint() {
   render(

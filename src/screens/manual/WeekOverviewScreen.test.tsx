@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { PRIMARY, YELLOW_LIGHT } from '../../components/colors';
-import { loadIconFont } from '../../components/testSupport';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeDeviceLocale } from '../../platform/locale/fake';
 import { fakeToasts } from '../../platform/toast/fake';
@@ -18,7 +17,6 @@ const t = (hour: number, minute = 0) => ({ hour, minute });
 const week = () => defaultManualWeek(defaultProfiles[0]);
 
 let rig: Rig | undefined;
-beforeAll(loadIconFont);
 beforeEach(() => {
   fakeDeviceLocale.country = 'DE';
 });
