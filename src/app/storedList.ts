@@ -23,13 +23,11 @@ async function freeBackupKey(key: string): Promise<string> {
 }
 
 /**
- * Reads a value stored as a JSON array. Gives null when nothing is stored. A value that is not a
- * JSON array is copied to a backup key and removed from its own key before anything else happens,
- * so that the next write cannot destroy it; the caller then sees "nothing stored".
+ * The stored text as a JSON array. A value that is no JSON array is copied to a backup key and
+ * removed from its own key before anything else happens, so that the next write cannot destroy
+ * it; the caller then sees "nothing stored".
  */
-export async function readStoredArray(key: string): Promise<unknown[] | null> {
-  const text = await keyValueStore.getItem(key);
-  if (text === null) return null;
+async function parseStoredArray(key: string, text: string): Promise<unknown[] | null> {
   const parsed = parseJson(text);
   if (parsed.ok && Array.isArray(parsed.value)) return parsed.value;
 
@@ -47,32 +45,69 @@ export interface EntryRead<T> {
   repaired: boolean;
 }
 
-/**
- * Reads a stored list entry by entry; `read` gives undefined for an entry it cannot use at all.
- * Such entries, and the originals of entries that had to be repaired, are copied to a backup key
- * and the list is stored as it was read, before the caller sees it, the same way as a value that
- * is no list, so that its next write cannot destroy them. `storedForm` is what of an entry may be
- * written.
- */
-export async function readStoredEntries<T>(
-  key: string,
-  read: (entry: unknown) => EntryRead<T> | undefined,
-  storedForm: (entry: unknown) => unknown = (entry) => entry,
-): Promise<T[] | null> {
-  const stored = await readStoredArray(key);
-  if (stored === null) return null;
-  const entries = stored.map((entry) => ({ entry, read: read(entry) }));
-  const setAside = entries.filter((e) => e.read === undefined || e.read.repaired).map((e) => storedForm(e.entry));
-  const values = entries.flatMap((e) => (e.read === undefined ? [] : [e.read.value]));
-  if (setAside.length > 0) {
-    const backup = await freeBackupKey(key);
-    await keyValueStore.setItem(backup, JSON.stringify(setAside));
-    await writeStoredArray(key, values.map(storedForm));
-    log(`${setAside.length} unreadable entries of ${key} kept under ${backup}`);
-  }
-  return values;
+/** A stored text together with the entries it stands for, and the JSON of those this app wrote. */
+interface Known<T> {
+  text: string;
+  entries: readonly T[];
+  encoded: ReadonlyMap<T, string>;
 }
 
-export async function writeStoredArray(key: string, list: readonly unknown[]): Promise<void> {
-  await keyValueStore.setItem(key, JSON.stringify(list));
+/**
+ * Lists stored as JSON arrays, one under each key, read entry by entry; `read` gives undefined for
+ * an entry it cannot use at all. Such entries, and the originals of entries that had to be
+ * repaired, are copied to a backup key and the list is stored as it was read, before the caller
+ * sees it, the same way as a value that is no list, so that its next write cannot destroy them.
+ * `storedForm` is what of a read entry may be written back.
+ *
+ * Every save reads its list first and writes it whole, so the list keeps the text it last wrote or
+ * read clean under each key with the entries that text stands for: a read that finds that text
+ * again takes those entries instead of parsing and checking it anew, and a save encodes only the
+ * entries that were not in the last one. Written entries are the app's own, checked where they
+ * entered and never changed in place (they are the store's); any other text under the key is
+ * read in full.
+ */
+export class StoredList<T> {
+  private readonly known = new Map<string, Known<T>>();
+
+  constructor(
+    private readonly read: (entry: unknown) => EntryRead<T> | undefined,
+    private readonly storedForm: (entry: unknown) => unknown = (entry) => entry,
+  ) {}
+
+  /** The list under `key`, or null when none is stored. */
+  async load(key: string): Promise<T[] | null> {
+    const text = await keyValueStore.getItem(key);
+    if (text === null) return null;
+    const known = this.known.get(key);
+    if (known?.text === text) return [...known.entries];
+    return this.readAnew(key, text);
+  }
+
+  /** Stores the entries as they are; they must already be in the form that may be stored. */
+  async save(key: string, entries: readonly T[]): Promise<void> {
+    const before = this.known.get(key)?.encoded;
+    const encoded = new Map(entries.map((entry) => [entry, before?.get(entry) ?? JSON.stringify(entry)]));
+    // Joined the way JSON.stringify joins an array, so the text is that of the whole list at once.
+    const text = `[${entries.map((entry) => encoded.get(entry)).join(',')}]`;
+    await keyValueStore.setItem(key, text);
+    this.known.set(key, { text, entries: [...entries], encoded });
+  }
+
+  private async readAnew(key: string, text: string): Promise<T[] | null> {
+    const stored = await parseStoredArray(key, text);
+    if (stored === null) return null;
+    const entries = stored.map((entry) => ({ entry, read: this.read(entry) }));
+    const setAside = entries.filter((e) => e.read === undefined || e.read.repaired).map((e) => this.storedForm(e.entry));
+    const values = entries.flatMap((e) => (e.read === undefined ? [] : [e.read.value]));
+    if (setAside.length === 0) {
+      this.known.set(key, { text, entries: values, encoded: new Map() });
+      return [...values];
+    }
+    const backup = await freeBackupKey(key);
+    await keyValueStore.setItem(backup, JSON.stringify(setAside));
+    // What is written back is the stored form, not the entries as read, so it is not remembered.
+    await keyValueStore.setItem(key, JSON.stringify(values.map(this.storedForm)));
+    log(`${setAside.length} unreadable entries of ${key} kept under ${backup}`);
+    return values;
+  }
 }

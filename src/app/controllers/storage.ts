@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { credentialStore } from '../../platform/credentials';
 import { DEFAULT_LED_LENGTH, DEFAULT_WATT, type Controller } from '../controller';
-import { readStoredEntries, writeStoredArray, type EntryRead } from '../storedList';
+import { StoredList, type EntryRead } from '../storedList';
 
 export const CONTROLLERS_KEY = 'CONTROLLERS';
 
@@ -85,20 +85,22 @@ function withoutPassword(entry: unknown): unknown {
   return rest;
 }
 
+const storedControllers = new StoredList(readStoredController, withoutPassword);
+
 /**
  * The stored controller list with passwords joined in, or null when none is stored. A record
  * without a macAddress, and the original of one with fields of the wrong type, are set aside
  * under a backup key.
  */
 export async function readControllers(): Promise<Controller[] | null> {
-  const valid = await readStoredEntries(CONTROLLERS_KEY, readStoredController, withoutPassword);
+  const valid = await storedControllers.load(CONTROLLERS_KEY);
   if (valid === null) return null;
   return Promise.all(valid.map(joinCredential));
 }
 
 /** Writes the list without passwords; those live only in the credential store. */
-export async function writeControllers(controllers: readonly Controller[]): Promise<void> {
-  await writeStoredArray(
+export function writeControllers(controllers: readonly Controller[]): Promise<void> {
+  return storedControllers.save(
     CONTROLLERS_KEY,
     controllers.map(({ password: _password, ...record }) => record),
   );

@@ -1,6 +1,6 @@
 import { keyValueStore } from '../../platform/storage';
 import type { Profile } from '../../scene/profile';
-import { readStoredEntries, writeStoredArray } from '../storedList';
+import { StoredList } from '../storedList';
 import { readStoredProfile } from './storedProfile';
 
 export const PROFILES_KEY_PREFIX = 'PROFILES_';
@@ -14,19 +14,21 @@ function withCurrentFields(profile: Profile): Profile {
   return (profile as Partial<Profile>).flashesAtDay !== undefined ? profile : { ...profile, flashesAtDay: true };
 }
 
+const storedProfiles = new StoredList<Profile>((entry) => {
+  const read = readStoredProfile(entry);
+  return read && { ...read, value: withCurrentFields(read.value) };
+});
+
 /**
  * The controller's stored profile list, or null when none is stored. A profile without id, and the
  * original of one that had to be repaired, are set aside under a backup key.
  */
-export async function readProfiles(macAddress: string): Promise<Profile[] | null> {
-  return readStoredEntries(profilesKey(macAddress), (entry) => {
-    const read = readStoredProfile(entry);
-    return read && { ...read, value: withCurrentFields(read.value) };
-  });
+export function readProfiles(macAddress: string): Promise<Profile[] | null> {
+  return storedProfiles.load(profilesKey(macAddress));
 }
 
-export async function writeProfiles(macAddress: string, profiles: readonly Profile[]): Promise<void> {
-  await writeStoredArray(profilesKey(macAddress), profiles);
+export function writeProfiles(macAddress: string, profiles: readonly Profile[]): Promise<void> {
+  return storedProfiles.save(profilesKey(macAddress), profiles);
 }
 
 export async function writeSelectedProfile(macAddress: string, id: string): Promise<void> {
