@@ -27,7 +27,9 @@ const storedControllerSchema = z.looseObject({
 
 type StoredController = z.infer<typeof storedControllerSchema>;
 
+/** The record itself when no field is empty, as with every record that was read from the list. */
 function withoutEmptyFields<T extends object>(record: T): T {
+  if (!Object.values(record).includes(undefined)) return record;
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 }
 
@@ -52,21 +54,24 @@ async function joinCredential(stored: StoredController): Promise<Controller> {
   } else {
     password = (await credentialStore.get(record.macAddress)) ?? '';
   }
-  return withCurrentFields({ ...record, ssid: record.ssid ?? record.macAddress, password } as Controller);
+  return withCurrentFields(record, password);
 }
 
 /**
- * Fields that older versions did not store get their defaults whenever the list is read, so that
- * a list reloaded after a write holds no record without them.
+ * The record with its password, as one copy. Fields that older versions did not store get their
+ * defaults whenever the list is read, so that a list reloaded after a write holds no record
+ * without them.
  */
-function withCurrentFields(controller: Controller): Controller {
+function withCurrentFields(record: Omit<StoredController, 'password'>, password: string): Controller {
   return {
-    ...controller,
-    watt: controller.watt ?? DEFAULT_WATT,
-    ledLength: controller.ledLength ?? DEFAULT_LED_LENGTH,
-    currentPredefinedScene: controller.currentPredefinedScene ?? 0,
-    manualSceneSelected: 'manualSceneSelected' in controller ? controller.manualSceneSelected : true,
-  };
+    ...record,
+    ssid: record.ssid ?? record.macAddress,
+    password,
+    watt: record.watt ?? DEFAULT_WATT,
+    ledLength: record.ledLength ?? DEFAULT_LED_LENGTH,
+    currentPredefinedScene: record.currentPredefinedScene ?? 0,
+    manualSceneSelected: 'manualSceneSelected' in record ? record.manualSceneSelected : true,
+  } as Controller;
 }
 
 /** A record with a known field of the wrong type counts as repaired: the field is left out. */
