@@ -10,22 +10,36 @@ function optional<T extends z.ZodType>(type: T) {
   return type.optional().catch(undefined);
 }
 
-const storedControllerSchema = z.looseObject({
-  macAddress: z.string().min(1),
-  ssid: optional(z.string()),
-  password: optional(z.string()),
-  ipAddress: optional(z.string()),
-  available: optional(z.boolean()),
-  lastAvailableDate: optional(z.number()),
-  setupDone: optional(z.boolean()),
-  watt: optional(z.number()),
-  ledLength: optional(z.number()),
-  effectLightning: optional(z.boolean()),
-  currentPredefinedScene: optional(z.number()),
-  manualSceneSelected: optional(z.boolean()),
-});
+function buildStoredControllerSchema() {
+  return z.looseObject({
+    macAddress: z.string().min(1),
+    ssid: optional(z.string()),
+    password: optional(z.string()),
+    ipAddress: optional(z.string()),
+    available: optional(z.boolean()),
+    lastAvailableDate: optional(z.number()),
+    setupDone: optional(z.boolean()),
+    watt: optional(z.number()),
+    ledLength: optional(z.number()),
+    effectLightning: optional(z.boolean()),
+    currentPredefinedScene: optional(z.number()),
+    manualSceneSelected: optional(z.boolean()),
+  });
+}
 
-type StoredController = z.infer<typeof storedControllerSchema>;
+type StoredControllerSchema = ReturnType<typeof buildStoredControllerSchema>;
+type StoredController = z.infer<StoredControllerSchema>;
+
+let storedControllerSchema: StoredControllerSchema | undefined;
+
+/**
+ * Made when a stored list is first read. Modules run when first used, so a first start, which
+ * finds no list, does not load the schema library before it draws the controller list.
+ */
+function storedControllerSchemaNow(): StoredControllerSchema {
+  storedControllerSchema ??= buildStoredControllerSchema();
+  return storedControllerSchema;
+}
 
 /** The record itself when no field is empty, as with every record that was read from the list. */
 function withoutEmptyFields<T extends object>(record: T): T {
@@ -76,7 +90,7 @@ function withCurrentFields(record: Omit<StoredController, 'password'>, password:
 
 /** A record with a known field of the wrong type counts as repaired: the field is left out. */
 function readStoredController(entry: unknown): EntryRead<StoredController> | undefined {
-  const parsed = storedControllerSchema.safeParse(entry);
+  const parsed = storedControllerSchemaNow().safeParse(entry);
   if (!parsed.success) return undefined;
   const value = withoutEmptyFields(parsed.data);
   const repaired = Object.keys(entry as object).some((field) => (entry as Record<string, unknown>)[field] !== undefined && !(field in value));
