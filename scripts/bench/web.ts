@@ -85,9 +85,16 @@ function homeDrawnMarker(title: string, count: number): string {
   })();`;
 }
 
-async function loadPage(browser: Browser, url: string, headings: number, bridgeUrl?: string): Promise<PageLoad> {
+/** What a later start finds in the browser's storage: the controllers, as the app stores them, without passwords. */
+function storedListScript(names: readonly string[]): string {
+  const list = names.map((name) => ({ macAddress: name, ssid: name, setupDone: true }));
+  return `localStorage.setItem('CONTROLLERS', ${JSON.stringify(JSON.stringify(list))});`;
+}
+
+async function loadPage(browser: Browser, url: string, headings: number, bridgeUrl?: string, stored?: readonly string[]): Promise<PageLoad> {
   const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } });
   try {
+    if (stored) await context.addInitScript(storedListScript(stored));
     if (bridgeUrl) {
       await context.addInitScript((value) => {
         (globalThis as { __BRIDGE_URL__?: string }).__BRIDGE_URL__ = value;
@@ -155,7 +162,9 @@ export async function benchWeb(): Promise<BenchRow[]> {
   try {
     bridge = await startBridge({ simulatorUrl: devices.controlUrl, port: 0 });
     browser = await launchBrowser();
+    const names = devices.controllers.map((c) => c.name);
     const appLoads: PageLoad[] = [];
+    const laterLoads: PageLoad[] = [];
     const emptyLoads: PageLoad[] = [];
     // One of each first to warm the browser and the servers, then alternately.
     await loadPage(browser, app.url, 2, bridge.url);
@@ -163,17 +172,26 @@ export async function benchWeb(): Promise<BenchRow[]> {
     for (let i = 0; i < LOADS; i += 1) {
       appLoads.push(await loadPage(browser, app.url, 2, bridge.url));
       emptyLoads.push(await loadPage(browser, empty.url, 1));
+      laterLoads.push(await loadPage(browser, app.url, 2, bridge.url, names));
     }
     const appTime = median(appLoads.map((l) => l.drawnAt));
+    const laterTime = median(laterLoads.map((l) => l.drawnAt));
     const emptyTime = median(emptyLoads.map((l) => l.drawnAt));
     return [
       ...sizeRows(appLoads[appLoads.length - 1]),
       {
-        figure: `web start: navigation start to the Home list drawn, median of ${LOADS} loads (empty Expo app as floor)`,
+        figure: `web start, the first one (nothing stored): navigation start to the Home list drawn, median of ${LOADS} loads (empty Expo app as floor)`,
         median_ms: appTime,
         floor_ms: emptyTime,
         ratio: appTime / emptyTime,
         goal: 'ratio ≤ 1.5 to an empty Expo web app',
+      },
+      {
+        figure: `web start with the ${names.length} controllers stored by an earlier start (their list is read and checked first), median of ${LOADS} loads`,
+        median_ms: laterTime,
+        floor_ms: emptyTime,
+        ratio: laterTime / emptyTime,
+        goal: 'reference',
       },
     ];
   } finally {
