@@ -14,7 +14,7 @@ import './nodePlatform';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
-import { fromByteArray, toByteArray } from 'base64-js';
+import { toByteArray } from 'base64-js';
 import * as CRC32 from 'crc-32';
 import type { BaseApi as BaseApiType } from '../../src/api/BaseApi';
 import type { FirmwareImageName } from '../../src/api/firmwareImage';
@@ -134,7 +134,8 @@ export async function benchProtocol(): Promise<BenchRow[]> {
       }
       return sink;
     };
-    const wholeImageOnce = () => CRC32.buf(image) + fromByteArray(image).length;
+    // The same encoder the blocks use, so that the ratio shows what splitting into blocks adds.
+    const wholeImageOnce = () => CRC32.buf(image) + firmwareImage.base64Text(image).length;
     const work: number[] = [];
     const floor: number[] = [];
     for (let i = 0; i < 5; i += 1) {

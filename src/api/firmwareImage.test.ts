@@ -1,6 +1,8 @@
+import { fromByteArray } from 'base64-js';
 import * as CRC32 from 'crc-32';
 import fc from 'fast-check';
 import {
+  base64Text,
   blockCount,
   blockCrc,
   bodyCrc,
@@ -128,6 +130,26 @@ describe('blocks', () => {
   it('a block travels with its CRC as an unsigned number', () => {
     const block = bodyWithCrc(bytesOf('block'), 3221225472);
     expect(blockCrc(block)).toBe(3221225472);
+  });
+});
+
+describe('base64 text', () => {
+  const withoutEngineEncoder = (run: () => void) => {
+    const engine = globalThis.btoa;
+    Reflect.deleteProperty(globalThis, 'btoa');
+    try {
+      run();
+    } finally {
+      globalThis.btoa = engine;
+    }
+  };
+
+  it('is the text base64-js makes, for any length and bytes, with and without the engine encoder', () => {
+    const property = fc.property(fc.uint8Array({ maxLength: 10_000 }), (bytes) => {
+      expect(base64Text(bytes)).toBe(fromByteArray(bytes));
+    });
+    fc.assert(property, { numRuns: 200 });
+    withoutEngineEncoder(() => fc.assert(property, { numRuns: 50 }));
   });
 });
 

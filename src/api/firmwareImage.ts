@@ -98,6 +98,23 @@ export function blockCrc(block: Uint8Array): number {
   return CRC32.buf(block, 0) >>> 0;
 }
 
+/** Bytes per call when bytes become a binary string; far below any engine's limit on arguments. */
+const CHARACTER_RUN = 4096;
+
+/**
+ * The bytes as base64 text. The engine's own encoder (browsers, Hermes, Node) is about three times
+ * as fast as base64-js, which remains for an engine without one.
+ */
+export function base64Text(bytes: Uint8Array): string {
+  if (typeof globalThis.btoa !== 'function') return fromByteArray(bytes);
+  let binary = '';
+  for (let start = 0; start < bytes.byteLength; start += CHARACTER_RUN) {
+    // fromCharCode reads any array-like of numbers; a typed array needs no copy into an array.
+    binary += String.fromCharCode.apply(null, bytes.subarray(start, start + CHARACTER_RUN) as unknown as number[]);
+  }
+  return globalThis.btoa(binary);
+}
+
 /** The members of one POST /update/block body. */
 export interface BlockBody {
   number: number;
@@ -108,5 +125,5 @@ export interface BlockBody {
 
 export function blockBody(image: Uint8Array, index: number, blockSize = FIRMWARE_BLOCK_SIZE): BlockBody {
   const block = imageBlock(image, index, blockSize);
-  return { number: index, length: block.byteLength, crc: blockCrc(block), data: fromByteArray(block) };
+  return { number: index, length: block.byteLength, crc: blockCrc(block), data: base64Text(block) };
 }
