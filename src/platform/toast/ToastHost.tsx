@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { showMessageToast } from './messageToasts';
+import { toastLayer } from './toastLayer';
 
 const config: ToastConfig = {
   message: ({ text1 }) => (
@@ -10,8 +12,15 @@ const config: ToastConfig = {
   ),
 };
 
-/** Mounted once at the root; draws the toasts that `toasts.show` asks for. */
+/** Mounted once at the root; draws the toasts that `toasts.show` asks for, from the first one on. */
 export function ToastHost() {
+  const wanted = useSyncExternalStore(toastLayer.subscribe, toastLayer.isWanted);
+  return wanted ? <ToastLayer /> : null;
+}
+
+function ToastLayer() {
+  // The library's own layer registers itself while it is drawn, before this effect runs.
+  useEffect(() => toastLayer.attach(showMessageToast), []);
   return <Toast config={config} />;
 }
 

@@ -1,0 +1,15 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { messageToasts } from './messageToasts';
+import { ToastHost } from './ToastHost';
+
+it('draws the toast layer from the first toast on, showing toasts asked for before it was drawn', async () => {
+  render(<ToastHost />);
+  expect(screen.toJSON()).toBeNull();
+
+  await act(async () => messageToasts.show({ text: 'The data transfer was successful', duration: 'short', position: 'top' }));
+  expect(await screen.findByText('The data transfer was successful')).toBeOnTheScreen();
+
+  await act(async () => messageToasts.show({ text: 'Update was successful', duration: 'long', position: 'middle' }));
+  expect(await screen.findByText('Update was successful')).toBeOnTheScreen();
+});
