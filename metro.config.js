@@ -16,8 +16,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // A module runs when its first export is used rather than when a module that imports it is loaded.
-// The start then runs only what the first screen needs: the browser draws the controller list about
-// 60 ms sooner, and a phone skips the same work.
+// The start then runs only what the first screen needs: the browser draws the controller list some
+// 40 ms sooner, and a phone skips the same work.
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await baseTransformOptions(...args);
