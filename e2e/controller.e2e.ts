@@ -3,10 +3,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { startBridge, type Bridge } from '../bridge/bridge';
-import { startSimulator, type Simulator, type VirtualController } from '../simulator';
-import { startApp } from './browser';
-import { until } from './world';
+import type { Bridge } from '../bridge/bridge';
+import type { Simulator, VirtualController } from '../simulator';
+import { startAppWorld, until, type AppWorld } from './world';
 
 const RESULTS = join(__dirname, '..', 'test-results');
 /** A June morning: the year ahead has 365 days. */
@@ -21,21 +20,16 @@ let simulator: Simulator;
 let bridge: Bridge;
 let device: VirtualController;
 let appUrl: string;
-let stopApp: () => Promise<void>;
+let world: AppWorld | undefined;
 
 before(async () => {
   mkdirSync(RESULTS, { recursive: true });
-  simulator = await startSimulator({ controllers: [{ setupDone: true }], timing: { scanApDownMs: 0, apRestartMs: 0, homeJoinMs: 0 } });
+  world = await startAppWorld({ controllers: [{ setupDone: true }], timing: { scanApDownMs: 0, apRestartMs: 0, homeJoinMs: 0 } });
+  ({ browser, appUrl, simulator, bridge } = world);
   device = simulator.controllers[0];
-  bridge = await startBridge({ simulatorUrl: simulator.controlUrl, port: 0 });
-  ({ browser, url: appUrl, stop: stopApp } = await startApp());
 });
 
-after(async () => {
-  await stopApp?.();
-  await bridge?.stop();
-  await simulator?.stop();
-});
+after(() => world?.stop());
 
 /** The app on a phone with the position granted, its clock under the test's control. */
 async function openApp(): Promise<Page> {

@@ -3,11 +3,10 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { startBridge, type Bridge } from '../bridge/bridge';
-import { startSimulator, type Simulator, type VirtualController } from '../simulator';
+import type { Bridge } from '../bridge/bridge';
+import type { Simulator, VirtualController } from '../simulator';
 import { readWeekFile } from '../src/screens/manual/weekFile';
-import { startApp } from './browser';
-import { until } from './world';
+import { startAppWorld, until, type AppWorld } from './world';
 
 const RESULTS = join(__dirname, '..', 'test-results');
 const WEDNESDAY = 3;
@@ -18,20 +17,15 @@ let browser: Browser;
 let simulator: Simulator;
 let bridge: Bridge;
 let appUrl: string;
-let stopApp: () => Promise<void>;
+let world: AppWorld | undefined;
 
 before(async () => {
   mkdirSync(RESULTS, { recursive: true });
-  simulator = await startSimulator({ controllers: [{ setupDone: true }, { setupDone: true }], timing: { scanApDownMs: 0, apRestartMs: 0, homeJoinMs: 0 } });
-  bridge = await startBridge({ simulatorUrl: simulator.controlUrl, port: 0 });
-  ({ browser, url: appUrl, stop: stopApp } = await startApp());
+  world = await startAppWorld({ controllers: [{ setupDone: true }, { setupDone: true }], timing: { scanApDownMs: 0, apRestartMs: 0, homeJoinMs: 0 } });
+  ({ browser, appUrl, simulator, bridge } = world);
 });
 
-after(async () => {
-  await stopApp?.();
-  await bridge?.stop();
-  await simulator?.stop();
-});
+after(() => world?.stop());
 
 /** A fresh phone (its own storage) on the home network with the dev bridge. */
 async function openApp(): Promise<Page> {

@@ -9,11 +9,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { startBridge, type Bridge } from '../bridge/bridge';
-import { startSimulator, type Simulator, type VirtualController } from '../simulator';
+import type { Bridge } from '../bridge/bridge';
+import type { Simulator, VirtualController } from '../simulator';
 import { Tally } from '../src/reliability/figures';
-import { startApp } from './browser';
-import { until } from './world';
+import { startAppWorld, until, type AppWorld } from './world';
 
 const BERLIN = { latitude: 52.52, longitude: 13.405 };
 const WIZARD_PASSWORD = 'Wizard_Secret_9';
@@ -25,20 +24,15 @@ let simulator: Simulator;
 let bridge: Bridge;
 let device: VirtualController;
 let appUrl: string;
-let stopApp: () => Promise<void>;
+let world: AppWorld | undefined;
 
 before(async () => {
-  simulator = await startSimulator({ controllers: [{}], timing: { scanApDownMs: 300, apRestartMs: 300, homeJoinMs: 0 } });
+  world = await startAppWorld({ controllers: [{}], timing: { scanApDownMs: 300, apRestartMs: 300, homeJoinMs: 0 } });
+  ({ browser, appUrl, simulator, bridge } = world);
   device = simulator.controllers[0];
-  bridge = await startBridge({ simulatorUrl: simulator.controlUrl, port: 0 });
-  ({ browser, url: appUrl, stop: stopApp } = await startApp());
 });
 
-after(async () => {
-  await stopApp?.();
-  await bridge?.stop();
-  await simulator?.stop();
-});
+after(() => world?.stop());
 
 interface Captured {
   channel: string;

@@ -3,10 +3,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { startBridge, type Bridge } from '../bridge/bridge';
-import { startSimulator, type Simulator, type VirtualController } from '../simulator';
-import { startApp } from './browser';
-import { until } from './world';
+import type { Bridge } from '../bridge/bridge';
+import type { Simulator, VirtualController } from '../simulator';
+import { startAppWorld, until, type AppWorld } from './world';
 
 const RESULTS = join(__dirname, '..', 'test-results');
 const BERLIN = { latitude: 52.52, longitude: 13.405 };
@@ -16,22 +15,17 @@ let simulator: Simulator;
 let bridge: Bridge;
 let device: VirtualController;
 let appUrl: string;
-let stopApp: () => Promise<void>;
+let world: AppWorld | undefined;
 
 before(async () => {
   mkdirSync(RESULTS, { recursive: true });
   // The demo's new controller: never set up, not on any home network.
-  simulator = await startSimulator({ controllers: [{}], timing: { scanApDownMs: 300, apRestartMs: 300, homeJoinMs: 0 } });
+  world = await startAppWorld({ controllers: [{}], timing: { scanApDownMs: 300, apRestartMs: 300, homeJoinMs: 0 } });
+  ({ browser, appUrl, simulator, bridge } = world);
   device = simulator.controllers[0];
-  bridge = await startBridge({ simulatorUrl: simulator.controlUrl, port: 0 });
-  ({ browser, url: appUrl, stop: stopApp } = await startApp());
 });
 
-after(async () => {
-  await stopApp?.();
-  await bridge?.stop();
-  await simulator?.stop();
-});
+after(() => world?.stop());
 
 async function openApp(): Promise<Page> {
   const context = await browser.newContext({ locale: 'en-US', geolocation: BERLIN, permissions: ['geolocation'], viewport: { width: 412, height: 860 } });

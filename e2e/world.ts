@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
 import { startBridge, type Bridge } from '../bridge/bridge';
 import { controlClient, startSimulator, type ControlClient, type Simulator } from '../simulator';
+import { startApp } from './browser';
 
 /** Virtual controllers with a dev bridge in front of them, all on loopback. */
 export interface World {
@@ -22,6 +24,31 @@ export async function startWorld(options: Parameters<typeof startSimulator>[0]):
       await simulator.stop();
     },
   };
+}
+
+/** A world with the web build served on loopback and a headless Chromium for it. */
+export interface AppWorld extends World {
+  browser: Browser;
+  appUrl: string;
+}
+
+export async function startAppWorld(options: Parameters<typeof startSimulator>[0]): Promise<AppWorld> {
+  const world = await startWorld(options);
+  try {
+    const app = await startApp();
+    return {
+      ...world,
+      browser: app.browser,
+      appUrl: app.url,
+      async stop() {
+        await app.stop();
+        await world.stop();
+      },
+    };
+  } catch (error) {
+    await world.stop();
+    throw error;
+  }
 }
 
 /** Polls until the check holds; fails the test with what it waited for. */
