@@ -14,6 +14,7 @@ import { IconButton } from '../../components/IconButton';
 import { PasswordInput } from '../../components/PasswordInput';
 import { TextButton } from '../../components/TextButton';
 import { textStyles } from '../../components/typography';
+import { warn } from '../../components/warn';
 import { translate } from '../../locales';
 import { alerts } from '../../platform/alert';
 import { device } from '../../platform/device';
@@ -48,11 +49,6 @@ function nameField(text: string): NameField {
 
 function toast(text: string): void {
   toasts.show({ text, duration: 'short', position: 'top' });
-}
-
-
-function warn(message: string): void {
-  alerts.show({ title: translate('warning'), message, buttons: [{ text: translate('ok'), style: 'cancel' }] });
 }
 
 /** The selected controller's details, its access point's name and password, reset and debug mode. */

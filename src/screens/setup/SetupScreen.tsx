@@ -17,8 +17,8 @@ import { hapticFeedbackUtil } from '../../components/hapticFeedbackUtil';
 import { RoundIconButton } from '../../components/RoundIconButton';
 import { textStyles } from '../../components/typography';
 import { WattLengthPicker } from '../../components/WattLengthPicker';
+import { warn } from '../../components/warn';
 import { translate } from '../../locales';
-import { alerts } from '../../platform/alert';
 import { toasts } from '../../platform/toast';
 import { checkPassword, hasForbiddenCharacter, INITIAL_PASSWORD_CHECK, type PasswordCheck } from '../controllerConfig/passwordRule';
 import { NetworkDialog } from '../network/NetworkDialog';
@@ -43,10 +43,6 @@ interface Passwords {
 interface Choice {
   shown: boolean;
   network?: NetworkEntry;
-}
-
-function warn(message: string): void {
-  alerts.show({ title: translate('warning'), message, buttons: [{ text: translate('ok'), style: 'cancel' }] });
 }
 
 /**
