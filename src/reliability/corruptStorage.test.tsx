@@ -8,11 +8,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { startSimulator, type Simulator } from '../../simulator';
 import { CONTROLLERS_KEY, getControllers } from '../app/controllers';
-import { RootNavigator } from '../app/navigation/RootNavigator';
+import { renderAppTree } from '../app/navigation/appTreeTestSupport';
 import { navigationRef } from '../app/navigation/navigationRef';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { profilesKey } from '../app/profiles';
@@ -45,15 +44,7 @@ async function startApp(): Promise<void> {
   store = createAppStore();
   // As the root component does at start-up.
   await registerAnalyticsUser();
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <RootNavigator />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderAppTree(store);
   expect((await screen.findAllByText('My controllers')).length).toBeGreaterThan(0);
 }
 

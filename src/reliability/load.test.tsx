@@ -3,17 +3,12 @@
  * again all the while. Every controller stays in the list once, the steady ones stay available,
  * and the 5 s refresh keeps its beat; the time of each discovery pass is measured.
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { screen, waitFor } from '@testing-library/react-native';
 import { SectionList } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import { startSimulator, type Simulator } from '../../simulator';
 import type { Controller } from '../app/controller';
 import { CONTROLLERS_KEY, getControllers } from '../app/controllers';
-import { RootNavigator } from '../app/navigation/RootNavigator';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { renderAppTree } from '../app/navigation/appTreeTestSupport';
 import { createAppStore } from '../app/store';
 import { Discovery } from '../discovery/Discovery';
 import { REFRESH_INTERVAL_MS } from '../discovery/HomeDiscovery';
@@ -69,15 +64,7 @@ describe('the Home screen under load', () => {
     });
 
     const store = createAppStore();
-    render(
-      <Provider store={store}>
-        <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef}>
-            <RootNavigator />
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </Provider>,
-    );
+    renderAppTree(store);
     await waitFor(() => expect(getControllers(store.getState())).toHaveLength(CONTROLLERS), { timeout: 10000 });
 
     // Each flapping controller is off and on for 1 to 4 s at a time, each on its own rhythm.

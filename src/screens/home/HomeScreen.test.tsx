@@ -1,13 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import { startSimulator, type NewController, type Simulator } from '../../../simulator';
 import { newController } from '../../app/controller';
 import { CONTROLLERS_KEY } from '../../app/controllers';
-import { RootNavigator } from '../../app/navigation/RootNavigator';
+import { renderAppTree } from '../../app/navigation/appTreeTestSupport';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { profilesKey } from '../../app/profiles';
 import { createAppStore, type AppStore } from '../../app/store';
@@ -34,15 +30,7 @@ async function startControllers(setups: NewController[]): Promise<Simulator> {
 
 function renderApp() {
   store = createAppStore();
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <RootNavigator />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderAppTree(store);
 }
 
 const row = (name: string) => screen.getByTestId(`controller-row-${name}`);
