@@ -8,6 +8,7 @@ import { applyLightingPause } from './lightingPause';
 import { entryAt, moonlightEntries } from './moonlight';
 import { getProfileNumber, type Profile } from './profile';
 import type { RandomSource } from './random';
+import { runInSchedule, scaleColor } from './runIn';
 import { minutesOfDay } from './time';
 import { EntryType, type EventEntry, type PredefinedScene, type SceneDay } from './types';
 import { nightThunderstorm, weatherEntries } from './weather';
@@ -33,7 +34,8 @@ function sortByStart(entries: EventEntry[]): EventEntry[] {
 /**
  * One day program per day of the date data for a predefined profile: sunrise and sunset, the
  * moonlight, clouds and rain drawn from the month's weather statistics, thunderstorms by day and
- * night, and the lighting pause. The weather is random, so each call gives another year.
+ * night, and the lighting pause. The weather is random, so each call gives another year. A run-in
+ * dims each day's daylight (sunrise, clouds and rain) by its level for that date.
  *
  * Bad days in the date data are skipped or repaired (and logged), never thrown on.
  */
@@ -52,13 +54,18 @@ export function generatePredefinedScene(
   }
 
   const months = readMonthStats(profile, log);
+  const fullDaylight = lightColor(profile, watt);
   // Clouds and rain always carry all five channels; only the sunrise obeys the colour flag.
-  const daylight = lightColor(profile, watt);
-  const colors = {
-    sunrise: toWireColor(daylight, withColors),
-    cloud: toWireColor(multiplyColor(daylight, profile.cloudColor)),
-    rain: toWireColor(multiplyColor(daylight, profile.rainColor)),
+  const colorsAt = (level: number) => {
+    const daylight = scaleColor(fullDaylight, level);
+    return {
+      sunrise: toWireColor(daylight, withColors),
+      cloud: toWireColor(multiplyColor(daylight, profile.cloudColor)),
+      rain: toWireColor(multiplyColor(daylight, profile.rainColor)),
+    };
   };
+  const fullColors = colorsAt(1);
+  let runInLevelOn: ((date: Date) => number) | undefined;
   const shift = profile.moveStartTime ? (minutesOfDay(profile.moveStartTimeDate) - UNSHIFTED_START_MINUTES) * 60 : 0;
   const at = (hour: number, minute: number) => (hour * 60 + minute) * 60 + shift;
 
@@ -70,6 +77,10 @@ export function generatePredefinedScene(
     const day = readSunMoonDay(raw, index, log);
     if (!day) return;
     const month = day.date.getMonth();
+    // A run-in dims only the daylight: moonlight and thunderstorms keep their own levels.
+    runInLevelOn ??= runInSchedule(profile.runIn, day.date);
+    const daylightLevel = runInLevelOn(day.date);
+    const colors = daylightLevel < 1 ? colorsAt(daylightLevel) : fullColors;
     const stats = months[month];
     if (month !== previousMonth) rainyDaysLeft = stats.rainyDays;
     previousMonth = month;

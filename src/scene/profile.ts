@@ -1,4 +1,5 @@
 import type { Day } from './day';
+import type { RunIn } from './runIn';
 import type { Color, ColorFactors, ITime } from './types';
 
 /** Twelve monthly values per member, index 0 = January. */
@@ -29,6 +30,8 @@ export interface Profile {
   moveStartTimeDate: ITime;
   realSunTimes: boolean;
   moonlight: boolean;
+  /** Option: a daylight that starts lower and climbs to full over some weeks; off when missing. */
+  runIn?: RunIn;
   chartData?: ChartData;
   days?: Day[];
 }
