@@ -1,11 +1,18 @@
 import { z } from 'zod';
 import { defaultProfiles } from '../../scene/defaultProfiles';
 import type { Profile } from '../../scene/profile';
+import { RUN_IN_START_PERCENTS, RUN_IN_WEEKS, isDayKey } from '../../scene/runIn';
 import type { EntryRead } from '../storedList';
 
 const time = z.object({ hour: z.number().int().min(0).max(23), minute: z.number().int().min(0).max(59) });
 const color = z.object({ red: z.number(), green: z.number(), blue: z.number(), coldWhite: z.number(), warmWhite: z.number() });
 const monthly = z.array(z.number());
+const runIn = z.object({
+  enabled: z.boolean(),
+  weeks: z.number().refine((weeks) => (RUN_IN_WEEKS as readonly number[]).includes(weeks)),
+  startPercent: z.number().refine((percent) => (RUN_IN_START_PERCENTS as readonly number[]).includes(percent)),
+  firstDay: z.string().refine(isDayKey).optional(),
+});
 
 /** What each known member must be when it is there; members a profile may lack stay optional. */
 const memberSchemas: Partial<Record<keyof Profile, z.ZodType>> = {
@@ -23,6 +30,7 @@ const memberSchemas: Partial<Record<keyof Profile, z.ZodType>> = {
   moveStartTimeDate: time,
   realSunTimes: z.boolean(),
   moonlight: z.boolean(),
+  runIn,
   chartData: z.looseObject({ rainyDays: monthly, sunShineHours: monthly, rainDuration: monthly, thunderstormDay: monthly, thunderstormNight: monthly, cloudySky: monthly }),
 };
 

@@ -22,6 +22,8 @@ describe('optionsChanged', () => {
     ['start time minute only', (p) => (p.moveStartTimeDate = { hour: 7, minute: 31 }), true],
     ['the same times as new records', (p) => (p.lightningPauseStart = { hour: 12, minute: 0 }), false],
     ['the colours, which no option shapes', (p) => (p.daylightColor = { ...p.daylightColor, red: 1 }), false],
+    ['run-in switched on', (p) => (p.runIn = { enabled: true, weeks: 4, startPercent: 50 }), true],
+    ['run-in length, switched off', (p) => (p.runIn = { enabled: false, weeks: 6, startPercent: 50 }), false],
   ])('%s', (_name, change, changed) => {
     const edited = base();
     change(edited);

@@ -2,6 +2,7 @@ import { translate } from '../../locales';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { isManualProfile, type Profile } from '../profile';
+import { runInChanged, runInOf } from '../runIn';
 import type { ITime } from '../types';
 import type { TransferContext } from './context';
 import { transferPredefinedProfile } from './transferPredefinedProfile';
@@ -19,7 +20,11 @@ const sameTime = (a: ITime, b: ITime) => a.hour === b.hour && a.minute === b.min
 
 /** Whether the options that shape the computed scene differ. */
 export function optionsChanged({ edited, original }: OptionsEdit): boolean {
-  return FLAGS.some((flag) => edited[flag] !== original[flag]) || TIMES.some((time) => !sameTime(edited[time], original[time]));
+  return (
+    FLAGS.some((flag) => edited[flag] !== original[flag]) ||
+    TIMES.some((time) => !sameTime(edited[time], original[time])) ||
+    runInChanged(runInOf(edited), runInOf(original))
+  );
 }
 
 /**

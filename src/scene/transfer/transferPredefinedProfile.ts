@@ -2,6 +2,7 @@ import { translate, type TranslationKey } from '../../locales';
 import { log } from '../../platform/log';
 import { computeDateData, defaultDateData } from '../dateData';
 import type { Profile } from '../profile';
+import { startRunIn } from '../runIn';
 import { transferObjects } from '../transferObjects';
 import { SceneType, type PredefinedScene } from '../types';
 import { sceneApi } from './api';
@@ -27,6 +28,7 @@ export async function transferPredefinedProfile(ctx: TransferContext, profile: P
   ctx.screen.endPreview();
 
   let scene: PredefinedScene | undefined;
+  let transferred = profile;
   try {
     if (!(await locationReady(ctx, profile))) {
       // Not resumed afterwards: the user starts the transfer again once the position is there.
@@ -38,7 +40,8 @@ export async function transferPredefinedProfile(ctx: TransferContext, profile: P
     const dateData = profile.realSunTimes ? await computeDateData() : await defaultDateData(profile.moonlight);
     await storeSceneSettings(ctx, profile);
     const controller = ctx.controller.get();
-    scene = transferObjects.predefinedSceneTO(profile, controller.watt, dateData, controller.effectLightning);
+    transferred = startRunIn(profile, dateData?.sunriseSunsets[0]?.date ?? new Date());
+    scene = transferObjects.predefinedSceneTO(transferred, controller.watt, dateData, controller.effectLightning);
   } catch (error) {
     log('Could not prepare the scene of', profile.id, error);
     scene = undefined;
@@ -50,7 +53,7 @@ export async function transferPredefinedProfile(ctx: TransferContext, profile: P
   }
 
   ctx.transfer.update({ maximum: scene.days.length, current: 0, message: uploadMessage(label, 0) });
-  await uploadPredefinedDays(ctx, profile, scene, label);
+  await uploadPredefinedDays(ctx, transferred, scene, label);
 }
 
 /**
@@ -78,7 +81,22 @@ export async function uploadPredefinedDays(ctx: TransferContext, profile: Profil
       description: translate(`transfer_progress.${Math.floor((sent / total) * 10)}` as TranslationKey),
     });
   }
+  await keepRunInStart(ctx, profile);
   await activateUploadedScene(ctx, profile, scene);
+}
+
+/**
+ * Once a run-in's year is on the controller its first day is kept in the profile, so that a later
+ * transfer carries on with the ramp instead of starting it again. The profile as held now is the one
+ * changed: the options may have moved on while the days went up.
+ */
+async function keepRunInStart(ctx: TransferContext, transferred: Profile): Promise<void> {
+  const firstDay = transferred.runIn?.firstDay;
+  const held = ctx.controller.profileById(transferred.id);
+  if (firstDay === undefined || !held?.runIn?.enabled || held.runIn.firstDay !== undefined) return;
+  await ctx.controller
+    .saveProfile({ ...held, runIn: { ...held.runIn, firstDay } })
+    .catch((error: unknown) => log('Could not keep the first day of the run-in of', held.id, error));
 }
 
 function endFailedUpload(ctx: TransferContext, tell: () => void): void {
