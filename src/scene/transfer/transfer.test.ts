@@ -9,6 +9,7 @@ import { fakeToasts } from '../../platform/toast/fake';
 import { defaultDateData, numberOfDaysToUse } from '../dateData';
 import type { Profile } from '../profile';
 import { seededRandom } from '../random';
+import { sceneSettings } from '../sceneSettings';
 import { transferObjects } from '../transferObjects';
 import { EntryType, SceneType, type EventEntry, type SceneDay } from '../types';
 import { activateProfile } from './activateProfile';
@@ -193,6 +194,49 @@ describe('a predefined transfer', () => {
     expect(fakeToasts.texts()).toEqual(['Scene Mixed aquarium could not be activated']);
     expect(storedDays(rig)).toHaveLength(0);
     expect(rig.ctx.transfer.get().inProgress).toBe(false);
+  });
+});
+
+describe('a run-in', () => {
+  const settingsSent = (r: Rig) => r.device.log.filter((q) => q.method === 'POST' && q.path === '/scene/settings').map((q) => q.body);
+  const sunrise = (day: SceneDay) => day.events.find((e) => e[2] === EntryType.sunrise)?.slice(5);
+
+  it('keeps its first day from the first transfer; one on day 10 of 28 carries on at day 10, with the same scene settings', async () => {
+    fixDate(new Date(2025, 5, 10, 9, 0));
+    rig = await startRig({ setupDone: true });
+    holdManualWeek(rig);
+    const { ctx } = rig;
+    const plain: Profile = { ...profileOf(rig, '3_kessa_cliffs'), moonlight: false, realSunTimes: false };
+    await ctx.controller.saveProfile({ ...plain, runIn: { enabled: true, weeks: 4, startPercent: 50 } });
+    jest.spyOn(Math, 'random').mockImplementation(seededRandom(42));
+
+    await transferPredefinedProfile(ctx, profileOf(rig, '3_kessa_cliffs'));
+
+    expect(profileOf(rig, '3_kessa_cliffs').runIn).toEqual({ enabled: true, weeks: 4, startPercent: 50, firstDay: '2025-06-10' });
+    const first = storedDays(rig);
+    const fullYear = transferObjects.predefinedSceneTO(plain, 22, await defaultDateData(false), true, seededRandom(42));
+    // Kessa Cliffs on 22 W at full light is 255, 135, 99, 193, 21; on its first day at half of it.
+    expect(sunrise(fullYear?.days[0] as SceneDay)).toEqual([250, 132, 97, 189, 21]);
+    expect(sunrise(first[0])).toEqual([125, 67, 49, 95, 11]);
+    expect(first.slice(28)).toEqual(fullYear?.days.slice(28));
+
+    rig.device.log.length = 0;
+    jest.setSystemTime(new Date(2025, 5, 20, 9, 0));
+    jest.spyOn(Math, 'random').mockImplementation(seededRandom(42));
+    await transferPredefinedProfile(ctx, profileOf(rig, '3_kessa_cliffs'));
+
+    const later = storedDays(rig);
+    const tenDaysOn = await defaultDateData(false);
+    const continued = transferObjects.predefinedSceneTO({ ...plain, runIn: { enabled: true, weeks: 4, startPercent: 50, firstDay: '2025-06-10' } }, 22, tenDaysOn, true, seededRandom(42));
+    expect(later).toEqual(continued?.days);
+    // Day 10 of 28 is at 50 % + 50 % × 10 / 28; the first day stands, and full light comes on day 28.
+    expect(sunrise(later[0])).toEqual(sunrise(first[10]));
+    expect(sunrise(later[17])).not.toEqual(sunrise(fullYear?.days[0] as SceneDay));
+    expect(later.slice(18)).toEqual(transferObjects.predefinedSceneTO(plain, 22, tenDaysOn, true, seededRandom(42))?.days.slice(18));
+    expect(profileOf(rig, '3_kessa_cliffs').runIn?.firstDay).toBe('2025-06-10');
+
+    // The controller hears of no run-in: its settings are those of the profile without it.
+    expect(settingsSent(rig)).toEqual([sceneSettings(plain, ctx.controller.get()), sceneSettings(plain, ctx.controller.get())]);
   });
 });
 
