@@ -81,6 +81,16 @@ export const de = {
     end: 'Ende',
     time: 'Zeit',
   },
+  run_in: {
+    option: 'Einfahrphase (%{weeks} Wochen ab %{percent} %)',
+    title: 'Einfahrphase',
+    length: 'Dauer',
+    start_level: 'Anfangshelligkeit',
+    weeks: '%{weeks} Wochen',
+    percent: '%{percent} %',
+    progress: 'Einfahrphase: Tag %{day} von %{days}',
+    pending: 'Einfahrphase: beginnt mit der nächsten Übertragung',
+  },
   manual_mode: {
     title: 'Manueller Modus',
     sunrise: 'Sonnenaufgang',

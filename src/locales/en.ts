@@ -81,6 +81,16 @@ export const en = {
     end: 'End',
     time: 'Time',
   },
+  run_in: {
+    option: 'Run-in (%{weeks} weeks from %{percent} %)',
+    title: 'Run-in',
+    length: 'Length',
+    start_level: 'Starting level',
+    weeks: '%{weeks} weeks',
+    percent: '%{percent} %',
+    progress: 'Run-in: day %{day} of %{days}',
+    pending: 'Run-in: starts with the next transfer',
+  },
   manual_mode: {
     title: 'Manual mode',
     sunrise: 'Sunrise',

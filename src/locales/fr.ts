@@ -81,6 +81,16 @@ export const fr = {
     end: 'Fin',
     time: 'Heure',
   },
+  run_in: {
+    option: 'Démarrage progressif (%{weeks} semaines dès %{percent} %)',
+    title: 'Démarrage progressif',
+    length: 'Durée',
+    start_level: 'Niveau de départ',
+    weeks: '%{weeks} semaines',
+    percent: '%{percent} %',
+    progress: 'Démarrage progressif : jour %{day} sur %{days}',
+    pending: 'Démarrage progressif : commence au prochain transfert',
+  },
   manual_mode: {
     title: 'Mode manuel',
     sunrise: 'Lever du soleil',

@@ -5,6 +5,7 @@ import { RED } from '../../components/colors';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { SET_UP_SCENE_SETTINGS } from '../../../simulator';
+import type { Profile } from '../../scene/profile';
 import { SceneType, type EventEntry } from '../../scene/types';
 import { fixDate, startRig, type Rig } from '../../scene/transfer/testSupport';
 
@@ -93,6 +94,19 @@ describe('ControllerScreen', () => {
     expect(getSelectedProfile(store.getState())?.id).toBe('4_orfe_garden');
     expect(fakeAlerts.shown).toHaveLength(0);
   }, 60000);
+
+  it("shows in a profile's row how far its run-in has come, or that it waits for a transfer", async () => {
+    const { ctx } = await openController();
+    const profile = (id: string) => ctx.controller.profileById(id) as Profile;
+    await act(async () => {
+      await ctx.controller.saveProfile({ ...profile('3_kessa_cliffs'), runIn: { enabled: true, weeks: 4, startPercent: 50, firstDay: '2025-05-31' } });
+      await ctx.controller.saveProfile({ ...profile('4_orfe_garden'), runIn: { enabled: true, weeks: 2, startPercent: 70 } });
+      await ctx.controller.saveProfile({ ...profile('5_mist_vale'), runIn: { enabled: true, weeks: 2, startPercent: 70, firstDay: '2025-05-27' } });
+    });
+
+    const notes = () => rows().map((r) => within(r).queryByTestId('profile-note')?.props.children);
+    await waitFor(() => expect(notes()).toEqual([undefined, undefined, undefined, 'Run-in: day 11 of 28', 'Run-in: starts with the next transfer', undefined]));
+  });
 
   it('switches the scene off and on with the power button, red while it is off', async () => {
     const { device } = await openController();

@@ -23,6 +23,7 @@ import { activateProfile, checkLightStatus, checkReapply, profileLabel, type Tra
 import { lampSwatchColor } from './lampSwatch';
 import { previewProfile } from './previewProfile';
 import { ProfileRow } from './ProfileRow';
+import { runInNote } from './runInTexts';
 import { SceneChart } from './SceneChart';
 import { SceneOptionsLayer } from './SceneOptionsLayer';
 import { toggleLight } from './toggleLight';
@@ -136,6 +137,7 @@ export function ControllerScreen() {
             selected={isSelectedRow(profile)}
             previewStart={previewing && profile.id === previewed.id ? previewStart : 0}
             swatchColor={lampSwatchColor(lightColor(profile, controller?.watt ?? 0), controller?.effectLightning ?? true)}
+            note={runInNote(profile.runIn, new Date())}
             onInfo={() => openDescription(profile)}
             onTitle={() => {
               if (ctx) run('previewProfile', previewProfile(ctx, view, profile));

@@ -6,9 +6,11 @@ import { BORDER_RADIUS, SPACING_LARGE, SPACING_MEDIM } from '../../components/di
 import { textStyles } from '../../components/typography';
 import { translate, type TranslationKey } from '../../locales';
 import type { Profile } from '../../scene/profile';
+import { runInOf } from '../../scene/runIn';
 import { profileLabel } from '../../scene/transfer';
 import { moveStartTimeLabel } from './hourOffset';
 import { OptionRow } from './OptionRow';
+import { runInOptionLabel } from './runInTexts';
 
 /** The profile members that the option rows switch. */
 export type OptionMember = 'realSunTimes' | 'moonlight' | 'flashesAtNight' | 'flashesAtDay' | 'lightningPause' | 'moveStartTime';
@@ -33,12 +35,14 @@ export interface OptionsPanelProps {
   onDismiss: () => void;
   onEditPause: () => void;
   onEditStartTime: () => void;
+  onToggleRunIn: (state: boolean) => void;
+  onEditRunIn: () => void;
 }
 
 const CARD_MARGIN = 80;
 
 /** The scene options of one predefined profile. A tap that no row control takes closes the panel. */
-export function OptionsPanel({ visible, dimmed, profile, showMoonlight, onChange, onDismiss, onEditPause, onEditStartTime }: OptionsPanelProps) {
+export function OptionsPanel({ visible, dimmed, profile, showMoonlight, onChange, onDismiss, onEditPause, onEditStartTime, onToggleRunIn, onEditRunIn }: OptionsPanelProps) {
   const { width } = useWindowDimensions();
   return (
     <OverlayForm shown={visible && profile !== undefined} blocking blockingColor={OVERLAY} testID="options-panel">
@@ -60,6 +64,7 @@ export function OptionsPanel({ visible, dimmed, profile, showMoonlight, onChange
                 onEdit={row.edit === 'pause' ? onEditPause : row.edit === 'startTime' ? onEditStartTime : undefined}
               />
             ))}
+            <OptionRow label={runInOptionLabel(profile)} state={runInOf(profile).enabled} hasEditButton onChange={onToggleRunIn} onEdit={onEditRunIn} />
           </View>
         ) : null}
       </Pressable>

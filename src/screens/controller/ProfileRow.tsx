@@ -13,13 +13,14 @@ export interface ProfileRowProps {
   selected: boolean;
   previewStart: number;
   swatchColor: string;
+  note?: string;
   onInfo: () => void;
   onTitle: () => void;
   onEdit: () => void;
 }
 
 /** One profile of the controller: the info button, the title with its preview bar, the edit button. */
-export function ProfileRow({ label, stored, selected, previewStart, swatchColor, onInfo, onTitle, onEdit }: ProfileRowProps) {
+export function ProfileRow({ label, stored, selected, previewStart, swatchColor, note, onInfo, onTitle, onEdit }: ProfileRowProps) {
   const background = selected ? PRIMARY : stored ? MIDDLE_GREY : WHITE;
   // On the brand colour the buttons turn round: white circles with a brand-coloured icon.
   const button = selected ? { backgroundColor: WHITE, tint: PRIMARY } : { backgroundColor: PRIMARY, tint: WHITE };
@@ -31,7 +32,7 @@ export function ProfileRow({ label, stored, selected, previewStart, swatchColor,
       accessibilityLabel={label}
     >
       <RoundIconButton image="info" size="small" {...button} onPress={onInfo} accessibilityLabel={`${translate('info')} ${label}`} />
-      <ProfileTitle label={label} selected={selected} previewStart={previewStart} swatchColor={swatchColor} onPress={onTitle} />
+      <ProfileTitle label={label} selected={selected} previewStart={previewStart} swatchColor={swatchColor} note={note} onPress={onTitle} />
       <RoundIconButton image="edit" size="small" {...button} onPress={onEdit} accessibilityLabel={`${translate('options.title')} ${label}`} />
     </View>
   );

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LIGHT_GREY, PRIMARY, TEXT_COLOR, WHITE } from '../../components/colors';
 import { SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
-import { fontFamilyBold, fontSizeLarge } from '../../components/typography';
+import { fontFamilyBold, fontFamilyRegular, fontSizeLarge, fontSizeSmall } from '../../components/typography';
 import { previewRemaining } from './controllerView';
 
 /** The bar is drawn anew twice a second. */
@@ -17,6 +17,8 @@ export interface ProfileTitleProps {
   previewStart: number;
   /** A rough picture of the lamp's colour for this profile. */
   swatchColor: string;
+  /** A short line under the label, such as how far the run-in has come. */
+  note?: string;
   onPress: () => void;
 }
 
@@ -31,7 +33,7 @@ function useSecondsNow(running: boolean): number {
 }
 
 /** The profile's label over the preview bar, which runs from full to empty in a minute. */
-export function ProfileTitle({ label, selected, previewStart, swatchColor, onPress }: ProfileTitleProps) {
+export function ProfileTitle({ label, selected, previewStart, swatchColor, note, onPress }: ProfileTitleProps) {
   const previewed = previewStart > 0;
   const now = useSecondsNow(previewed);
   const remaining = previewed ? previewRemaining(previewStart, Math.max(now, previewStart)) : 0;
@@ -43,6 +45,11 @@ export function ProfileTitle({ label, selected, previewStart, swatchColor, onPre
           {label}
         </Text>
       </View>
+      {note ? (
+        <Text style={[styles.note, { color: selected ? WHITE : TEXT_COLOR }]} numberOfLines={1} testID="profile-note">
+          {note}
+        </Text>
+      ) : null}
       {previewed ? (
         <View style={styles.track} testID="preview-bar" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(remaining * 100) }}>
           <View style={[styles.fill, { width: `${remaining * 100}%` }]} />
@@ -57,6 +64,7 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   swatch: { width: SWATCH_SIZE, height: SWATCH_SIZE, borderRadius: SWATCH_SIZE / 2, borderWidth: 1, marginRight: SPACING_MEDIM },
   label: { fontFamily: fontFamilyBold, fontSize: fontSizeLarge, textAlign: 'center', flexShrink: 1 },
+  note: { fontFamily: fontFamilyRegular, fontSize: fontSizeSmall, textAlign: 'center' },
   track: { height: BAR_HEIGHT, marginTop: SPACING_SMALL, backgroundColor: LIGHT_GREY, borderRadius: BAR_HEIGHT / 2, overflow: 'hidden' },
   fill: { height: BAR_HEIGHT, backgroundColor: PRIMARY },
 });

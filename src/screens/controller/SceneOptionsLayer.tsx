@@ -1,7 +1,9 @@
 import React from 'react';
 import { TimeDialog } from '../../components/TimeDialog';
+import { runInOf } from '../../scene/runIn';
 import { HourOffsetDialog } from './HourOffsetDialog';
 import { OptionsPanel } from './OptionsPanel';
+import { RunInDialog } from './RunInDialog';
 import { TimeEditContext } from './TimeEditContext';
 import { TimeRangeDialog } from './TimeRangeDialog';
 import type { SceneOptions } from './useSceneOptions';
@@ -15,13 +17,22 @@ export function SceneOptionsLayer({ options, showMoonlight, onDismiss }: { optio
     <>
       <OptionsPanel
         visible={edited !== undefined}
-        dimmed={range !== undefined}
+        dimmed={range !== undefined || options.runInOpen}
         profile={edited}
         showMoonlight={showMoonlight}
         onChange={options.toggle}
         onDismiss={onDismiss}
         onEditPause={options.editPause}
         onEditStartTime={options.editStartTime}
+        onToggleRunIn={options.toggleRunIn}
+        onEditRunIn={options.editRunIn}
+      />
+      <RunInDialog
+        visible={options.runInOpen}
+        weeks={runInOf(edited ?? {}).weeks}
+        startPercent={runInOf(edited ?? {}).startPercent}
+        onSelect={options.runInPicked}
+        onCancel={options.cancelRunIn}
       />
       <TimeRangeDialog
         title={range?.title ?? ''}

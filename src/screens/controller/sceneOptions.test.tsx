@@ -55,7 +55,13 @@ const press = (name: string | RegExp) => {
 /** Presses a button inside one dialog: the range dialog, the offset wheel or the time picker named by its title. */
 const pressIn = (dialog: 'range' | 'offset' | string, name: string) => {
   const layer =
-    dialog === 'range' ? screen.getByTestId('time-range-dialog') : dialog === 'offset' ? screen.getByTestId('hour-offset-dialog') : screen.getAllByLabelText(dialog)[0];
+    dialog === 'range'
+      ? screen.getByTestId('time-range-dialog')
+      : dialog === 'offset'
+        ? screen.getByTestId('hour-offset-dialog')
+        : dialog === 'run-in-dialog'
+          ? screen.getByTestId(dialog)
+          : screen.getAllByLabelText(dialog)[0];
   fireEvent.press(within(layer).getByRole('button', { name }));
   finishAnimations();
 };
@@ -75,10 +81,10 @@ const pickerTime = () => {
 };
 
 describe('the options panel', () => {
-  it('lists the six options under the profile label, without moonlight for a lamp without the colour effect', () => {
+  it('lists the seven options under the profile label, without moonlight for a lamp without the colour effect', () => {
     openOptions();
     expect(screen.getByText('Options: Kessa Cliffs®')).toBeTruthy();
-    expect(screen.getAllByRole('checkbox')).toHaveLength(6);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(7);
     screen.unmount();
 
     openOptions(undefined, false);
@@ -88,7 +94,9 @@ describe('the options panel', () => {
       'Thunderstorm during day',
       'Lighting pause',
       'Move start time (07:30)',
+      'Run-in (4 weeks from 50 %)',
     ]);
+    expect(screen.getByRole('checkbox', { name: /^Run-in/ }).props.accessibilityState).toMatchObject({ checked: false });
   });
 
   it('saves every switch at once, from the label as from the box', () => {
@@ -148,5 +156,29 @@ describe('the options panel', () => {
     pressIn('offset', 'OK');
     pressIn('range', 'OK');
     expect(later.saved.at(-1)?.moveStartTimeDate).toEqual({ hour: 16, minute: 0 });
+  });
+
+  it('sets the run-in on two wheels, and switching it off and on again starts it anew', () => {
+    const { saved } = openOptions((p) => (p.runIn = { enabled: true, weeks: 4, startPercent: 50, firstDay: '2025-06-10' }));
+    press(/^Run-in .* Time$/);
+    // Cancel keeps what was there.
+    fireEvent(screen.getByTestId('run-in-weeks-picker'), 'change', { nativeEvent: { newValue: 6, newIndex: 4 } });
+    pressIn('run-in-dialog', 'Cancel');
+    expect(saved).toHaveLength(0);
+
+    press(/^Run-in .* Time$/);
+    fireEvent(screen.getByTestId('run-in-weeks-picker'), 'change', { nativeEvent: { newValue: 8, newIndex: 6 } });
+    fireEvent(screen.getByTestId('run-in-start-picker'), 'change', { nativeEvent: { newValue: 30, newIndex: 0 } });
+    pressIn('run-in-dialog', 'OK');
+    // A run-in under way keeps its first day when only its steps change.
+    expect(saved.at(-1)?.runIn).toEqual({ enabled: true, weeks: 8, startPercent: 30, firstDay: '2025-06-10' });
+    expect(screen.getByRole('checkbox', { name: 'Run-in (8 weeks from 30 %)' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('checkbox', { name: /^Run-in/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Run-in (8 weeks from 30 %)' }));
+    expect(saved.slice(-2).map((p) => p.runIn)).toEqual([
+      { enabled: false, weeks: 8, startPercent: 30 },
+      { enabled: true, weeks: 8, startPercent: 30 },
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import { hapticFeedbackUtil } from '../../components/hapticFeedbackUtil';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
 import type { Profile } from '../../scene/profile';
+import { switchRunIn, withRunInSteps } from '../../scene/runIn';
 import type { OptionsEdit } from '../../scene/transfer';
 import type { ITime } from '../../scene/types';
 import { hourOffset, timeOfOffset } from './hourOffset';
@@ -42,6 +43,7 @@ export function useSceneOptions(saveProfile: (profile: Profile) => Promise<void>
   const [edit, setEdit] = useState<OptionsEdit | undefined>(undefined);
   const [range, setRange] = useState<RangeDialogState | undefined>(undefined);
   const [picker, setPicker] = useState<PickerState | undefined>(undefined);
+  const [runInOpen, setRunInOpen] = useState(false);
   // The leave handler of the navigation reads the panel outside a render.
   const editRef = useRef<OptionsEdit | undefined>(undefined);
 
@@ -70,6 +72,7 @@ export function useSceneOptions(saveProfile: (profile: Profile) => Promise<void>
     setEdit(undefined);
     setRange(undefined);
     setPicker(undefined);
+    setRunInOpen(false);
     return closed;
   }, []);
 
@@ -80,6 +83,21 @@ export function useSceneOptions(saveProfile: (profile: Profile) => Promise<void>
   const toggle = (member: OptionMember, state: boolean) => {
     if (edited) store({ ...edited, [member]: state });
   };
+
+  const toggleRunIn = (state: boolean) => {
+    if (edited) store({ ...edited, runIn: switchRunIn(edited.runIn, state) });
+  };
+
+  const editRunIn = () => {
+    if (edited) setRunInOpen(true);
+  };
+
+  const runInPicked = (weeks: number, startPercent: number) => {
+    setRunInOpen(false);
+    if (edited) store({ ...edited, runIn: withRunInSteps(edited.runIn, weeks, startPercent) });
+  };
+
+  const cancelRunIn = () => setRunInOpen(false);
 
   const editPause = () => {
     if (!edited) return;
@@ -159,10 +177,15 @@ export function useSceneOptions(saveProfile: (profile: Profile) => Promise<void>
     edited,
     range,
     picker,
+    runInOpen,
     open,
     close,
     isOpen,
     toggle,
+    toggleRunIn,
+    editRunIn,
+    runInPicked,
+    cancelRunIn,
     editPause,
     editStartTime,
     openStartPicker,
