@@ -51,6 +51,8 @@ async function openApp(): Promise<Page> {
 const profileRow = (page: Page, label: string): Locator => page.locator(`[data-testid="profile-row"][aria-label="${label}"]`);
 const title = (page: Page, label: string): Locator => page.getByRole('button', { name: label, exact: true });
 const background = (row: Locator) => row.evaluate((element) => getComputedStyle(element).backgroundColor);
+/** The daylight colour of the sunrise that the controller holds for a day ("month_day"). */
+const sunriseOn = (controller: VirtualController, day: string): number[] => controller.state.predefinedDays.get(day)?.find((entry) => entry[2] === 3)?.slice(5) ?? [];
 const powerTint = (page: Page) => page.getByTestId('icon-power').evaluate((element) => getComputedStyle(element).color);
 
 
@@ -97,9 +99,11 @@ test('a set-up controller: preview, a whole transfer, the lamp switch and the op
   await until(async () => (await powerTint(page)) !== DEACTIVATED_TINT, 'the power button no longer red');
   assert.deepEqual(device.state.activeScene, { autoSceneNumber: 3, sceneType: 1 });
 
-  // A lighting pause in the options; closing them offers the new transfer, which is accepted.
+  // A lighting pause and a run-in in the options; closing them offers the new transfer, which is accepted.
+  const fullSunrise = sunriseOn(device, '5_10');
   await page.getByRole('button', { name: 'Options Kessa Cliffs®' }).click();
   await page.getByRole('checkbox', { name: 'Lighting pause' }).click();
+  await page.getByRole('checkbox', { name: 'Run-in (4 weeks from 50 %)' }).click();
   await page.getByRole('button', { name: 'Lighting pause Time' }).click();
   await page.getByTestId('time-range-dialog').getByRole('button', { name: 'OK' }).click();
   await page.getByText('Options: Kessa Cliffs®').click();
@@ -112,6 +116,11 @@ test('a set-up controller: preview, a whole transfer, the lamp switch and the op
     { pause: device.state.sceneSettings?.lightningPause, start: device.state.sceneSettings?.lightningPauseStart, end: device.state.sceneSettings?.lightningPauseEnd },
     { pause: 1, start: 1200, end: 1300 },
   );
+  // The run-in starts today at half the daylight and reaches full light four weeks on.
+  await profileRow(page, 'Kessa Cliffs®').getByText('Run-in: day 1 of 28').waitFor();
+  const halved = sunriseOn(device, '5_10');
+  assert.ok(halved.length === 5 && halved.every((level, channel) => Math.abs(level - fullSunrise[channel] / 2) <= 1), `half of ${fullSunrise}: ${halved}`);
+  assert.deepEqual(sunriseOn(device, '6_8'), fullSunrise);
   await page.screenshot({ path: join(RESULTS, 'controller-after-reapply.png') });
   await page.context().close();
 });
