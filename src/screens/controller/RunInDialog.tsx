@@ -34,36 +34,50 @@ export function RunInDialog({ visible, weeks, startPercent, onSelect, onCancel }
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={styles.label}>{translate('run_in.length')}</Text>
-        <Picker
-          style={styles.picker}
-          selectedValue={picked.weeks}
-          onValueChange={(value) => setPicked((now) => ({ ...now, weeks: Number(value) }))}
-          accessibilityLabel={translate('run_in.length')}
+        <Wheel
+          label={translate('run_in.length')}
+          values={RUN_IN_WEEKS}
+          text={runInWeeksText}
+          value={picked.weeks}
+          onChange={(value) => setPicked((now) => ({ ...now, weeks: value }))}
           testID="run-in-weeks-picker"
-        >
-          {RUN_IN_WEEKS.map((value) => (
-            <Picker.Item key={value} label={runInWeeksText(value)} value={value} />
-          ))}
-        </Picker>
-        <Text style={styles.label}>{translate('run_in.start_level')}</Text>
-        <Picker
-          style={styles.picker}
-          selectedValue={picked.startPercent}
-          onValueChange={(value) => setPicked((now) => ({ ...now, startPercent: Number(value) }))}
-          accessibilityLabel={translate('run_in.start_level')}
+        />
+        <Wheel
+          label={translate('run_in.start_level')}
+          values={RUN_IN_START_PERCENTS}
+          text={runInPercentText}
+          value={picked.startPercent}
+          onChange={(value) => setPicked((now) => ({ ...now, startPercent: value }))}
           testID="run-in-start-picker"
-        >
-          {RUN_IN_START_PERCENTS.map((value) => (
-            <Picker.Item key={value} label={runInPercentText(value)} value={value} />
-          ))}
-        </Picker>
+        />
         <DialogButtonRow>
           <TextButton title={translate('cancel')} onPress={onCancel} />
           <TextButton title={translate('ok')} bold onPress={() => onSelect(picked.weeks, picked.startPercent)} />
         </DialogButtonRow>
       </DialogCard>
     </OverlayForm>
+  );
+}
+
+interface WheelProps {
+  label: string;
+  values: readonly number[];
+  text: (value: number) => string;
+  value: number;
+  onChange: (value: number) => void;
+  testID: string;
+}
+
+function Wheel({ label, values, text, value, onChange, testID }: WheelProps) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <Picker style={styles.picker} selectedValue={value} onValueChange={(picked) => onChange(Number(picked))} accessibilityLabel={label} testID={testID}>
+        {values.map((item) => (
+          <Picker.Item key={item} label={text(item)} value={item} />
+        ))}
+      </Picker>
+    </>
   );
 }
 
