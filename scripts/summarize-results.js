@@ -15,9 +15,10 @@ if (fs.existsSync(jestReport)) {
   failed += report.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
 }
 
-const tap = path.join(dir, 'e2e.tap');
-if (fs.existsSync(tap)) {
-  const text = fs.readFileSync(tap, 'utf8');
+// node's test runner: the browser tests and the native-project check each leave a TAP file.
+const tapFiles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => name.endsWith('.tap')) : [];
+for (const tap of tapFiles) {
+  const text = fs.readFileSync(path.join(dir, tap), 'utf8');
   const count = (name) => Number((text.match(new RegExp(`^# ${name} (\\d+)$`, 'm')) ?? [])[1] ?? 0);
   passed += count('pass');
   failed += count('fail') + count('cancelled');

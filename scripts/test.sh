@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole check: type-check (native and web file sets), lint, jest, browser tests.
+# The whole check: type-check (native and web file sets), lint, jest, the generated native projects, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
@@ -7,4 +7,5 @@ mkdir -p test-results
 echo "== type-check"; npm run --silent typecheck
 echo "== lint"; npm run --silent lint
 echo "== jest"; TZ=Europe/Berlin npx jest --ci --json --outputFile=test-results/jest.json
+echo "== native projects"; bash scripts/native-check.sh
 echo "== browser"; bash scripts/e2e.sh
