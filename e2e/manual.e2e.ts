@@ -162,7 +162,7 @@ test('a cloud with a thunderstorm on Wednesday, copied to Friday, transferred, e
     await (await choosing).setFiles(files);
   };
   await importFile({ name: 'week.json', mimeType: 'application/json', buffer: Buffer.from('{"format":"radezeraroze-week","version":1,"days":[]}') });
-  await other.getByText(/^The file could not be imported: days: /).waitFor();
+  await other.getByText('The file could not be imported: the file must hold seven days, each weekday once').waitFor();
   assert.equal(await other.getByRole('alert', { name: 'Warning' }).count(), 0);
 
   await importFile(file);
