@@ -42,6 +42,9 @@ interface PlaceYear {
   /** Days on which the calculator's sunset falls after the day's end, and its sunrise before the day's start. */
   lateSunsets: number;
   earlySunrises: number;
+  /** Days on which the sun neither rises nor sets. */
+  polarDays: number;
+  logged: string[];
 }
 
 function yearsAt(places: Place[]): PlaceYear[] {
@@ -57,17 +60,23 @@ function yearsAt(places: Place[]): PlaceYear[] {
     const results = ${JSON.stringify(places)}.map((place) => {
       process.env.TZ = place.zone;
       const position = { latitude: place.latitude, longitude: place.longitude };
-      const data = buildDateData(new Date(2025, 0, 1, 12), { sunAt: position, moonAt: position });
+      const logged = [];
+      const data = buildDateData(new Date(2025, 0, 1, 12), { sunAt: position, moonAt: position, log: (...parts) => logged.push(parts.join(' ')) });
       const scene = generatePredefinedScene(profile, 37, data, true, { random: seededRandom(7) });
       const faults = [];
       let lateSunsets = 0;
       let earlySunrises = 0;
+      let polarDays = 0;
       data.sunriseSunsets.forEach((day, i) => {
         const date = (day.date.getMonth() + 1) + '-' + day.date.getDate();
         const sunrise = minutes(day.sunriseHour, day.sunriseMinute);
         const sunset = minutes(day.sunsetHour, day.sunsetMinute);
         const sun = sunTimes(day.date, position);
         const { start: midnight, end: nextMidnight } = localDay(day.date);
+        if (!sun.sunrise || !sun.sunset) {
+          polarDays += 1;
+          if (sunrise !== minutes(8, 0) || sunset !== minutes(17, 30)) faults.push(date + ': a day without sunrise or sunset has ' + text(sunrise) + ' to ' + text(sunset));
+        }
         if (sun.sunset && sun.sunset >= nextMidnight) {
           lateSunsets += 1;
           if (sunset !== minutes(23, 29)) faults.push(date + ': the sunset after midnight is held at ' + text(sunset));
@@ -90,7 +99,7 @@ function yearsAt(places: Place[]): PlaceYear[] {
           if (isMoon && at >= sceneSunrise && at < sceneSunset + 30) faults.push(date + ': moonlight at ' + text(at) + ' in the daylight from ' + text(sceneSunrise) + ' to ' + text(sceneSunset));
         }
       });
-      return { name: place.name, faults, lateSunsets, earlySunrises };
+      return { name: place.name, faults, lateSunsets, earlySunrises, polarDays, logged };
     });
     console.log(JSON.stringify(results));
   `;
@@ -102,7 +111,11 @@ test('from 66° S to 71° N, every day of a year has its sunset after its sunris
   const years = yearsAt(PLACES);
   expect(years.map(({ name, faults }) => ({ name, faults }))).toEqual(PLACES.map(({ name }) => ({ name, faults: [] })));
 
-  // The days held at 23:29 and 00:00 (checked above, with every other day).
-  const held = Object.fromEntries(years.map(({ name, lateSunsets, earlySunrises }) => [name, [lateSunsets, earlySunrises]]));
-  expect(held).toMatchObject({ Reykjavik: [14, 0], Fairbanks: [46, 0], Tromsø: [3, 0], Vorkuta: [0, 12], Berlin: [0, 0], Melbourne: [0, 0] });
+  // The days held at 23:29 and 00:00, and the days at 08:00 and 17:30 (checked above, with every other day).
+  const held = Object.fromEntries(years.map(({ name, lateSunsets, earlySunrises, polarDays }) => [name, [lateSunsets, earlySunrises, polarDays]]));
+  expect(held).toMatchObject({ Reykjavik: [14, 0, 0], Fairbanks: [46, 0, 0], Tromsø: [3, 0, 118], Vorkuta: [0, 12, 56], Berlin: [0, 0, 0], Melbourne: [0, 0, 0] });
+  expect(years.find(({ name }) => name === 'Tromsø')?.logged).toEqual([
+    'Sun neither rises nor sets on 118 days at this position; those days use 08:00 and 17:30',
+    'Sun rises or sets on another calendar day on 3 days at this position; those sunrises start at 00:00, those sunsets at 23:29',
+  ]);
 });
