@@ -29,6 +29,19 @@ test('a broadcast probe over the WebSocket reaches every virtual controller and 
   await channel.close();
 });
 
+test('a second bind and a send during the bind are answered once the socket is bound', async () => {
+  const channel = await openChannel(rig.bridge.url, '/udp');
+  channel.send({ op: 'bind', port: 45609 });
+  channel.send({ op: 'bind', port: 45609 });
+  channel.send({ op: 'send', id: 1, port: 3333, address: '255.255.255.255', broadcast: true, data: PROBE });
+  await channel.next((m) => m.ev === 'sent' && m.id === 1);
+  await channel.next((m) => m.ev === 'error');
+  expect(channel.inbox.filter((m) => m.ev !== 'message').map((m) => m.ev)).toEqual(['listening', 'error', 'sent']);
+  expect(channel.inbox.find((m) => m.ev === 'error')).toEqual({ ev: 'error', message: 'Socket is already bound' });
+  await channel.next(isMessage, 2);
+  await channel.close();
+});
+
 test('joining a controller access point maps 192.168.4.1 to it, and HTTP to that address is forwarded there', async () => {
   const [target, other] = rig.simulator.controllers;
   expect((await call(`${rig.bridge.url}/wlan/join`, 'POST', { ssid: target.name, password: 'wrong-pass' })).status).toBe(409);

@@ -34,29 +34,49 @@ export function udpDestinations(address: string, port: number, world: World, pho
 
 /** One page-side UDP socket: a real datagram socket on 127.0.0.1, relayed over the WebSocket. */
 export function serveUdpChannel(ws: WebSocket, context: UdpChannelContext): void {
+  /** The socket once it is bound. */
   let socket: Socket | null = null;
+  /** The bind under way, until it has settled. */
+  let binding: Promise<void> | null = null;
+  let closed = false;
   const reply = (message: unknown) => {
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
   };
 
   function bind(port: number): void {
     if (socket) return reply({ ev: 'error', message: 'Socket is already bound' });
-    const bound = createSocket({ type: 'udp4' });
-    socket = bound;
-    bound.on('message', (payload, sender) => reply({ ev: 'message', data: payload.toString('base64'), address: sender.address, port: sender.port }));
-    bound.once('error', (error) => {
-      socket = null;
-      reply({ ev: 'error', message: error.message });
-    });
-    // Always a free port: pages (and parallel browser tests) would otherwise fight over the phone's 45609.
-    bound.bind(0, '127.0.0.1', () => {
-      bound.removeAllListeners('error');
-      bound.on('error', () => undefined);
-      reply({ ev: 'listening', address: '0.0.0.0', port: port || bound.address().port });
+    // As a phone's socket: "already bound" only once it is; after a failed bind this one tries anew.
+    if (binding) {
+      void binding.then(() => bind(port));
+      return;
+    }
+    const fresh = createSocket({ type: 'udp4' });
+    fresh.on('message', (payload, sender) => reply({ ev: 'message', data: payload.toString('base64'), address: sender.address, port: sender.port }));
+    binding = new Promise<void>((settled) => {
+      fresh.once('error', (error) => {
+        binding = null;
+        fresh.close();
+        reply({ ev: 'error', message: error.message });
+        settled();
+      });
+      // Always a free port: pages (and parallel browser tests) would otherwise fight over the phone's 45609.
+      fresh.bind(0, '127.0.0.1', () => {
+        fresh.removeAllListeners('error');
+        fresh.on('error', () => undefined);
+        binding = null;
+        if (closed) fresh.close();
+        else {
+          socket = fresh;
+          reply({ ev: 'listening', address: '0.0.0.0', port: port || fresh.address().port });
+        }
+        settled();
+      });
     });
   }
 
   async function send(message: Extract<FromPage, { op: 'send' }>): Promise<void> {
+    // A datagram sent during the bind waits for it, and fails as unbound when the bind does.
+    if (binding) await binding;
     const bound = socket;
     if (!bound) return reply({ ev: 'error', id: message.id, message: 'ERR_SOCKET_BAD_PORT' });
     if (isBroadcast(message.address) && !message.broadcast) return reply({ ev: 'error', id: message.id, message: 'send EACCES' });
@@ -86,6 +106,7 @@ export function serveUdpChannel(ws: WebSocket, context: UdpChannelContext): void
     else if (message.op === 'send') send(message).catch((error: Error) => reply({ ev: 'error', id: message.id, message: error.message }));
   });
   ws.on('close', () => {
+    closed = true;
     socket?.close();
     socket = null;
   });

@@ -52,6 +52,27 @@ test('the UDP socket binds once, broadcasts the probe and hears every controller
   expect(() => socket.address()).toThrow();
 });
 
+test('a bind and a probe made while the socket is still being bound wait for that bind', async () => {
+  const socket = udp.createSocket();
+  socket.setBroadcast(true);
+  const heard = new Promise<string>((resolve) => socket.onMessage((payload) => resolve(String.fromCharCode(...payload))));
+  const bound = socket.bind(45609);
+  // What a refresh arriving during the first show's bind does: bind, and probe.
+  const second = socket.bind(45609).then(
+    () => 'bound twice',
+    (error: Error) => `${error.message} at port ${socket.address().port}`,
+  );
+  const probe = socket.send(PROBE, 3333, '255.255.255.255');
+  await bound;
+  expect(await second).toBe('Socket is already bound at port 45609');
+  await expect(probe).resolves.toBeUndefined();
+  expect(rig.simulator.controllers.map((c) => c.name)).toContain(await heard);
+
+  const closed = new Promise<void>((resolve) => socket.onClose(resolve));
+  socket.close();
+  await closed;
+});
+
 test('joining an access point through the WLAN adapter lets the HTTP adapter reach 192.168.4.1', async () => {
   const target = rig.simulator.controllers[1];
   expect(await wlan.getCurrentSsid()).toBe('HomeNet');

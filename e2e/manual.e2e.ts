@@ -5,7 +5,6 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { Bridge } from '../bridge/bridge';
 import type { Simulator, VirtualController } from '../simulator';
-import { readWeekFile } from '../src/screens/manual/weekFile';
 import { startAppWorld, until, type AppWorld } from './world';
 
 const RESULTS = join(__dirname, '..', 'test-results');
@@ -149,8 +148,9 @@ test('a cloud with a thunderstorm on Wednesday, copied to Friday, transferred, e
   assert.equal(download.suggestedFilename(), `radezeraroze-week-${first.name}.json`);
   const file = join(RESULTS, 'manual-week-export.json');
   await download.saveAs(file);
-  const reading = readWeekFile(readFileSync(file, 'utf8'));
-  assert.equal(reading.ok, true);
+  // The other phone below reads it back in full; here only what the file says it is.
+  const exported = JSON.parse(readFileSync(file, 'utf8')) as { format: string; version: number; days: { day: number }[] };
+  assert.deepEqual([exported.format, exported.version, exported.days.map((d) => d.day).sort()], ['radezeraroze-week', 1, [0, 1, 2, 3, 4, 5, 6]]);
   await page.context().close();
 
   // Another phone, another controller: a broken file is refused, the exported one replaces the week.
@@ -162,7 +162,7 @@ test('a cloud with a thunderstorm on Wednesday, copied to Friday, transferred, e
     await (await choosing).setFiles(files);
   };
   await importFile({ name: 'week.json', mimeType: 'application/json', buffer: Buffer.from('{"format":"radezeraroze-week","version":1,"days":[]}') });
-  await other.getByText(/^The file could not be imported: days: /).waitFor();
+  await other.getByText('The file could not be imported: the file must hold seven days, each weekday once').waitFor();
   assert.equal(await other.getByRole('alert', { name: 'Warning' }).count(), 0);
 
   await importFile(file);

@@ -228,6 +228,20 @@ export const de = {
   utils: {
     time_format: 'HH:mm',
   },
+  week_file: {
+    too_large: 'die Datei ist für eine Woche zu groß',
+    not_json: 'die Datei ist kein JSON',
+    not_a_week: 'die Datei enthält keine von dieser App exportierte Woche',
+    weekdays: 'die Datei muss sieben Tage enthalten, jeden Wochentag einmal',
+    nth_day: 'Tag %{number} der Datei',
+    bad_day: '%{day}: der Tag ist ungültig',
+    bad_value: '%{day}: der Wert bei %{where} ist ungültig',
+    bad_value_outside_days: 'der Wert bei %{where} ist ungültig',
+    same_cloud_id: '%{day}: zwei Wolken haben die Kennung „%{id}“',
+    same_storm_id: '%{day}: zwei Gewitter haben die Kennung „%{id}“',
+    event_rule: '%{day}, %{event} %{start} - %{end}: %{rule}',
+    day_rule: '%{day}: %{rule}',
+  },
   days: {
     0: 'Sonntag',
     1: 'Montag',

@@ -228,6 +228,20 @@ export const en = {
   utils: {
     time_format: 'HH:mm',
   },
+  week_file: {
+    too_large: 'the file is too large for a week',
+    not_json: 'the file is not JSON',
+    not_a_week: 'the file holds no week exported by this app',
+    weekdays: 'the file must hold seven days, each weekday once',
+    nth_day: 'day %{number} of the file',
+    bad_day: '%{day}: the day is not valid',
+    bad_value: '%{day}: the value at %{where} is not valid',
+    bad_value_outside_days: 'the value at %{where} is not valid',
+    same_cloud_id: '%{day}: two clouds have the id "%{id}"',
+    same_storm_id: '%{day}: two thunderstorms have the id "%{id}"',
+    event_rule: '%{day}, %{event} %{start} - %{end}: %{rule}',
+    day_rule: '%{day}: %{rule}',
+  },
   days: {
     0: 'Sunday',
     1: 'Monday',

@@ -228,6 +228,20 @@ export const fr = {
   utils: {
     time_format: 'HH:mm',
   },
+  week_file: {
+    too_large: 'le fichier est trop volumineux pour une semaine',
+    not_json: "le fichier n'est pas du JSON",
+    not_a_week: 'le fichier ne contient aucune semaine exportée par cette application',
+    weekdays: 'le fichier doit contenir sept jours, chaque jour de la semaine une fois',
+    nth_day: 'jour %{number} du fichier',
+    bad_day: "%{day} : le jour n'est pas valide",
+    bad_value: "%{day} : la valeur à %{where} n'est pas valide",
+    bad_value_outside_days: "la valeur à %{where} n'est pas valide",
+    same_cloud_id: '%{day} : deux nuages ont l’identifiant « %{id} »',
+    same_storm_id: '%{day} : deux orages ont l’identifiant « %{id} »',
+    event_rule: '%{day}, %{event} %{start} - %{end} : %{rule}',
+    day_rule: '%{day} : %{rule}',
+  },
   days: {
     0: 'Dimanche',
     1: 'Lundi',

@@ -23,10 +23,12 @@ const UNSHIFTED_START_MINUTES = 8 * 60;
 
 const daysInMonth = (date: Date) => new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
 
+const startMinutes = (entry: EventEntry) => entry[HOUR] * 60 + entry[MINUTE];
+
 /** Stable sort by start time: entries with equal starts keep the order they were added in. */
 function sortByStart(entries: EventEntry[]): EventEntry[] {
   return entries
-    .map((entry, order) => ({ entry, order, start: entry[HOUR] * 60 + entry[MINUTE] }))
+    .map((entry, order) => ({ entry, order, start: startMinutes(entry) }))
     .sort((a, b) => a.start - b.start || a.order - b.order)
     .map(({ entry }) => entry);
 }
@@ -91,13 +93,15 @@ export function generatePredefinedScene(
       if (weatherDay) rainyDaysLeft -= 1;
     }
 
-    const entries: EventEntry[] = [];
-    if (carryOver) entries.push(carryOver);
-    carryOver = undefined;
-
     const sunrise = at(day.sunriseHour, day.sunriseMinute);
     const sunset = at(day.sunsetHour, day.sunsetMinute);
-    entries.push(entryAt(sunrise, EntryType.sunrise, 1800, 0, colors.sunrise));
+    const sunriseEntry = entryAt(sunrise, EntryType.sunrise, 1800, 0, colors.sunrise);
+    const entries: EventEntry[] = [];
+    // Last night's moonlight may go on only while it is still dark: where the sun rises right
+    // after midnight (far north in summer) the morning has no room for it.
+    if (carryOver && startMinutes(carryOver) < startMinutes(sunriseEntry)) entries.push(carryOver);
+    carryOver = undefined;
+    entries.push(sunriseEntry);
     entries.push(entryAt(sunset, EntryType.sunset, 1800, 0, [0, 0, 0, 0, 0]));
 
     // Moonlight needs the lamp's colour channels; a moon that never sets needs none either.

@@ -3,11 +3,20 @@ import type { DateData, SunMoonDay } from './dateDataTypes';
 import { silentLog, type LogSink } from './diagnostics';
 import { roundHalfUp } from './rounding';
 import { localDay, moonIllumination, moonTimes, sunTimes, type MoonTimes } from './sunMoon';
-import { SECONDS_PER_DAY } from './time';
+import { SECONDS_PER_DAY, dateTimeToITime } from './time';
 
 /** Sun times of the fixed-time scenes, and of days the sun does not rise or set (polar regions). */
 export const FIXED_SUNRISE = { hour: 8, minute: 0 };
 export const FIXED_SUNSET = { hour: 17, minute: 30 };
+/**
+ * Far north and south the calculator's sunset can fall after the local midnight that ends the
+ * day (its solar day runs late on the clock). That sunset still ends this day's daylight, so it
+ * stays with this day, starting as late as its half-hour fade allows: the fade then ends at
+ * 23:59, the last minute of a day program.
+ */
+export const LATEST_SUNSET = { hour: 23, minute: 29 };
+/** The mirror case: a sunrise before the midnight that begins its day starts that day at 00:00. */
+export const EARLIEST_SUNRISE = { hour: 0, minute: 0 };
 
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -67,6 +76,7 @@ export function buildDateData(now: Date, sources: DateDataSources = {}): DateDat
   };
 
   let daysWithoutSunTimes = 0;
+  let daysWithHeldSunTimes = 0;
   const days: SunMoonDay[] = [];
   for (let i = 0; i < count; i += 1) {
     const date = dayAt(i);
@@ -75,8 +85,10 @@ export function buildDateData(now: Date, sources: DateDataSources = {}): DateDat
     if (sunAt) {
       const sun = sunTimes(date, sunAt);
       if (sun.sunrise && sun.sunset) {
-        sunrise = { hour: sun.sunrise.getHours(), minute: sun.sunrise.getMinutes() };
-        sunset = { hour: sun.sunset.getHours(), minute: sun.sunset.getMinutes() };
+        const { start, end } = localDay(date);
+        sunrise = sun.sunrise < start ? EARLIEST_SUNRISE : dateTimeToITime(sun.sunrise);
+        sunset = sun.sunset >= end ? LATEST_SUNSET : dateTimeToITime(sun.sunset);
+        if (sun.sunrise < start || sun.sunset >= end) daysWithHeldSunTimes += 1;
       } else {
         daysWithoutSunTimes += 1;
       }
@@ -108,6 +120,9 @@ export function buildDateData(now: Date, sources: DateDataSources = {}): DateDat
   }
   if (daysWithoutSunTimes > 0) {
     log('Sun neither rises nor sets on', daysWithoutSunTimes, 'days at this position; those days use 08:00 and 17:30');
+  }
+  if (daysWithHeldSunTimes > 0) {
+    log('Sun rises or sets on another calendar day on', daysWithHeldSunTimes, 'days at this position; those sunrises start at 00:00, those sunsets at 23:29');
   }
   return { sunriseSunsets: days };
 }

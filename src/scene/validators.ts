@@ -8,8 +8,15 @@ import type { ITime } from './types';
 
 const SHORTEST_EVENT_MINUTES = 30;
 
-function warn(text: string, duration: ToastDuration): false {
-  toasts.show({ text, duration, position: 'top' });
+/** A rule an edit breaks: the warning it shows, and for how long. */
+export interface RuleWarning {
+  text: string;
+  duration: ToastDuration;
+}
+
+function warn(warning: RuleWarning | undefined): boolean {
+  if (!warning) return true;
+  toasts.show({ text: warning.text, duration: warning.duration, position: 'top' });
   return false;
 }
 
@@ -17,14 +24,20 @@ function warn(text: string, duration: ToastDuration): false {
 const atOrBefore = (a: ITime, b: ITime) => minutesOfDay(a) <= minutesOfDay(b);
 
 /**
- * An event lies within one day and lasts at least half an hour. An end before the start means
- * the event would run past midnight, which the controller's day programs cannot hold.
+ * An end before the start means the event would run past midnight, which the controller's day
+ * programs cannot hold.
  */
-function validateDuration(start: ITime, end: ITime): boolean {
+function midnightWarning(start: ITime, end: ITime): RuleWarning | undefined {
+  if (minutesOfDay(end) < minutesOfDay(start)) return { text: translate('manual_mode.negative_time_warning'), duration: 'long' };
+  return undefined;
+}
+
+/** An event lies within one day and lasts at least half an hour. */
+function durationWarning(start: ITime, end: ITime): RuleWarning | undefined {
+  const midnight = midnightWarning(start, end);
+  if (midnight) return midnight;
   const minutes = minutesOfDay(end) - minutesOfDay(start);
-  if (minutes < 0) return warn(translate('manual_mode.negative_time_warning'), 'long');
-  if (minutes < SHORTEST_EVENT_MINUTES) return warn(translate('manual_mode.minimum_time_warning', { minutes }), 'long');
-  return true;
+  return minutes < SHORTEST_EVENT_MINUTES ? { text: translate('manual_mode.minimum_time_warning', { minutes }), duration: 'long' } : undefined;
 }
 
 /** The first pair of events, in start order, of which the second starts before the first has ended. */
@@ -40,7 +53,7 @@ function firstOverlap<T extends CloudEvent | LightningEvent>(events: T[]): [T, T
   return undefined;
 }
 
-function overlapWarning(typeKey: 'manual_mode.clouds' | 'manual_mode.lightning', [first, second]: [ITime, ITime]): string {
+function overlapText(typeKey: 'manual_mode.clouds' | 'manual_mode.lightning', [first, second]: [ITime, ITime]): string {
   return translate('manual_mode.overlap_warning_event', {
     type: translate(typeKey),
     first: formatTime(first),
@@ -53,16 +66,22 @@ function overlapWarning(typeKey: 'manual_mode.clouds' | 'manual_mode.lightning',
  * Clouds against storms, the sun or the moonlights are not checked: the cloud editor keeps a
  * storm inside its cloud, and the controller layers the other kinds.
  */
-function validateOverlaps(day: Day): boolean {
+function overlapWarning(day: Day): RuleWarning | undefined {
   if (day.sunrise && day.sunset && atOrBefore(day.sunset.start, day.sunrise.start)) {
-    return warn(translate('manual_mode.overlap_warning_sun'), 'long');
+    return { text: translate('manual_mode.overlap_warning_sun'), duration: 'long' };
   }
   const clouds = firstOverlap(day.clouds);
-  if (clouds) return warn(overlapWarning('manual_mode.clouds', [clouds[0].start, clouds[1].start]), 'long');
+  if (clouds) return { text: overlapText('manual_mode.clouds', [clouds[0].start, clouds[1].start]), duration: 'long' };
   const storms = firstOverlap(day.lightning);
-  if (storms) return warn(overlapWarning('manual_mode.lightning', [storms[0].start, storms[1].start]), 'short');
-  return true;
+  if (storms) return { text: overlapText('manual_mode.lightning', [storms[0].start, storms[1].start]), duration: 'short' };
+  return undefined;
 }
+
+const validateDuration = (start: ITime, end: ITime): boolean => warn(durationWarning(start, end));
+const validateOverlaps = (day: Day): boolean => warn(overlapWarning(day));
+
+/** The rules behind the validators, for checks that report elsewhere than in a toast. */
+export const ruleWarnings = { midnightWarning, durationWarning, overlapWarning };
 
 /** Checks the event editors run before they store an edit; each shows its own warning. */
 export const validators = { validateDuration, validateOverlaps };

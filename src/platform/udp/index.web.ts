@@ -22,11 +22,14 @@ function handlerSet<A extends unknown[]>() {
   };
 }
 
+const alreadyBound = () => new Error('Socket is already bound');
+
 /** A browser has no UDP: the dev bridge holds the socket and relays datagrams over a WebSocket. */
 function createSocket(): UdpSocket {
   let channel: WebSocket | null = null;
   let local: RemoteInfo | null = null;
-  let binding = false;
+  /** The bind under way, until it has settled. */
+  let binding: Promise<void> | null = null;
   let broadcast = false;
   let nextId = 1;
   const pending = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
@@ -53,6 +56,16 @@ function createSocket(): UdpSocket {
     }
   }
 
+  function sendNow(payload: Uint8Array, port: number, address: string): Promise<void> {
+    const socket = channel;
+    if (!local || !socket) return Promise.reject(new Error('ERR_SOCKET_BAD_PORT'));
+    const id = nextId++;
+    return new Promise((resolve, reject) => {
+      pending.set(id, { resolve, reject });
+      socket.send(JSON.stringify({ op: 'send', id, port, address, broadcast, data: fromByteArray(payload) }));
+    });
+  }
+
   function dropChannel(): void {
     const wasBound = local !== null;
     channel = null;
@@ -68,15 +81,15 @@ function createSocket(): UdpSocket {
       return local;
     },
     bind(port: number): Promise<void> {
-      if (local || binding) return Promise.reject(new Error('Socket is already bound'));
-      binding = true;
-      return new Promise<void>((resolve, reject) => {
+      if (local) return Promise.reject(alreadyBound());
+      // As on the phone, a second bind learns that the socket is bound only once it is.
+      if (binding) return binding.then(() => Promise.reject(alreadyBound()));
+      const attempt = new Promise<void>((resolve, reject) => {
         let settled = false;
         const socket = new WebSocket(bridgeSocketUrl('/udp'));
         const settle = (error?: Error) => {
           if (settled) return;
           settled = true;
-          binding = false;
           if (!error) return resolve();
           // A failed bind leaves nothing open; the next bind starts afresh.
           if (channel === socket) channel = null;
@@ -92,18 +105,24 @@ function createSocket(): UdpSocket {
           if (channel === socket) dropChannel();
         };
       });
+      const settled = attempt.finally(() => {
+        if (binding === settled) binding = null;
+      });
+      binding = settled;
+      return settled;
     },
     setBroadcast(on: boolean): void {
       broadcast = on;
     },
     send(payload: Uint8Array, port: number, address: string): Promise<void> {
-      const socket = channel;
-      if (!local || !socket) return Promise.reject(new Error('ERR_SOCKET_BAD_PORT'));
-      const id = nextId++;
-      return new Promise((resolve, reject) => {
-        pending.set(id, { resolve, reject });
-        socket.send(JSON.stringify({ op: 'send', id, port, address, broadcast, data: fromByteArray(payload) }));
-      });
+      // A probe made while the socket is being bound goes out once it is, as the phone's does.
+      if (binding) {
+        return binding.then(
+          () => sendNow(payload, port, address),
+          () => Promise.reject(new Error('ERR_SOCKET_BAD_PORT')),
+        );
+      }
+      return sendNow(payload, port, address);
     },
     onMessage: messages.add,
     onListening: listening.add,

@@ -11,10 +11,12 @@ export interface UdpSocket {
   address(): RemoteInfo;
   /**
    * Binds to the local port on any address. Rejects with an Error whose text is
-   * "Socket is already bound" when a bind was already made or is under way.
+   * "Socket is already bound" when the socket is bound or a bind is under way; the web form gives
+   * that answer to a second bind only once the first has bound the socket.
    */
   bind(port: number): Promise<void>;
   setBroadcast(on: boolean): void;
+  /** A datagram sent while a bind is under way leaves once the socket is bound. */
   send(payload: Uint8Array, port: number, address: string): Promise<void>;
   onMessage(handler: (payload: Uint8Array, sender: RemoteInfo) => void): Unsubscribe;
   onListening(handler: () => void): Unsubscribe;

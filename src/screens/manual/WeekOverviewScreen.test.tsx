@@ -160,7 +160,7 @@ describe('WeekOverviewScreen', () => {
 
     const before = JSON.stringify(storedDays(rig));
     await paste(message.replace('"hour": 9', '"hour": 29'));
-    expect(fakeToasts.last()?.text).toMatch(/^The file could not be imported: days\[\d\]\.clouds\[0\]\.start\.hour: /);
+    expect(fakeToasts.last()?.text).toMatch(/^The file could not be imported: \w+day: the value at clouds\[0\]\.start\.hour is not valid$/);
     expect(fakeAlerts.shown).toHaveLength(0);
     expect(JSON.stringify(storedDays(rig))).toBe(before);
 

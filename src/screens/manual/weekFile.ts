@@ -1,6 +1,8 @@
 import { z } from 'zod';
 import type { CloudEvent, Day, LightningEvent, MoonlightEvent, SunriseEvent, SunsetEvent } from '../../scene/day';
+import { translate } from '../../locales';
 import type { Color, ITime } from '../../scene/types';
+import { weekdayName, weekRuleBreach } from './weekRules';
 
 /** What a week file says it is; anything else is not read. */
 export const WEEK_FILE_FORMAT = 'radezeraroze-week';
@@ -34,9 +36,9 @@ const day = z
     // A thunderstorm finds its cloud by id, so within a day ids must be unique.
     const repeated = (ids: string[]) => ids.find((entry, index) => ids.indexOf(entry) !== index);
     const cloudId = repeated(value.clouds.map((c) => c.id));
-    if (cloudId !== undefined) ctx.addIssue({ code: 'custom', path: ['clouds'], message: `two clouds have the id "${cloudId}"` });
+    if (cloudId !== undefined) ctx.addIssue({ code: 'custom', path: ['clouds'], params: { sameId: cloudId } });
     const stormId = repeated(value.lightning.map((l) => l.id));
-    if (stormId !== undefined) ctx.addIssue({ code: 'custom', path: ['lightning'], message: `two thunderstorms have the id "${stormId}"` });
+    if (stormId !== undefined) ctx.addIssue({ code: 'custom', path: ['lightning'], params: { sameId: stormId } });
   });
 
 const weekFile = z
@@ -47,7 +49,7 @@ const weekFile = z
   })
   .superRefine((value, ctx) => {
     const weekdays = new Set(value.days.map((d) => d.day));
-    if (weekdays.size !== 7) ctx.addIssue({ code: 'custom', path: ['days'], message: 'each weekday 0 to 6 must appear exactly once' });
+    if (weekdays.size !== 7) ctx.addIssue({ code: 'custom', path: ['days'] });
   });
 
 export interface WeekFile {
@@ -82,27 +84,49 @@ export function writeWeekFile(days: readonly Day[]): string {
   return `${JSON.stringify(file, null, 2)}\n`;
 }
 
-/** "days[2].clouds[0].start.hour" */
+/** "clouds[0].start.hour" */
 function pathText(path: readonly PropertyKey[]): string {
   return path.reduce<string>((text, part) => (typeof part === 'number' ? `${text}[${part}]` : text ? `${text}.${String(part)}` : String(part)), '');
 }
 
+/** The weekday a day of the file says it is, or its place in the file when that is unreadable. */
+function dayName(value: unknown, index: number): string {
+  const days = (value as { days?: unknown }).days;
+  const weekday: unknown = Array.isArray(days) ? (days[index] as { day?: unknown } | undefined)?.day : undefined;
+  if (typeof weekday === 'number' && Number.isInteger(weekday) && weekday >= 0 && weekday <= 6) return weekdayName(weekday);
+  return translate('week_file.nth_day', { number: index + 1 });
+}
+
+/** The first problem of a file that is not a week, in the user's language. */
+function shapeProblem(value: unknown, issue: z.core.$ZodIssue): string {
+  const [top, index, ...rest] = issue.path;
+  if (top !== 'days' || value === null || typeof value !== 'object') return translate('week_file.not_a_week');
+  if (typeof index !== 'number') return translate('week_file.weekdays');
+  const day = dayName(value, index);
+  const sameId = issue.code === 'custom' ? (issue.params as { sameId?: string } | undefined)?.sameId : undefined;
+  if (sameId !== undefined) return translate(rest[0] === 'clouds' ? 'week_file.same_cloud_id' : 'week_file.same_storm_id', { day, id: sameId });
+  // A member that does not belong is named with the path to it.
+  const where = issue.code === 'unrecognized_keys' ? [...rest, issue.keys[0]] : rest;
+  if (where.length === 0) return translate('week_file.bad_day', { day });
+  return translate('week_file.bad_value', { day, where: pathText(where) });
+}
+
 /**
  * Reads a week file as a whole before anything uses it: the envelope, all seven weekdays once
- * each, and every event with its kind's fields and values in range. The first problem found is
- * the reason given.
+ * each, every event with its kind's fields and values in range, and then the rules a week edited
+ * by hand keeps. The first problem found is the reason given, in the user's language.
  */
 export function readWeekFile(text: string): WeekFileReading {
-  if (text.length > MAX_FILE_CHARACTERS) return { ok: false, reason: 'the file is too large for a week' };
+  if (text.length > MAX_FILE_CHARACTERS) return { ok: false, reason: translate('week_file.too_large') };
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return { ok: false, reason: 'the file is not JSON' };
+    return { ok: false, reason: translate('week_file.not_json') };
   }
   const parsed = weekFile.safeParse(value);
-  if (parsed.success) return { ok: true, days: parsed.data.days as Day[] };
-  const issue = parsed.error.issues[0];
-  const where = pathText(issue.path);
-  return { ok: false, reason: where ? `${where}: ${issue.message}` : issue.message };
+  if (!parsed.success) return { ok: false, reason: shapeProblem(value, parsed.error.issues[0]) };
+  const days = parsed.data.days as Day[];
+  const breach = weekRuleBreach(days);
+  return breach ? { ok: false, reason: breach } : { ok: true, days };
 }
