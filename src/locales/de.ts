@@ -256,7 +256,6 @@ export const de = {
   },
   accessibility: {
     back: 'Zurück',
-    power: 'Ein/Aus',
     upload: 'Übertragen',
     refresh: 'Aktualisieren',
     copy: 'Kopieren',
@@ -264,6 +263,20 @@ export const de = {
     debug: 'Debug-Modus',
     show_password: 'Passwort anzeigen',
     hide_password: 'Passwort verbergen',
+  },
+  screen_reader: {
+    upload_running: 'Übertragen, nicht verfügbar während einer Übertragung',
+    power_on: 'Ein/Aus, die Lampe leuchtet',
+    power_off: 'Ein/Aus, die Lampe ist aus',
+    power_deactivated: 'Ein/Aus, die Szene ist ausgeschaltet',
+    profile_info: 'Beschreibung von %{name}',
+    profile_options: 'Szenenoptionen von %{name}',
+    open_manual_mode: 'Den manuellen Modus öffnen',
+    option_times: 'Zeiten einstellen: %{option}',
+    edit_event: '%{event} bearbeiten',
+    delete_event: '%{event} löschen',
+    hours: 'Stunden',
+    minutes: 'Minuten',
   },
   profile_descriptions: profileDescriptionLinks('de'),
 } as const satisfies Catalogue;

@@ -256,7 +256,6 @@ export const en = {
   },
   accessibility: {
     back: 'Back',
-    power: 'Power',
     upload: 'Upload',
     refresh: 'Refresh',
     copy: 'Copy',
@@ -264,6 +263,20 @@ export const en = {
     debug: 'Debug',
     show_password: 'Show password',
     hide_password: 'Hide password',
+  },
+  screen_reader: {
+    upload_running: 'Upload, unavailable while a transfer runs',
+    power_on: 'Power, the lamp is on',
+    power_off: 'Power, the lamp is off',
+    power_deactivated: 'Power, the scene is switched off',
+    profile_info: 'Description of %{name}',
+    profile_options: 'Scene options of %{name}',
+    open_manual_mode: 'Open the manual mode',
+    option_times: 'Set the times: %{option}',
+    edit_event: 'Edit %{event}',
+    delete_event: 'Delete %{event}',
+    hours: 'Hours',
+    minutes: 'Minutes',
   },
   profile_descriptions: profileDescriptionLinks('en'),
 } as const;

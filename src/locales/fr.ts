@@ -256,7 +256,6 @@ export const fr = {
   },
   accessibility: {
     back: 'Retour',
-    power: 'Marche/Arrêt',
     upload: 'Transférer',
     refresh: 'Actualiser',
     copy: 'Copier',
@@ -264,6 +263,20 @@ export const fr = {
     debug: 'Mode débogage',
     show_password: 'Afficher le mot de passe',
     hide_password: 'Masquer le mot de passe',
+  },
+  screen_reader: {
+    upload_running: 'Transférer, indisponible pendant un transfert',
+    power_on: 'Marche/Arrêt, la lampe est allumée',
+    power_off: 'Marche/Arrêt, la lampe est éteinte',
+    power_deactivated: 'Marche/Arrêt, la scène est désactivée',
+    profile_info: 'Description de %{name}',
+    profile_options: 'Options de scène de %{name}',
+    open_manual_mode: 'Ouvrir le mode manuel',
+    option_times: 'Régler les heures : %{option}',
+    edit_event: 'Modifier %{event}',
+    delete_event: 'Supprimer %{event}',
+    hours: 'Heures',
+    minutes: 'Minutes',
   },
   profile_descriptions: profileDescriptionLinks('fr'),
 } as const satisfies Catalogue;

@@ -21,7 +21,7 @@ export function OptionRow({ label, state, hasEditButton, onChange, onEdit }: Opt
   return (
     <View style={styles.row}>
       {hasEditButton && onEdit ? (
-        <RoundIconButton image="edit" size="small" onPress={onEdit} accessibilityLabel={`${label} ${translate('options.time')}`} />
+        <RoundIconButton image="edit" size="small" onPress={onEdit} accessibilityLabel={translate('screen_reader.option_times', { option: label })} />
       ) : (
         <View style={styles.placeholder} />
       )}

@@ -91,6 +91,23 @@ describe('the options panel', () => {
     ]);
   });
 
+  it('gives every row its own controls over a backdrop that alone closes the panel', () => {
+    render(<Harness profile={copyDefaultProfiles()[3]} showMoonlight save={async () => undefined} />);
+    fireEvent.press(screen.getByText('open options'));
+    finishAnimations();
+
+    const backdrop = screen.getByRole('button', { name: 'Close' });
+    expect(within(backdrop).queryAllByRole('checkbox')).toHaveLength(0);
+    // The card's title and margins take a tap without closing.
+    fireEvent.press(screen.getByText('Options: Kessa Cliffs®'));
+    finishAnimations();
+    expect(screen.getByTestId('options-panel')).toBeTruthy();
+
+    fireEvent.press(backdrop);
+    finishAnimations();
+    expect(screen.queryByTestId('options-panel')).toBeNull();
+  });
+
   it('saves every switch at once, from the label as from the box', () => {
     const { saved } = openOptions();
     fireEvent.press(screen.getByRole('button', { name: 'Thunderstorm at night' }));
@@ -105,7 +122,7 @@ describe('the options panel', () => {
 
   it('drops picked pause times on Cancel, and starts each picker from the saved time', () => {
     const { saved } = openOptions();
-    press('Lighting pause Time');
+    press('Set the times: Lighting pause');
     press(/^Start 12:00/);
     turnWheel(14, 15);
     pressIn('Lighting pause start', 'OK');
@@ -118,7 +135,7 @@ describe('the options panel', () => {
     pressIn('range', 'Cancel');
     expect(saved).toHaveLength(0);
 
-    press('Lighting pause Time');
+    press('Set the times: Lighting pause');
     press(/^End 13:00/);
     turnWheel(13, 45);
     pressIn('Lighting pause stop', 'OK');
@@ -128,7 +145,7 @@ describe('the options panel', () => {
 
   it('shifts the start by whole hours with real sun times: "+1 h" stores 09:00, an unmoved wheel keeps 16:00', () => {
     const { saved } = openOptions((p) => (p.realSunTimes = true));
-    press(/^Move start time .* Time$/);
+    press(/^Set the times: Move start time/);
     press(/^Time \+\/- 0 h/);
     act(() => {
       fireEvent(screen.getByTestId('hour-offset-picker'), 'change', { nativeEvent: { newValue: 1, newIndex: 6 } });
@@ -143,7 +160,7 @@ describe('the options panel', () => {
       p.realSunTimes = true;
       p.moveStartTimeDate = { hour: 16, minute: 0 };
     });
-    press(/^Move start time .* Time$/);
+    press(/^Set the times: Move start time/);
     press(/^Time \+8 h/);
     pressIn('offset', 'OK');
     pressIn('range', 'OK');
