@@ -176,6 +176,7 @@ test('a screen reader meets each control of the controller screen and of its opt
     'checkbox "Move start time (07:30)"',
   ]);
 
+  await page.screenshot({ path: join(RESULTS, 'controller-options.png') });
   await closeOptions(page);
   await page.getByTestId('options-panel').waitFor({ state: 'detached' });
   await page.context().close();
