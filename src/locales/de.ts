@@ -277,6 +277,9 @@ export const de = {
     delete_event: '%{event} löschen',
     hours: 'Stunden',
     minutes: 'Minuten',
+    wattage: 'Leistung',
+    led_length: 'LED-Länge',
+    password_repeat: 'Passwort wiederholen',
   },
   profile_descriptions: profileDescriptionLinks('de'),
 } as const satisfies Catalogue;

@@ -277,6 +277,9 @@ export const en = {
     delete_event: 'Delete %{event}',
     hours: 'Hours',
     minutes: 'Minutes',
+    wattage: 'Wattage',
+    led_length: 'LED length',
+    password_repeat: 'Repeat the password',
   },
   profile_descriptions: profileDescriptionLinks('en'),
 } as const;

@@ -277,6 +277,9 @@ export const fr = {
     delete_event: 'Supprimer %{event}',
     hours: 'Heures',
     minutes: 'Minutes',
+    wattage: 'Puissance',
+    led_length: 'Longueur des LED',
+    password_repeat: 'Répéter le mot de passe',
   },
   profile_descriptions: profileDescriptionLinks('fr'),
 } as const satisfies Catalogue;

@@ -64,7 +64,7 @@ describe('SetupScreen', () => {
     const passwordField = screen.getByLabelText('Password');
     expect(passwordField.props.secureTextEntry).toBe(true);
     fireEvent.changeText(passwordField, 'NewSecret_1');
-    fireEvent.changeText(screen.getByLabelText('Password (2)'), 'NewSecret_1');
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'NewSecret_1');
     await press('Next');
 
     expect(screen.getAllByTestId('network-row').map((row) => row.props.accessibilityLabel)).toEqual(['HomeNet', 'Neighbour 5G', 'Zeta', 'alpha']);
@@ -108,8 +108,8 @@ describe('SetupScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '22 W / 438 mm' }));
     const picker = within(screen.getByTestId('watt-length-picker'));
-    fireEvent(picker.getByLabelText('W'), 'valueChange', 37, 2);
-    fireEvent(picker.getByLabelText('mm'), 'valueChange', 742, 2);
+    fireEvent(picker.getByLabelText('Wattage'), 'valueChange', 37, 2);
+    fireEvent(picker.getByLabelText('LED length'), 'valueChange', 742, 2);
     fireEvent.press(picker.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('button', { name: '37 W / 742 mm' })).toBeOnTheScreen();
     await leaveLampPage('Skip');
@@ -147,7 +147,7 @@ describe('SetupScreen', () => {
     rig.simulator.statusFor(rig.device.address, { path: '/network/full', status: 200, body: '' });
     await leaveLampPage('Skip');
     fireEvent.changeText(screen.getByLabelText('Password'), 'NewSecret_1');
-    fireEvent.changeText(screen.getByLabelText('Password (2)'), 'NewSecret_1');
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'NewSecret_1');
     await press('Next');
 
     await joinNetwork('HomeNet', 'home-pass');
@@ -173,7 +173,7 @@ describe('SetupScreen', () => {
     rig.simulator.statusFor(rig.device.address, { path: '/network/ap/password', status: 500 });
     await leaveLampPage('Skip');
     fireEvent.changeText(screen.getByLabelText('Password'), 'NewSecret_1');
-    fireEvent.changeText(screen.getByLabelText('Password (2)'), 'NewSecret_1');
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'NewSecret_1');
     await press('Next');
 
     await press('Finish');
