@@ -53,6 +53,8 @@ const title = (page: Page, label: string): Locator => page.getByRole('button', {
 const background = (row: Locator) => row.evaluate((element) => getComputedStyle(element).backgroundColor);
 /** The daylight colour of the sunrise that the controller holds for a day ("month_day"). */
 const sunriseOn = (controller: VirtualController, day: string): number[] => controller.state.predefinedDays.get(day)?.find((entry) => entry[2] === 3)?.slice(5) ?? [];
+/** A tap on the backdrop beside the card: only the backdrop closes the options. */
+const closeOptions = (page: Page) => page.getByTestId('options-backdrop').click({ position: { x: 8, y: 8 } });
 const powerTint = (page: Page) => page.getByTestId('icon-power').evaluate((element) => getComputedStyle(element).color);
 
 
@@ -92,21 +94,21 @@ test('a set-up controller: preview, a whole transfer, the lamp switch and the op
   await page.screenshot({ path: join(RESULTS, 'controller-transfer-done.png') });
 
   // The lamp off (the button turns red) and on again.
-  await page.getByRole('button', { name: 'Power' }).click();
+  await page.getByRole('button', { name: /^Power, / }).click();
   await until(async () => (await powerTint(page)) === DEACTIVATED_TINT, 'the red power button');
   assert.equal(device.state.activeScene.sceneType, 0);
-  await page.getByRole('button', { name: 'Power' }).click();
+  await page.getByRole('button', { name: /^Power, / }).click();
   await until(async () => (await powerTint(page)) !== DEACTIVATED_TINT, 'the power button no longer red');
   assert.deepEqual(device.state.activeScene, { autoSceneNumber: 3, sceneType: 1 });
 
   // A lighting pause and a run-in in the options; closing them offers the new transfer, which is accepted.
   const fullSunrise = sunriseOn(device, '5_10');
-  await page.getByRole('button', { name: 'Options Kessa Cliffs®' }).click();
+  await page.getByRole('button', { name: 'Scene options of Kessa Cliffs®' }).click();
   await page.getByRole('checkbox', { name: 'Lighting pause' }).click();
   await page.getByRole('checkbox', { name: 'Run-in (4 weeks from 50 %)' }).click();
-  await page.getByRole('button', { name: 'Lighting pause Time' }).click();
+  await page.getByRole('button', { name: 'Set the times: Lighting pause' }).click();
   await page.getByTestId('time-range-dialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByText('Options: Kessa Cliffs®').click();
+  await closeOptions(page);
   await page.getByText('To apply the changes please transfer the scene again.').waitFor();
   const daysBefore = device.log.filter((q) => q.method === 'POST' && q.path === '/scene').length;
   await page.getByRole('button', { name: 'Transfer again' }).click();
@@ -122,5 +124,69 @@ test('a set-up controller: preview, a whole transfer, the lamp switch and the op
   assert.ok(halved.length === 5 && halved.every((level, channel) => Math.abs(level - fullSunrise[channel] / 2) <= 1), `half of ${fullSunrise}: ${halved}`);
   assert.deepEqual(sunriseOn(device, '6_8'), fullSunrise);
   await page.screenshot({ path: join(RESULTS, 'controller-after-reapply.png') });
+  await page.context().close();
+});
+
+/** The accessibility tree as one "role "name" [state]" line per element, with its depth. */
+async function accessibilityTree(locator: Locator): Promise<{ depth: number; element: string }[]> {
+  const yaml = await locator.ariaSnapshot();
+  return yaml.split('\n').map((line) => {
+    const [, indent, text] = /^(\s*)- (.*)$/.exec(line) ?? ['', '', line.trim()];
+    return { depth: indent.length / 2, element: text.replace(/:$/, '').replace(/^'(.*)'$/, '$1') };
+  });
+}
+
+/** Fails unless the wanted elements occur in this order (others may lie between them). */
+function assertInOrder(tree: { element: string }[], wanted: (string | RegExp)[]): void {
+  let at = 0;
+  for (const element of wanted) {
+    const found = tree.findIndex((node, index) => index >= at && (typeof element === 'string' ? node.element === element : element.test(node.element)));
+    assert.ok(found >= 0, `${String(element)} is missing or out of order in:\n${tree.map((node) => node.element).join('\n')}`);
+    at = found + 1;
+  }
+}
+
+test('a screen reader meets each control of the controller screen and of its options on its own, named in words', async () => {
+  const page = await openApp();
+  await page.getByTestId(`controller-row-${device.name}`).click({ timeout: 30000 });
+  await profileRow(page, 'Mistvale®').waitFor({ timeout: 30000 });
+
+  const profiles = ['Mixed aquarium', 'Tarnova Basin®', 'Kessa Cliffs®', 'Orfe Garden®', 'Mistvale®'];
+  assertInOrder(await accessibilityTree(page.locator('body')), [
+    'button "Back"',
+    'button "Settings"',
+    /^button "Power, (the lamp is on|the lamp is off|the scene is switched off)"$/,
+    'button "Upload"',
+    'button "Description of Manual mode"',
+    'button "Manual mode"',
+    'button "Open the manual mode"',
+    ...profiles.flatMap((name) => [`button "Description of ${name}"`, `button "${name}"`, `button "Scene options of ${name}"`]),
+  ]);
+
+  await page.getByRole('button', { name: 'Scene options of Mistvale®' }).click();
+  await page.getByRole('checkbox', { name: 'Thunderstorm at night' }).click();
+  const panel = await accessibilityTree(page.getByTestId('options-panel'));
+  // The backdrop is the one element that closes, and it holds nothing else.
+  const close = panel.findIndex((node) => node.element === 'button "Close"');
+  assert.ok(close >= 0 && (panel[close + 1]?.depth ?? 0) <= panel[close].depth, 'a bare "Close" backdrop');
+  assertInOrder(panel, [
+    'heading "Options: Mistvale®" [level=1]',
+    'button "Geographical sunrise and sunset"',
+    'checkbox "Geographical sunrise and sunset"',
+    'button "Thunderstorm at night"',
+    'checkbox "Thunderstorm at night" [checked]',
+    'button "Thunderstorm during day"',
+    'checkbox "Thunderstorm during day" [checked]',
+    'button "Set the times: Lighting pause"',
+    'button "Lighting pause"',
+    'checkbox "Lighting pause"',
+    'button "Set the times: Move start time (07:30)"',
+    'button "Move start time (07:30)"',
+    'checkbox "Move start time (07:30)"',
+  ]);
+
+  await page.screenshot({ path: join(RESULTS, 'controller-options.png') });
+  await closeOptions(page);
+  await page.getByTestId('options-panel').waitFor({ state: 'detached' });
   await page.context().close();
 });

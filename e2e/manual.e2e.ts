@@ -47,7 +47,7 @@ async function openWeek(page: Page, device: VirtualController): Promise<void> {
   // The first status check uploads the default week in the background; let it finish first.
   await until(() => device.state.manualDays.size === 7, 'the initial manual week', 30000);
   await page.getByText('The data transfer was successful').first().waitFor({ timeout: 30000 });
-  await page.getByRole('button', { name: 'Options Manual mode' }).click();
+  await page.getByRole('button', { name: 'Open the manual mode' }).click();
   await week(page).getByTestId(`day-card-${WEDNESDAY}`).waitFor();
 }
 

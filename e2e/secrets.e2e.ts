@@ -104,7 +104,7 @@ async function wizard(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('heading', { name: 'Change password' }).waitFor();
   await page.getByLabel('Password', { exact: true }).fill(WIZARD_PASSWORD);
-  await page.getByLabel('Password (2)').fill(WIZARD_PASSWORD);
+  await page.getByLabel('Repeat the password').fill(WIZARD_PASSWORD);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('heading', { name: 'My network' }).waitFor();
   await page.getByTestId('network-row').filter({ hasText: 'HomeNet' }).click();
@@ -122,7 +122,7 @@ async function changePassword(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'My controller' }).click();
   await until(async () => (await page.getByLabel('Password', { exact: true }).inputValue()) === WIZARD_PASSWORD, 'the access-point password in the field');
   await page.getByLabel('Password', { exact: true }).fill(CHANGED_PASSWORD);
-  await page.getByLabel('Password (2)').fill(CHANGED_PASSWORD);
+  await page.getByLabel('Repeat the password').fill(CHANGED_PASSWORD);
   simulator.statusFor(device.address, { path: '/network/ap/password', status: 500 });
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText(/status 500/).first().waitFor({ timeout: 15000 });

@@ -71,7 +71,7 @@ test('a new controller: the wizard through all pages, a rename in the settings, 
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('heading', { name: 'Change password' }).waitFor();
   await page.getByLabel('Password', { exact: true }).fill('NewSecret_1');
-  await page.getByLabel('Password (2)').fill('NewSecret_1');
+  await page.getByLabel('Repeat the password').fill('NewSecret_1');
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('heading', { name: 'My network' }).waitFor();
 

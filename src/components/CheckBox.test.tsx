@@ -9,12 +9,11 @@ describe('CheckBox', () => {
   ])('selected %s shows %s and reports its state', (selected, image) => {
     const onPress = jest.fn();
     render(<CheckBox selected={selected} onPress={onPress} accessibilityLabel="Moonlight" />);
-    const box = screen.getByRole('checkbox', { name: 'Moonlight' });
+    const box = screen.getByRole('checkbox', { name: 'Moonlight', checked: selected });
 
     fireEvent.press(box);
 
     expect(screen.getByTestId(image)).toBeOnTheScreen();
-    expect(box.props.accessibilityState).toMatchObject({ checked: selected });
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,7 +17,8 @@ export function CheckBox({ selected, onPress, accessibilityLabel }: CheckBoxProp
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: selected }}
+      // The aria form reaches the browser's accessibility tree as well; react-native-web drops accessibilityState.
+      aria-checked={selected}
       style={({ pressed }) => pressed && styles.pressed}
     >
       <Icon name={selected ? 'checkBoxTicked' : 'checkBoxEmpty'} size={SIZE_SMALL} tint={TEXT_COLOR} />

@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { translate } from '../locales';
 import { TEXT_COLOR } from './colors';
 import { SPACING_MEDIM } from './dimensions';
 import type { TimePickerProps } from './timePickerProps';
@@ -21,13 +22,13 @@ export function TimePicker({ hour, minute, minimumTime, maximumTime, onTimeSelec
     const chosen = clampTime({ hour: nextHour, minute: nextMinute }, bounds);
     onTimeSelected(chosen.hour, chosen.minute);
   };
-  const label = accessibilityLabel ? `${accessibilityLabel} ` : '';
+  const wheelLabel = (unit: string) => (accessibilityLabel ? `${accessibilityLabel}, ${unit}` : unit);
 
   return (
     <View style={styles.row}>
       <Picker<number>
         testID="time-picker-hour"
-        accessibilityLabel={`${label}HH`}
+        accessibilityLabel={wheelLabel(translate('screen_reader.hours'))}
         selectedValue={shown.hour}
         onValueChange={(value) => choose(Number(value), shown.minute)}
         style={styles.list}
@@ -39,7 +40,7 @@ export function TimePicker({ hour, minute, minimumTime, maximumTime, onTimeSelec
       <Text style={styles.separator}>:</Text>
       <Picker<number>
         testID="time-picker-minute"
-        accessibilityLabel={`${label}mm`}
+        accessibilityLabel={wheelLabel(translate('screen_reader.minutes'))}
         selectedValue={shown.minute}
         onValueChange={(value) => choose(shown.hour, Number(value))}
         style={styles.list}

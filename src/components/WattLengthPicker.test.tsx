@@ -37,8 +37,8 @@ describe('WattLengthPicker', () => {
 
   it('hands back what the wheels were turned to', () => {
     const { onSelected } = renderPicker(22, 438);
-    fireEvent(screen.getByLabelText('W'), 'valueChange', 68, 6);
-    fireEvent(screen.getByLabelText('mm'), 'valueChange', 1449, 6);
+    fireEvent(screen.getByLabelText('Wattage'), 'valueChange', 68, 6);
+    fireEvent(screen.getByLabelText('LED length'), 'valueChange', 1449, 6);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(onSelected).toHaveBeenCalledWith(68, 1449);
   });

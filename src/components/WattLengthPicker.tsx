@@ -53,14 +53,14 @@ export function WattLengthPicker({ shown, title, blocking, watt, length, onSelec
         </Text>
         <View style={styles.wheels}>
           <Wheel
-            label="W"
+            label={translate('screen_reader.wattage')}
             unit=" W"
             values={WATTAGES}
             selected={choice.watt}
             onChange={(value) => setChoice((current) => ({ ...current, watt: value }))}
           />
           <Wheel
-            label="mm"
+            label={translate('screen_reader.led_length')}
             unit=" mm"
             values={LED_LENGTHS}
             selected={choice.length}

@@ -80,7 +80,7 @@ async function throughLampAndPassword(): Promise<void> {
   await press('Next');
   await until(() => sent('GET /network/scan') && !busy(), 'the scan after page 1');
   fireEvent.changeText(screen.getByLabelText('Password'), NEW_PASSWORD);
-  fireEvent.changeText(screen.getByLabelText('Password (2)'), NEW_PASSWORD);
+  fireEvent.changeText(screen.getByLabelText('Repeat the password'), NEW_PASSWORD);
   await press('Next');
 }
 

@@ -58,7 +58,7 @@ async function wizard(r: ScreenRig, joinFails: boolean): Promise<void> {
   await press('Next');
   await until(() => sent(r, 'GET /network/scan') && !busy(), 'the scan');
   fireEvent.changeText(screen.getByLabelText('Password'), WIZARD_PASSWORD);
-  fireEvent.changeText(screen.getByLabelText('Password (2)'), WIZARD_PASSWORD);
+  fireEvent.changeText(screen.getByLabelText('Repeat the password'), WIZARD_PASSWORD);
   await press('Next');
   if (joinFails) r.simulator.statusFor(r.device.address, { path: '/network/full', status: 500 });
   await press('HomeNet');
@@ -75,7 +75,7 @@ async function changePassword(r: ScreenRig): Promise<void> {
   await act(async () => navigationRef.navigate('Main', { screen: 'ControllerConfig' }));
   await until(() => screen.queryByLabelText('Password')?.props.value === WIZARD_PASSWORD, 'the access point password in the field');
   fireEvent.changeText(screen.getByLabelText('Password'), CHANGED_PASSWORD);
-  fireEvent.changeText(screen.getByLabelText('Password (2)'), CHANGED_PASSWORD);
+  fireEvent.changeText(screen.getByLabelText('Repeat the password'), CHANGED_PASSWORD);
   // Refused once by a failing controller, then taken.
   r.simulator.statusFor(r.device.address, { path: '/network/ap/password', status: 500 });
   await press('OK');

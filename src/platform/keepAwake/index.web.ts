@@ -1,4 +1,6 @@
-import { expoKeepAwake } from './expoKeepAwake';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { log } from '../log';
+import { createBrowserKeepAwake } from './browserKeepAwake';
 import type { KeepAwake } from './types';
 
-export const keepAwake = expoKeepAwake satisfies KeepAwake;
+export const keepAwake = createBrowserKeepAwake({ request: activateKeepAwakeAsync, release: deactivateKeepAwake }, log) satisfies KeepAwake;

@@ -7,6 +7,7 @@ import { lightsApi, sceneApi } from './api';
 import type { TransferContext } from './context';
 import { rebuiltManualProfile } from './rebuiltManualProfile';
 import { storeSceneSettings } from './sceneSettingsStep';
+import { transferGuardOf } from './transferGuard';
 import { transferManualScene } from './transferManualScene';
 
 const WEEKDAYS = [0, 1, 2, 3, 4, 5, 6];
@@ -71,8 +72,8 @@ async function alignSelection(ctx: TransferContext, selected: Profile | undefine
 
 /**
  * The controller lacks a weekday of the manual program: the manual profile (with the default week
- * when it has none yet) goes up in the background. A controller that runs nothing at all gets the
- * manual scene switched on at once.
+ * when it has none yet) goes up in the background, once a transfer that may still run has ended. A
+ * controller that runs nothing at all gets the manual scene switched on at once.
  */
 async function giveManualWeek(ctx: TransferContext, runsNothing: boolean): Promise<void> {
   const stored = ctx.controller.manualProfile();
@@ -80,7 +81,9 @@ async function giveManualWeek(ctx: TransferContext, runsNothing: boolean): Promi
   try {
     const manual = stored.days ? stored : { ...stored, days: defaultManualWeek(stored) };
     await ctx.controller.saveProfile(manual);
-    transferManualScene(ctx, manual, 'screen').catch((error: unknown) => log('initial manual upload', error));
+    transferGuardOf(ctx.store)
+      .queue(ctx.controller.key, () => transferManualScene(ctx, manual, 'screen'))
+      .catch((error: unknown) => log('initial manual upload', error));
     if (!runsNothing) return;
     await ctx.controller.selectProfile(manual);
     await sceneApi().activateScene(0, SceneType.manual);

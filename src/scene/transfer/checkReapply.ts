@@ -5,6 +5,7 @@ import { isManualProfile, type Profile } from '../profile';
 import { runInChanged, runInOf } from '../runIn';
 import type { ITime } from '../types';
 import type { TransferContext } from './context';
+import { transferGuardOf } from './transferGuard';
 import { transferPredefinedProfile } from './transferPredefinedProfile';
 
 /** The profile the options panel worked on, and the copy taken when it opened. */
@@ -48,7 +49,10 @@ export function checkReapply(ctx: TransferContext, edit: OptionsEdit | undefined
       buttons: [
         {
           text: translate('details.reapply_profile_yes'),
-          onPress: () => void transferPredefinedProfile(ctx, profile()).finally(resolve),
+          onPress: () =>
+            void transferGuardOf(ctx.store)
+              .queue(ctx.controller.key, () => transferPredefinedProfile(ctx, profile()))
+              .finally(resolve),
         },
         {
           text: translate('details.reapply_profile_no'),

@@ -8,5 +8,6 @@ export { activateProfile } from './activateProfile';
 export { checkLightStatus } from './checkLightStatus';
 export { checkReapply, optionsChanged, type OptionsEdit } from './checkReapply';
 export { needsPosition } from './location';
+export { TransferGuard, transferGuardOf } from './transferGuard';
 export { profileLabel } from './labels';
 export { rebuiltManualProfile } from './rebuiltManualProfile';

@@ -53,8 +53,8 @@ describe('ConfigurationScreen', () => {
     // The wheels lie over the lamp dialog and are the one part a screen reader reaches.
     const picker = within(screen.getByTestId('watt-length-picker'));
     expect(screen.queryByRole('radio', { name: 'LUVEN VERDA' })).toBeNull();
-    fireEvent(picker.getByLabelText('W'), 'valueChange', 37, 2);
-    fireEvent(picker.getByLabelText('mm'), 'valueChange', 742, 2);
+    fireEvent(picker.getByLabelText('Wattage'), 'valueChange', 37, 2);
+    fireEvent(picker.getByLabelText('LED length'), 'valueChange', 742, 2);
     fireEvent.press(picker.getByLabelText('OK'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
 

@@ -60,6 +60,13 @@ describe('ControllerScreen', () => {
       'Orfe Garden®',
       'Mistvale®',
     ]);
+    // The edit buttons say where they lead: the manual profile's opens the week editor.
+    expect(within(row('Manual mode')).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Description of Manual mode',
+      'Manual mode',
+      'Open the manual mode',
+    ]);
+    expect(within(row('Mistvale®')).getByRole('button', { name: 'Scene options of Mistvale®' })).toBeTruthy();
     expect(await screen.findByTestId('day-card-2')).toBeTruthy();
     expect(screen.getByTestId('day-curve')).toBeTruthy();
 
@@ -68,7 +75,7 @@ describe('ControllerScreen', () => {
     expect(screen.queryByTestId('day-card-2')).toBeNull();
   });
 
-  it('previews a profile for a minute, then hands the highlight back; the upload button meanwhile transfers the previewed one', async () => {
+  it('previews a profile for a minute, then hands the highlight back; the upload button meanwhile transfers the previewed one, once', async () => {
     const { device, store } = await openController();
 
     fireEvent.press(within(row('Tarnova Basin®')).getByRole('button', { name: 'Tarnova Basin®' }));
@@ -86,10 +93,17 @@ describe('ControllerScreen', () => {
 
     fireEvent.press(within(row('Orfe Garden®')).getByRole('button', { name: 'Orfe Garden®' }));
     await waitFor(() => expect(selectedRow()).toBe('Orfe Garden®'));
-    fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
+    const upload = screen.getByRole('button', { name: 'Upload' });
+    fireEvent.press(upload);
+    // A second press while the year goes up starts nothing; the button says why it waits.
+    fireEvent.press(upload);
+    expect(upload).toBeDisabled();
+    expect(upload).toHaveAccessibleName('Upload, unavailable while a transfer runs');
     await waitFor(() => expect(screen.getByText(/^Transfer "Orfe Garden®",/)).toBeTruthy());
     // A whole year goes to the virtual controller: give a loaded machine time for it.
     await waitFor(() => expect(fakeToasts.texts()).toEqual(['The data transfer was successful']), { timeout: 30000 });
+    expect(device.log.filter((q) => q.path === '/scene' && q.method === 'POST')).toHaveLength(365);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Upload' })).toBeEnabled());
     expect(device.state.activeScene).toEqual({ autoSceneNumber: 4, sceneType: SceneType.automatic });
     expect(getSelectedProfile(store.getState())?.id).toBe('4_orfe_garden');
     expect(fakeAlerts.shown).toHaveLength(0);
@@ -108,22 +122,26 @@ describe('ControllerScreen', () => {
     await waitFor(() => expect(notes()).toEqual([undefined, undefined, undefined, 'Run-in: day 11 of 28', 'Run-in: starts with the next transfer', undefined]));
   });
 
-  it('switches the scene off and on with the power button, red while it is off', async () => {
+  it('switches the scene off and on with the power button, red while it is off, and says which it is', async () => {
     const { device } = await openController();
+    const powerButton = () => screen.getByRole('button', { name: /^Power, / });
+    await waitFor(() => expect(powerButton()).toHaveAccessibleName('Power, the lamp is on'));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Power' }));
+    fireEvent.press(powerButton());
     await waitFor(() => expect(power()).toHaveProp('color', RED));
+    expect(powerButton()).toHaveAccessibleName('Power, the scene is switched off');
     expect(device.state.activeScene).toEqual({ autoSceneNumber: 3, sceneType: SceneType.deactivated });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Power' }));
+    fireEvent.press(powerButton());
     await waitFor(() => expect(power()).not.toHaveProp('color', RED));
+    expect(powerButton()).not.toHaveAccessibleName('Power, the scene is switched off');
     expect(device.state.activeScene).toEqual({ autoSceneNumber: 3, sceneType: SceneType.automatic });
   });
 
   it('closes the options first when the user leaves with them open, and asks about the changed scene', async () => {
     const { device, store } = await openController();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Options Kessa Cliffs®' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Scene options of Kessa Cliffs®' }));
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Thunderstorm at night' }));
     await waitFor(() => expect(getProfiles(store.getState()).find((p) => p.id === '3_kessa_cliffs')?.flashesAtNight).toBe(true));
 

@@ -10,6 +10,7 @@ import { getNetworkDisconnectExpected } from '../../app/network';
 import { chooseEditProfile, getProfiles, getSelectedProfile } from '../../app/profiles';
 import { IconButton } from '../../components/IconButton';
 import { ProgressOverlay } from '../../components/ProgressOverlay';
+import { UploadButton } from '../../components/UploadButton';
 import { hapticFeedbackUtil } from '../../components/hapticFeedbackUtil';
 import { RED, WHITE, YELLOW } from '../../components/colors';
 import { SPACING_MEDIM } from '../../components/dimensions';
@@ -29,6 +30,7 @@ import { SceneOptionsLayer } from './SceneOptionsLayer';
 import { toggleLight } from './toggleLight';
 import { useControllerTimers } from './useControllerTimers';
 import { useSceneOptions } from './useSceneOptions';
+import { useTransferRunning } from './useTransferRunning';
 import { useTransferSession } from './useTransferSession';
 
 /** Room of the profile list and the header below the chart. */
@@ -48,6 +50,7 @@ export function ControllerScreen() {
 
   const { ctx, view, viewState, transfer, reloadCounter, navigation } = useTransferSession(controller?.macAddress);
   const { previewProfile: previewed, previewStart, lightOn, sceneDeactivated } = viewState;
+  const { guard, running: transferRunning } = useTransferRunning(controller?.macAddress);
   const previewing = previewStart > 0 && previewed !== undefined;
 
   const saveOptions = useCallback((profile: Profile) => (ctx ? ctx.controller.saveProfile(profile) : Promise.resolve()), [ctx]);
@@ -78,6 +81,7 @@ export function ControllerScreen() {
   useLayoutEffect(() => {
     if (!controller || !ctx) return;
     const powerTint = sceneDeactivated ? RED : lightOn ? YELLOW : WHITE;
+    const powerLabel = sceneDeactivated ? 'screen_reader.power_deactivated' : lightOn ? 'screen_reader.power_on' : 'screen_reader.power_off';
     navigation.setOptions({
       headerLeft: () => (
         <View style={styles.headerButtons}>
@@ -87,18 +91,20 @@ export function ControllerScreen() {
       ),
       headerRight: () => (
         <View style={styles.headerButtons}>
-          <IconButton image="power" tint={powerTint} onPress={() => run('toggleLight', toggleLight(ctx, view))} accessibilityLabel={translate('accessibility.power')} />
-          <IconButton
-            image="upload"
+          <IconButton image="power" tint={powerTint} onPress={() => run('toggleLight', toggleLight(ctx, view))} accessibilityLabel={translate(powerLabel)} />
+          <UploadButton
+            running={transferRunning}
             onPress={() => {
-              if (uploadTarget) run('activateProfile', activateProfile(ctx, uploadTarget));
+              if (!uploadTarget) return;
+              // A second press before the button has been drawn disabled starts nothing either.
+              const started = guard.tryStart(ctx.controller.key, () => activateProfile(ctx, uploadTarget));
+              if (started) run('activateProfile', started);
             }}
-            accessibilityLabel={translate('accessibility.upload')}
           />
         </View>
       ),
     });
-  }, [navigation, controller, ctx, view, lightOn, sceneDeactivated, uploadTarget]);
+  }, [navigation, controller, ctx, view, lightOn, sceneDeactivated, uploadTarget, guard, transferRunning]);
 
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
   const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM);
@@ -133,6 +139,7 @@ export function ControllerScreen() {
           <ProfileRow
             key={profile.id}
             label={profileLabel(profile)}
+            manual={isManualProfile(profile)}
             stored={!isManualProfile(profile) && controller !== undefined && getProfileNumber(profile) === controller.currentPredefinedScene}
             selected={isSelectedRow(profile)}
             previewStart={previewing && profile.id === previewed.id ? previewStart : 0}

@@ -13,15 +13,17 @@ export interface OptionRowProps {
   hasEditButton: boolean;
   onChange: (state: boolean) => void;
   onEdit?: () => void;
+  /** What the edit button sets, for screen readers; the option's times unless told otherwise. */
+  editLabel?: string;
 }
 
 /** One scene option: an edit button (or its empty place), the label and a check box. */
-export function OptionRow({ label, state, hasEditButton, onChange, onEdit }: OptionRowProps) {
+export function OptionRow({ label, state, hasEditButton, onChange, onEdit, editLabel }: OptionRowProps) {
   const toggle = () => onChange(!state);
   return (
     <View style={styles.row}>
       {hasEditButton && onEdit ? (
-        <RoundIconButton image="edit" size="small" onPress={onEdit} accessibilityLabel={`${label} ${translate('options.time')}`} />
+        <RoundIconButton image="edit" size="small" onPress={onEdit} accessibilityLabel={editLabel ?? translate('screen_reader.option_times', { option: label })} />
       ) : (
         <View style={styles.placeholder} />
       )}

@@ -41,39 +41,47 @@ export interface OptionsPanelProps {
 
 const CARD_MARGIN = 80;
 
-/** The scene options of one predefined profile. A tap that no row control takes closes the panel. */
+/**
+ * The scene options of one predefined profile. Only the backdrop closes the panel: the card lies
+ * over it, so every row, label and check box stays an element of its own for touch and screen readers.
+ */
 export function OptionsPanel({ visible, dimmed, profile, showMoonlight, onChange, onDismiss, onEditPause, onEditStartTime, onToggleRunIn, onEditRunIn }: OptionsPanelProps) {
   const { width } = useWindowDimensions();
   return (
     <OverlayForm shown={visible && profile !== undefined} blocking blockingColor={OVERLAY} testID="options-panel">
-      <Pressable style={styles.fill} onPress={onDismiss} accessibilityLabel={translate('close')}>
-        {profile ? (
-          <View style={[styles.card, { width: width - CARD_MARGIN, opacity: dimmed ? 0.2 : 1 }]}>
-            <View style={styles.titleBox}>
-              <Text style={[textStyles.title, styles.title]} accessibilityRole="header">
-                {`${translate('options.title')}: ${profileLabel(profile)}`}
-              </Text>
-            </View>
-            {ROWS.filter((row) => row.member !== 'moonlight' || showMoonlight).map((row) => (
-              <OptionRow
-                key={row.member}
-                label={row.member === 'moveStartTime' ? moveStartTimeLabel(profile) : translate(row.label)}
-                state={profile[row.member]}
-                hasEditButton={row.edit !== undefined}
-                onChange={(state) => onChange(row.member, state)}
-                onEdit={row.edit === 'pause' ? onEditPause : row.edit === 'startTime' ? onEditStartTime : undefined}
-              />
-            ))}
-            <OptionRow label={runInOptionLabel(profile)} state={runInOf(profile).enabled} hasEditButton onChange={onToggleRunIn} onEdit={onEditRunIn} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityRole="button" accessibilityLabel={translate('close')} testID="options-backdrop" />
+      {profile ? (
+        <View style={[styles.card, { width: width - CARD_MARGIN, opacity: dimmed ? 0.2 : 1 }]}>
+          <View style={styles.titleBox}>
+            <Text style={[textStyles.title, styles.title]} accessibilityRole="header">
+              {`${translate('options.title')}: ${profileLabel(profile)}`}
+            </Text>
           </View>
-        ) : null}
-      </Pressable>
+          {ROWS.filter((row) => row.member !== 'moonlight' || showMoonlight).map((row) => (
+            <OptionRow
+              key={row.member}
+              label={row.member === 'moveStartTime' ? moveStartTimeLabel(profile) : translate(row.label)}
+              state={profile[row.member]}
+              hasEditButton={row.edit !== undefined}
+              onChange={(state) => onChange(row.member, state)}
+              onEdit={row.edit === 'pause' ? onEditPause : row.edit === 'startTime' ? onEditStartTime : undefined}
+            />
+          ))}
+          <OptionRow
+            label={runInOptionLabel(profile)}
+            state={runInOf(profile).enabled}
+            hasEditButton
+            onChange={onToggleRunIn}
+            onEdit={onEditRunIn}
+            editLabel={translate('screen_reader.option_run_in', { option: runInOptionLabel(profile) })}
+          />
+        </View>
+      ) : null}
     </OverlayForm>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: WHITE, borderRadius: BORDER_RADIUS, padding: SPACING_MEDIM },
   titleBox: { borderWidth: 1, borderColor: PRIMARY, borderRadius: BORDER_RADIUS, padding: SPACING_MEDIM, marginBottom: SPACING_LARGE / 2 },
   title: { color: PRIMARY, textAlign: 'center' },

@@ -8,6 +8,8 @@ import { ProfileTitle } from './ProfileTitle';
 
 export interface ProfileRowProps {
   label: string;
+  /** The manual profile: its edit button opens the week editor instead of the scene options. */
+  manual: boolean;
   /** The profile's scene is the predefined scene that the controller holds. */
   stored: boolean;
   selected: boolean;
@@ -20,7 +22,7 @@ export interface ProfileRowProps {
 }
 
 /** One profile of the controller: the info button, the title with its preview bar, the edit button. */
-export function ProfileRow({ label, stored, selected, previewStart, swatchColor, note, onInfo, onTitle, onEdit }: ProfileRowProps) {
+export function ProfileRow({ label, manual, stored, selected, previewStart, swatchColor, note, onInfo, onTitle, onEdit }: ProfileRowProps) {
   const background = selected ? PRIMARY : stored ? MIDDLE_GREY : WHITE;
   // On the brand colour the buttons turn round: white circles with a brand-coloured icon.
   const button = selected ? { backgroundColor: WHITE, tint: PRIMARY } : { backgroundColor: PRIMARY, tint: WHITE };
@@ -31,9 +33,15 @@ export function ProfileRow({ label, stored, selected, previewStart, swatchColor,
       accessibilityState={{ selected }}
       accessibilityLabel={label}
     >
-      <RoundIconButton image="info" size="small" {...button} onPress={onInfo} accessibilityLabel={`${translate('info')} ${label}`} />
+      <RoundIconButton image="info" size="small" {...button} onPress={onInfo} accessibilityLabel={translate('screen_reader.profile_info', { name: label })} />
       <ProfileTitle label={label} selected={selected} previewStart={previewStart} swatchColor={swatchColor} note={note} onPress={onTitle} />
-      <RoundIconButton image="edit" size="small" {...button} onPress={onEdit} accessibilityLabel={`${translate('options.title')} ${label}`} />
+      <RoundIconButton
+        image="edit"
+        size="small"
+        {...button}
+        onPress={onEdit}
+        accessibilityLabel={manual ? translate('screen_reader.open_manual_mode') : translate('screen_reader.profile_options', { name: label })}
+      />
     </View>
   );
 }

@@ -96,7 +96,24 @@ describe('the options panel', () => {
       'Move start time (07:30)',
       'Run-in (4 weeks from 50 %)',
     ]);
-    expect(screen.getByRole('checkbox', { name: /^Run-in/ }).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('checkbox', { name: /^Run-in/, checked: false })).toBeTruthy();
+  });
+
+  it('gives every row its own controls over a backdrop that alone closes the panel', () => {
+    render(<Harness profile={copyDefaultProfiles()[3]} showMoonlight save={async () => undefined} />);
+    fireEvent.press(screen.getByText('open options'));
+    finishAnimations();
+
+    const backdrop = screen.getByRole('button', { name: 'Close' });
+    expect(within(backdrop).queryAllByRole('checkbox')).toHaveLength(0);
+    // The card's title and margins take a tap without closing.
+    fireEvent.press(screen.getByText('Options: Kessa Cliffs®'));
+    finishAnimations();
+    expect(screen.getByTestId('options-panel')).toBeTruthy();
+
+    fireEvent.press(backdrop);
+    finishAnimations();
+    expect(screen.queryByTestId('options-panel')).toBeNull();
   });
 
   it('saves every switch at once, from the label as from the box', () => {
@@ -113,7 +130,7 @@ describe('the options panel', () => {
 
   it('drops picked pause times on Cancel, and starts each picker from the saved time', () => {
     const { saved } = openOptions();
-    press('Lighting pause Time');
+    press('Set the times: Lighting pause');
     press(/^Start 12:00/);
     turnWheel(14, 15);
     pressIn('Lighting pause start', 'OK');
@@ -126,7 +143,7 @@ describe('the options panel', () => {
     pressIn('range', 'Cancel');
     expect(saved).toHaveLength(0);
 
-    press('Lighting pause Time');
+    press('Set the times: Lighting pause');
     press(/^End 13:00/);
     turnWheel(13, 45);
     pressIn('Lighting pause stop', 'OK');
@@ -136,7 +153,7 @@ describe('the options panel', () => {
 
   it('shifts the start by whole hours with real sun times: "+1 h" stores 09:00, an unmoved wheel keeps 16:00', () => {
     const { saved } = openOptions((p) => (p.realSunTimes = true));
-    press(/^Move start time .* Time$/);
+    press(/^Set the times: Move start time/);
     press(/^Time \+\/- 0 h/);
     act(() => {
       fireEvent(screen.getByTestId('hour-offset-picker'), 'change', { nativeEvent: { newValue: 1, newIndex: 6 } });
@@ -151,7 +168,7 @@ describe('the options panel', () => {
       p.realSunTimes = true;
       p.moveStartTimeDate = { hour: 16, minute: 0 };
     });
-    press(/^Move start time .* Time$/);
+    press(/^Set the times: Move start time/);
     press(/^Time \+8 h/);
     pressIn('offset', 'OK');
     pressIn('range', 'OK');
@@ -160,13 +177,13 @@ describe('the options panel', () => {
 
   it('sets the run-in on two wheels, and switching it off and on again starts it anew', () => {
     const { saved } = openOptions((p) => (p.runIn = { enabled: true, weeks: 4, startPercent: 50, firstDay: '2025-06-10' }));
-    press(/^Run-in .* Time$/);
+    press(/^Set the length and starting level: Run-in/);
     // Cancel keeps what was there.
     fireEvent(screen.getByTestId('run-in-weeks-picker'), 'change', { nativeEvent: { newValue: 6, newIndex: 4 } });
     pressIn('run-in-dialog', 'Cancel');
     expect(saved).toHaveLength(0);
 
-    press(/^Run-in .* Time$/);
+    press(/^Set the length and starting level: Run-in/);
     fireEvent(screen.getByTestId('run-in-weeks-picker'), 'change', { nativeEvent: { newValue: 8, newIndex: 6 } });
     fireEvent(screen.getByTestId('run-in-start-picker'), 'change', { nativeEvent: { newValue: 30, newIndex: 0 } });
     pressIn('run-in-dialog', 'OK');

@@ -39,7 +39,7 @@ function storedRecords(): { macAddress: string; ssid: string }[] {
 
 const nameField = () => screen.getByLabelText('Device name');
 const passwordField = () => screen.getByLabelText('Password');
-const confirmationField = () => screen.getByLabelText('Password (2)');
+const confirmationField = () => screen.getByLabelText('Repeat the password');
 
 function typePasswords(password: string, confirmation = password): void {
   fireEvent.changeText(passwordField(), password);

@@ -52,7 +52,7 @@ export function PasswordFields({
         allowToggle
         onToggle={onToggleHidden}
         borderColor={confirmation === password ? TEXT_COLOR : RED}
-        accessibilityLabel={`${label} (2)`}
+        accessibilityLabel={translate('screen_reader.password_repeat')}
         style={styles.field}
       />
       {alwaysShowRules || isTooShort(password) ? <Text style={styles.rule}>{translate('configuration.password_length')}</Text> : null}

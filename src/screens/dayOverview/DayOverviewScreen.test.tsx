@@ -104,7 +104,7 @@ describe('DayOverviewScreen', () => {
     expect(fakeAlerts.current()?.message).toBe('Do you really want to delete this moonlight?');
     await act(async () => fakeAlerts.press('Cancel'));
 
-    fireEvent.press(within(dialog).getByRole('button', { name: 'edit 00:00 - 02:30' }));
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Edit 00:00 - 02:30' }));
     expect(await screen.findByText('Moonlight colour')).toBeTruthy();
   });
 
@@ -113,7 +113,7 @@ describe('DayOverviewScreen', () => {
     await openDayOverview();
     expect(within(row(DayEventType.clouds)).getByTestId('icon-clouds')).toBeTruthy();
     fireEvent.press(row(DayEventType.clouds));
-    fireEvent.press(within(screen.getByTestId('event-list-dialog')).getByRole('button', { name: 'edit \u2601\uFE0F 16:00 - 16:30' }));
+    fireEvent.press(within(screen.getByTestId('event-list-dialog')).getByRole('button', { name: 'Edit \u2601\uFE0F 16:00 - 16:30' }));
 
     fireEvent.press(await screen.findByRole('button', { name: 'Add Thunderstorm' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));

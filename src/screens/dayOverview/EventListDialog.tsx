@@ -53,7 +53,7 @@ export function EventListDialog({ shown, title, day, kind, dimmed, onDelete, onE
                   backgroundColor={WHITE}
                   tint={PRIMARY}
                   onPress={() => onDelete(index, kind)}
-                  accessibilityLabel={`${translate('delete')} ${line}`}
+                  accessibilityLabel={translate('screen_reader.delete_event', { event: line })}
                 />
                 <RoundIconButton
                   image="edit"
@@ -61,7 +61,7 @@ export function EventListDialog({ shown, title, day, kind, dimmed, onDelete, onE
                   backgroundColor={WHITE}
                   tint={PRIMARY}
                   onPress={() => onEdit(index, kind)}
-                  accessibilityLabel={`edit ${line}`}
+                  accessibilityLabel={translate('screen_reader.edit_event', { event: line })}
                 />
               </View>
             ))}

@@ -35,7 +35,7 @@ export function EventRow({ day, kind, onSelect }: EventRowProps) {
     <Pressable onPress={select} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={`event-row-${kind}`}>
       <Icon name={look.image} size={SIZE_MEDIUM} tint={look.tint} />
       <Text style={[textStyles.entry, styles.text]}>{text}</Text>
-      <RoundIconButton image="edit" size="large" backgroundColor={PRIMARY} tint={WHITE} onPress={select} accessibilityLabel={`edit ${text}`} />
+      <RoundIconButton image="edit" size="large" backgroundColor={PRIMARY} tint={WHITE} onPress={select} accessibilityLabel={translate('screen_reader.edit_event', { event: text })} />
     </Pressable>
   );
 }

@@ -121,11 +121,16 @@ describe('WeekOverviewScreen', () => {
     expect(heldDay(rig, 3).clouds).toHaveLength(2);
   });
 
-  it('transfers the week in stored order with the progress of each weekday, then activates the manual scene', async () => {
+  it('transfers the week once in stored order with the progress of each weekday, then activates the manual scene', async () => {
     rig = await openManualMode();
     await rig.device.setFaults({ latencyMs: 150 });
 
-    fireEvent.press(button('Upload'));
+    const upload = button('Upload');
+    fireEvent.press(upload);
+    // A second press while the week goes up starts nothing; the button says why it waits.
+    fireEvent.press(upload);
+    expect(upload).toBeDisabled();
+    expect(upload).toHaveAccessibleName('Upload, unavailable while a transfer runs');
     for (const [name, percent] of [
       ['Sunday', 0],
       ['Monday', 14],
@@ -140,6 +145,8 @@ describe('WeekOverviewScreen', () => {
     await waitFor(() => expect(fakeToasts.texts()).toContain('The data transfer was successful'), { timeout: 3000 });
     expect(rig.device.log.filter((q) => q.path === '/scene/manual' && q.method === 'POST').map((q) => (q.body as { weekday: number }).weekday)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(rig.device.state.activeScene.sceneType).toBe(SceneType.manual);
+    await waitFor(() => expect(button('Upload')).toBeEnabled());
+    expect(rig.device.log.filter((q) => q.path === '/scene/active' && q.method === 'POST')).toHaveLength(1);
   });
 
   it('exports the week as a file text and takes a pasted one back only when it is whole', async () => {

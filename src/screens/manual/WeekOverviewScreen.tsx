@@ -15,12 +15,14 @@ import { SPACING_MEDIM } from '../../components/dimensions';
 import { IconButton } from '../../components/IconButton';
 import { ProgressOverlay } from '../../components/ProgressOverlay';
 import { TextButton } from '../../components/TextButton';
+import { UploadButton } from '../../components/UploadButton';
 import { translate, type TranslationKey } from '../../locales';
 import { deviceLocale } from '../../platform/locale';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
 import { DayEventType, type Day } from '../../scene/day';
 import { transferManualScene } from '../../scene/transfer';
+import { useTransferRunning } from '../controller/useTransferRunning';
 import { confirmDelete } from '../dayOverview/confirmDelete';
 import { hasEvent, KIND_TITLE_KEYS, removeEvent, type EventKind } from '../dayOverview/dayEdits';
 import { holdEditDay, holdEditedProfile, storeEditDay } from '../dayOverview/editDay';
@@ -57,6 +59,7 @@ export function WeekOverviewScreen() {
   const controller = useAppSelector(getSelectedController);
   const profile = useAppSelector(getEditedProfile);
   const { ctx, progress } = useWeekTransfer(controller?.macAddress);
+  const { guard, running: transferRunning } = useTransferRunning(controller?.macAddress);
 
   const [country, setCountry] = useState(() => deviceLocale.getCountryCode());
   useFocusEffect(useCallback(() => setCountry(deviceLocale.getCountryCode()), []));
@@ -102,17 +105,17 @@ export function WeekOverviewScreen() {
     const upload = () => {
       const edited = getEditedProfile(store.getState());
       if (!ctx || !edited) return;
-      transferManualScene(ctx, edited, 'week').catch((error: unknown) => log('week transfer', error));
+      guard.tryStart(ctx.controller.key, () => transferManualScene(ctx, edited, 'week'))?.catch((error: unknown) => log('week transfer', error));
     };
     navigation.setOptions({
       headerRight: () => (
         <View style={styles.headerButtons}>
           {copyButton}
-          <IconButton image="upload" accessibilityLabel={translate('accessibility.upload')} onPress={upload} />
+          <UploadButton running={transferRunning} onPress={upload} />
         </View>
       ),
     });
-  }, [navigation, copySource, ctx, store]);
+  }, [navigation, copySource, ctx, store, guard, transferRunning]);
 
   const hideDialog = useCallback(() => setDialog((open) => ({ ...open, shown: false })), []);
   const openEditor = (params: Omit<EventSettingParams, 'callback'>) => navigation.navigate('EventSetting', { ...params, callback: hideDialog });

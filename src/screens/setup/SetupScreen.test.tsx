@@ -9,6 +9,7 @@ import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { fakeWlan } from '../../platform/wlan/fake';
 import { currentRoute, elapse, eventually, fakeTimersOnly, until, lastBody, renderScreens, requests, screen, startScreenRig, type ScreenRig } from '../configuration/testRig';
+import { FACTORY_AP_PASSWORD } from '../../../simulator';
 import { SetupScreen } from './SetupScreen';
 
 jest.setTimeout(30000);
@@ -63,7 +64,7 @@ describe('SetupScreen', () => {
     const passwordField = screen.getByLabelText('Password');
     expect(passwordField.props.secureTextEntry).toBe(true);
     fireEvent.changeText(passwordField, 'NewSecret_1');
-    fireEvent.changeText(screen.getByLabelText('Password (2)'), 'NewSecret_1');
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'NewSecret_1');
     await press('Next');
 
     expect(screen.getAllByTestId('network-row').map((row) => row.props.accessibilityLabel)).toEqual(['HomeNet', 'Neighbour 5G', 'Zeta', 'alpha']);
@@ -107,8 +108,8 @@ describe('SetupScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '22 W / 438 mm' }));
     const picker = within(screen.getByTestId('watt-length-picker'));
-    fireEvent(picker.getByLabelText('W'), 'valueChange', 37, 2);
-    fireEvent(picker.getByLabelText('mm'), 'valueChange', 742, 2);
+    fireEvent(picker.getByLabelText('Wattage'), 'valueChange', 37, 2);
+    fireEvent(picker.getByLabelText('LED length'), 'valueChange', 742, 2);
     fireEvent.press(picker.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('button', { name: '37 W / 742 mm' })).toBeOnTheScreen();
     await leaveLampPage('Skip');
@@ -121,10 +122,14 @@ describe('SetupScreen', () => {
     expect(storedRecord()).toMatchObject({ setupDone: true, effectLightning: true, watt: 37, ledLength: 742 });
   });
 
-  it('sends a password typed and then skipped as the access-point password of a join, and has nothing pending at the end', async () => {
+  // A text that breaks the password rule is never sent: the join keeps the access point's current password.
+  it.each([
+    ['a valid password', 'Typed_pass1', 'Typed_pass1'],
+    ['a text too short', 'abc', FACTORY_AP_PASSWORD],
+  ])('%s typed on page 2 and skipped (%p): a join sends %p as the access-point password, and nothing is pending at the end', async (_what, typed, sent) => {
     await openWizard();
     await leaveLampPage('Skip');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'Typed_pass1');
+    fireEvent.changeText(screen.getByLabelText('Password'), typed);
     await press('Skip');
 
     await joinNetwork('Zeta', 'zeta-pass');
@@ -133,7 +138,7 @@ describe('SetupScreen', () => {
     await press('Finish');
 
     await eventually(() => expect(currentRoute()).toBe('Controller'));
-    expect(lastBody(rig.device, '/network/full')).toEqual({ SSID: 'Zeta', password: 'zeta-pass', ap_password: 'Typed_pass1' });
+    expect(lastBody(rig.device, '/network/full')).toEqual({ SSID: 'Zeta', password: 'zeta-pass', ap_password: sent });
     expect(requests(rig.device)).not.toContain('POST /network/ap/password');
   });
 
@@ -142,7 +147,7 @@ describe('SetupScreen', () => {
     rig.simulator.statusFor(rig.device.address, { path: '/network/full', status: 200, body: '' });
     await leaveLampPage('Skip');
     fireEvent.changeText(screen.getByLabelText('Password'), 'NewSecret_1');
-    fireEvent.changeText(screen.getByLabelText('Password (2)'), 'NewSecret_1');
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'NewSecret_1');
     await press('Next');
 
     await joinNetwork('HomeNet', 'home-pass');
@@ -168,7 +173,7 @@ describe('SetupScreen', () => {
     rig.simulator.statusFor(rig.device.address, { path: '/network/ap/password', status: 500 });
     await leaveLampPage('Skip');
     fireEvent.changeText(screen.getByLabelText('Password'), 'NewSecret_1');
-    fireEvent.changeText(screen.getByLabelText('Password (2)'), 'NewSecret_1');
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'NewSecret_1');
     await press('Next');
 
     await press('Finish');

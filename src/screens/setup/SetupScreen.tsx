@@ -132,7 +132,8 @@ export function SetupScreen() {
 
   const join = async (network: NetworkEntry) => {
     setChoice({ shown: false });
-    const apPassword = passwords.password !== '' ? passwords.password : currentApPassword;
+    // A page-2 text goes along only when it keeps the password rule; anything else keeps the current one.
+    const apPassword = passwords.check.valid ? passwords.password : currentApPassword;
     if (await joinHomeNetwork(network, apPassword, view, dispatch)) {
       // The new password went out with the network: nothing is left for the finish.
       setPasswordPending(false);
