@@ -122,6 +122,11 @@ export interface CarriedChoice {
   description: string;
 }
 
+/** Where the modules for a release folder are written: generated, and kept out of git (.expo). */
+export function carriedModuleDir(root: string, releaseDir: string): string {
+  return join(root, '.expo', 'firmware', createHash('sha256').update(releaseDir).digest('hex').slice(0, 16));
+}
+
 /** What this build carries, decided from the environment and the release folder. */
 export function chooseCarriedFirmware(root: string, env: Record<string, string | undefined> = process.env): CarriedChoice {
   const mode = env[FIRMWARE_MODE_VARIABLE];
@@ -132,7 +137,6 @@ export function chooseCarriedFirmware(root: string, env: Record<string, string |
   const dir = resolve(root, env[RELEASE_DIR_VARIABLE] || PUBLISHER.firmwareReleaseFolder);
   const images = readRelease(dir);
   if (!images) return { madeUp: false, description: `no firmware image (no release folder ${dir})` };
-  const key = createHash('sha256').update(dir).digest('hex').slice(0, 16);
-  const module = writeCarriedModule(images, join(root, '.expo', 'firmware', key));
+  const module = writeCarriedModule(images, carriedModuleDir(root, dir));
   return { module, madeUp: false, description: `firmware ${images[0].version} from ${dir} (${images.map((image) => `${image.name}.bin`).join(', ')})` };
 }
