@@ -31,6 +31,14 @@ jest.mock('./src/platform/wlan', () => ({ wlan: jest.requireActual('./src/platfo
 jest.mock('./src/platform/http', () => ({ httpTransport: jest.requireActual('./src/platform/http/fake').fakeHttpTransport }));
 jest.mock('./src/platform/legacy', () => ({ legacyUtil: jest.requireActual('./src/platform/legacy/fake').fakeLegacyUtil }));
 jest.mock('./src/platform/log', () => ({ log: jest.requireActual('./src/platform/log/fake').fakeLog.write }));
+// Tests carry the made-up images, as the web demo does; jest has no dynamic import, so they are required.
+jest.mock('./src/assets/firmware/carried', () => ({
+  __esModule: true,
+  carriedFirmware: {
+    version: jest.requireActual('./src/assets/firmware/madeUp').carriedFirmware.version,
+    load: async (name: string) => jest.requireActual(`./src/assets/firmware/${name}`).default,
+  },
+}));
 
 const resettable = [
   './src/platform/storage/fake',

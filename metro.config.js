@@ -1,10 +1,28 @@
-// Metro, as Expo sets it up, with two changes: what goes into the bundle, and when modules run.
+// Metro, as Expo sets it up, with three changes: what goes into the bundle, which firmware images it
+// carries, and when modules run.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const tsx = require('tsx/cjs/api');
 
 const config = getDefaultConfig(__dirname);
 
 const ZOD_DIR = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+
+// The app's carried-firmware module carries no image. A build with the publisher's release folder
+// gets its images in that module's place, checked here before anything is bundled (a mismatch stops
+// the build); the web demo asks for the made-up ones (RADEZERAROZE_FIRMWARE=made-up), which a phone
+// bundle refuses. The choice and its checks are scripts/firmwareRelease.ts, shared with its tests.
+const CARRIED_FIRMWARE = path.join(__dirname, 'src', 'assets', 'firmware', 'carried.ts');
+const firmware = tsx.require('./scripts/firmwareRelease.ts', path.join(__dirname, 'metro.config.js')).chooseCarriedFirmware(__dirname);
+console.log(`Firmware images: ${firmware.description}`);
+
+function carriedFirmware(resolution, platform) {
+  if (!firmware.module || resolution.type !== 'sourceFile' || resolution.filePath !== CARRIED_FIRMWARE) return resolution;
+  if (firmware.madeUp && platform !== 'web') {
+    throw new Error(`The made-up firmware images are for the web demo only; a ${platform} bundle cannot carry them`);
+  }
+  return { type: 'sourceFile', filePath: firmware.module };
+}
 
 // zod re-exports the error texts of all its ~45 languages as `locales`. The app never switches
 // zod's language; the English texts, which a bad reply's error quotes, come from their own module
@@ -12,7 +30,7 @@ const ZOD_DIR = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 // smaller.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD_DIR)) return { type: 'empty' };
-  return context.resolveRequest(context, moduleName, platform);
+  return carriedFirmware(context.resolveRequest(context, moduleName, platform), platform);
 };
 
 // A module runs when its first export is used rather than when a module that imports it is loaded.

@@ -83,7 +83,6 @@ describe('the demo controllers', () => {
     const expectations: [string, (page: Page) => Locator][] = [
       [names.fresh, (page) => page.getByText('Setup').first()],
       [names.setUp, (page) => page.getByTestId('profile-row').first()],
-      [names.old, (page) => page.getByText(/Update|2\.24/).first()],
     ];
     for (const [name, screen] of expectations) {
       const page = await openPage(browser, appUrl, { bridgeUrl: world.bridge.url });
@@ -91,6 +90,35 @@ describe('the demo controllers', () => {
       await screen(page).waitFor({ timeout: 20000 });
       await page.context().close();
     }
+  });
+
+  test('the 2.24A controller is updated and its version checked at the next opening; one that keeps its old firmware is named', async () => {
+    const page = await openPage(browser, appUrl, { bridgeUrl: world.bridge.url });
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    const updateAndReturn = async () => {
+      await row(page, names.old).click({ timeout: 30000 });
+      // The update starts by itself and takes about a second on loopback.
+      await page.getByText('Update was successful').waitFor({ timeout: 60000 });
+      // Back on the list, as after every update; a new launch then opens the controller afresh.
+      await row(page, names.old).waitFor({ timeout: 30000 });
+      await page.reload();
+    };
+
+    await updateAndReturn();
+    await row(page, names.old).click({ timeout: 30000 });
+    await page.getByText('Firmware version 2.25 is installed').waitFor({ timeout: 20000 });
+    await page.getByText('Setup').first().waitFor({ timeout: 20000 });
+
+    await world.control.setState(names.old, { firmware: '2.24A' });
+    await world.control.keepVersionAfterUpdate(names.old);
+    await page.reload();
+    await updateAndReturn();
+    await row(page, names.old).click({ timeout: 30000 });
+    await page.getByText('The update to firmware version 2.25 did not take effect: the controller reports version 2.24A.').waitFor({ timeout: 20000 });
+    await until(() => consoleLines.some((line) => line.includes('OTAU_failure') && line.includes('2.25') && line.includes('2.24A')), 'the failure reported', 10000);
+    await page.context().close();
+    await world.control.keepVersionAfterUpdate(names.old, false);
   });
 
   test('a long press removes a controller; found again, it still has its profiles', async () => {

@@ -1,8 +1,9 @@
 /**
- * Builds the two firmware images the app carries, src/assets/firmware/a0x1000.js and a0x81000.js,
- * each a module whose default export is the image as base64 text. The images are made up but laid
- * out like the real thing: a body followed by its check value. The output depends on nothing but
- * this file, so running it again gives the same bytes.
+ * Builds the two made-up firmware images of the web demo, the tests and the virtual controller,
+ * src/assets/firmware/a0x1000.js and a0x81000.js, each a module whose default export is the image
+ * as base64 text. They are laid out like the real thing, a body followed by its check value, but
+ * are no firmware: no phone bundle carries them (scripts/firmwareRelease.ts). The output depends on
+ * nothing but this file, so running it again gives the same bytes.
  *
  *   npx tsx scripts/generateFirmware.ts           write both modules
  *   npx tsx scripts/generateFirmware.ts --check   fail when the shipped modules differ

@@ -90,6 +90,10 @@ export class ControlClient {
     return this.setFaults(key, { offline: on });
   }
 
+  keepVersionAfterUpdate(key: string, on = true): Promise<Faults> {
+    return this.setFaults(key, { keepVersionAfterUpdate: on });
+  }
+
   /** The next `count` requests to `path` (any method unless given) are answered with `status`. */
   statusFor(key: string, path: string, status: number, count = 1, options: { method?: string; body?: string } = {}): Promise<Faults> {
     return this.call('POST', `/controllers/${enc(key)}/faults/status`, { path, status, count, ...options });

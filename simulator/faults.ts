@@ -23,13 +23,15 @@ export interface Faults {
   dropUdp: boolean;
   /** HTTP and UDP stop listening altogether (connections are refused). */
   offline: boolean;
+  /** An update takes every block and the image, and the controller still runs its old firmware. */
+  keepVersionAfterUpdate: boolean;
   statusOverrides: StatusOverride[];
 }
 
 export type FaultSettings = Partial<Omit<Faults, 'statusOverrides'>>;
 
 export function noFaults(): Faults {
-  return { latencyMs: 0, hang: false, malformed: false, dropUdp: false, offline: false, statusOverrides: [] };
+  return { latencyMs: 0, hang: false, malformed: false, dropUdp: false, offline: false, keepVersionAfterUpdate: false, statusOverrides: [] };
 }
 
 /** Takes the next override for this request, counting it down. */

@@ -62,6 +62,19 @@ test('an update is taken block by block in order; damaged or misplaced blocks ge
   await simulator.removeController(controller.address);
 });
 
+test('with the fault switched on, a whole update is taken and the controller keeps running its old firmware', async () => {
+  const controller = await simulator.addController({ firmware: '2.24A' });
+  await controller.setFaults({ keepVersionAfterUpdate: true });
+  const api = controllerApi(controller.address);
+  const data = image(5000);
+  await api.post('/update/prepare', { version: 258, length: data.length, block_size: BLOCK });
+  for (const number of [0, 1]) expect((await api.post('/update/block', block(data, number))).status).toBe(200);
+
+  expect((await api.get('/update/status')).json()).toMatchObject({ current_user_bin: 0, next_block: null });
+  expect((await api.get('/settings/info')).json()).toMatchObject({ sw_version: '2.24A' });
+  await simulator.removeController(controller.address);
+});
+
 test('an image whose check value does not match is discarded after its last block', async () => {
   const controller = await simulator.addController({ firmware: '2.24A' });
   const api = controllerApi(controller.address);

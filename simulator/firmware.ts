@@ -33,11 +33,13 @@ export function prepare(state: ControllerState, body: { version: number; length:
 
 /**
  * One block of the image. A block that is out of order or damaged is answered 202 (not taken) and
- * may be sent again; after the last block the whole image must carry its check value.
+ * may be sent again; after the last block the whole image must carry its check value. With
+ * keepVersion the controller takes the whole image and goes on running its old firmware.
  */
 export function receiveBlock(
   state: ControllerState,
   block: { number: number; length: number; crc: number; data: string },
+  keepVersion = false,
 ): FirmwareReply {
   const session = state.update;
   if (!session) return { status: 400, body: 'no update prepared' };
@@ -57,6 +59,7 @@ export function receiveBlock(
   if (session.nextBlock < blockCount) return { status: 200, body: '' };
   state.update = null;
   if (!imageIsIntact(session.image)) return { status: 500, body: 'image check value mismatch; update discarded' };
+  if (keepVersion) return { status: 200, body: '' };
   const target = state.currentUserBin === 0 ? 1 : 0;
   state.slots[target] = { version: UPDATE_VERSION, releaseDate: releaseDateOf(UPDATE_VERSION) };
   state.currentUserBin = target;

@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 import * as bodies from './bodies';
 import { clockText, setClock } from './clock';
+import type { Faults } from './faults';
 import { prepare, receiveBlock } from './firmware';
 import { currentLights, dayKey } from './lights';
 import type { ControllerState } from './state';
@@ -22,16 +23,19 @@ const text = (status: number, value: string): Reply => ({ status, text: value })
 const json = (value: unknown, status = 200): Reply => ({ status, json: value });
 const ok = (): Reply => text(200, '');
 
-type Handler = (state: ControllerState, request: ControllerRequest, now: number) => Reply;
+type Handler = (state: ControllerState, request: ControllerRequest, now: number, faults: Readonly<Faults>) => Reply;
 
 /** Validates the JSON body, or answers 400 with the reason. */
-function withBody<S extends z.ZodType>(schema: S, handler: (state: ControllerState, body: z.infer<S>, now: number) => Reply): Handler {
-  return (state, request, now) => {
+function withBody<S extends z.ZodType>(
+  schema: S,
+  handler: (state: ControllerState, body: z.infer<S>, now: number, faults: Readonly<Faults>) => Reply,
+): Handler {
+  return (state, request, now, faults) => {
     if (request.body === undefined) return text(400, 'body: a JSON body is required');
     if (!request.bodyIsJson) return text(400, 'body: not valid JSON');
     const parsed = schema.safeParse(request.body);
     if (!parsed.success) return text(400, bodies.reasonOf(parsed.error));
-    return handler(state, parsed.data, now);
+    return handler(state, parsed.data, now, faults);
   };
 }
 
@@ -197,8 +201,8 @@ const routes: Record<string, Partial<Record<'GET' | 'POST', Handler>>> = {
     }),
   },
   '/update/block': {
-    POST: withBody(bodies.blockBody, (state, body) => {
-      const reply = receiveBlock(state, body);
+    POST: withBody(bodies.blockBody, (state, body, _now, faults) => {
+      const reply = receiveBlock(state, body, faults.keepVersionAfterUpdate);
       return text(reply.status, String(reply.body));
     }),
   },
@@ -208,10 +212,10 @@ export function isKnownPath(path: string): boolean {
   return Object.hasOwn(routes, path);
 }
 
-export function handle(state: ControllerState, request: ControllerRequest, now: number): Reply {
+export function handle(state: ControllerState, request: ControllerRequest, now: number, faults: Readonly<Faults>): Reply {
   const route = isKnownPath(request.path) ? routes[request.path] : undefined;
   if (!route) return text(404, `no such path ${request.path}`);
   const handler = request.method === 'GET' || request.method === 'POST' ? route[request.method] : undefined;
   if (!handler) return text(405, `${request.method} is not allowed on ${request.path}`);
-  return handler(state, request, now);
+  return handler(state, request, now, faults);
 }

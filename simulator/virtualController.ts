@@ -103,7 +103,7 @@ export class VirtualController {
   async clearFaults(): Promise<void> {
     const statusOverrides = this.faults.statusOverrides;
     statusOverrides.length = 0;
-    await this.setFaults({ latencyMs: 0, hang: false, malformed: false, dropUdp: false, offline: false });
+    await this.setFaults({ latencyMs: 0, hang: false, malformed: false, dropUdp: false, offline: false, keepVersionAfterUpdate: false });
   }
 
   summary(now = Date.now()) {
@@ -238,7 +238,7 @@ export class VirtualController {
   private replyTo(request: ControllerRequest): Reply {
     const override = takeOverride(this.faults, request.method, request.path);
     if (override) return { status: override.status, text: override.body ?? `simulated status ${override.status}` };
-    return handle(this.state, request, Date.now());
+    return handle(this.state, request, Date.now(), this.faults);
   }
 
   private send(response: ServerResponse, reply: Reply): void {

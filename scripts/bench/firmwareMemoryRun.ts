@@ -10,7 +10,7 @@
 import './nodePlatform';
 import { toByteArray } from 'base64-js';
 import { BaseApi } from '../../src/api/BaseApi';
-import { loadBuiltInImage } from '../../src/api/builtInFirmware';
+import { carriedFirmware as madeUpFirmware } from '../../src/assets/firmware/madeUp';
 import { imageForSlot, type FirmwareImageName } from '../../src/api/firmwareImage';
 import { FirmwareUpdate } from '../../src/api/firmwareUpdate';
 import { UpdateApi } from '../../src/api/UpdateApi';
@@ -42,7 +42,7 @@ async function settle(level: number): Promise<void> {
 }
 
 async function runUpdate(sample: () => void = () => undefined): Promise<FirmwareUpdate> {
-  const update = new FirmwareUpdate({ onSuccess: () => undefined });
+  const update = new FirmwareUpdate({ onSuccess: () => undefined, firmware: madeUpFirmware });
   update.subscribe(sample);
   await update.start();
   const { maximum, current } = update.state;
@@ -60,9 +60,9 @@ async function main(): Promise<void> {
   const { current_user_bin: slot } = await UpdateApi.getSingleton().getStatus();
 
   const beforeModules = liveBytes();
-  for (const name of IMAGES) await loadBuiltInImage(name);
+  for (const name of IMAGES) await madeUpFirmware.load(name);
   const moduleGrowth = (liveBytes() - beforeModules) / IMAGES.length;
-  const imageBytes = toByteArray(await loadBuiltInImage(imageForSlot(slot))).byteLength;
+  const imageBytes = toByteArray(await madeUpFirmware.load(imageForSlot(slot))).byteLength;
 
   collect();
   const buffersAtRest = process.memoryUsage().arrayBuffers;

@@ -91,7 +91,7 @@ export async function benchProtocol(): Promise<BenchRow[]> {
     /** The procedure as the screen runs it, minus the 100 ms pause before the first block. */
     const procedure = async () => {
       let succeeded = false;
-      const update = new FirmwareUpdate({ onSuccess: () => (succeeded = true), updateApi, loadImage: imageText, delay: async () => undefined });
+      const update = new FirmwareUpdate({ onSuccess: () => (succeeded = true), updateApi, firmware: { version: '2.25', load: imageText }, delay: async () => undefined });
       await update.startUpdate();
       if (!succeeded) throw new Error('the benchmark update did not succeed');
     };

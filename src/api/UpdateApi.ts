@@ -4,7 +4,10 @@ import { updateStatusSchema, type UpdateStatus } from './replySchemas';
 
 /** /update/*: announcing a firmware image, the running slot, and the image's blocks. */
 export class UpdateApi extends EndpointFamily {
-  /** The firmware version that the app carries and installs on older controllers. */
+  /**
+   * The firmware version that the app offers to older controllers. Images the build carries bring
+   * their own version, which takes its place; without them the app only points to the maker.
+   */
   static readonly updateVersion = '2.25';
 
   private static singleton: UpdateApi | undefined;

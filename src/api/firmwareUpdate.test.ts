@@ -3,17 +3,16 @@ import { fakeAnalytics } from '../platform/analytics/fake';
 import { fakeKeepAwake } from '../platform/keepAwake/fake';
 import { fakeLog } from '../platform/log/fake';
 import { fakeToasts } from '../platform/toast/fake';
-import { loadBuiltInImage } from './builtInFirmware';
+import { carriedFirmware } from '../assets/firmware/carried';
+import type { CarriedFirmware } from './carriedFirmware';
 import { checkValueBytes, type FirmwareImageName } from './firmwareImage';
 import { FirmwareUpdate, KEEP_AWAKE_TAG, type FirmwareUpdateOptions, type UpdateState } from './firmwareUpdate';
 import { SettingsApi } from './SettingsApi';
 import { answerNext, startRig, wire, type Rig } from './testHarness';
 import { UpdateApi } from './UpdateApi';
 
-// jest runs without native dynamic import; the same modules, required.
-jest.mock('./builtInFirmware', () => ({
-  loadBuiltInImage: async (name: string) => (jest.requireActual(`../assets/firmware/${name}`) as { default: string }).default,
-}));
+// jest.setup.ts gives the made-up images as the carried ones.
+const madeUp = carriedFirmware as CarriedFirmware;
 
 let rig: Rig;
 
@@ -41,9 +40,12 @@ function updateFor(options: Partial<FirmwareUpdateOptions> & { image?: Uint8Arra
   const update = new FirmwareUpdate({
     onSuccess,
     updateApi: new UpdateApi(rig.base),
-    loadImage: async (name) => {
-      loaded.push(name);
-      return options.image ? fromByteArray(options.image) : loadBuiltInImage(name);
+    firmware: {
+      version: madeUp.version,
+      load: async (name) => {
+        loaded.push(name);
+        return options.image ? fromByteArray(options.image) : madeUp.load(name);
+      },
     },
     delay: async () => undefined,
     ...options,
@@ -70,7 +72,7 @@ describe('firmware update', () => {
     await run.update.start(); // once per opening
 
     expect(run.loaded).toEqual(['a0x81000']);
-    const image = toByteArray(await loadBuiltInImage('a0x81000'));
+    const image = toByteArray(await madeUp.load('a0x81000'));
     const count = Math.ceil(image.length / 4096);
     expect(wire(rig.device)).toEqual(['GET /update/status', 'POST /update/prepare', ...Array(count).fill('POST /update/block')]);
     expect(rig.device.log[1].body).toEqual({ version: 258, length: image.length, block_size: 4096 });
@@ -81,6 +83,7 @@ describe('firmware update', () => {
     expect(rig.device.state.currentUserBin).toBe(1);
 
     expect(run.onSuccess).toHaveBeenCalledTimes(1);
+    expect(run.onSuccess).toHaveBeenCalledWith('2.25');
     expect(toastTexts()).toEqual(['long/top: Update was successful']);
     expect(eventNames()).toEqual(['OTAU_start', 'OTAU_success']);
     expect(keptAwake).toBe(true);
@@ -116,6 +119,16 @@ describe('firmware update', () => {
     expect(sent.map((b) => b.length)).toEqual(lengths);
     expect(toByteArray(sent.at(-1)?.data ?? '')).toEqual(image.subarray(size - (lengths.at(-1) ?? 0)));
     expect(toastTexts()).toEqual(['long/top: Update was successful']);
+  });
+
+  it('sends nothing to the controller when the build carries no image', async () => {
+    rig = await startRig();
+    const run = updateFor({ firmware: undefined });
+    await run.update.start();
+    expect(wire(rig.device)).toEqual([]);
+    expect(toastTexts()).toEqual(['long/top: Update failed']);
+    expect(run.onSuccess).not.toHaveBeenCalled();
+    expect(fakeKeepAwake.held.size).toBe(0);
   });
 
   it('stops before announcing an image whose check value does not match', async () => {

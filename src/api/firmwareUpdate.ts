@@ -4,7 +4,8 @@ import { keepAwake } from '../platform/keepAwake';
 import { log } from '../platform/log';
 import { toasts } from '../platform/toast';
 import { reportEvent } from './analyticsReport';
-import { loadBuiltInImage } from './builtInFirmware';
+import { carriedFirmware } from '../assets/firmware/carried';
+import type { CarriedFirmware } from './carriedFirmware';
 import { systemClock, type Clock } from './clock';
 import {
   FIRMWARE_BLOCK_SIZE,
@@ -14,7 +15,6 @@ import {
   fileFitsSlot,
   imageForSlot,
   requiredMemory,
-  type FirmwareImageName,
 } from './firmwareImage';
 import { UpdateApi } from './UpdateApi';
 import { errorText } from './errorText';
@@ -43,11 +43,14 @@ export const INITIAL_UPDATE_STATE: Readonly<UpdateState> = Object.freeze({ busy:
 export type UpdateListener = (state: Readonly<UpdateState>) => void;
 
 export interface FirmwareUpdateOptions {
-  /** Runs after the last block was acknowledged: back to the top of the navigation. */
-  onSuccess: () => void;
+  /**
+   * Runs after the last block was acknowledged (back to the top of the navigation), with the
+   * version the image carries; undefined for an update file, whose version is not known.
+   */
+  onSuccess: (installedVersion: string | undefined) => void;
   updateApi?: UpdateApi;
-  /** A built-in image as base64 text. */
-  loadImage?: (name: FirmwareImageName) => Promise<string>;
+  /** The images to send; those the build carries when left out. Without any, nothing is sent. */
+  firmware?: CarriedFirmware | undefined;
   /** Reads exactly the named file, whole, as base64 text. */
   readFile?: (path: string) => Promise<string>;
   clock?: Clock;
@@ -75,17 +78,19 @@ export class FirmwareUpdate {
   private current: UpdateState = { ...INITIAL_UPDATE_STATE };
   private readonly listeners = new Set<UpdateListener>();
   private readonly updateApi: UpdateApi;
-  private readonly onSuccess: () => void;
-  private readonly loadImage: (name: FirmwareImageName) => Promise<string>;
+  private readonly onSuccess: (installedVersion: string | undefined) => void;
+  private readonly firmware: CarriedFirmware | undefined;
   private readonly readFile: (path: string) => Promise<string>;
   private readonly clock: Clock;
   private readonly delay: (ms: number) => Promise<void>;
   private run: Promise<void> | undefined;
+  /** The version of the image being sent, when it is known. */
+  private imageVersion: string | undefined;
 
   constructor(options: FirmwareUpdateOptions) {
     this.onSuccess = options.onSuccess;
     this.updateApi = options.updateApi ?? UpdateApi.getSingleton();
-    this.loadImage = options.loadImage ?? loadBuiltInImage;
+    this.firmware = 'firmware' in options ? options.firmware : carriedFirmware;
     this.readFile = options.readFile ?? noFileReader;
     this.clock = options.clock ?? systemClock;
     this.delay = options.delay ?? wait;
@@ -119,9 +124,17 @@ export class FirmwareUpdate {
    * the free slot goes out; with one, the file is used when its name fits the free slot.
    */
   async startUpdate(filePath = '', fileName = ''): Promise<void> {
+    if (!filePath && !this.firmware) {
+      // The opening offers no update then; should one start all the same, the controller hears nothing.
+      log('No update: this build carries no firmware image');
+      this.toast(translate('update.failure'));
+      return;
+    }
     reportEvent('OTAU_start');
     this.setState({ maximum: 0, current: 0, message: translate('update.loading'), busy: true });
 
+    // Only the carried images have a known version; a file is the user's own.
+    this.imageVersion = filePath ? undefined : this.firmware?.version;
     let image: Uint8Array;
     try {
       const { current_user_bin: slot } = await this.updateApi.getStatus();
@@ -191,7 +204,7 @@ export class FirmwareUpdate {
 
   /** The image's base64 text, or undefined when the chosen file does not fit (already shown). */
   private async imageText(slot: number, filePath: string, fileName: string): Promise<string | undefined> {
-    if (!filePath) return this.loadImage(imageForSlot(slot));
+    if (!filePath) return this.firmware?.load(imageForSlot(slot));
     if (!fileFitsSlot(fileName, slot)) {
       this.fail(translate('update.wrong_bin', { bin: fileName, mem: requiredMemory(slot) }));
       return undefined;
@@ -205,7 +218,7 @@ export class FirmwareUpdate {
     reportEvent('OTAU_success');
     log('update transferred in', (this.clock.now() - startTime) / 1000, 's');
     try {
-      this.onSuccess();
+      this.onSuccess(this.imageVersion);
     } catch (error) {
       log('could not return after the update', error);
     }

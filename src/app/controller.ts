@@ -15,6 +15,11 @@ export interface Controller {
   effectLightning: boolean;
   currentPredefinedScene: number;
   manualSceneSelected: boolean;
+  /**
+   * The firmware version that a finished update installed, until the next opening has compared it
+   * with what the controller reports. Dotted numbers; older records have none.
+   */
+  expectedFirmwareVersion?: string;
   /** Records may carry further fields; they are stored and read back unchanged. */
   [extra: string]: unknown;
 }

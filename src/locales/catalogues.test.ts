@@ -2,7 +2,7 @@ import type { Catalogue } from './catalogue';
 import { de } from './de';
 import { en } from './en';
 import { fr } from './fr';
-import { PROFILE_INFO_BASE_URL } from './profileLinks';
+import { PUBLISHER } from '../../publisher/publisher';
 
 type Tree = { readonly [name: string]: string | Tree };
 
@@ -25,8 +25,8 @@ function placeholders(text: string): string[] {
 const catalogues: Record<'en' | 'de' | 'fr', Catalogue> = { en, de, fr };
 const english = leaves(en);
 
-it('English has all 263 keys the screens use', () => {
-  expect(english.size).toBe(263);
+it('English has all 266 keys the screens use', () => {
+  expect(english.size).toBe(266);
   expect([...english.keys()]).toEqual(
     expect.arrayContaining(['days.0', 'transfer_progress.10', 'months.11', 'profile_descriptions.details.mist_vale']),
   );
@@ -58,7 +58,7 @@ describe.each(Object.keys(catalogues) as (keyof typeof catalogues)[])('%s texts'
     const links = Object.values(catalogues[language].profile_descriptions.details);
     expect(links).toHaveLength(6);
     for (const link of links) {
-      expect(link.startsWith(`${PROFILE_INFO_BASE_URL}/${language}/`)).toBe(true);
+      expect(link.startsWith(`${PUBLISHER.profilePagesBaseUrl}/${language}/`)).toBe(true);
       expect(() => new URL(link)).not.toThrow();
     }
     expect(new Set(links).size).toBe(links.length);

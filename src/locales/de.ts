@@ -216,6 +216,9 @@ export const de = {
     transfering: 'Daten werden übertragen',
     crc_failed: 'Die Update-Datei ist fehlerhaft. Das Update kann nicht durchgeführt werden',
     wrong_bin: 'Die gewählte Update-Datei ist %{bin}, benötigt wird die Datei für %{mem}',
+    available_from_maker: 'Für „%{name}“ ist beim Hersteller des Controllers ein Firmware-Update erhältlich.',
+    installed: 'Die Firmware-Version %{version} ist installiert',
+    version_mismatch: 'Das Update auf die Firmware-Version %{expected} ist nicht wirksam geworden: Der Controller meldet die Version %{current}.',
   },
   setup: {
     title: 'Einrichtung',

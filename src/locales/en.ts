@@ -216,6 +216,9 @@ export const en = {
     transfering: 'Transfering data',
     crc_failed: 'The update file is erroneous. Update cannot be carried out',
     wrong_bin: 'The selected update file is %{bin}, require file for %{mem}',
+    available_from_maker: 'A firmware update for "%{name}" is available from the maker of the controller.',
+    installed: 'Firmware version %{version} is installed',
+    version_mismatch: 'The update to firmware version %{expected} did not take effect: the controller reports version %{current}.',
   },
   setup: {
     title: 'Setup',

@@ -216,6 +216,9 @@ export const fr = {
     transfering: 'Transfert des données',
     crc_failed: 'Le fichier de mise à jour est erroné. La mise à jour ne peut pas être effectuée',
     wrong_bin: 'Le fichier de mise à jour sélectionné est %{bin}, le fichier requis est celui pour %{mem}',
+    available_from_maker: 'Une mise à jour du firmware pour « %{name} » est disponible auprès du fabricant du contrôleur.',
+    installed: 'La version %{version} du firmware est installée',
+    version_mismatch: "La mise à jour vers la version %{expected} du firmware n'a pas pris effet : le contrôleur indique la version %{current}.",
   },
   setup: {
     title: 'Configuration',

@@ -1,10 +1,5 @@
+import { PUBLISHER } from '../../publisher/publisher';
 import type { Language } from './languages';
-
-/**
- * Base of the maker's pages about each kind of aquarium. Publishers point this at their own site;
- * every profile description link is built from it.
- */
-export const PROFILE_INFO_BASE_URL = 'https://www.example.com/aquarium';
 
 /** Page name of each profile's description, keyed like the profile's label key. */
 const PROFILE_PAGES = {
@@ -19,7 +14,7 @@ const PROFILE_PAGES = {
 type ProfilePage = keyof typeof PROFILE_PAGES;
 
 export function profileInfoUrl(language: Language, page: ProfilePage): string {
-  return `${PROFILE_INFO_BASE_URL}/${language}/${PROFILE_PAGES[page]}`;
+  return `${PUBLISHER.profilePagesBaseUrl}/${language}/${PROFILE_PAGES[page]}`;
 }
 
 /** The `profile_descriptions` group of a catalogue: one link per profile label key. */

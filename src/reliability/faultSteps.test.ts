@@ -198,7 +198,7 @@ describe('a firmware update', () => {
     await injectEverywhere('firmware update', async () => {
       await freshRecord();
       const onSuccess = jest.fn();
-      const update = new FirmwareUpdate({ onSuccess, loadImage: () => Promise.resolve(image), delay: () => Promise.resolve() });
+      const update = new FirmwareUpdate({ onSuccess, firmware: { version: '2.25', load: () => Promise.resolve(image) }, delay: () => Promise.resolve() });
       return {
         run: () => update.startUpdate(),
         async check(k, fault, clean) {

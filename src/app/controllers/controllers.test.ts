@@ -73,6 +73,23 @@ describe('storage operations', () => {
     ]);
   });
 
+  it('keeps the firmware version a record waits to check, and reads one that is no version as none', async () => {
+    store([
+      { ...controller('VEK_A'), expectedFirmwareVersion: '2.25' },
+      { ...controller('VEK_B'), expectedFirmwareVersion: 'latest' },
+      { ...controller('VEK_C'), expectedFirmwareVersion: 225 },
+    ]);
+    const appStore = createAppStore();
+
+    await loadControllers(appStore.dispatch);
+
+    expect(getControllers(appStore.getState()).map((c) => [c.macAddress, c.expectedFirmwareVersion])).toEqual([
+      ['VEK_A', '2.25'],
+      ['VEK_B', undefined],
+      ['VEK_C', undefined],
+    ]);
+  });
+
   it('sets stored records without a macAddress aside under a backup key and says so in the log', async () => {
     const unreadable = [{ ssid: 'nameless' }, { macAddress: '', ssid: 'empty' }, 42];
     store([...unreadable, controller('VEK_A')]);

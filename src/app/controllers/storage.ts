@@ -24,6 +24,7 @@ function buildStoredControllerSchema() {
     effectLightning: optional(z.boolean()),
     currentPredefinedScene: optional(z.number()),
     manualSceneSelected: optional(z.boolean()),
+    expectedFirmwareVersion: optional(z.string().regex(/^\d+(\.\d+)*$/)),
   });
 }
 

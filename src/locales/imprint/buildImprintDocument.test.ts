@@ -4,7 +4,10 @@ import { fr } from '../fr';
 import type { Language } from '../languages';
 import { buildImprintDocument } from './buildImprintDocument';
 import { imprintEn } from './imprintEn';
-import { MAKER_DATA, type MakerData } from './makerData';
+import { PUBLISHER } from '../../../publisher/publisher';
+import type { MakerData } from './makerData';
+
+const MAKER_DATA = PUBLISHER.maker;
 
 function count(document: string, pattern: RegExp): number {
   return document.match(new RegExp(pattern, 'g'))?.length ?? 0;

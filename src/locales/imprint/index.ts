@@ -1,9 +1,9 @@
 import type { Language } from '../languages';
 import { buildImprintDocument } from './buildImprintDocument';
 import type { ImprintTexts } from './imprintTexts';
-import { MAKER_DATA } from './makerData';
+import { PUBLISHER } from '../../../publisher/publisher';
 
-/** The imprint page of one language, filled with the maker data of makerData.ts. */
+/** The imprint page of one language, filled with the publisher's maker data. */
 export function imprintDocument(language: Language, texts: ImprintTexts): string {
-  return buildImprintDocument(language, texts, MAKER_DATA);
+  return buildImprintDocument(language, texts, PUBLISHER.maker);
 }

@@ -1,4 +1,4 @@
-import { logSinkAnalytics } from './logSink';
+import { publisherAnalytics } from '../../../publisher/analytics';
 import type { Analytics } from './types';
 
-export const analytics = logSinkAnalytics satisfies Analytics;
+export const analytics = publisherAnalytics satisfies Analytics;

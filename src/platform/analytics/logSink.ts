@@ -2,8 +2,8 @@ import { log } from '../log';
 import type { Analytics } from './types';
 
 /*
- * The default sink writes reports to the diagnostic log. A real provider is plugged in by
- * configuration (replace this object); no provider key is kept in the code.
+ * The default sink writes reports to the diagnostic log. A real provider is plugged in by the
+ * publisher (publisher/analytics.ts); no provider key is kept in the code.
  */
 export const logSinkAnalytics = {
   setUserId: async (id) => log('analytics user', id),

@@ -6,7 +6,11 @@ import type { RootState } from '../../app/store';
 import { SceneApi } from '../../api/SceneApi';
 import { SettingsApi } from '../../api/SettingsApi';
 import { UpdateApi } from '../../api/UpdateApi';
+import { carriedFirmware } from '../../assets/firmware/carried';
+import { translate } from '../../locales';
 import { log } from '../../platform/log';
+import { toasts } from '../../platform/toast';
+import { verifyInstalledFirmware } from '../otau/installedFirmware';
 import { compareVersions, withoutVariant } from './firmwareVersion';
 import { errorText } from '../../api/errorText';
 
@@ -42,11 +46,11 @@ async function nextRoute(deps: NavigateDeps): Promise<NextRoute> {
   return 'Controller';
 }
 
-/** The version of the connected controller's firmware, or undefined when it cannot be read. */
-async function firmwareVersion(): Promise<string | undefined> {
+/** The version the connected controller reports, or undefined when it cannot be read. */
+async function reportedVersion(): Promise<string | undefined> {
   try {
     const info = await SettingsApi.getSingleton().getInfo();
-    return withoutVariant(info.sw_version);
+    return info.sw_version;
   } catch (error) {
     log('Could not read the controller information', errorText(error));
     return undefined;
@@ -55,17 +59,26 @@ async function firmwareVersion(): Promise<string | undefined> {
 
 /**
  * Where a freshly selected controller leads: 'Setup' or 'Controller', with the firmware update
- * first when the controller's firmware is older than the one the app carries.
+ * first when the controller's firmware is older than the one the app carries. A build without
+ * firmware images only tells the user that the maker has an update; the last update's version is
+ * checked on the way.
  */
 export async function navigateAfterSelection(deps: NavigateDeps): Promise<void> {
-  if (!getSelectedController(deps.getState())) return;
+  const selected = getSelectedController(deps.getState());
+  if (!selected) return;
   const next = await nextRoute(deps);
-  const current = await firmwareVersion();
-  const updateVersion = UpdateApi.updateVersion;
+  const reported = await reportedVersion();
+  if (reported !== undefined) await verifyInstalledFirmware(reported, deps);
+  const current = reported === undefined ? undefined : withoutVariant(reported);
+  const firmware = carriedFirmware;
+  const updateVersion = firmware?.version ?? UpdateApi.updateVersion;
   const comparison = current === undefined ? undefined : compareVersions(updateVersion, current);
   if (current !== undefined && comparison !== undefined && comparison > 0) {
-    deps.navigate({ name: 'OTAU', params: { currentVersion: current, updateVersion, nextNavigation: next } });
-    return;
+    if (firmware) {
+      deps.navigate({ name: 'OTAU', params: { currentVersion: current, updateVersion, nextNavigation: next } });
+      return;
+    }
+    toasts.show({ text: translate('update.available_from_maker', { name: selected.ssid }), duration: 'long', position: 'top' });
   }
   deps.navigate({ name: next });
 }

@@ -1,10 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 import { startSimulator, type NewController, type Simulator, type VirtualController } from '../../../simulator';
+import * as carried from '../../assets/firmware/carried';
 import { newController, type Controller } from '../../app/controller';
 import { CONTROLLERS_KEY, LOAD_CONTROLLERS, getControllers, getSelectedController } from '../../app/controllers';
 import { createAppStore, type AppStore } from '../../app/store';
+import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeHaptics } from '../../platform/haptics/fake';
 import { fakeHttpTransport } from '../../platform/http/fake';
+import { fakeLog } from '../../platform/log/fake';
 import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { fakeWlan } from '../../platform/wlan/fake';
@@ -53,6 +56,7 @@ async function destinationAfterSelection(): Promise<Destination | undefined> {
 
 beforeEach(() => fixDate(PHONE_NOW));
 afterEach(async () => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
   await simulator?.stop();
   simulator = undefined;
@@ -151,6 +155,46 @@ describe('navigateAfterSelection', () => {
     expect(await openAndNavigate({ firmware: '2.24A', setupDone: true })).toEqual({
       name: 'OTAU',
       params: { currentVersion: '2.24', updateVersion: '2.25', nextNavigation: 'Controller' },
+    });
+  });
+
+  it('without firmware images, an older controller goes on to its screen and the maker is named; nothing reaches /update', async () => {
+    jest.replaceProperty(carried, 'carriedFirmware', undefined);
+    expect(await openAndNavigate({ firmware: '2.24A', setupDone: true })).toEqual({ name: 'Controller' });
+    expect(fakeToasts.shown.at(-1)).toEqual({ text: `A firmware update for "${device.name}" is available from the maker of the controller.`, duration: 'long', position: 'top' });
+    expect(requests().filter((r) => r.includes('/update'))).toEqual([]);
+  });
+
+  describe('after an update', () => {
+    const storedRecord = () => (JSON.parse(fakeKeyValueStore.data.get(CONTROLLERS_KEY) ?? '[]') as Controller[])[0];
+
+    it('a controller running the installed version is confirmed briefly, and the check is done with', async () => {
+      expect(await openAndNavigate({ firmware: '2.25B', setupDone: true }, { expectedFirmwareVersion: '2.25' })).toEqual({ name: 'Controller' });
+      expect(fakeToasts.shown.at(-1)).toEqual({ text: 'Firmware version 2.25 is installed', duration: 'short', position: 'top' });
+      expect(fakeAnalytics.events()).toEqual([]);
+      expect(storedRecord()).not.toHaveProperty('expectedFirmwareVersion');
+    });
+
+    it('a controller still on its old version is reported with both versions, and offered the update again', async () => {
+      const destination = await openAndNavigate({ firmware: '2.24A', setupDone: true }, { expectedFirmwareVersion: '2.25' });
+      const error = 'firmware 2.25 expected after the update, the controller reports 2.24A';
+      expect(fakeToasts.shown.at(-1)).toEqual({
+        text: 'The update to firmware version 2.25 did not take effect: the controller reports version 2.24A.',
+        duration: 'long',
+        position: 'top',
+      });
+      expect(fakeLog.lines.some((line) => line.includes(error))).toBe(true);
+      expect(fakeAnalytics.events()).toEqual([{ kind: 'event', name: 'OTAU_failure', params: { error } }]);
+      expect(storedRecord()).not.toHaveProperty('expectedFirmwareVersion');
+      expect(destination).toMatchObject({ name: 'OTAU', params: { currentVersion: '2.24' } });
+    });
+
+    it('the check waits for an opening at which the information can be read', async () => {
+      const controller = await start({ firmware: '2.25', setupDone: true }, { expectedFirmwareVersion: '2.25' });
+      simulator?.statusFor(device.name, { path: '/settings/info', status: 503 });
+      await open(controller);
+      expect(await destinationAfterSelection()).toEqual({ name: 'Controller' });
+      expect(storedRecord()).toMatchObject({ expectedFirmwareVersion: '2.25' });
     });
   });
 

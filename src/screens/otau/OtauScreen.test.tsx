@@ -3,19 +3,19 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 import { startSimulator, type Simulator, type VirtualController } from '../../../simulator';
 import { BaseApi } from '../../api/BaseApi';
 import { FirmwareUpdate } from '../../api/firmwareUpdate';
+import { newController } from '../../app/controller';
+import { CONTROLLERS_KEY, LOAD_CONTROLLERS, selectController } from '../../app/controllers';
 import { navigationRef } from '../../app/navigation/navigationRef';
+import { createAppStore, type AppStore } from '../../app/store';
 import type { MainStackParamList, ModalStackParamList, OtauParams } from '../../app/navigation/routes';
 import { fakeKeepAwake } from '../../platform/keepAwake/fake';
+import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { OtauScreen } from './OtauScreen';
-
-// jest runs without native dynamic import; the same modules, required.
-jest.mock('../../api/builtInFirmware', () => ({
-  loadBuiltInImage: async (name: string) => (jest.requireActual(`../../assets/firmware/${name}`) as { default: string }).default,
-}));
 
 const Modal = createStackNavigator<ModalStackParamList>();
 const Main = createStackNavigator<MainStackParamList>();
@@ -37,6 +37,7 @@ function MainStack() {
 let simulator: Simulator;
 let device: VirtualController;
 let update: FirmwareUpdate | undefined;
+let store: AppStore;
 
 /** The screen's own update, kept so that the test can wait for its end inside act. */
 const createUpdate = (options: ConstructorParameters<typeof FirmwareUpdate>[0]) => {
@@ -54,23 +55,30 @@ beforeEach(async () => {
   simulator = await startSimulator({ controllers: [{ firmware: '2.24A', currentUserBin: 1 }] });
   device = simulator.controllers[0];
   BaseApi.getSingleton().connectController({ ipAddress: device.address });
+  store = createAppStore();
+  const controller = { ...newController(device.name, 0), ipAddress: device.address, setupDone: true };
+  store.dispatch({ type: LOAD_CONTROLLERS, data: [controller] });
+  await selectController(controller, store.dispatch);
 });
 afterEach(() => simulator.stop());
 
 async function openUpdate(params: Partial<OtauParams> = {}): Promise<void> {
   render(
-    <NavigationContainer ref={navigationRef}>
-      <Modal.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Modal.Screen name="Main" component={MainStack} />
-        <Modal.Screen name="OTAU">{() => <OtauScreen createUpdate={createUpdate} />}</Modal.Screen>
-        <Modal.Screen name="Setup" component={Setup} />
-      </Modal.Navigator>
-    </NavigationContainer>,
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Modal.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Modal.Screen name="Main" component={MainStack} />
+          <Modal.Screen name="OTAU">{() => <OtauScreen createUpdate={createUpdate} />}</Modal.Screen>
+          <Modal.Screen name="Setup" component={Setup} />
+        </Modal.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   await screen.findByText('screen Home');
   await act(async () => navigationRef.navigate('OTAU', { currentVersion: '2.24', updateVersion: '2.25', nextNavigation: 'Controller', ...params }));
 }
 
+const storedRecord = () => (JSON.parse(fakeKeyValueStore.data.get(CONTROLLERS_KEY) ?? '[]') as Record<string, unknown>[])[0];
 const doneButton = () => screen.getByLabelText('Done', { includeHiddenElements: true });
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
@@ -94,6 +102,8 @@ describe('OtauScreen', () => {
     expect(device.state.currentUserBin).toBe(0);
     expect(device.log.filter((r) => r.path === '/update/status')).toHaveLength(1);
     expect(fakeKeepAwake.held.size).toBe(0);
+    // The next opening checks that the controller runs what the image carried.
+    await waitFor(() => expect(storedRecord()).toMatchObject({ macAddress: device.name, expectedFirmwareVersion: '2.25' }));
   });
 
   it('finishes the update and returns to the list when the screen was closed on the way', async () => {
@@ -124,5 +134,6 @@ describe('OtauScreen', () => {
     await act(async () => fireEvent.press(doneButton()));
     expect(currentRoute()).toBe(route);
     expect(device.state.slots[1].version).toBe('2.24A');
+    expect(storedRecord()).not.toHaveProperty('expectedFirmwareVersion');
   });
 });

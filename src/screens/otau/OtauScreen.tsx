@@ -2,14 +2,18 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FirmwareUpdate, type FirmwareUpdateOptions } from '../../api/firmwareUpdate';
 import { navigateToTop } from '../../app/navigation/navigationRef';
 import type { ModalStackParamList, OtauParams } from '../../app/navigation/routes';
+import { getSelectedController } from '../../app/controllers';
+import type { AppStore } from '../../app/store';
 import { ProgressOverlay } from '../../components/ProgressOverlay';
 import { TextButton } from '../../components/TextButton';
 import { PRIMARY, SPACING_XLARGE, SPACING_XXLARGE, TEXT_COLOR, WHITE, defaultContainerStyle, fontFamilyBold, fontSizeHuge, textStyles } from '../../components/theme';
 import { translate } from '../../locales';
+import { rememberInstalledFirmware } from './installedFirmware';
 
 export type { OtauParams };
 export type OtauScreenProps = StackScreenProps<ModalStackParamList, 'OTAU'>;
@@ -21,6 +25,8 @@ const TITLE_BAND_HEIGHT = 44;
 export type FirmwareUpdateFactory = (options: Pick<FirmwareUpdateOptions, 'onSuccess'>) => FirmwareUpdate;
 
 const defaultFactory: FirmwareUpdateFactory = (options) => new FirmwareUpdate(options);
+
+const useAppStore = useStore.withTypes<AppStore>();
 
 function InfoText({ children }: { children: string }) {
   return <Text style={styles.info}>{children}</Text>;
@@ -36,7 +42,17 @@ export function OtauScreen({ createUpdate = defaultFactory }: { createUpdate?: F
   const navigation = useNavigation<StackNavigationProp<ModalStackParamList, 'OTAU'>>();
   const { params } = useRoute<RouteProp<ModalStackParamList, 'OTAU'>>();
   const insets = useSafeAreaInsets();
-  const [update] = useState(() => createUpdate({ onSuccess: navigateToTop }));
+  const store = useAppStore();
+  const [update] = useState(() => {
+    // The controller being updated; the update may end after the selection has moved on.
+    const macAddress = getSelectedController(store.getState())?.macAddress;
+    return createUpdate({
+      onSuccess: (version) => {
+        if (macAddress !== undefined && version !== undefined) void rememberInstalledFirmware(macAddress, version, store);
+        navigateToTop();
+      },
+    });
+  });
   const [state, setState] = useState(update.state);
 
   useEffect(() => update.subscribe(setState), [update]);
