@@ -1,0 +1,23 @@
+/*
+ * Contract tests of the native adapters: the adapters and their libraries' JavaScript run as they
+ * are; only the native modules underneath are stood in for, as their native code behaves.
+ */
+import { nativeExpoLocation } from './src/platform/location/nativeExpoLocation';
+
+// jest-expo hands out automatic mocks for expo's native modules; here they are looked up where the
+// native runtime installs them, on globalThis.expo.modules.
+const expoCore = jest.requireActual<typeof import('expo-modules-core')>('expo-modules-core');
+Object.assign(jest.requireMock<object>('expo-modules-core'), {
+  requireNativeModule: expoCore.requireNativeModule,
+  requireOptionalNativeModule: expoCore.requireOptionalNativeModule,
+});
+
+const expoModules = { ExpoLocation: nativeExpoLocation };
+Object.assign(globalThis.expo.modules, expoModules);
+
+// No test reaches the network, whatever a library would fetch by itself.
+globalThis.fetch = () => Promise.reject(new Error('no network in tests'));
+
+beforeEach(() => {
+  for (const standIn of [...Object.values(expoModules)]) standIn.reset();
+});
