@@ -2,7 +2,9 @@
  * Contract tests of the native adapters: the adapters and their libraries' JavaScript run as they
  * are; only the native modules underneath are stood in for, as their native code behaves.
  */
+import { NativeModules } from 'react-native';
 import { nativeExpoLocation } from './src/platform/location/nativeExpoLocation';
+import { nativeUdpSockets } from './src/platform/udp/nativeUdpSockets';
 
 // jest-expo hands out automatic mocks for expo's native modules; here they are looked up where the
 // native runtime installs them, on globalThis.expo.modules.
@@ -15,9 +17,13 @@ Object.assign(jest.requireMock<object>('expo-modules-core'), {
 const expoModules = { ExpoLocation: nativeExpoLocation };
 Object.assign(globalThis.expo.modules, expoModules);
 
+// React Native's own bridge modules, read by the libraries when they load.
+const bridgeModules = { UdpSockets: nativeUdpSockets };
+Object.assign(NativeModules, bridgeModules);
+
 // No test reaches the network, whatever a library would fetch by itself.
 globalThis.fetch = () => Promise.reject(new Error('no network in tests'));
 
 beforeEach(() => {
-  for (const standIn of [...Object.values(expoModules)]) standIn.reset();
+  for (const standIn of [...Object.values(expoModules), ...Object.values(bridgeModules)]) standIn.reset();
 });
