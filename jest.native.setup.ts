@@ -5,6 +5,8 @@
 import { NativeModules } from 'react-native';
 import { nativeExpoLocation } from './src/platform/location/nativeExpoLocation';
 import { nativeUdpSockets } from './src/platform/udp/nativeUdpSockets';
+import { nativeNetInfo } from './src/platform/wlan/nativeNetInfo';
+import { nativeWifiManager } from './src/platform/wlan/nativeWifiManager';
 
 // jest-expo hands out automatic mocks for expo's native modules; here they are looked up where the
 // native runtime installs them, on globalThis.expo.modules.
@@ -18,8 +20,11 @@ const expoModules = { ExpoLocation: nativeExpoLocation };
 Object.assign(globalThis.expo.modules, expoModules);
 
 // React Native's own bridge modules, read by the libraries when they load.
-const bridgeModules = { UdpSockets: nativeUdpSockets };
-Object.assign(NativeModules, bridgeModules);
+const bridgeModules = { UdpSockets: nativeUdpSockets, RNCNetInfo: nativeNetInfo, WifiManager: nativeWifiManager };
+for (const [name, standIn] of Object.entries(bridgeModules)) {
+  // jest-expo defines some of them as getters of its own.
+  Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, value: standIn });
+}
 
 // No test reaches the network, whatever a library would fetch by itself.
 globalThis.fetch = () => Promise.reject(new Error('no network in tests'));
