@@ -3,7 +3,12 @@
  * are; only the native modules underneath are stood in for, as their native code behaves.
  */
 import { NativeModules } from 'react-native';
+import { nativeSecureStore } from './src/platform/credentials/nativeSecureStore';
+import { nativeHaptics } from './src/platform/haptics/nativeHaptics';
+import { nativeKeepAwake } from './src/platform/keepAwake/nativeKeepAwake';
 import { nativeExpoLocation } from './src/platform/location/nativeExpoLocation';
+import { nativeLinking } from './src/platform/openers/nativeLinking';
+import { nativeAsyncStorage } from './src/platform/storage/nativeAsyncStorage';
 import { nativeUdpSockets } from './src/platform/udp/nativeUdpSockets';
 import { nativeNetInfo } from './src/platform/wlan/nativeNetInfo';
 import { nativeWifiManager } from './src/platform/wlan/nativeWifiManager';
@@ -16,11 +21,23 @@ Object.assign(jest.requireMock<object>('expo-modules-core'), {
   requireOptionalNativeModule: expoCore.requireOptionalNativeModule,
 });
 
-const expoModules = { ExpoLocation: nativeExpoLocation };
+const expoModules = {
+  ExpoLocation: nativeExpoLocation,
+  ExpoSecureStore: nativeSecureStore,
+  ExpoKeepAwake: nativeKeepAwake,
+  ExpoHaptics: nativeHaptics,
+};
 Object.assign(globalThis.expo.modules, expoModules);
 
 // React Native's own bridge modules, read by the libraries when they load.
-const bridgeModules = { UdpSockets: nativeUdpSockets, RNCNetInfo: nativeNetInfo, WifiManager: nativeWifiManager };
+const bridgeModules = {
+  UdpSockets: nativeUdpSockets,
+  RNCNetInfo: nativeNetInfo,
+  WifiManager: nativeWifiManager,
+  RNCAsyncStorage: nativeAsyncStorage,
+  LinkingManager: nativeLinking,
+  IntentAndroid: nativeLinking,
+};
 for (const [name, standIn] of Object.entries(bridgeModules)) {
   // jest-expo defines some of them as getters of its own.
   Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, value: standIn });
@@ -30,5 +47,5 @@ for (const [name, standIn] of Object.entries(bridgeModules)) {
 globalThis.fetch = () => Promise.reject(new Error('no network in tests'));
 
 beforeEach(() => {
-  for (const standIn of [...Object.values(expoModules), ...Object.values(bridgeModules)]) standIn.reset();
+  for (const standIn of new Set([...Object.values(expoModules), ...Object.values(bridgeModules)])) standIn.reset();
 });
