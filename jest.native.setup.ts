@@ -3,13 +3,18 @@
  * are; only the native modules underneath are stood in for, as their native code behaves.
  */
 import { NativeModules } from 'react-native';
+import { nativeAlerts } from './src/platform/alert/nativeAlerts';
+import { nativeAppState } from './src/platform/appState/nativeAppState';
 import { nativeSecureStore } from './src/platform/credentials/nativeSecureStore';
 import { nativeHaptics } from './src/platform/haptics/nativeHaptics';
+import { nativeNetworking } from './src/platform/http/nativeNetworking';
 import { nativeKeepAwake } from './src/platform/keepAwake/nativeKeepAwake';
+import { nativeLocalization } from './src/platform/locale/nativeLocalization';
 import { nativeExpoLocation } from './src/platform/location/nativeExpoLocation';
 import { nativeLinking } from './src/platform/openers/nativeLinking';
 import { nativeAsyncStorage } from './src/platform/storage/nativeAsyncStorage';
 import { nativeUdpSockets } from './src/platform/udp/nativeUdpSockets';
+import { nativeCrypto, nativeCryptoAes } from './src/platform/uuid/nativeCrypto';
 import { nativeNetInfo } from './src/platform/wlan/nativeNetInfo';
 import { nativeWifiManager } from './src/platform/wlan/nativeWifiManager';
 
@@ -26,8 +31,10 @@ const expoModules = {
   ExpoSecureStore: nativeSecureStore,
   ExpoKeepAwake: nativeKeepAwake,
   ExpoHaptics: nativeHaptics,
+  ExpoLocalization: nativeLocalization,
+  ExpoCrypto: nativeCrypto,
 };
-Object.assign(globalThis.expo.modules, expoModules);
+Object.assign(globalThis.expo.modules, expoModules, { ExpoCryptoAES: nativeCryptoAes });
 
 // React Native's own bridge modules, read by the libraries when they load.
 const bridgeModules = {
@@ -37,15 +44,24 @@ const bridgeModules = {
   RNCAsyncStorage: nativeAsyncStorage,
   LinkingManager: nativeLinking,
   IntentAndroid: nativeLinking,
+  AppState: nativeAppState,
+  AlertManager: nativeAlerts.alertManager,
+  DialogManagerAndroid: nativeAlerts.dialogManagerAndroid,
+  Networking: nativeNetworking,
 };
 for (const [name, standIn] of Object.entries(bridgeModules)) {
   // jest-expo defines some of them as getters of its own.
   Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, value: standIn });
 }
 
+// A phone's JavaScript sends HTTP through React Native's XMLHttpRequest (axios picks it when it loads).
+globalThis.XMLHttpRequest = jest.requireActual('react-native/Libraries/Network/XMLHttpRequest').default;
+
 // No test reaches the network, whatever a library would fetch by itself.
 globalThis.fetch = () => Promise.reject(new Error('no network in tests'));
 
 beforeEach(() => {
-  for (const standIn of new Set([...Object.values(expoModules), ...Object.values(bridgeModules)])) standIn.reset();
+  for (const standIn of [...Object.values(expoModules), nativeUdpSockets, nativeNetInfo, nativeWifiManager, nativeAsyncStorage, nativeLinking, nativeAppState, nativeAlerts, nativeNetworking]) {
+    standIn.reset();
+  }
 });
