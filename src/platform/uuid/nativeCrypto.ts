@@ -1,4 +1,5 @@
 import { randomUUID } from 'crypto';
+import { SharedObject } from 'expo-modules-core';
 
 /**
  * Stand-in for expo-crypto's native module (ExpoCrypto) in the uuid adapter's contract test: UUIDs
@@ -21,4 +22,4 @@ export class NativeCrypto {
 export const nativeCrypto = new NativeCrypto();
 
 /** expo-crypto loads its AES module beside it and derives classes from the native ones. */
-export const nativeCryptoAes = { EncryptionKey: class {}, SealedData: class {} };
+export const nativeCryptoAes = { EncryptionKey: class extends SharedObject {}, SealedData: class extends SharedObject {} };
