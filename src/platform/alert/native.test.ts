@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { alerts } from './index';
+import { alerts } from './index.native';
 import { nativeAlerts as native } from './nativeAlerts';
 
 describe('alerts over React Native Alert', () => {

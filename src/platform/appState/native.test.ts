@@ -1,4 +1,4 @@
-import { appState } from './index';
+import { appState } from './index.native';
 import { nativeAppState as native } from './nativeAppState';
 
 jest.unmock('react-native/Libraries/AppState/AppState');

@@ -1,4 +1,4 @@
-import { credentialStore } from './index';
+import { credentialStore } from './index.native';
 import { nativeSecureStore as native } from './nativeSecureStore';
 
 // Secure-store keys may hold only these characters; controller names hold anything.

@@ -1,4 +1,4 @@
-import { haptics } from './index';
+import { haptics } from './index.native';
 import { nativeHaptics as native } from './nativeHaptics';
 
 describe('haptics on iOS', () => {

@@ -1,4 +1,4 @@
-import { keepAwake } from './index';
+import { keepAwake } from './index.native';
 import { nativeKeepAwake as native } from './nativeKeepAwake';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

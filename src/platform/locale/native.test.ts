@@ -1,4 +1,4 @@
-import { deviceLocale } from './index';
+import { deviceLocale } from './index.native';
 import { nativeAppState } from '../appState/nativeAppState';
 import { nativeLocalization as native } from './nativeLocalization';
 

@@ -1,5 +1,5 @@
 import { CodedError } from 'expo-modules-core';
-import { locationService } from './index';
+import { locationService } from './index.native';
 import { nativeExpoLocation as native } from './nativeExpoLocation';
 import type { PositionOptions } from './types';
 

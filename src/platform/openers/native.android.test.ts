@@ -1,4 +1,4 @@
-import { openers } from './index';
+import { openers } from './index.native';
 import { nativeLinking as native } from './nativeLinking';
 
 jest.unmock('react-native/Libraries/Linking/Linking');

@@ -1,5 +1,5 @@
-import { preferenceStore } from '../preferences/index';
-import { keyValueStore } from './index';
+import { preferenceStore } from '../preferences/index.native';
+import { keyValueStore } from './index.native';
 import { nativeAsyncStorage as native } from './nativeAsyncStorage';
 
 describe('key-value store and preferences in AsyncStorage', () => {

@@ -1,4 +1,4 @@
-import { udp } from './index';
+import { udp } from './index.native';
 import { nativeUdpSockets as native } from './nativeUdpSockets';
 import type { RemoteInfo } from './types';
 

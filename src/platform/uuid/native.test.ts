@@ -1,4 +1,4 @@
-import { uuid } from './index';
+import { uuid } from './index.native';
 import { nativeCrypto as native } from './nativeCrypto';
 
 describe('uuid over expo-crypto', () => {

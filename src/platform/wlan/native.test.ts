@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { wlan } from './index';
+import { wlan } from './index.native';
 import { nativeNetInfo } from './nativeNetInfo';
 import { nativeWifiManager } from './nativeWifiManager';
 
