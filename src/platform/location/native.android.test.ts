@@ -6,15 +6,6 @@ import type { PositionOptions } from './types';
 const ASKING: PositionOptions = { enableHighAccuracy: false, timeout: 5000, maximumAge: 600_000 };
 const QUIET: PositionOptions = { ...ASKING, mayShowDialogs: false };
 
-function failure(request: Promise<unknown>): Promise<{ code: number }> {
-  return request.then(
-    () => {
-      throw new Error('the request delivered a position');
-    },
-    (error: { code: number }) => error,
-  );
-}
-
 const positionRequests = () => native.calls.filter(([name]) => name === 'getCurrentPositionAsync');
 
 describe('location on Android', () => {
@@ -54,19 +45,19 @@ describe('location on Android', () => {
     ] as const)('ends with code 1 when the dialog is %s', async (_name, answer) => {
       native.dialogAnswer = answer;
 
-      await expect(failure(locationService.getCurrentPosition(ASKING))).resolves.toMatchObject({ code: 1 });
+      await expect(locationService.getCurrentPosition(ASKING)).rejects.toMatchObject({ code: 1 });
       expect(positionRequests()).toHaveLength(0);
     });
 
     it('asks no more once refused for good, and fails with code 1', async () => {
       Object.assign(native, { status: 'denied', canAskAgain: false });
 
-      await expect(failure(locationService.getCurrentPosition(ASKING))).resolves.toMatchObject({ code: 1 });
+      await expect(locationService.getCurrentPosition(ASKING)).rejects.toMatchObject({ code: 1 });
       expect(native.permissionDialogs).toBe(0);
     });
 
     it('asks nothing for a quiet request', async () => {
-      await expect(failure(locationService.getCurrentPosition(QUIET))).resolves.toMatchObject({ code: 1 });
+      await expect(locationService.getCurrentPosition(QUIET)).rejects.toMatchObject({ code: 1 });
       expect(native.permissionDialogs).toBe(0);
     });
   });
@@ -84,7 +75,7 @@ describe('location on Android', () => {
     it('never raises the "turn on location" dialog for a quiet request: location off is code 2', async () => {
       native.servicesOn = false;
 
-      await expect(failure(locationService.getCurrentPosition(QUIET))).resolves.toMatchObject({ code: 2 });
+      await expect(locationService.getCurrentPosition(QUIET)).rejects.toMatchObject({ code: 2 });
       expect(native.settingsDialogs).toBe(0);
       expect(positionRequests()[0][1]).toEqual([expect.objectContaining({ mayShowUserSettingsDialog: false })]);
     });
@@ -92,7 +83,7 @@ describe('location on Android', () => {
     it('offers to turn location on for a request the user made; declining is code 2', async () => {
       native.servicesOn = false;
 
-      await expect(failure(locationService.getCurrentPosition(ASKING))).resolves.toMatchObject({ code: 2 });
+      await expect(locationService.getCurrentPosition(ASKING)).rejects.toMatchObject({ code: 2 });
       expect(native.settingsDialogs).toBe(1);
     });
 
@@ -102,13 +93,13 @@ describe('location on Android', () => {
     ] as const)('maps %s to code %i', async (_name, code, delivery) => {
       native.delivery = delivery;
 
-      await expect(failure(locationService.getCurrentPosition(QUIET))).resolves.toMatchObject({ code });
+      await expect(locationService.getCurrentPosition(QUIET)).rejects.toMatchObject({ code });
     });
 
     it('gives up with code 3 when no fix arrives in time', async () => {
       native.delivery = 'never';
 
-      await expect(failure(locationService.getCurrentPosition({ ...QUIET, timeout: 20 }))).resolves.toMatchObject({ code: 3 });
+      await expect(locationService.getCurrentPosition({ ...QUIET, timeout: 20 })).rejects.toMatchObject({ code: 3 });
     });
 
     // The module's other failures on the position path, by the names its exception classes give them.
@@ -124,7 +115,7 @@ describe('location on Android', () => {
     ])('maps %s to code %s', async (nativeCode, code) => {
       jest.spyOn(native, 'getCurrentPositionAsync').mockRejectedValueOnce(new CodedError(nativeCode, 'native failure'));
 
-      await expect(failure(locationService.getCurrentPosition(QUIET))).resolves.toMatchObject({ code, message: 'native failure' });
+      await expect(locationService.getCurrentPosition(QUIET)).rejects.toMatchObject({ code, message: 'native failure' });
     });
   });
 });

@@ -5,15 +5,6 @@ import type { PositionOptions } from './types';
 
 const OPTIONS: PositionOptions = { enableHighAccuracy: false, timeout: 5000, maximumAge: 600_000 };
 
-function failure(request: Promise<unknown>): Promise<{ code: number }> {
-  return request.then(
-    () => {
-      throw new Error('the request delivered a position');
-    },
-    (error: { code: number }) => error,
-  );
-}
-
 describe('location on iOS', () => {
   it.each([
     ['when-in-use authorised', 'granted', 'granted'],
@@ -35,7 +26,7 @@ describe('location on iOS', () => {
   });
 
   it('refuses a position without authorisation with code 1 and shows no dialog', async () => {
-    await expect(failure(locationService.getCurrentPosition(OPTIONS))).resolves.toMatchObject({ code: 1 });
+    await expect(locationService.getCurrentPosition(OPTIONS)).rejects.toMatchObject({ code: 1 });
     expect(native.permissionDialogs).toBe(0);
   });
 
@@ -49,13 +40,13 @@ describe('location on iOS', () => {
     it('reports location services switched off as code 2', async () => {
       native.servicesOn = false;
 
-      await expect(failure(locationService.getCurrentPosition(OPTIONS))).resolves.toMatchObject({ code: 2 });
+      await expect(locationService.getCurrentPosition(OPTIONS)).rejects.toMatchObject({ code: 2 });
     });
 
     it('reports a cancelled request as code 3', async () => {
       native.delivery = 'cancelled';
 
-      await expect(failure(locationService.getCurrentPosition(OPTIONS))).resolves.toMatchObject({ code: 3 });
+      await expect(locationService.getCurrentPosition(OPTIONS)).rejects.toMatchObject({ code: 3 });
     });
 
     // The module's other failures on the position path, by the names its exception classes give them.
@@ -68,7 +59,7 @@ describe('location on iOS', () => {
     ])('maps %s to code %s', async (nativeCode, code) => {
       jest.spyOn(native, 'getCurrentPositionAsync').mockRejectedValueOnce(new CodedError(nativeCode, 'native failure'));
 
-      await expect(failure(locationService.getCurrentPosition(OPTIONS))).resolves.toMatchObject({ code, message: 'native failure' });
+      await expect(locationService.getCurrentPosition(OPTIONS)).rejects.toMatchObject({ code, message: 'native failure' });
     });
   });
 });
