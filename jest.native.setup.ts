@@ -60,8 +60,7 @@ globalThis.XMLHttpRequest = jest.requireActual('react-native/Libraries/Network/X
 // No test reaches the network, whatever a library would fetch by itself.
 globalThis.fetch = () => Promise.reject(new Error('no network in tests'));
 
-beforeEach(() => {
-  for (const standIn of [...Object.values(expoModules), nativeUdpSockets, nativeNetInfo, nativeWifiManager, nativeAsyncStorage, nativeLinking, nativeAppState, nativeAlerts, nativeNetworking]) {
-    standIn.reset();
-  }
-});
+/** Each stand-in once: the alert and Linking ones serve under two names. */
+const standIns = [...Object.values(expoModules), nativeUdpSockets, nativeNetInfo, nativeWifiManager, nativeAsyncStorage, nativeLinking, nativeAppState, nativeAlerts, nativeNetworking];
+
+beforeEach(() => standIns.forEach((standIn) => standIn.reset()));

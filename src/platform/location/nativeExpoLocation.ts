@@ -145,9 +145,9 @@ export class NativeExpoLocation {
 
   private permissionRecord() {
     const granted = this.status === 'granted';
-    // expo's permission service reports a granted permission as askable again.
-    const canAskAgain = granted || this.canAskAgain;
     if (android()) {
+      // expo's permission service reports a granted permission as askable again.
+      const canAskAgain = granted || this.canAskAgain;
       return { status: this.status, granted, canAskAgain, expires: 'never', android: { accuracy: granted ? this.accuracy : 'none' } };
     }
     const scope = granted ? 'whenInUse' : 'none';
