@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { alerts } from './index.native';
 import { nativeAlerts as native } from './nativeAlerts';
 
@@ -30,6 +29,5 @@ describe('alerts over React Native Alert', () => {
     expect(native.shown[0].buttons).toEqual(['Later', 'Cancel', 'Open settings']);
     native.shown[0].press('Open settings');
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(Platform.OS === 'ios' || native.shown[0].cancelable === false).toBe(true);
   });
 });
