@@ -21,15 +21,27 @@ const transformAllowList = [
   'paths-js',
 ].join('|');
 
+/** The native adapters' contract tests; they run once per phone platform, without the adapter fakes. */
+const nativeContracts = (os) => ({
+  displayName: `native-${os}`,
+  preset: `jest-expo/${os}`,
+  testMatch: ['<rootDir>/src/platform/*/native.test.ts', `<rootDir>/src/platform/*/native.${os}.test.ts`],
+  setupFilesAfterEnv: ['<rootDir>/jest.native.setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${transformAllowList}))`],
+});
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '/src/platform/[^/]+/native(\\.(ios|android))?\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformAllowList}))`],
     },
+    nativeContracts('ios'),
+    nativeContracts('android'),
     {
       displayName: 'node',
       testEnvironment: 'node',

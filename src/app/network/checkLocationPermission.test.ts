@@ -36,6 +36,12 @@ describe('checkLocationPermission', () => {
     expect(getLocationPermission(store.getState())).toBe(flag);
   });
 
+  it('asks for the position without any dialog of the platform, since nobody tapped anything', async () => {
+    await checkLocationPermission(createAppStore().dispatch);
+
+    expect(fakeLocation.positionRequests).toEqual([expect.objectContaining({ mayShowDialogs: false })]);
+  });
+
   it('remembers a granted permission, so that a later withdrawal shows the banner', async () => {
     const store = createAppStore();
     await checkLocationPermission(store.dispatch);

@@ -7,9 +7,10 @@ const POSITION_UNAVAILABLE = 2;
 /**
  * Options of the probing position request. Low accuracy and a cached fix of up to a minute are
  * enough to learn whether a position can be had; the time-out matches the period of the checks,
- * so that a hanging request never outlives more than one check.
+ * so that a hanging request never outlives more than one check. The checks run by themselves, so the
+ * request shows no dialog (not even Android's "turn on location").
  */
-export const PROBE_POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: false, timeout: 10000, maximumAge: 60000 };
+export const PROBE_POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: false, timeout: 10000, maximumAge: 60000, mayShowDialogs: false };
 
 function isUnavailable(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'code' in error && error.code === POSITION_UNAVAILABLE;

@@ -6,10 +6,19 @@ import type { HapticKind, Haptics } from './types';
  * On Android the view-based haptics honour the system's touch-feedback setting and never fall back
  * to the vibrator; iOS's selection and light impact generators honour the system setting as well.
  */
+async function androidSelection(): Promise<void> {
+  try {
+    await ExpoHaptics.performAndroidHapticsAsync(ExpoHaptics.AndroidHaptics.Segment_Tick);
+  } catch {
+    // The segment tick arrived with Android 14; older phones tick as their pickers do.
+    await ExpoHaptics.performAndroidHapticsAsync(ExpoHaptics.AndroidHaptics.Clock_Tick);
+  }
+}
+
 async function trigger(kind: HapticKind): Promise<void> {
   if (Platform.OS === 'android') {
-    const type = kind === 'selection' ? ExpoHaptics.AndroidHaptics.Segment_Tick : ExpoHaptics.AndroidHaptics.Context_Click;
-    await ExpoHaptics.performAndroidHapticsAsync(type);
+    if (kind === 'selection') await androidSelection();
+    else await ExpoHaptics.performAndroidHapticsAsync(ExpoHaptics.AndroidHaptics.Context_Click);
     return;
   }
   if (kind === 'selection') await ExpoHaptics.selectionAsync();

@@ -9,9 +9,14 @@ export interface PositionOptions {
   enableHighAccuracy: boolean;
   timeout: number;
   maximumAge: number;
+  /**
+   * False keeps the request free of the platform's dialogs (asking for the permission, Android's
+   * "turn on location"), as checks that run by themselves need. Defaults to true.
+   */
+  mayShowDialogs?: boolean;
 }
 
-/** Error codes as the platforms report them: 1 denied, 2 position unavailable, 3 time-out. */
+/** Error codes as the platforms report them: 1 denied, 2 position unavailable, 3 time-out; 0 any other failure. */
 export class LocationError extends Error {
   constructor(
     readonly code: number,

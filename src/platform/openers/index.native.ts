@@ -2,7 +2,10 @@ import { Linking, Platform } from 'react-native';
 import type { Openers } from './types';
 
 export const openers = {
-  openSettingsApp: () => Linking.openURL('App-Prefs:root'),
+  async openSettingsApp() {
+    if (Platform.OS === 'android') await Linking.sendIntent('android.settings.SETTINGS');
+    else await Linking.openURL('App-Prefs:root');
+  },
   async openWlanSettings() {
     if (Platform.OS === 'android') await Linking.sendIntent('android.settings.WIFI_SETTINGS');
     else await Linking.openURL('App-Prefs:root');

@@ -10,18 +10,29 @@ function subscribe<A extends unknown[]>(socket: NativeSocket, event: string, lis
   };
 }
 
+/** Android's module fails with { key, message } records and iOS's with texts; callers get an Error. */
+function toError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  if (typeof error === 'object' && error !== null && 'message' in error) return new Error(String(error.message));
+  return new Error(String(error));
+}
+
 function createSocket(): UdpSocket {
   const socket = dgram.createSocket({ type: 'udp4' });
   let bound = false;
+  let closed = false;
   let broadcast: boolean | null = null;
   // Failures reach the caller through the promises below; an unheard 'error' event would throw.
   socket.on('error', () => undefined);
   socket.on('close', () => {
     bound = false;
+    closed = true;
   });
 
   return {
     address(): RemoteInfo {
+      // The library keeps reporting the address of a socket it has closed.
+      if (closed) throw new Error('socket is closed');
       const { address, port } = socket.address();
       return { address, port };
     },
@@ -29,14 +40,14 @@ function createSocket(): UdpSocket {
       return new Promise((resolve, reject) => {
         try {
           socket.bind(port, (error?: Error) => {
-            if (error) return reject(error);
+            if (error) return reject(toError(error));
             bound = true;
             if (broadcast !== null) socket.setBroadcast(broadcast);
             resolve();
           });
         } catch (error) {
           // react-native-udp throws "Socket is already bound" while a bind is made or under way.
-          reject(error);
+          reject(toError(error));
         }
       });
     },
@@ -47,9 +58,9 @@ function createSocket(): UdpSocket {
     send(payload: Uint8Array, port: number, address: string): Promise<void> {
       return new Promise((resolve, reject) => {
         try {
-          socket.send(payload, undefined, undefined, port, address, (error?: Error) => (error ? reject(error) : resolve()));
+          socket.send(payload, undefined, undefined, port, address, (error?: unknown) => (error ? reject(toError(error)) : resolve()));
         } catch (error) {
-          reject(error);
+          reject(toError(error));
         }
       });
     },

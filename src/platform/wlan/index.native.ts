@@ -3,9 +3,13 @@ import WifiManager from 'react-native-wifi-reborn';
 import { gatewayOf } from './subnet';
 import type { WlanManager } from './types';
 
+/** iOS reports the unspecified address 0.0.0.0 while the phone has none on the WLAN. */
+const NO_ADDRESS = '0.0.0.0';
+
 async function wifiDetails(): Promise<{ ipAddress: string | null; subnet: string | null } | null> {
   const state = await NetInfo.fetch('wifi');
-  return state.type === 'wifi' && state.details ? state.details : null;
+  if (state.type !== 'wifi' || !state.details || state.details.ipAddress === NO_ADDRESS) return null;
+  return state.details;
 }
 
 export const wlan = {

@@ -1,0 +1,19 @@
+import { openers } from './index.native';
+import { nativeLinking as native } from './nativeLinking';
+
+jest.unmock('react-native/Libraries/Linking/Linking');
+
+describe('openers on iOS', () => {
+  it('opens the settings app through "App-Prefs:root", also for the WLAN settings', async () => {
+    await openers.openSettingsApp();
+    await openers.openWlanSettings();
+
+    expect(native.opened).toEqual(['App-Prefs:root', 'App-Prefs:root']);
+  });
+
+  it('opens a web address', async () => {
+    await openers.openUrl('https://example.org/imprint');
+
+    expect(native.opened).toEqual(['https://example.org/imprint']);
+  });
+});
