@@ -56,6 +56,9 @@ function hermesBundles(dir: string): string[] {
   return exportedFiles(dir).filter((file) => file.path.endsWith('.hbc')).map((file) => file.path);
 }
 
+/** The first eight bytes of every Hermes bytecode file (its magic number, little-endian). */
+const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
 /** The made-up images start with their marker: its bytes, and its base64 text as the app carries it. */
 const madeUpHead = buildImage(BUILDS[0]).subarray(0, 12);
 const MADE_UP_MARKS = [Buffer.from(madeUpHead), Buffer.from(Buffer.from(madeUpHead).toString('base64'))];
@@ -65,12 +68,13 @@ const holdsMadeUpImage = (dir: string) => exportedFiles(dir).filter((file) => MA
 /** A folder path that does not exist: the publisher's own folder, if there is one, stays out. */
 const noReleaseFolder = () => join(work, 'no-release');
 
-test('android and ios bundles of a build without a release folder hold no made-up image', async () => {
+test('android and ios bundles of a build without a release folder are Hermes bytecode and hold no made-up image', async () => {
   const result = await exportBundles(['android', 'ios'], { RADEZERAROZE_FIRMWARE_DIR: noReleaseFolder() });
   expect(result.code).toBe(0);
   expect(result.output).toContain('Firmware images: no firmware image');
   const bundles = hermesBundles(result.dir);
   expect(bundles.map((path) => path.split('/').at(-2))).toEqual(expect.arrayContaining(['android', 'ios']));
+  for (const bundle of bundles) expect(readFileSync(bundle).subarray(0, HERMES_MAGIC.length)).toEqual(HERMES_MAGIC);
   expect(holdsMadeUpImage(result.dir)).toEqual([]);
 });
 
