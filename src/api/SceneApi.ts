@@ -1,8 +1,9 @@
+import { log } from '../platform/log';
 import type { ActiveScene, EventEntry, ManualSceneDay, SceneDay, SceneSettings, SceneType } from '../scene/types';
 import { reportEvent } from './analyticsReport';
 import { BaseApi } from './BaseApi';
 import { EndpointFamily } from './EndpointFamily';
-import { activeSceneSchema, eventListSchema, parseReply, sceneSettingsSchema, type StoredSceneSettings } from './replySchemas';
+import { activeSceneSchema, eventListSchema, parseReply, readEntries, sceneSettingsSchema, type ActiveSceneReply, type StoredSceneSettings } from './replySchemas';
 
 /** One weekday of the manual program as read from the controller. */
 export interface ManualSceneReply {
@@ -29,13 +30,13 @@ export class SceneApi extends EndpointFamily {
   }
 
   async getManualScene(weekday = 0): Promise<ManualSceneReply> {
-    const data = await this.data(eventListSchema, 'get', `/scene/manual?weekday=${weekday}`);
+    const data = await this.dayList(`/scene/manual?weekday=${weekday}`);
     return { weekday, data };
   }
 
   /** One date's entries of the stored predefined scene; month counts from 0. */
   getPredefinedScene(month = 1, day = 1): Promise<EventEntry[]> {
-    return this.data(eventListSchema, 'get', `/scene?month=${month}&day=${day}`);
+    return this.dayList(`/scene?month=${month}&day=${day}`);
   }
 
   /** The analytics report goes out beside the request; its failure does not stop the activation. */
@@ -45,7 +46,8 @@ export class SceneApi extends EndpointFamily {
     return this.status('post', '/scene/active', body);
   }
 
-  getActiveScene(): Promise<ActiveScene> {
+  /** The scene type comes as sent, so a type unknown to the app reaches the caller unchanged. */
+  getActiveScene(): Promise<ActiveSceneReply> {
     return this.data(activeSceneSchema, 'get', '/scene/active');
   }
 
@@ -68,5 +70,13 @@ export class SceneApi extends EndpointFamily {
 
   setSceneSettings(settings: SceneSettings): Promise<boolean> {
     return this.status('post', '/scene/settings', settings);
+  }
+
+  /** A day's entries: one that is not ten integers is logged and left out, the rest are kept. */
+  private async dayList(path: string): Promise<EventEntry[]> {
+    const items = await this.data(eventListSchema, 'get', path);
+    const { entries, skipped } = readEntries(items);
+    if (skipped.length > 0) log(`GET ${path}: entries that are not ten integers left out at positions`, skipped);
+    return entries;
   }
 }
