@@ -1,9 +1,10 @@
 import { log } from '../platform/log';
-import type { ActiveScene, EventEntry, ManualSceneDay, SceneDay, SceneSettings, SceneType } from '../scene/types';
+import type { EventEntry, ManualSceneDay, SceneDay, SceneSettings, SceneType } from '../scene/types';
 import { reportEvent } from './analyticsReport';
 import { BaseApi } from './BaseApi';
 import { EndpointFamily } from './EndpointFamily';
 import { activeSceneSchema, eventListSchema, parseReply, readEntries, sceneSettingsSchema, type ActiveSceneReply, type StoredSceneSettings } from './replySchemas';
+import { wireBody } from './wireBody';
 
 /** One weekday of the manual program as read from the controller. */
 export interface ManualSceneReply {
@@ -26,7 +27,7 @@ export class SceneApi extends EndpointFamily {
   }
 
   setManualScene(manualSceneDay: ManualSceneDay): Promise<boolean> {
-    return this.status('post', '/scene/manual', manualSceneDay);
+    return this.status('post', '/scene/manual', wireBody.manualSceneDay(manualSceneDay));
   }
 
   async getManualScene(weekday = 0): Promise<ManualSceneReply> {
@@ -42,8 +43,7 @@ export class SceneApi extends EndpointFamily {
   /** The analytics report goes out beside the request; its failure does not stop the activation. */
   activateScene(autoSceneNumber: number, sceneType: SceneType): Promise<boolean> {
     reportEvent('ActivateScene', { autoSceneNumber, sceneType });
-    const body: ActiveScene = { autoSceneNumber, sceneType };
-    return this.status('post', '/scene/active', body);
+    return this.status('post', '/scene/active', wireBody.activeScene({ autoSceneNumber, sceneType }));
   }
 
   /** The scene type comes as sent, so a type unknown to the app reaches the caller unchanged. */
@@ -52,7 +52,7 @@ export class SceneApi extends EndpointFamily {
   }
 
   uploadScene(sceneDay: SceneDay): Promise<boolean> {
-    return this.status('post', '/scene', sceneDay);
+    return this.status('post', '/scene', wireBody.sceneDay(sceneDay));
   }
 
   /** The stored scenes as the controller lists them; callers count "3_" and "M_" in it. */
@@ -69,7 +69,7 @@ export class SceneApi extends EndpointFamily {
   }
 
   setSceneSettings(settings: SceneSettings): Promise<boolean> {
-    return this.status('post', '/scene/settings', settings);
+    return this.status('post', '/scene/settings', wireBody.sceneSettings(settings));
   }
 
   /** A day's entries: one that is not ten integers is logged and left out, the rest are kept. */

@@ -127,6 +127,11 @@ describe('settings', () => {
     expect(read).toBe(debug);
   });
 
+  it('sends the factory reset without a body but with the JSON header, as every POST', async () => {
+    await expect(settings.reset()).resolves.toBe(true);
+    expect(rig.device.log.at(-1)).toMatchObject({ path: '/settings/reset', contentType: 'application/json', body: undefined });
+  });
+
   it('pings only after more than 30 whole seconds without a reply; false still means alive', async () => {
     await settings.getInfo();
     rig.device.log.length = 0;

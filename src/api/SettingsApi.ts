@@ -5,6 +5,7 @@ import type { ControllerInfo } from './controllerInfo';
 import { EndpointFamily } from './EndpointFamily';
 import { pingDue } from './pingRule';
 import { controllerInfoSchema, debugStateSchema, isDebugOn } from './replySchemas';
+import { wireBody } from './wireBody';
 
 /** /settings/*: controller information, debug switch, factory reset and the connection ping. */
 export class SettingsApi extends EndpointFamily {
@@ -42,7 +43,7 @@ export class SettingsApi extends EndpointFamily {
   }
 
   setDebug(on: boolean): Promise<boolean> {
-    return this.status('post', '/settings/debug', { debugStatus: on ? 1 : 0 });
+    return this.status('post', '/settings/debug', wireBody.debug({ debugStatus: on ? 1 : 0 }));
   }
 
   reset(): Promise<boolean> {
