@@ -44,8 +44,9 @@ describe('SceneApi', () => {
   });
 
   it('uploads a day and reads it back by month (from 0) and day; the list counts it', async () => {
-    await expect(scenes.uploadScene({ day: 17, month: 4, events: DAY })).resolves.toBe(true);
-    await expect(scenes.getPredefinedScene(4, 17)).resolves.toEqual(DAY);
+    const predefined = DAY.slice(1);
+    await expect(scenes.uploadScene({ day: 17, month: 4, events: predefined })).resolves.toBe(true);
+    await expect(scenes.getPredefinedScene(4, 17)).resolves.toEqual(predefined);
     expect(rig.device.log.at(-1)?.query).toEqual({ month: '4', day: '17' });
     await scenes.setManualScene({ weekday: 3, events: DAY });
     const list = await scenes.listScenes();
