@@ -11,7 +11,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import type { Figure } from '../src/reliability/figures';
+import type { Figure } from '../reliability/figures';
 
 const ROOT = join(__dirname, '..');
 const FIGURES = join(ROOT, 'test-results', 'reliability');
@@ -105,7 +105,7 @@ function main(): void {
     mkdirSync(FIGURES, { recursive: true });
     const env = { RELIABILITY_RUNS: String(runs), RELIABILITY_LONG: '1', RELIABILITY_FIGURES: FIGURES, TZ: 'Europe/Berlin' };
     passed = run('bash', ['scripts/ensure-deps.sh'], {}) && passed;
-    passed = run('npx', ['jest', 'src/reliability/'], env) && passed;
+    passed = run('npx', ['jest', 'reliability/'], env) && passed;
     const path = chromium();
     if (path) {
       const built = run('bash', ['scripts/build-web.sh'], {});

@@ -5,19 +5,19 @@
  * nothing may reject unhandled, and neither the store nor storage may change.
  */
 import fc from 'fast-check';
-import { BaseApi } from '../api/BaseApi';
-import { isControllerError } from '../api/ControllerError';
-import { LightsApi } from '../api/LightsApi';
-import { NetworkApi } from '../api/NetworkApi';
-import { SceneApi } from '../api/SceneApi';
-import { SettingsApi } from '../api/SettingsApi';
-import { ManualClock } from '../api/testHarness';
-import { TimeApi } from '../api/TimeApi';
-import { UpdateApi } from '../api/UpdateApi';
-import { createAppStore } from '../app/store';
-import { fakeCredentialStore } from '../platform/credentials/fake';
-import { fakePreferenceStore } from '../platform/preferences/fake';
-import { fakeKeyValueStore } from '../platform/storage/fake';
+import { BaseApi } from '../src/api/BaseApi';
+import { isControllerError } from '../src/api/ControllerError';
+import { LightsApi } from '../src/api/LightsApi';
+import { NetworkApi } from '../src/api/NetworkApi';
+import { SceneApi } from '../src/api/SceneApi';
+import { SettingsApi } from '../src/api/SettingsApi';
+import { ManualClock } from '../src/api/testHarness';
+import { TimeApi } from '../src/api/TimeApi';
+import { UpdateApi } from '../src/api/UpdateApi';
+import { createAppStore } from '../src/app/store';
+import { fakeCredentialStore } from '../src/platform/credentials/fake';
+import { fakePreferenceStore } from '../src/platform/preferences/fake';
+import { fakeKeyValueStore } from '../src/platform/storage/fake';
 import { Tally } from './figures';
 import { replyBody, scriptedReply } from './replyArbitraries';
 import { BAD_REPLY, OPERATIONS, type Expected, type Families, type Operation } from './replyOperations';

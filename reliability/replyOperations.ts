@@ -4,14 +4,14 @@
  * it, independently of the app's own schemas: a result, or "bad reply".
  */
 import fc from 'fast-check';
-import type { BaseApi } from '../api/BaseApi';
-import { LightsApi } from '../api/LightsApi';
-import { NetworkApi } from '../api/NetworkApi';
-import { SceneApi } from '../api/SceneApi';
-import { SettingsApi } from '../api/SettingsApi';
-import { TimeApi } from '../api/TimeApi';
-import { UpdateApi } from '../api/UpdateApi';
-import { SceneType } from '../scene/types';
+import type { BaseApi } from '../src/api/BaseApi';
+import { LightsApi } from '../src/api/LightsApi';
+import { NetworkApi } from '../src/api/NetworkApi';
+import { SceneApi } from '../src/api/SceneApi';
+import { SettingsApi } from '../src/api/SettingsApi';
+import { TimeApi } from '../src/api/TimeApi';
+import { UpdateApi } from '../src/api/UpdateApi';
+import { SceneType } from '../src/scene/types';
 import { anyNumber, smallInt, ssidText, type Json } from './replyArbitraries';
 
 export const BAD_REPLY = 'bad reply';
