@@ -35,7 +35,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/reliability/**/*.test.ts', '<rootDir>/reliability/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '/src/platform/[^/]+/native(\\.(ios|android))?\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformAllowList}))`],

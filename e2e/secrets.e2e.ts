@@ -11,7 +11,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { Bridge } from '../bridge/bridge';
 import type { Simulator, VirtualController } from '../simulator';
-import { Tally } from '../src/reliability/figures';
+import { Tally } from '../reliability/figures';
 import { startAppWorld, until, type AppWorld } from './world';
 
 const BERLIN = { latitude: 52.52, longitude: 13.405 };

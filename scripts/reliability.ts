@@ -11,7 +11,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import type { Figure } from '../src/reliability/figures';
+import type { Figure } from '../reliability/figures';
 
 const ROOT = join(__dirname, '..');
 const FIGURES = join(ROOT, 'test-results', 'reliability');
@@ -19,7 +19,7 @@ const README = join(ROOT, 'README.md');
 
 /** The tables in the order the README shows them; `lostMeans` names what a lost case is. */
 const GROUPS: { group: string; title: string; lostMeans: string }[] = [
-  { group: 'replies fuzzed per operation', title: 'Replies fuzzed per operation', lostMeans: 'ended neither in the documented result, a bad reply nor the transport error' },
+  { group: 'replies fuzzed per operation', title: 'Replies fuzzed per operation', lostMeans: 'ended neither in the documented result, a bad reply nor the transport error. "read leniently" counts those results that were read from replies lacking or retyping what the app does without (an optional member, a day entry that is no entry, the debug switch as text, a scene type the app does not know)' },
   { group: 'faults injected per flow', title: 'Faults injected per flow (time-out, 500, 204, dropped connection at each request)', lostMeans: 'wrong toast, activation, stored record, dialog or keep-awake' },
   { group: 'concurrent writes', title: 'Concurrent writes', lostMeans: 'a write lost or doubled' },
   { group: 'corrupt values', title: 'Corrupt stored values', lostMeans: 'the app did not start or show its list, or an unreadable value was not kept' },
@@ -105,7 +105,7 @@ function main(): void {
     mkdirSync(FIGURES, { recursive: true });
     const env = { RELIABILITY_RUNS: String(runs), RELIABILITY_LONG: '1', RELIABILITY_FIGURES: FIGURES, TZ: 'Europe/Berlin' };
     passed = run('bash', ['scripts/ensure-deps.sh'], {}) && passed;
-    passed = run('npx', ['jest', 'src/reliability/'], env) && passed;
+    passed = run('npx', ['jest', 'reliability/'], env) && passed;
     const path = chromium();
     if (path) {
       const built = run('bash', ['scripts/build-web.sh'], {});

@@ -1,6 +1,9 @@
 import { z } from 'zod';
 
-/** Request bodies as the controller accepts them. Members beyond these are ignored. */
+/**
+ * Request bodies as the controller accepts them, members in the wire order. A strict controller
+ * also refuses other members and another order (contract.ts); in lenient mode they are ignored.
+ */
 
 const int = z.number().int();
 const channel = int.min(0).max(250);

@@ -10,6 +10,9 @@ let api: ReturnType<typeof controllerApi>;
 const SHORT = { scanApDownMs: 150, apRestartMs: 150, homeJoinMs: 150 };
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const entry = (hour: number, minute: number, type: number, duration: number) => [hour, minute, type, duration, 0, 250, 125, 50, 200, 100];
+const DAY_START = [0, 0, 2, 0, 100, 0, 0, 0, 0, 0];
+const PREDEFINED_DAY = [entry(8, 0, 3, 1800), entry(20, 0, 4, 1800)];
+const MANUAL_DAY = [DAY_START, entry(8, 0, 3, 1800), entry(20, 0, 4, 1800)];
 
 beforeAll(async () => {
   simulator = await startSimulator({ timing: SHORT });
@@ -22,15 +25,14 @@ beforeEach(async () => {
 afterEach(() => simulator.removeController(controller.address));
 
 test('stored days are listed as one "3_" entry per predefined date and one "M_" per manual weekday', async () => {
-  const events = [entry(0, 0, 2, 0), entry(8, 0, 3, 3600)];
-  for (const [month, day] of [[0, 1], [0, 2], [11, 31], [0, 1]]) expect((await api.post('/scene', { day, month, events })).status).toBe(200);
-  for (const weekday of [0, 3]) expect((await api.post('/scene/manual', { weekday, events })).status).toBe(200);
+  for (const [month, day] of [[0, 1], [0, 2], [11, 31], [0, 1]]) expect((await api.post('/scene', { day, month, events: PREDEFINED_DAY })).status).toBe(200);
+  for (const weekday of [0, 3]) expect((await api.post('/scene/manual', { weekday, events: MANUAL_DAY })).status).toBe(200);
 
   const list = (await api.get('/scene/list')).text;
   expect(list.split('3_').length - 1).toBe(3);
   expect(list.split('M_').length - 1).toBe(2);
-  expect((await api.get('/scene?month=11&day=31')).json()).toEqual(events);
-  expect((await api.get('/scene/manual?weekday=3')).json()).toEqual(events);
+  expect((await api.get('/scene?month=11&day=31')).json()).toEqual(PREDEFINED_DAY);
+  expect((await api.get('/scene/manual?weekday=3')).json()).toEqual(MANUAL_DAY);
   expect((await api.get('/scene?month=5&day=5')).json()).toEqual([]);
 });
 
@@ -55,6 +57,46 @@ test.each([
   const answer = await api.post(path, body);
   expect(answer.status).toBe(400);
   expect(answer.text).toMatch(reason);
+});
+
+const SCENE_DAY = { day: 1, month: 0, events: PREDEFINED_DAY };
+
+test.each([
+  ['members out of order', '/scene/active', { sceneType: 1, autoSceneNumber: 3 }, /members must be autoSceneNumber, sceneType in this order/],
+  ['a member missing', '/time', { y: 24, M: 11, d: 7, w: 0, h: 9, m: 30 }, /got y, M, d, w, h, m$/],
+  ['an extra member', '/settings/debug', { debugStatus: 1, since: 3 }, /members must be debugStatus/],
+  ['an extra member in a day', '/scene', { ...SCENE_DAY, profile: 1 }, /members must be day, month, events/],
+  ['a manual day without the day-start entry first', '/scene/manual', { weekday: 1, events: MANUAL_DAY.slice(1) }, /day-start/],
+  ['a manual day that is empty', '/scene/manual', { weekday: 1, events: [] }, /day-start/],
+  ['a predefined day with an entry of duration 0', '/scene', { ...SCENE_DAY, events: [DAY_START, ...PREDEFINED_DAY] }, /events\.0: .*duration 0/],
+  ['entries out of order', '/scene', { ...SCENE_DAY, events: [...PREDEFINED_DAY].reverse() }, /events\.1: entries must be sorted/],
+  ['day 32', '/scene', { ...SCENE_DAY, day: 32 }, /day/],
+  ['a negative duration', '/scene', { ...SCENE_DAY, events: [entry(8, 0, 3, -60)] }, /duration/],
+  ['an entry with a fraction', '/scene', { ...SCENE_DAY, events: [[8, 0, 3, 60.5, 0, 0, 0, 0, 0, 0]] }, /events/],
+  ['a weekday of 7 in the clock', '/time', { y: 24, M: 11, d: 7, w: 7, h: 9, m: 30, s: 5 }, /w/],
+])('a strict controller refuses %s with 400 and the reason', async (_case, path, body, reason) => {
+  const answer = await api.post(path, body);
+  expect([answer.status, answer.text]).toEqual([400, expect.stringMatching(reason)]);
+});
+
+test('a strict controller wants the JSON Content-Type on every POST, and no body where none belongs', async () => {
+  for (const [path, body] of [['/settings/debug', { debugStatus: 1 }], ['/settings/reset', undefined], ['/network/scan/refresh', undefined]] as const) {
+    const answer = await api.post(path, body, 'text/plain');
+    expect([path, answer.status, answer.text]).toEqual([path, 400, 'Content-Type: must be application/json, got text/plain']);
+  }
+  expect((await api.post('/settings/reset', {})).text).toBe('body: this request carries no body');
+  expect((await api.post('/settings/reset')).status).toBe(200);
+  expect(controller.log.at(-1)?.contentType).toBe('application/json');
+});
+
+test('a lenient controller takes what older firmware took, and still checks shapes and ranges', async () => {
+  applySetup(controller.state, { lenient: true });
+  expect((await api.post('/scene/active', { sceneType: 1, autoSceneNumber: 3, since: 0 }, 'text/plain')).status).toBe(200);
+  expect((await api.post('/scene/manual', { weekday: 1, events: [] })).status).toBe(200);
+  expect((await api.post('/scene', { ...SCENE_DAY, events: [...PREDEFINED_DAY].reverse() })).status).toBe(200);
+  expect((await api.post('/network/scan/refresh', undefined, 'text/plain')).status).toBe(200);
+  expect((await api.post('/scene', { ...SCENE_DAY, month: 12 })).status).toBe(400);
+  expect(controller.state.activeScene).toEqual({ autoSceneNumber: 3, sceneType: 1 });
 });
 
 test('scene settings read as the empty text until set, then as sent; the active scene likewise', async () => {
@@ -132,7 +174,7 @@ test('a factory reset forgets name, passwords, network, scenes and switches but 
   await api.post('/network/ap', { SSID: 'Tank', password: 'abcd12345' });
   await api.post('/network', { SSID: 'HomeNet', password: 'home-secret' });
   await api.post('/settings/debug', { debugStatus: 1 });
-  await api.post('/scene/manual', { weekday: 1, events: [] });
+  await api.post('/scene/manual', { weekday: 1, events: MANUAL_DAY });
   await api.post('/scene/settings', { flashesAtNight: 0, lightningPause: 0, lightningPauseStart: 0, lightningPauseEnd: 0, moonlight: 0, moveStartTime: 0, moveStartTimeHour: 0, moveStartTimeMinute: 0, realSunTimes: 0, watt: 22, ledLength: 438, effectLightning: 1, manualSceneSelected: 1 });
 
   expect((await api.post('/settings/reset')).status).toBe(200);

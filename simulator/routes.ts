@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 import * as bodies from './bodies';
 import { clockText, setClock } from './clock';
+import { contentTypeProblem, manualDayProblem, memberProblem, predefinedDayProblem } from './contract';
 import type { Faults } from './faults';
 import { prepare, receiveBlock } from './firmware';
 import { currentLights, dayKey } from './lights';
@@ -15,6 +16,8 @@ export interface ControllerRequest {
   /** The parsed JSON body, undefined when there was none, or the raw text when it was not JSON. */
   body: unknown;
   bodyIsJson: boolean;
+  /** The request's Content-Type header, as sent. */
+  contentType?: string;
 }
 
 export type Reply = { status: number; json: unknown } | { status: number; text: string };
@@ -25,17 +28,42 @@ const ok = (): Reply => text(200, '');
 
 type Handler = (state: ControllerState, request: ControllerRequest, now: number, faults: Readonly<Faults>) => Reply;
 
-/** Validates the JSON body, or answers 400 with the reason. */
-function withBody<S extends z.ZodType>(
+type BodyRule<S extends z.ZodObject> = (body: z.infer<S>) => string | null;
+
+/**
+ * Validates the JSON body, or answers 400 with the reason. A strict controller also holds the
+ * request to the wire contract: a JSON Content-Type, exactly the record's members in its order,
+ * and the record's own rule.
+ */
+function withBody<S extends z.ZodObject>(
   schema: S,
   handler: (state: ControllerState, body: z.infer<S>, now: number, faults: Readonly<Faults>) => Reply,
+  rule?: BodyRule<S>,
 ): Handler {
   return (state, request, now, faults) => {
+    const strict = !state.lenient;
+    const typeProblem = strict ? contentTypeProblem(request.contentType) : null;
+    if (typeProblem) return text(400, typeProblem);
     if (request.body === undefined) return text(400, 'body: a JSON body is required');
     if (!request.bodyIsJson) return text(400, 'body: not valid JSON');
+    const membersProblem = strict ? memberProblem(request.body, schema) : null;
+    if (membersProblem) return text(400, membersProblem);
     const parsed = schema.safeParse(request.body);
     if (!parsed.success) return text(400, bodies.reasonOf(parsed.error));
+    const ruleProblem = strict && rule ? rule(parsed.data) : null;
+    if (ruleProblem) return text(400, ruleProblem);
     return handler(state, parsed.data, now, faults);
+  };
+}
+
+/** A request that carries no body; a strict controller still wants the JSON Content-Type and nothing in the body. */
+function withoutBody(handler: Handler): Handler {
+  return (state, request, now, faults) => {
+    if (state.lenient) return handler(state, request, now, faults);
+    const typeProblem = contentTypeProblem(request.contentType);
+    if (typeProblem) return text(400, typeProblem);
+    if (request.body !== undefined) return text(400, 'body: this request carries no body');
+    return handler(state, request, now, faults);
   };
 }
 
@@ -97,10 +125,10 @@ const routes: Record<string, Partial<Record<'GET' | 'POST', Handler>>> = {
     }),
   },
   '/settings/reset': {
-    POST: (state, _request, now) => {
+    POST: withoutBody((state, _request, now) => {
       factoryReset(state, now);
       return ok();
-    },
+    }),
   },
   '/time': {
     GET: (state, _request, now) => text(200, clockText(state, now)),
@@ -124,10 +152,14 @@ const routes: Record<string, Partial<Record<'GET' | 'POST', Handler>>> = {
       if (typeof day === 'string') return text(400, day);
       return json(state.predefinedDays.get(dayKey(month, day)) ?? []);
     },
-    POST: withBody(bodies.sceneDayBody, (state, body) => {
-      state.predefinedDays.set(dayKey(body.month, body.day), body.events);
-      return ok();
-    }),
+    POST: withBody(
+      bodies.sceneDayBody,
+      (state, body) => {
+        state.predefinedDays.set(dayKey(body.month, body.day), body.events);
+        return ok();
+      },
+      (body) => predefinedDayProblem(body.events),
+    ),
   },
   '/scene/manual': {
     GET: (state, request) => {
@@ -135,10 +167,14 @@ const routes: Record<string, Partial<Record<'GET' | 'POST', Handler>>> = {
       if (typeof weekday === 'string') return text(400, weekday);
       return json(state.manualDays.get(weekday) ?? []);
     },
-    POST: withBody(bodies.manualSceneBody, (state, body) => {
-      state.manualDays.set(body.weekday, body.events);
-      return ok();
-    }),
+    POST: withBody(
+      bodies.manualSceneBody,
+      (state, body) => {
+        state.manualDays.set(body.weekday, body.events);
+        return ok();
+      },
+      (body) => manualDayProblem(body.events),
+    ),
   },
   '/scene/active': {
     GET: (state) => json(state.activeScene),
@@ -178,10 +214,10 @@ const routes: Record<string, Partial<Record<'GET' | 'POST', Handler>>> = {
   },
   '/network/scan': { GET: (state) => json(state.scan) },
   '/network/scan/refresh': {
-    POST: (state, _request, now) => {
+    POST: withoutBody((state, _request, now) => {
       takeApDown(state, now, state.timing.scanApDownMs);
       return ok();
-    },
+    }),
   },
   '/network/status': {
     GET: (state, _request, now) => json({ SSID: state.home?.ssid ?? '', Status: stationStatus(state, now) }),

@@ -78,6 +78,11 @@ export interface ControllerState {
   currentUserBin: 0 | 1;
   update: UpdateSession | null;
   timing: Timing;
+  /**
+   * Takes bodies as older firmware did: any Content-Type, members in any order, extra members,
+   * days without the contract's own rules. Shapes and ranges are checked either way.
+   */
+  lenient: boolean;
 }
 
 /** What a test or the command line may choose for a new controller; everything has a default. */
@@ -100,6 +105,8 @@ export interface ControllerSetup {
   currentUserBin?: 0 | 1;
   activeScene?: ActiveScene;
   timing?: Partial<Timing>;
+  /** Bodies are taken leniently (see ControllerState.lenient); strict when absent. */
+  lenient?: boolean;
 }
 
 export const HOME_NETWORK = 'HomeNet';
@@ -171,6 +178,7 @@ export function createState(factoryName: string, setup: ControllerSetup = {}): C
     currentUserBin: running,
     update: null,
     timing: { ...DEFAULT_TIMING, ...setup.timing },
+    lenient: false,
   };
   applySetup(state, setup);
   return state;
@@ -193,6 +201,7 @@ export function applySetup(state: ControllerState, setup: ControllerSetup): void
   if (setup.activeScene !== undefined) state.activeScene = { ...setup.activeScene };
   if (setup.hwVersion !== undefined) state.hwVersion = setup.hwVersion;
   if (setup.timing !== undefined) state.timing = { ...state.timing, ...setup.timing };
+  if (setup.lenient !== undefined) state.lenient = setup.lenient;
   if (setup.currentUserBin !== undefined) state.currentUserBin = setup.currentUserBin;
   if (setup.firmware !== undefined) {
     state.slots[state.currentUserBin] = { version: setup.firmware, releaseDate: releaseDateOf(setup.firmware) };
@@ -249,6 +258,7 @@ export function snapshot(state: ControllerState, now: number) {
       update: state.update && { length: state.update.length, nextBlock: state.update.nextBlock },
     },
     timing: state.timing,
+    lenient: state.lenient,
   };
 }
 

@@ -6,10 +6,11 @@ export interface Answer {
   json(): unknown;
 }
 
-export async function call(url: string, method = 'GET', body?: unknown): Promise<Answer> {
+/** A POST carries the JSON Content-Type, with a body or without, as the app's client sends it. */
+export async function call(url: string, method = 'GET', body?: unknown, contentType = 'application/json'): Promise<Answer> {
   const response = await fetch(url, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    headers: method === 'POST' ? { 'Content-Type': contentType } : undefined,
     body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
   });
   const text = await response.text();
@@ -21,6 +22,6 @@ export function controllerApi(address: string, port = 8080) {
   const base = `http://${address}:${port}`;
   return {
     get: (path: string) => call(`${base}${path}`),
-    post: (path: string, body?: unknown) => call(`${base}${path}`, 'POST', body),
+    post: (path: string, body?: unknown, contentType?: string) => call(`${base}${path}`, 'POST', body, contentType),
   };
 }

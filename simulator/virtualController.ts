@@ -15,6 +15,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   /** Parsed JSON, raw text when not JSON, undefined when empty. */
   body: unknown;
+  /** The request's Content-Type header, undefined when it had none. */
+  contentType: string | undefined;
   /** The status answered; null while unanswered (or never, when hanging or dropped). */
   status: number | null;
   /** A browser's CORS preflight, not a request of the app. */
@@ -214,6 +216,7 @@ export class VirtualController {
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       body: parsed.body,
+      contentType: request.headers['content-type'],
       status: null,
       preflight: method === 'OPTIONS',
     };
@@ -229,7 +232,7 @@ export class VirtualController {
       return;
     }
     this.later(this.faults.latencyMs, () => {
-      const reply = tooLarge ? { status: 413, text: 'body too large' } : this.replyTo({ method, path: url.pathname, query: url.searchParams, ...parsed });
+      const reply = tooLarge ? { status: 413, text: 'body too large' } : this.replyTo({ method, path: url.pathname, query: url.searchParams, contentType: entry.contentType, ...parsed });
       entry.status = reply.status;
       this.send(response, reply);
     });

@@ -3,6 +3,7 @@ import type { z } from 'zod';
 import { BaseApi } from './BaseApi';
 import { toControllerError } from './ControllerError';
 import { parseReply } from './replySchemas';
+import { NO_BODY, type WireBody } from './wireBody';
 
 type Method = 'get' | 'post';
 
@@ -37,28 +38,33 @@ export abstract class EndpointFamily {
     return this.baseApi.getRequestInstance();
   }
 
-  protected async send(method: Method, path: string, body?: unknown, config: AxiosRequestConfig = {}): Promise<AxiosResponse> {
+  /**
+   * Bodies arrive as their wire text and go out unchanged. A POST without a body sends the empty
+   * text, so that it keeps the client's JSON header, which axios drops from a request without data.
+   */
+  protected async send(method: Method, path: string, body?: WireBody, config: AxiosRequestConfig = {}): Promise<AxiosResponse> {
+    const data = method === 'post' ? (body ?? NO_BODY) : undefined;
     try {
-      return await this.getInstance().request({ ...config, method, url: path, data: body });
+      return await this.getInstance().request({ ...config, method, url: path, data, transformRequest: [(text: unknown) => text] });
     } catch (error) {
       throw toControllerError(error);
     }
   }
 
   /** The reply body, parsed JSON when it is JSON and the text otherwise, checked by the schema. */
-  protected async data<T>(schema: z.ZodType<T>, method: Method, path: string, body?: unknown, config?: AxiosRequestConfig): Promise<T> {
+  protected async data<T>(schema: z.ZodType<T>, method: Method, path: string, body?: WireBody, config?: AxiosRequestConfig): Promise<T> {
     const response = await this.send(method, path, body, config);
     return parseReply(schema, response.data, requestName(method, path));
   }
 
   /** The reply body as text, JSON or not. */
-  protected async text(method: Method, path: string, body?: unknown): Promise<string> {
+  protected async text(method: Method, path: string, body?: WireBody): Promise<string> {
     const response = await this.send(method, path, body, { responseType: 'text', transformResponse: [(raw: unknown) => raw] });
     return asText(response.data);
   }
 
   /** True exactly for the expected status; the other 2xx statuses give false. */
-  protected async status(method: Method, path: string, body?: unknown, expected = STATUS_OK): Promise<boolean> {
+  protected async status(method: Method, path: string, body?: WireBody, expected = STATUS_OK): Promise<boolean> {
     const response = await this.send(method, path, body);
     return response.status === expected;
   }

@@ -4,6 +4,7 @@ import { BaseApi } from './BaseApi';
 import { givesLight } from './currentLight';
 import { EndpointFamily } from './EndpointFamily';
 import { currentLightSchema } from './replySchemas';
+import { wireBody } from './wireBody';
 
 /** /lights/*: the lamp's current light and a manual colour. */
 export class LightsApi extends EndpointFamily {
@@ -20,7 +21,7 @@ export class LightsApi extends EndpointFamily {
 
   /** Shows a colour for dur seconds (the colour preview); switchValue and prio go out as given. */
   setManualLights(color: Color, switchValue: number, dur: number, prio = 2): Promise<boolean> {
-    return this.status('post', '/lights/manual', transferObjects.manualLightTO(color, switchValue, dur, prio));
+    return this.status('post', '/lights/manual', wireBody.manualLight(transferObjects.manualLightTO(color, switchValue, dur, prio)));
   }
 
   async isLightOn(): Promise<boolean> {

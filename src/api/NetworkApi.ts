@@ -1,6 +1,7 @@
 import { BaseApi } from './BaseApi';
 import { EndpointFamily, STATUS_OK } from './EndpointFamily';
 import { accessPointSchema, networkScanSchema, networkStatusSchema, type AccessPoint, type NetworkScan, type NetworkStatus } from './replySchemas';
+import { wireBody, type WireBody } from './wireBody';
 
 /** The controller's answer, with status 200, to an access-point password it does not take. */
 export const AP_PASSWORD_REFUSED = 'AP password validation failed';
@@ -33,21 +34,21 @@ export class NetworkApi extends EndpointFamily {
 
   /** False when the controller refuses the password; the access point restarts on success. */
   changePassword(password: string): Promise<boolean> {
-    return this.changeAccessPoint('/network/ap/password', { password });
+    return this.changeAccessPoint('/network/ap/password', wireBody.accessPointPassword({ password }));
   }
 
   changeSSIDAndPassword(ssid: string, password: string): Promise<boolean> {
-    return this.changeAccessPoint('/network/ap', { SSID: ssid, password });
+    return this.changeAccessPoint('/network/ap', wireBody.accessPoint({ SSID: ssid, password }));
   }
 
   /** Only the network's name and password go out, whatever else the record carries. */
   setHomeNetwork(network: HomeNetwork): Promise<boolean> {
-    return this.status('post', '/network', { SSID: network.SSID, password: network.password });
+    return this.status('post', '/network', wireBody.homeNetwork(network));
   }
 
   /** The setup wizard's one request for home network and new access-point password. */
   updateNetworkData(ssid: string, password: string, apPassword: string): Promise<boolean> {
-    return this.status('post', '/network/full', { SSID: ssid, password, ap_password: apPassword }, STATUS_ACCEPTED);
+    return this.status('post', '/network/full', wireBody.fullNetwork({ SSID: ssid, password, ap_password: apPassword }), STATUS_ACCEPTED);
   }
 
   refreshNetworkScan(): Promise<boolean> {
@@ -63,7 +64,7 @@ export class NetworkApi extends EndpointFamily {
     return this.data(networkStatusSchema, 'get', '/network/status');
   }
 
-  private async changeAccessPoint(path: string, body: Record<string, string>): Promise<boolean> {
+  private async changeAccessPoint(path: string, body: WireBody): Promise<boolean> {
     const response = await this.send('post', path, body, { responseType: 'text', transformResponse: [(raw: unknown) => raw] });
     if (typeof response.data === 'string' && response.data.trim() === AP_PASSWORD_REFUSED) return false;
     return response.status === STATUS_OK;

@@ -44,8 +44,9 @@ describe('SceneApi', () => {
   });
 
   it('uploads a day and reads it back by month (from 0) and day; the list counts it', async () => {
-    await expect(scenes.uploadScene({ day: 17, month: 4, events: DAY })).resolves.toBe(true);
-    await expect(scenes.getPredefinedScene(4, 17)).resolves.toEqual(DAY);
+    const predefined = DAY.slice(1);
+    await expect(scenes.uploadScene({ day: 17, month: 4, events: predefined })).resolves.toBe(true);
+    await expect(scenes.getPredefinedScene(4, 17)).resolves.toEqual(predefined);
     expect(rig.device.log.at(-1)?.query).toEqual({ month: '4', day: '17' });
     await scenes.setManualScene({ weekday: 3, events: DAY });
     const list = await scenes.listScenes();
@@ -66,12 +67,27 @@ describe('SceneApi', () => {
 
   it.each([
     ['/scene/settings', '{"watt":"22"}', () => scenes.getSceneSettings()],
-    ['/scene/active', '{"autoSceneNumber":1,"sceneType":7}', () => scenes.getActiveScene()],
-    ['/scene/manual', '[[8,0,3,3600,0,250,50,75,200]]', () => scenes.getManualScene(1)],
+    ['/scene/active', '{"autoSceneNumber":1,"sceneType":"1"}', () => scenes.getActiveScene()],
+    ['/scene/manual', '{"0":[8,0,3,3600,0,250,50,75,200,0]}', () => scenes.getManualScene(1)],
     ['/scene', '{"days":[]}', () => scenes.getPredefinedScene(0, 1)],
   ])('refuses a wrong reply shape from %s', async (path, body, read) => {
     answerNext(rig, path, 200, body);
     await expect(read()).rejects.toMatchObject({ kind: 'bad reply' });
+  });
+
+  it.each([
+    ['/scene/manual', () => scenes.getManualScene(1).then((reply) => reply.data)],
+    ['/scene', () => scenes.getPredefinedScene(0, 1)],
+  ])('keeps the rest of a day from %s when one entry is not ten integers, and logs where it was', async (path, read) => {
+    const reply = [DAY[0], [8, 0, 3, 3600, 0, 250, 50, 75, 200], DAY[1], 'x', [20, 0, 4, 3600.5, 0, 0, 0, 0, 0, 0], DAY[2]];
+    answerNext(rig, path, 200, JSON.stringify(reply));
+    await expect(read()).resolves.toEqual(DAY);
+    expect(fakeLog.lines.join('\n')).toContain('left out at positions [1,3,4]');
+  });
+
+  it('passes a scene type it does not know on unchanged; extra members go', async () => {
+    answerNext(rig, '/scene/active', 200, '{"sceneType":5,"autoSceneNumber":2,"since":17}');
+    await expect(scenes.getActiveScene()).resolves.toEqual({ autoSceneNumber: 2, sceneType: 5 });
   });
 
   it('activates a scene, reporting it to analytics, and still sends it when analytics fails', async () => {

@@ -1,8 +1,10 @@
-import type { ActiveScene, EventEntry, ManualSceneDay, SceneDay, SceneSettings, SceneType } from '../scene/types';
+import { log } from '../platform/log';
+import type { EventEntry, ManualSceneDay, SceneDay, SceneSettings, SceneType } from '../scene/types';
 import { reportEvent } from './analyticsReport';
 import { BaseApi } from './BaseApi';
 import { EndpointFamily } from './EndpointFamily';
-import { activeSceneSchema, eventListSchema, parseReply, sceneSettingsSchema, type StoredSceneSettings } from './replySchemas';
+import { activeSceneSchema, eventListSchema, parseReply, readEntries, sceneSettingsSchema, type ActiveSceneReply, type StoredSceneSettings } from './replySchemas';
+import { wireBody } from './wireBody';
 
 /** One weekday of the manual program as read from the controller. */
 export interface ManualSceneReply {
@@ -25,32 +27,32 @@ export class SceneApi extends EndpointFamily {
   }
 
   setManualScene(manualSceneDay: ManualSceneDay): Promise<boolean> {
-    return this.status('post', '/scene/manual', manualSceneDay);
+    return this.status('post', '/scene/manual', wireBody.manualSceneDay(manualSceneDay));
   }
 
   async getManualScene(weekday = 0): Promise<ManualSceneReply> {
-    const data = await this.data(eventListSchema, 'get', `/scene/manual?weekday=${weekday}`);
+    const data = await this.dayList(`/scene/manual?weekday=${weekday}`);
     return { weekday, data };
   }
 
   /** One date's entries of the stored predefined scene; month counts from 0. */
   getPredefinedScene(month = 1, day = 1): Promise<EventEntry[]> {
-    return this.data(eventListSchema, 'get', `/scene?month=${month}&day=${day}`);
+    return this.dayList(`/scene?month=${month}&day=${day}`);
   }
 
   /** The analytics report goes out beside the request; its failure does not stop the activation. */
   activateScene(autoSceneNumber: number, sceneType: SceneType): Promise<boolean> {
     reportEvent('ActivateScene', { autoSceneNumber, sceneType });
-    const body: ActiveScene = { autoSceneNumber, sceneType };
-    return this.status('post', '/scene/active', body);
+    return this.status('post', '/scene/active', wireBody.activeScene({ autoSceneNumber, sceneType }));
   }
 
-  getActiveScene(): Promise<ActiveScene> {
+  /** The scene type comes as sent, so a type unknown to the app reaches the caller unchanged. */
+  getActiveScene(): Promise<ActiveSceneReply> {
     return this.data(activeSceneSchema, 'get', '/scene/active');
   }
 
   uploadScene(sceneDay: SceneDay): Promise<boolean> {
-    return this.status('post', '/scene', sceneDay);
+    return this.status('post', '/scene', wireBody.sceneDay(sceneDay));
   }
 
   /** The stored scenes as the controller lists them; callers count "3_" and "M_" in it. */
@@ -67,6 +69,14 @@ export class SceneApi extends EndpointFamily {
   }
 
   setSceneSettings(settings: SceneSettings): Promise<boolean> {
-    return this.status('post', '/scene/settings', settings);
+    return this.status('post', '/scene/settings', wireBody.sceneSettings(settings));
+  }
+
+  /** A day's entries: one that is not ten integers is logged and left out, the rest are kept. */
+  private async dayList(path: string): Promise<EventEntry[]> {
+    const items = await this.data(eventListSchema, 'get', path);
+    const { entries, skipped } = readEntries(items);
+    if (skipped.length > 0) log(`GET ${path}: entries that are not ten integers left out at positions`, skipped);
+    return entries;
   }
 }

@@ -25,6 +25,18 @@ describe('the client', () => {
     expect(await settings.getInfo()).not.toHaveProperty('extra');
   });
 
+  it.each([
+    ['only the firmware version', { sw_version: '2.24' }, { hw_version: -1, sw_version: '2.24', 'MAC address': '', manufacturer_name: '', release_date: '' }],
+    [
+      'retyped optional members',
+      { hw_version: '3', sw_version: '2.24A', 'MAC address': 'm', manufacturer_name: null, release_date: 20231002 },
+      { hw_version: -1, sw_version: '2.24A', 'MAC address': 'm', manufacturer_name: '', release_date: '' },
+    ],
+  ])('reads an information record with %s, the rest from the empty record', async (_case, reply, info) => {
+    answerNext(rig, '/settings/info', 200, JSON.stringify(reply));
+    await expect(settings.getInfo()).resolves.toEqual(info);
+  });
+
   it('moves lastResponseTime on every 2xx reply of a connected controller and on nothing else', async () => {
     const start = rig.base.lastResponseTime;
     rig.clock.advance(5000);
@@ -42,7 +54,7 @@ describe('the client', () => {
     ['an error status', (r: Rig) => answerNext(r, '/settings/info', 503), { kind: 'status', status: 503, message: 'The controller answered with status 503' }],
     ['a controller that went away', (r: Rig) => r.device.setFaults({ offline: true }), { kind: 'unreachable', message: 'The controller cannot be reached' }],
     ['a reply cut in half', (r: Rig) => r.device.setFaults({ malformed: true }), { kind: 'bad reply' }],
-    ['a reply of the wrong shape', (r: Rig) => answerNext(r, '/settings/info', 200, '{"hw_version":"3"}'), { kind: 'bad reply', message: expect.stringContaining('hw_version') }],
+    ['a reply without the firmware version', (r: Rig) => answerNext(r, '/settings/info', 200, '{"hw_version":3}'), { kind: 'bad reply', message: expect.stringContaining('sw_version') }],
   ])('fails with a ControllerError for %s', async (_case, arrange, expected) => {
     await arrange(rig);
     const error = await settings.getInfo().catch((e: unknown) => e);
@@ -100,6 +112,24 @@ describe('settings', () => {
     await expect(settings.getDebug()).resolves.toBe(true);
     answerNext(rig, '/settings/debug', 204);
     await expect(settings.setDebug(false)).resolves.toBe(false);
+  });
+
+  it.each([
+    ['an empty body', '', false, 'bad reply'],
+    ['no JSON', 'OK', false, 'bad reply'],
+    ['debugStatus as text', '{"debugStatus":"1"}', true, true],
+    ['debugStatus as other text', '{"debugStatus":"on"}', false, false],
+  ])('reads a debug reply with %s: the reachability test gets %s, getDebug %s', async (_case, body, reachable, debug) => {
+    answerNext(rig, '/settings/debug', 200, body);
+    await expect(settings.getDebugFor({ ipAddress: rig.device.address })).resolves.toBe(reachable);
+    answerNext(rig, '/settings/debug', 200, body);
+    const read = await settings.getDebug().catch((e: { kind: string }) => e.kind);
+    expect(read).toBe(debug);
+  });
+
+  it('sends the factory reset without a body but with the JSON header, as every POST', async () => {
+    await expect(settings.reset()).resolves.toBe(true);
+    expect(rig.device.log.at(-1)).toMatchObject({ path: '/settings/reset', contentType: 'application/json', body: undefined });
   });
 
   it('pings only after more than 30 whole seconds without a reply; false still means alive', async () => {

@@ -4,7 +4,8 @@ import { ControllerError } from './ControllerError';
 import type { ControllerInfo } from './controllerInfo';
 import { EndpointFamily } from './EndpointFamily';
 import { pingDue } from './pingRule';
-import { controllerInfoSchema, debugStateSchema } from './replySchemas';
+import { controllerInfoSchema, debugStateSchema, isDebugOn } from './replySchemas';
+import { wireBody } from './wireBody';
 
 /** /settings/*: controller information, debug switch, factory reset and the connection ping. */
 export class SettingsApi extends EndpointFamily {
@@ -25,24 +26,24 @@ export class SettingsApi extends EndpointFamily {
 
   async getDebug(): Promise<boolean> {
     const state = await this.data(debugStateSchema, 'get', '/settings/debug');
-    return state.debugStatus === 1;
+    return isDebugOn(state.debugStatus);
   }
 
   /**
    * The debug state read at a controller's own address, whatever controller is connected; the
    * reachability test of known controllers uses it. Goes through the current client, with its
-   * time-out and response hook.
+   * time-out and response hook. Any 2xx reply counts as an answer, whatever its body: only the
+   * state of a well-formed body can make it true.
    */
   async getDebugFor(controller: Pick<Controller, 'ipAddress'>): Promise<boolean> {
     if (!controller.ipAddress) throw ControllerError.unreachable('GET /settings/debug');
-    const state = await this.data(debugStateSchema, 'get', '/settings/debug', undefined, {
-      baseURL: controllerBaseUrl(controller.ipAddress),
-    });
-    return state.debugStatus === 1;
+    const response = await this.send('get', '/settings/debug', undefined, { baseURL: controllerBaseUrl(controller.ipAddress) });
+    const state = debugStateSchema.safeParse(response.data);
+    return state.success && isDebugOn(state.data.debugStatus);
   }
 
   setDebug(on: boolean): Promise<boolean> {
-    return this.status('post', '/settings/debug', { debugStatus: on ? 1 : 0 });
+    return this.status('post', '/settings/debug', wireBody.debug({ debugStatus: on ? 1 : 0 }));
   }
 
   reset(): Promise<boolean> {

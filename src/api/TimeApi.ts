@@ -2,6 +2,7 @@ import { BaseApi } from './BaseApi';
 import { ControllerError } from './ControllerError';
 import { clockRecord, parseControllerTime, type ControllerTime } from './controllerTime';
 import { EndpointFamily } from './EndpointFamily';
+import { wireBody } from './wireBody';
 
 /** /time: the controller's clock. */
 export class TimeApi extends EndpointFamily {
@@ -18,7 +19,7 @@ export class TimeApi extends EndpointFamily {
 
   /** Sets the controller's clock to the phone's local time at the moment of the request. */
   setTime(): Promise<boolean> {
-    return this.status('post', '/time', clockRecord(new Date(this.baseApi.clock.now())));
+    return this.status('post', '/time', wireBody.clock(clockRecord(new Date(this.baseApi.clock.now()))));
   }
 
   async getTime(): Promise<ControllerTime> {

@@ -1,6 +1,7 @@
 import { BaseApi } from './BaseApi';
 import { EndpointFamily } from './EndpointFamily';
 import { updateStatusSchema, type UpdateStatus } from './replySchemas';
+import { wireBody } from './wireBody';
 
 /** /update/*: announcing a firmware image, the running slot, and the image's blocks. */
 export class UpdateApi extends EndpointFamily {
@@ -23,7 +24,7 @@ export class UpdateApi extends EndpointFamily {
 
   /** The reply is only worth a log line, so it comes back as it arrived (JSON or text). */
   async prepareUpdate(version: number, length: number, blockSize: number): Promise<unknown> {
-    const response = await this.send('post', '/update/prepare', { version, length, block_size: blockSize });
+    const response = await this.send('post', '/update/prepare', wireBody.updatePreparation({ version, length, block_size: blockSize }));
     return response.data;
   }
 
@@ -33,6 +34,6 @@ export class UpdateApi extends EndpointFamily {
 
   /** True when the controller took the block; any other 2xx asks for it again. */
   sendBlock(number: number, length: number, crc: number, data: string): Promise<boolean> {
-    return this.status('post', '/update/block', { number, length, crc, data });
+    return this.status('post', '/update/block', wireBody.updateBlock({ number, length, crc, data }));
   }
 }

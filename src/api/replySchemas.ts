@@ -1,6 +1,7 @@
 import { z } from 'zod';
-import { SceneType } from '../scene/types';
+import type { EventEntry } from '../scene/types';
 import { ControllerError } from './ControllerError';
+import { EMPTY_CONTROLLER_INFO } from './controllerInfo';
 
 /*
  * Shapes of the controller's replies, checked where they enter the app. Each schema requires
@@ -10,25 +11,51 @@ import { ControllerError } from './ControllerError';
 
 const integer = z.number().int();
 
+/**
+ * Only the firmware version is read; firmware of other versions leaves out or retypes the other
+ * members, which then take the values of the empty record.
+ */
 export const controllerInfoSchema = z.object({
-  hw_version: z.number(),
+  hw_version: z.number().catch(EMPTY_CONTROLLER_INFO.hw_version),
   sw_version: z.string(),
-  'MAC address': z.string(),
-  manufacturer_name: z.string(),
-  release_date: z.string(),
+  'MAC address': z.string().catch(EMPTY_CONTROLLER_INFO['MAC address']),
+  manufacturer_name: z.string().catch(EMPTY_CONTROLLER_INFO.manufacturer_name),
+  release_date: z.string().catch(EMPTY_CONTROLLER_INFO.release_date),
 });
 
-export const debugStateSchema = z.object({ debugStatus: z.number() });
+/** Some firmware sends the switch as text. */
+export const debugStateSchema = z.object({ debugStatus: z.union([z.number(), z.string()]) });
+
+/** On is 1, as a number or as text; any other value is off. */
+export function isDebugOn(debugStatus: unknown): boolean {
+  return debugStatus === 1 || debugStatus === '1';
+}
 
 /** The ten integers of one program entry. */
 export const eventEntrySchema = z.tuple([integer, integer, integer, integer, integer, integer, integer, integer, integer, integer]);
 
-/** A day's program; a controller that holds none may answer with an empty body. */
-export const eventListSchema = z.preprocess((reply) => (reply === '' ? [] : reply), z.array(eventEntrySchema));
+/**
+ * A day's program; a controller that holds none may answer with an empty body. The entries are
+ * checked one by one by the caller, so that one broken entry costs only itself.
+ */
+export const eventListSchema = z.preprocess((reply) => (reply === '' ? [] : reply), z.array(z.unknown()));
 
+/** Splits a day's reply into its entries of ten integers and the positions of the others. */
+export function readEntries(items: readonly unknown[]): { entries: EventEntry[]; skipped: number[] } {
+  const entries: EventEntry[] = [];
+  const skipped: number[] = [];
+  items.forEach((item, position) => {
+    const entry = eventEntrySchema.safeParse(item);
+    if (entry.success) entries.push(entry.data);
+    else skipped.push(position);
+  });
+  return { entries, skipped };
+}
+
+/** The scene type stays a plain number here: a type the app does not know is the caller's to judge. */
 export const activeSceneSchema = z.object({
   autoSceneNumber: integer,
-  sceneType: z.enum(SceneType),
+  sceneType: integer,
 });
 
 /**
@@ -75,7 +102,7 @@ export const networkStatusSchema = z.object({ SSID: z.string(), Status: z.string
 
 export const updateStatusSchema = z.object({ current_user_bin: z.number() });
 
-export type ControllerInfoReply = z.infer<typeof controllerInfoSchema>;
+export type ActiveSceneReply = z.infer<typeof activeSceneSchema>;
 export type CurrentLight = z.infer<typeof currentLightSchema>;
 export type StoredSceneSettings = z.infer<typeof sceneSettingsSchema>;
 export type AccessPoint = z.infer<typeof accessPointSchema>;

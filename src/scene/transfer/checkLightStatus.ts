@@ -40,20 +40,31 @@ export async function checkLightStatus(ctx: TransferContext): Promise<void> {
     const settings = await sceneApi().getSceneSettings();
     const manualSelected = typeof settings === 'object' && settings.manualSceneSelected === 1;
     ctx.controller.change({ manualSceneSelected: manualSelected });
-    const active = await sceneApi().getActiveScene();
-    deactivatedEmpty = active.sceneType === SceneType.deactivated && active.autoSceneNumber === 0;
-    if (active.sceneType === SceneType.automatic || active.sceneType === SceneType.manual) {
+    const reply = await sceneApi().getActiveScene();
+    const active = knownScene(reply);
+    deactivatedEmpty = active?.sceneType === SceneType.deactivated && active.autoSceneNumber === 0;
+    if (active?.sceneType === SceneType.automatic || active?.sceneType === SceneType.manual) {
       ctx.controller.change({ currentPredefinedScene: predefinedDays === 0 ? 0 : active.autoSceneNumber });
     }
     await ctx.controller.save();
-    ctx.screen.setLampIndicators({ lightOn, sceneDeactivated: active.sceneType === SceneType.deactivated });
-    await alignSelection(ctx, selected, active, manualSelected);
+    if (!active) {
+      // Firmware newer than the app may run a kind of scene it does not know: nothing to align to.
+      log('checklightstatus: unknown scene type', reply.sceneType, 'left selection and indicators as they are');
+    } else {
+      ctx.screen.setLampIndicators({ lightOn, sceneDeactivated: active.sceneType === SceneType.deactivated });
+      await alignSelection(ctx, selected, active, manualSelected);
+    }
   } catch (error) {
     log('checklightstatus', error);
   }
 
   if (manualDays < 7) await giveManualWeek(ctx, predefinedDays === 0 || deactivatedEmpty);
   else await readBackManualWeek(ctx);
+}
+
+function knownScene(reply: { autoSceneNumber: number; sceneType: number }): ActiveScene | undefined {
+  const known = [SceneType.deactivated, SceneType.automatic, SceneType.manual];
+  return known.includes(reply.sceneType) ? { autoSceneNumber: reply.autoSceneNumber, sceneType: reply.sceneType as SceneType } : undefined;
 }
 
 /** The selection follows what the controller runs. */

@@ -3,6 +3,7 @@ import { getSelectedProfile } from '../../app/profiles';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeKeepAwake } from '../../platform/keepAwake/fake';
 import { fakeLocation } from '../../platform/location/fake';
+import { fakeLog } from '../../platform/log/fake';
 import { LocationError } from '../../platform/location/types';
 import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeToasts } from '../../platform/toast/fake';
@@ -87,6 +88,21 @@ describe('the status check', () => {
     expect(getSelectedProfile(rig.store.getState())?.id).toBe('0_manual_mode');
     // Nothing was sent to the controller's week.
     expect(rig.device.log.some((q) => q.method === 'POST' && q.path === '/scene/manual')).toBe(false);
+  });
+
+  it('leaves selection and indicators alone for a scene type it does not know, and still reads the week back', async () => {
+    const indicators: unknown[] = [];
+    const screen = { endPreview: () => undefined, openGpsWizard: () => Promise.resolve(), setLampIndicators: (i: unknown) => indicators.push(i) };
+    rig = await startRig({ setupDone: true, activeScene: { autoSceneNumber: 3, sceneType: 5 } }, {}, screen);
+    holdManualWeek(rig);
+    const before = getSelectedProfile(rig.store.getState())?.id;
+
+    await checkLightStatus(rig.ctx);
+
+    expect(getSelectedProfile(rig.store.getState())?.id).toBe(before);
+    expect(indicators).toEqual([]);
+    expect(profileOf(rig, '0_manual_mode').days).toHaveLength(7);
+    expect(fakeLog.lines.join('\n')).toContain('unknown scene type 5');
   });
 });
 

@@ -5,19 +5,19 @@
  * nothing may reject unhandled, and neither the store nor storage may change.
  */
 import fc from 'fast-check';
-import { BaseApi } from '../api/BaseApi';
-import { isControllerError } from '../api/ControllerError';
-import { LightsApi } from '../api/LightsApi';
-import { NetworkApi } from '../api/NetworkApi';
-import { SceneApi } from '../api/SceneApi';
-import { SettingsApi } from '../api/SettingsApi';
-import { ManualClock } from '../api/testHarness';
-import { TimeApi } from '../api/TimeApi';
-import { UpdateApi } from '../api/UpdateApi';
-import { createAppStore } from '../app/store';
-import { fakeCredentialStore } from '../platform/credentials/fake';
-import { fakePreferenceStore } from '../platform/preferences/fake';
-import { fakeKeyValueStore } from '../platform/storage/fake';
+import { BaseApi } from '../src/api/BaseApi';
+import { isControllerError } from '../src/api/ControllerError';
+import { LightsApi } from '../src/api/LightsApi';
+import { NetworkApi } from '../src/api/NetworkApi';
+import { SceneApi } from '../src/api/SceneApi';
+import { SettingsApi } from '../src/api/SettingsApi';
+import { ManualClock } from '../src/api/testHarness';
+import { TimeApi } from '../src/api/TimeApi';
+import { UpdateApi } from '../src/api/UpdateApi';
+import { createAppStore } from '../src/app/store';
+import { fakeCredentialStore } from '../src/platform/credentials/fake';
+import { fakePreferenceStore } from '../src/platform/preferences/fake';
+import { fakeKeyValueStore } from '../src/platform/storage/fake';
 import { Tally } from './figures';
 import { replyBody, scriptedReply } from './replyArbitraries';
 import { BAD_REPLY, OPERATIONS, type Expected, type Families, type Operation } from './replyOperations';
@@ -109,8 +109,7 @@ function expectedOutcome(operation: Operation, reply: ScriptedReply, now: number
   return operation.expected({ status: reply.status, text, parsed: operation.textReply ? text : parsedBody(text), now });
 }
 
-function problemOf(operation: Operation, reply: ScriptedReply, outcome: Outcome, now: number): string | undefined {
-  const expected = expectedOutcome(operation, reply, now);
+function problemOf(expected: Expected | { kind: string; status?: number }, outcome: Outcome): string | undefined {
   if ('error' in outcome) {
     const error = outcome.error;
     if (!isControllerError(error)) return `not a ControllerError: ${String(error)}`;
@@ -163,15 +162,20 @@ describe.each(OPERATIONS.map((operation) => [operation.name, operation] as const
     const body = operation.valid ? replyBody(operation.valid, MAX_DEPTH) : replyBody(fc.constant(null), MAX_DEPTH);
     const replies = fc.sample(scriptedReply(body, operation.okStatus), { numRuns: fuzzRuns(), seed });
     const tally = new Tally(GROUP, name);
-    const ends = { result: 0, 'bad reply': 0, 'transport error': 0 };
+    // "read leniently" counts the results among them that came from replies lacking or retyping what the app does without.
+    const ends = { result: 0, 'read leniently': 0, 'bad reply': 0, 'transport error': 0 };
 
     for (const reply of [...TRANSPORT_CASES, ...replies]) {
       const now = families.base.clock.now();
       const outcome = await runCase(operation, reply);
-      tally.count(describeReply(reply), problemOf(operation, reply, outcome, now));
+      const expected = expectedOutcome(operation, reply, now);
+      const problem = problemOf(expected, outcome);
+      tally.count(describeReply(reply), problem);
       ends[endOf(outcome)] += 1;
+      if (problem === undefined && 'value' in outcome && expected !== BAD_REPLY && 'lenient' in expected && expected.lenient) ends['read leniently'] += 1;
     }
-    for (const [end, count] of Object.entries(ends)) tally.note(end, count);
+    // Operations without a lenient reading leave that note out.
+    for (const [end, count] of Object.entries(ends)) if (end !== 'read leniently' || count > 0) tally.note(end, count);
 
     const losses = tally.finish();
     expect({ seed, losses }).toEqual({ seed, losses: [] });

@@ -5,15 +5,15 @@
  */
 import { screen, waitFor } from '@testing-library/react-native';
 import { SectionList } from 'react-native';
-import { startSimulator, type Simulator } from '../../simulator';
-import type { Controller } from '../app/controller';
-import { CONTROLLERS_KEY, getControllers } from '../app/controllers';
-import { renderAppTree } from '../app/navigation/appTreeTestSupport';
-import { createAppStore } from '../app/store';
-import { Discovery } from '../discovery/Discovery';
-import { REFRESH_INTERVAL_MS } from '../discovery/HomeDiscovery';
-import { fakeKeyValueStore } from '../platform/storage/fake';
-import { fakeUdp } from '../platform/udp/fake';
+import { startSimulator, type Simulator } from '../simulator';
+import type { Controller } from '../src/app/controller';
+import { CONTROLLERS_KEY, getControllers } from '../src/app/controllers';
+import { renderAppTree } from '../src/app/navigation/appTreeTestSupport';
+import { createAppStore } from '../src/app/store';
+import { Discovery } from '../src/discovery/Discovery';
+import { REFRESH_INTERVAL_MS } from '../src/discovery/HomeDiscovery';
+import { fakeKeyValueStore } from '../src/platform/storage/fake';
+import { fakeUdp } from '../src/platform/udp/fake';
 import { Tally } from './figures';
 import { longForm } from './runs';
 

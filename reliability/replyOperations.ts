@@ -4,18 +4,22 @@
  * it, independently of the app's own schemas: a result, or "bad reply".
  */
 import fc from 'fast-check';
-import type { BaseApi } from '../api/BaseApi';
-import { LightsApi } from '../api/LightsApi';
-import { NetworkApi } from '../api/NetworkApi';
-import { SceneApi } from '../api/SceneApi';
-import { SettingsApi } from '../api/SettingsApi';
-import { TimeApi } from '../api/TimeApi';
-import { UpdateApi } from '../api/UpdateApi';
-import { SceneType } from '../scene/types';
+import type { BaseApi } from '../src/api/BaseApi';
+import { LightsApi } from '../src/api/LightsApi';
+import { NetworkApi } from '../src/api/NetworkApi';
+import { SceneApi } from '../src/api/SceneApi';
+import { SettingsApi } from '../src/api/SettingsApi';
+import { TimeApi } from '../src/api/TimeApi';
+import { UpdateApi } from '../src/api/UpdateApi';
+import { SceneType } from '../src/scene/types';
 import { anyNumber, smallInt, ssidText, type Json } from './replyArbitraries';
 
 export const BAD_REPLY = 'bad reply';
-export type Expected = { value: unknown } | typeof BAD_REPLY;
+/**
+ * `lenient` marks a result read from a reply that lacks or retypes something the app does without
+ * (an optional member, a day entry that is no entry, an unknown scene type): it is still a result.
+ */
+export type Expected = { value: unknown; lenient?: boolean } | typeof BAD_REPLY;
 
 export interface Families {
   settings: SettingsApi;
@@ -60,24 +64,44 @@ function statusOperation(name: string, call: Operation['call'], okStatus = 200):
   return { name, call, okStatus, expected: ({ status }) => ({ value: status === okStatus }) };
 }
 
-const INFO_FIELDS = ['hw_version', 'sw_version', 'MAC address', 'manufacturer_name', 'release_date'] as const;
-const validInfo = fc.record({
-  hw_version: anyNumber,
-  sw_version: fc.oneof(fc.constantFrom('2.25', '2.24A', '2.25B', '-1', ''), fc.string({ maxLength: 10 })),
-  'MAC address': fc.oneof(fc.constant('5C:CF:7F:0E:4D:21'), fc.string({ maxLength: 20 })),
-  manufacturer_name: fc.string({ maxLength: 20 }),
-  release_date: fc.string({ maxLength: 20 }),
-});
+/** The empty information record, whose values stand in for members a firmware leaves out. */
+const EMPTY_INFO = { hw_version: -1, 'MAC address': '', manufacturer_name: '', release_date: '' };
+const validInfo = fc.record(
+  {
+    hw_version: anyNumber,
+    sw_version: fc.oneof(fc.constantFrom('2.25', '2.24A', '2.25B', '-1', ''), fc.string({ maxLength: 10 })),
+    'MAC address': fc.oneof(fc.constant('5C:CF:7F:0E:4D:21'), fc.string({ maxLength: 20 })),
+    manufacturer_name: fc.string({ maxLength: 20 }),
+    release_date: fc.string({ maxLength: 20 }),
+  },
+  // Firmware of some versions sends the version alone.
+  { requiredKeys: ['sw_version'] },
+);
+/** Only the firmware version is needed; the other members are taken when usable. */
 function expectedInfo(parsed: unknown): Expected {
-  if (!isRecord(parsed) || !isNumber(parsed.hw_version)) return BAD_REPLY;
-  if (!INFO_FIELDS.slice(1).every((name) => isString(parsed[name]))) return BAD_REPLY;
-  return { value: pick(parsed, INFO_FIELDS) };
+  if (!isRecord(parsed) || !isString(parsed.sw_version)) return BAD_REPLY;
+  const info = {
+    hw_version: isNumber(parsed.hw_version) ? parsed.hw_version : EMPTY_INFO.hw_version,
+    sw_version: parsed.sw_version,
+    'MAC address': isString(parsed['MAC address']) ? parsed['MAC address'] : EMPTY_INFO['MAC address'],
+    manufacturer_name: isString(parsed.manufacturer_name) ? parsed.manufacturer_name : EMPTY_INFO.manufacturer_name,
+    release_date: isString(parsed.release_date) ? parsed.release_date : EMPTY_INFO.release_date,
+  };
+  const complete = isNumber(parsed.hw_version) && [parsed['MAC address'], parsed.manufacturer_name, parsed.release_date].every(isString);
+  return { value: info, lenient: !complete };
 }
 
-const validDebug = fc.record({ debugStatus: fc.oneof(fc.constantFrom(0, 1), anyNumber) });
+/** Some firmware sends the switch as text. */
+const validDebug = fc.record({ debugStatus: fc.oneof(fc.constantFrom(0, 1, '0', '1'), anyNumber) });
+const debugOn = (value: unknown) => value === 1 || value === '1';
 function expectedDebug(parsed: unknown): Expected {
-  if (!isRecord(parsed) || !isNumber(parsed.debugStatus)) return BAD_REPLY;
-  return { value: parsed.debugStatus === 1 };
+  if (!isRecord(parsed) || !(isNumber(parsed.debugStatus) || isString(parsed.debugStatus))) return BAD_REPLY;
+  return { value: debugOn(parsed.debugStatus), lenient: isString(parsed.debugStatus) };
+}
+/** The reachability test: any 2xx reply is an answer; only a well-formed "on" makes it true. */
+function expectedReachable(parsed: unknown): Expected {
+  const wellFormed = isRecord(parsed) && (isNumber(parsed.debugStatus) || isString(parsed.debugStatus));
+  return { value: wellFormed && debugOn(parsed.debugStatus), lenient: !wellFormed || isString(parsed.debugStatus) };
 }
 
 const CHANNELS = ['r', 'g', 'b', 'w', 'y'] as const;
@@ -110,20 +134,29 @@ const entry = fc.tuple(
   fc.integer({ min: 0, max: 255 }),
   fc.integer({ min: 0, max: 255 }),
 );
-const validEntries = fc.array(entry, { maxLength: 12 });
-/** The entries of a day's reply, or undefined when it is no list of ten integers each. */
-export function entriesOf(parsed: unknown): unknown[][] | undefined {
-  if (parsed === '') return [];
+/** A day as a firmware may send it: mostly entries, now and then one that is none. */
+const validEntries = fc.array(fc.oneof({ arbitrary: entry, weight: 9 }, { arbitrary: fc.jsonValue({ maxDepth: 1 }), weight: 1 }), { maxLength: 12 }) as fc.Arbitrary<Json>;
+const isEntry = (item: unknown): boolean => Array.isArray(item) && item.length === 10 && item.every(isInteger);
+/**
+ * The entries of a day's reply: those of ten integers, the others left out (the rest of the day is
+ * kept); undefined when the reply is no list at all.
+ */
+export function entriesOf(parsed: unknown): { entries: unknown[][]; lenient: boolean } | undefined {
+  if (parsed === '') return { entries: [], lenient: false };
   if (!Array.isArray(parsed)) return undefined;
-  const fine = parsed.every((item) => Array.isArray(item) && item.length === 10 && item.every(isInteger));
-  return fine ? (parsed as unknown[][]) : undefined;
+  const entries = parsed.filter(isEntry) as unknown[][];
+  return { entries, lenient: entries.length < parsed.length };
 }
 
-const validActive = fc.record({ autoSceneNumber: fc.oneof(smallInt, fc.constantFrom(0, 1, 5)), sceneType: fc.constantFrom(SceneType.deactivated, SceneType.automatic, SceneType.manual) });
+const KNOWN_SCENE_TYPES: unknown[] = [SceneType.deactivated, SceneType.automatic, SceneType.manual];
+const validActive = fc.record({
+  autoSceneNumber: fc.oneof(smallInt, fc.constantFrom(0, 1, 5)),
+  sceneType: fc.oneof({ arbitrary: fc.constantFrom(...KNOWN_SCENE_TYPES), weight: 9 }, { arbitrary: smallInt, weight: 1 }),
+}) as fc.Arbitrary<Json>;
+/** A scene type the app does not know comes through as sent; the status check leaves it alone. */
 function expectedActive(parsed: unknown): Expected {
-  if (!isRecord(parsed) || !isInteger(parsed.autoSceneNumber)) return BAD_REPLY;
-  if (![SceneType.deactivated, SceneType.automatic, SceneType.manual].includes(parsed.sceneType as SceneType)) return BAD_REPLY;
-  return { value: pick(parsed, ['autoSceneNumber', 'sceneType']) };
+  if (!isRecord(parsed) || !isInteger(parsed.autoSceneNumber) || !isInteger(parsed.sceneType)) return BAD_REPLY;
+  return { value: pick(parsed, ['autoSceneNumber', 'sceneType']), lenient: !KNOWN_SCENE_TYPES.includes(parsed.sceneType) };
 }
 
 const SETTINGS_FIELDS = [
@@ -237,7 +270,7 @@ const DAY = { day: 1, month: 0, events: [[8, 0, 3, 1800, 0, 255, 255, 255, 255, 
 export const OPERATIONS: Operation[] = [
   { name: 'SettingsApi.getInfo', call: (f) => f.settings.getInfo(), valid: validInfo, expected: ({ parsed }) => expectedInfo(parsed) },
   { name: 'SettingsApi.getDebug', call: (f) => f.settings.getDebug(), valid: validDebug, expected: ({ parsed }) => expectedDebug(parsed) },
-  { name: 'SettingsApi.getDebugFor', call: (f) => f.settings.getDebugFor({ ipAddress: f.address }), valid: validDebug, expected: ({ parsed }) => expectedDebug(parsed) },
+  { name: 'SettingsApi.getDebugFor', call: (f) => f.settings.getDebugFor({ ipAddress: f.address }), valid: validDebug, expected: ({ parsed }) => expectedReachable(parsed) },
   {
     name: 'SettingsApi.getPing',
     call: (f) => {
@@ -260,8 +293,8 @@ export const OPERATIONS: Operation[] = [
     call: (f) => f.scene.getManualScene(3),
     valid: validEntries,
     expected: ({ parsed }) => {
-      const entries = entriesOf(parsed);
-      return entries ? { value: { weekday: 3, data: entries } } : BAD_REPLY;
+      const day = entriesOf(parsed);
+      return day ? { value: { weekday: 3, data: day.entries }, lenient: day.lenient } : BAD_REPLY;
     },
   },
   {
@@ -269,8 +302,8 @@ export const OPERATIONS: Operation[] = [
     call: (f) => f.scene.getPredefinedScene(4, 17),
     valid: validEntries,
     expected: ({ parsed }) => {
-      const entries = entriesOf(parsed);
-      return entries ? { value: entries } : BAD_REPLY;
+      const day = entriesOf(parsed);
+      return day ? { value: day.entries, lenient: day.lenient } : BAD_REPLY;
     },
   },
   statusOperation('SceneApi.activateScene', (f) => f.scene.activateScene(3, SceneType.automatic)),

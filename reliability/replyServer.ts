@@ -1,7 +1,7 @@
 /** A stand-in controller on loopback that answers each request exactly as the test scripts it. */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { CONTROLLER_PORT } from '../api/BaseApi';
+import { CONTROLLER_PORT } from '../src/api/BaseApi';
 
 export type ScriptedReply =
   /** A complete HTTP reply. */

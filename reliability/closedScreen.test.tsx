@@ -4,16 +4,16 @@
  * the dialog's keep-awake goes with the screen and the screen's timers stop.
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { controllerNavigation, openControllerStack } from '../screens/controller/controllerTestSupport';
-import { BaseApi } from '../api/BaseApi';
-import type { Controller } from '../app/controller';
-import { CONTROLLERS_KEY } from '../app/controllers';
-import { fakeKeepAwake } from '../platform/keepAwake/fake';
-import { fakeKeyValueStore } from '../platform/storage/fake';
-import { fakeToasts } from '../platform/toast/fake';
-import { SET_UP_SCENE_SETTINGS } from '../../simulator';
-import { fixDate, startRig, type Rig } from '../scene/transfer/testSupport';
-import { SceneType } from '../scene/types';
+import { controllerNavigation, openControllerStack } from '../src/screens/controller/controllerTestSupport';
+import { BaseApi } from '../src/api/BaseApi';
+import type { Controller } from '../src/app/controller';
+import { CONTROLLERS_KEY } from '../src/app/controllers';
+import { fakeKeepAwake } from '../src/platform/keepAwake/fake';
+import { fakeKeyValueStore } from '../src/platform/storage/fake';
+import { fakeToasts } from '../src/platform/toast/fake';
+import { SET_UP_SCENE_SETTINGS } from '../simulator';
+import { fixDate, startRig, type Rig } from '../src/scene/transfer/testSupport';
+import { SceneType } from '../src/scene/types';
 
 const navigation = controllerNavigation;
 

@@ -4,7 +4,7 @@
  */
 import { Agent, createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { CONTROLLER_PORT } from '../api/BaseApi';
+import { CONTROLLER_PORT } from '../src/api/BaseApi';
 import { listenOnFreeLoopback } from './replyServer';
 
 /** The timers of the gate stay real while a test fakes the app's. */

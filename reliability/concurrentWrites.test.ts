@@ -4,14 +4,14 @@
  * they had run one after another in the order they were issued: nothing lost, nothing twice.
  */
 import fc from 'fast-check';
-import { newController, type Controller } from '../app/controller';
-import { addController, CONTROLLERS_KEY, getControllers, saveController } from '../app/controllers';
-import { loadProfiles, profilesKey, saveProfile } from '../app/profiles';
-import { createAppStore } from '../app/store';
-import { fakeCredentialStore } from '../platform/credentials/fake';
-import { fakeKeyValueStore } from '../platform/storage/fake';
-import { defaultProfiles } from '../scene/defaultProfiles';
-import type { Profile } from '../scene/profile';
+import { newController, type Controller } from '../src/app/controller';
+import { addController, CONTROLLERS_KEY, getControllers, saveController } from '../src/app/controllers';
+import { loadProfiles, profilesKey, saveProfile } from '../src/app/profiles';
+import { createAppStore } from '../src/app/store';
+import { fakeCredentialStore } from '../src/platform/credentials/fake';
+import { fakeKeyValueStore } from '../src/platform/storage/fake';
+import { defaultProfiles } from '../src/scene/defaultProfiles';
+import type { Profile } from '../src/scene/profile';
 import { Tally } from './figures';
 import { fuzzSeed, longForm, timeoutFor } from './runs';
 

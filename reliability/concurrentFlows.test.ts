@@ -3,18 +3,18 @@
  * reachability tests wait on slow controllers, a second tap on a row while the first connection
  * is still under way.
  */
-import { startSimulator, type Simulator } from '../../simulator';
-import { BaseApi, controllerBaseUrl } from '../api/BaseApi';
-import { newController, type Controller } from '../app/controller';
-import { addController, CONTROLLERS_KEY, getControllers, getSelectedController, LOAD_CONTROLLERS } from '../app/controllers';
-import { storageQueue } from '../app/storageQueue';
-import { createAppStore } from '../app/store';
-import { createHomeDiscovery } from '../discovery/createHomeDiscovery';
-import type { HomeDiscovery } from '../discovery/HomeDiscovery';
-import { fakeKeyValueStore } from '../platform/storage/fake';
-import { fakeToasts } from '../platform/toast/fake';
-import { fakeUdp } from '../platform/udp/fake';
-import { connectToController } from '../screens/home/connectToController';
+import { startSimulator, type Simulator } from '../simulator';
+import { BaseApi, controllerBaseUrl } from '../src/api/BaseApi';
+import { newController, type Controller } from '../src/app/controller';
+import { addController, CONTROLLERS_KEY, getControllers, getSelectedController, LOAD_CONTROLLERS } from '../src/app/controllers';
+import { storageQueue } from '../src/app/storageQueue';
+import { createAppStore } from '../src/app/store';
+import { createHomeDiscovery } from '../src/discovery/createHomeDiscovery';
+import type { HomeDiscovery } from '../src/discovery/HomeDiscovery';
+import { fakeKeyValueStore } from '../src/platform/storage/fake';
+import { fakeToasts } from '../src/platform/toast/fake';
+import { fakeUdp } from '../src/platform/udp/fake';
+import { connectToController } from '../src/screens/home/connectToController';
 import { Tally } from './figures';
 import { longForm } from './runs';
 

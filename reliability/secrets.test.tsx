@@ -5,17 +5,17 @@
  * they may live only in the credential store.
  */
 import { act, fireEvent, within } from '@testing-library/react-native';
-import { navigationRef } from '../app/navigation/navigationRef';
-import { fakeAlerts } from '../platform/alert/fake';
-import { fakeAnalytics } from '../platform/analytics/fake';
-import { fakeCredentialStore } from '../platform/credentials/fake';
-import { fakeLog } from '../platform/log/fake';
-import { fakePreferenceStore } from '../platform/preferences/fake';
-import { fakeKeyValueStore } from '../platform/storage/fake';
-import { fakeToasts } from '../platform/toast/fake';
-import { ControllerConfigScreen } from '../screens/controllerConfig/ControllerConfigScreen';
-import { currentRoute, elapse, fakeTimersOnly, renderScreens, screen, startScreenRig, until, type ScreenRig } from '../screens/configuration/testRig';
-import { SetupScreen } from '../screens/setup/SetupScreen';
+import { navigationRef } from '../src/app/navigation/navigationRef';
+import { fakeAlerts } from '../src/platform/alert/fake';
+import { fakeAnalytics } from '../src/platform/analytics/fake';
+import { fakeCredentialStore } from '../src/platform/credentials/fake';
+import { fakeLog } from '../src/platform/log/fake';
+import { fakePreferenceStore } from '../src/platform/preferences/fake';
+import { fakeKeyValueStore } from '../src/platform/storage/fake';
+import { fakeToasts } from '../src/platform/toast/fake';
+import { ControllerConfigScreen } from '../src/screens/controllerConfig/ControllerConfigScreen';
+import { currentRoute, elapse, fakeTimersOnly, renderScreens, screen, startScreenRig, until, type ScreenRig } from '../src/screens/configuration/testRig';
+import { SetupScreen } from '../src/screens/setup/SetupScreen';
 import { Tally } from './figures';
 
 jest.setTimeout(60000);
