@@ -20,11 +20,14 @@ export function controllerWeekday(state: ControllerState, now: number): number {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The reply of GET /time: "Current time w/d/M/y hh:mm:ss" in the controller's local time. */
+/**
+ * The reply of GET /time: "Current time w/d/M/y hh:mm:ss" in the controller's local time; some
+ * firmware puts another character between hour and minute.
+ */
 export function clockText(state: ControllerState, now: number): string {
   const date = controllerDate(state, now);
   const w = controllerWeekday(state, now);
-  return `Current time ${w}/${date.getDate()}/${date.getMonth()}/${date.getFullYear() - 2000} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return `Current time ${w}/${date.getDate()}/${date.getMonth()}/${date.getFullYear() - 2000} ${two(date.getHours())}${state.variants.clockSeparator}${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
 /** Sets the clock from a POST /time record; the weekday is kept as sent, even when it does not fit the date. */

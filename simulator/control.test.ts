@@ -96,6 +96,28 @@ test('the request log holds method, path, query and body in order; state can be 
   expect((await api.get('/network/status')).json()).toEqual({ SSID: 'HomeNet', Status: 'WL_CONNECTED' });
 });
 
+test('reply variants are switched per controller and one at a time', async () => {
+  await control.setState(key, { debug: true, currentUserBin: 1, firmware: '2.24A' });
+  const snapshot = await control.variants(key, { infoVersionOnly: true, debugAsText: true, clockSeparator: '.', userBinTwo: true, extraMembers: true });
+  expect(snapshot.state.variants).toEqual({ infoVersionOnly: true, debugAsText: true, clockSeparator: '.', userBinTwo: true, extraMembers: true });
+
+  const extra = { uptime: 3600, free_heap: 23456 };
+  expect((await api.get('/settings/info')).text).toBe('{"uptime":3600,"sw_version":"2.24A","free_heap":23456}');
+  expect((await api.get('/settings/debug')).json()).toEqual({ ...extra, debugStatus: '1' });
+  expect((await api.get('/time')).text).toMatch(/^Current time \d\/\d+\/\d+\/\d+ \d\d\.\d\d:\d\d$/);
+  expect((await api.get('/update/status')).json()).toEqual({ ...extra, current_user_bin: 2, sw_version: '2.24A', next_block: null });
+  expect((await api.get('/network/scan')).json()).toContainEqual({ ...extra, SSID: 'HomeNet', RSSI: -52 });
+  expect((await api.get('/scene/manual?weekday=0')).json()).toEqual([]);
+
+  await control.variants(key, { extraMembers: false, clockSeparator: ':' });
+  expect((await api.get('/settings/debug')).json()).toEqual({ debugStatus: '1' });
+  expect((await api.get('/time')).text).toMatch(/ \d\d:\d\d:\d\d$/);
+  // The other controllers of the simulator answer as before.
+  const other = await control.addController();
+  expect((await controllerApi(other.address).get('/settings/info')).json()).toHaveProperty('release_date');
+  await control.removeController(other.id);
+});
+
 test('unknown controllers and bad control calls are reported, not crashed on', async () => {
   await expect(control.state('VEK_NONE')).rejects.toMatchObject({ status: 404 });
   await expect(control.statusFor(key, '/scene', Number.NaN)).rejects.toMatchObject({ status: 400 });

@@ -3,7 +3,7 @@ import type { Faults, FaultSettings } from './faults';
 import type { LegacyDevice, LegacyDeviceSetup, UpgradeEvent } from './legacy';
 import { assertLoopback } from './loopback';
 import type { NewController, UpgradeResult } from './simulator';
-import type { ControllerSetup } from './state';
+import type { ControllerSetup, ReplyVariants } from './state';
 import type { LoggedRequest, VirtualController } from './virtualController';
 
 export type ControllerSummary = ReturnType<VirtualController['summary']>;
@@ -51,6 +51,11 @@ export class ControlClient {
   /** Changes a running controller, e.g. `{ setupDone: true }` or `{ firmware: '2.24A' }`. */
   setState(key: string, setup: ControllerSetup): Promise<ControllerSnapshot> {
     return this.call('PATCH', `/controllers/${enc(key)}/state`, setup);
+  }
+
+  /** Switches reply variants on or off, e.g. `{ clockSeparator: '.' }`; the others stay. */
+  variants(key: string, variants: Partial<ReplyVariants>): Promise<ControllerSnapshot> {
+    return this.setState(key, { variants });
   }
 
   /** The requests the controller received, oldest first (browser preflights only when asked for). */

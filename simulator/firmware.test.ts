@@ -89,6 +89,27 @@ test('an image whose check value does not match is discarded after its last bloc
 });
 
 test.each([
+  [0, 0x81000, 200, '2.25'],
+  [0, 0x1000, 500, '2.24A'],
+  [1, 0x1000, 200, '2.25'],
+])('on slot %i an image built for %i is answered %i and the controller then runs %s', async (slot, address, status, version) => {
+  const controller = await simulator.addController({ firmware: '2.24A', currentUserBin: slot as 0 | 1 });
+  const api = controllerApi(controller.address);
+  const body = Buffer.alloc(64);
+  body.write('RDZ-FIRMWARE', 0, 'latin1');
+  body.writeUInt32LE(address, 24);
+  const tail = Buffer.alloc(4);
+  tail.writeInt32LE(expectedCheckValue(body));
+  const data = Buffer.concat([body, tail]);
+  await api.post('/update/prepare', { version: 258, length: data.length, block_size: BLOCK });
+  const answer = await api.post('/update/block', block(data, 0));
+  expect(answer.status).toBe(status);
+  if (status !== 200) expect(answer.text).toMatch(/built for 0x1000 cannot run from the free slot at 0x81000/);
+  expect((await api.get('/settings/info')).json()).toMatchObject({ sw_version: version });
+  await simulator.removeController(controller.address);
+});
+
+test.each([
   [{ version: 257, length: 100, block_size: BLOCK }, /version/],
   [{ version: 258, length: 100, block_size: 1024 }, /block size/],
   [{ version: 258, length: 0x80001, block_size: BLOCK }, /fit/],

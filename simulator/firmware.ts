@@ -1,7 +1,7 @@
 import * as CRC32 from 'crc-32';
 import type { ControllerState } from './state';
 import { releaseDateOf } from './state';
-import { SLOT_SIZE, UPDATE_BLOCK_SIZE, UPDATE_PROTOCOL_VERSION, UPDATE_VERSION } from './wire';
+import { SLOT_ADDRESSES, SLOT_SIZE, UPDATE_BLOCK_SIZE, UPDATE_PROTOCOL_VERSION, UPDATE_VERSION } from './wire';
 
 export type FirmwareReply = { status: number; body: unknown };
 
@@ -23,6 +23,19 @@ export function imageIsIntact(image: Uint8Array): boolean {
   return expectedCheckValue(image.subarray(0, image.length - 4)) === stored;
 }
 
+const BUILD_MAGIC = 'RDZ-FIRMWARE';
+
+/**
+ * The address an image is built to run at, read from the build header of the demo's made-up
+ * images (magic text at 0, the address little-endian at 24); undefined for an image without one.
+ */
+export function buildAddressOf(image: Uint8Array): number | undefined {
+  if (image.length < 28 || Buffer.from(image.subarray(0, BUILD_MAGIC.length)).toString('latin1') !== BUILD_MAGIC) return undefined;
+  return new DataView(image.buffer, image.byteOffset, image.byteLength).getUint32(24, true);
+}
+
+const hex = (address: number) => `0x${address.toString(16)}`;
+
 export function prepare(state: ControllerState, body: { version: number; length: number; block_size: number }): FirmwareReply {
   if (body.version !== UPDATE_PROTOCOL_VERSION) return { status: 400, body: `unsupported update version ${body.version}` };
   if (body.block_size !== UPDATE_BLOCK_SIZE) return { status: 400, body: `unsupported block size ${body.block_size}` };
@@ -33,7 +46,8 @@ export function prepare(state: ControllerState, body: { version: number; length:
 
 /**
  * One block of the image. A block that is out of order or damaged is answered 202 (not taken) and
- * may be sent again; after the last block the whole image must carry its check value. With
+ * may be sent again; after the last block the whole image must carry its check value and, when it
+ * names one, be built for the free slot's address. With
  * keepVersion the controller takes the whole image and goes on running its old firmware.
  */
 export function receiveBlock(
@@ -59,8 +73,13 @@ export function receiveBlock(
   if (session.nextBlock < blockCount) return { status: 200, body: '' };
   state.update = null;
   if (!imageIsIntact(session.image)) return { status: 500, body: 'image check value mismatch; update discarded' };
-  if (keepVersion) return { status: 200, body: '' };
   const target = state.currentUserBin === 0 ? 1 : 0;
+  // An image built for the running slot's address would not start from the free one.
+  const built = buildAddressOf(session.image);
+  if (built !== undefined && built !== SLOT_ADDRESSES[target]) {
+    return { status: 500, body: `image built for ${hex(built)} cannot run from the free slot at ${hex(SLOT_ADDRESSES[target])}; update discarded` };
+  }
+  if (keepVersion) return { status: 200, body: '' };
   state.slots[target] = { version: UPDATE_VERSION, releaseDate: releaseDateOf(UPDATE_VERSION) };
   state.currentUserBin = target;
   return { status: 200, body: '' };

@@ -2,7 +2,7 @@ export { Simulator, startSimulator } from './simulator';
 export type { NewController, SimulatorOptions, UpgradeResult } from './simulator';
 export { ControlClient, ControlError, controlClient } from './controlClient';
 export type { ControllerSnapshot, ControllerSummary } from './controlClient';
-export type { ControllerSetup, ScanEntry, SceneSettings, Timing } from './state';
+export type { ControllerSetup, ReplyVariants, ScanEntry, SceneSettings, Timing } from './state';
 export { HOME_NETWORK, SET_UP_SCENE_SETTINGS } from './state';
 export type { LoggedRequest, VirtualController } from './virtualController';
 export type { FaultSettings, Faults } from './faults';

@@ -7,6 +7,7 @@ import { prepare, receiveBlock } from './firmware';
 import { currentLights, dayKey } from './lights';
 import type { ControllerState } from './state';
 import { factoryReset, runningFirmware, takeApDown } from './state';
+import { debugStatusOf, reportedUserBin, withExtraMembers } from './variants';
 import { AP_PASSWORD_REFUSAL, STATION_CONNECTED, STATION_DISCONNECTED, STATION_NO_SSID, type StationStatus } from './wire';
 
 export interface ControllerRequest {
@@ -108,6 +109,7 @@ const routes: Record<string, Partial<Record<'GET' | 'POST', Handler>>> = {
   '/settings/info': {
     GET: (state) => {
       const firmware = runningFirmware(state);
+      if (state.variants.infoVersionOnly) return json({ sw_version: firmware.version });
       return json({
         hw_version: state.hwVersion,
         sw_version: firmware.version,
@@ -118,7 +120,7 @@ const routes: Record<string, Partial<Record<'GET' | 'POST', Handler>>> = {
     },
   },
   '/settings/debug': {
-    GET: (state) => json({ debugStatus: state.debug }),
+    GET: (state) => json({ debugStatus: debugStatusOf(state) }),
     POST: withBody(bodies.debugBody, (state, body) => {
       state.debug = body.debugStatus;
       return ok();
@@ -225,7 +227,7 @@ const routes: Record<string, Partial<Record<'GET' | 'POST', Handler>>> = {
   '/update/status': {
     GET: (state) =>
       json({
-        current_user_bin: state.currentUserBin,
+        current_user_bin: reportedUserBin(state),
         sw_version: runningFirmware(state).version,
         next_block: state.update?.nextBlock ?? null,
       }),
@@ -253,5 +255,6 @@ export function handle(state: ControllerState, request: ControllerRequest, now: 
   if (!route) return text(404, `no such path ${request.path}`);
   const handler = request.method === 'GET' || request.method === 'POST' ? route[request.method] : undefined;
   if (!handler) return text(405, `${request.method} is not allowed on ${request.path}`);
-  return handler(state, request, now, faults);
+  const reply = handler(state, request, now, faults);
+  return state.variants.extraMembers && 'json' in reply ? json(withExtraMembers(reply.json), reply.status) : reply;
 }

@@ -51,6 +51,22 @@ export interface Timing {
 
 export const DEFAULT_TIMING: Timing = { scanApDownMs: 3000, apRestartMs: 2000, homeJoinMs: 1000 };
 
+/** Replies as firmware of other versions sends them; all off gives the current firmware's replies. */
+export interface ReplyVariants {
+  /** GET /settings/info carries `sw_version` and nothing else. */
+  infoVersionOnly: boolean;
+  /** GET /settings/debug sends `debugStatus` as text, "0" or "1". */
+  debugAsText: boolean;
+  /** The character between hour and minute in the text of GET /time. */
+  clockSeparator: string;
+  /** GET /update/status reports `current_user_bin` 2 while the slot at 0x81000 (slot 1) runs. */
+  userBinTwo: boolean;
+  /** Every record in a JSON reply carries members of its own besides the contract's. */
+  extraMembers: boolean;
+}
+
+export const DEFAULT_VARIANTS: ReplyVariants = { infoVersionOnly: false, debugAsText: false, clockSeparator: ':', userBinTwo: false, extraMembers: false };
+
 export interface ControllerState {
   /** Access-point name at the factory; the controller's identity in the simulator. */
   factoryName: string;
@@ -83,6 +99,7 @@ export interface ControllerState {
    * days without the contract's own rules. Shapes and ranges are checked either way.
    */
   lenient: boolean;
+  variants: ReplyVariants;
 }
 
 /** What a test or the command line may choose for a new controller; everything has a default. */
@@ -107,6 +124,8 @@ export interface ControllerSetup {
   timing?: Partial<Timing>;
   /** Bodies are taken leniently (see ControllerState.lenient); strict when absent. */
   lenient?: boolean;
+  /** Reply variants to switch on or off; the others stay as they are. */
+  variants?: Partial<ReplyVariants>;
 }
 
 export const HOME_NETWORK = 'HomeNet';
@@ -179,6 +198,7 @@ export function createState(factoryName: string, setup: ControllerSetup = {}): C
     update: null,
     timing: { ...DEFAULT_TIMING, ...setup.timing },
     lenient: false,
+    variants: { ...DEFAULT_VARIANTS },
   };
   applySetup(state, setup);
   return state;
@@ -202,6 +222,7 @@ export function applySetup(state: ControllerState, setup: ControllerSetup): void
   if (setup.hwVersion !== undefined) state.hwVersion = setup.hwVersion;
   if (setup.timing !== undefined) state.timing = { ...state.timing, ...setup.timing };
   if (setup.lenient !== undefined) state.lenient = setup.lenient;
+  if (setup.variants !== undefined) state.variants = { ...state.variants, ...setup.variants };
   if (setup.currentUserBin !== undefined) state.currentUserBin = setup.currentUserBin;
   if (setup.firmware !== undefined) {
     state.slots[state.currentUserBin] = { version: setup.firmware, releaseDate: releaseDateOf(setup.firmware) };
@@ -259,6 +280,7 @@ export function snapshot(state: ControllerState, now: number) {
     },
     timing: state.timing,
     lenient: state.lenient,
+    variants: state.variants,
   };
 }
 

@@ -20,6 +20,8 @@ export const UPDATE_PROTOCOL_VERSION = 258;
 export const UPDATE_BLOCK_SIZE = 4096;
 /** A firmware slot spans 0x1000..0x81000. */
 export const SLOT_SIZE = 0x80000;
+/** Where each slot's image runs: slot 0 at 0x1000, slot 1 at 0x81000. */
+export const SLOT_ADDRESSES: readonly [number, number] = [0x1000, 0x81000];
 
 export const STATION_CONNECTED = 'WL_CONNECTED';
 export const STATION_DISCONNECTED = 'WL_DISCONNECTED';
