@@ -66,8 +66,12 @@ describe('ControllerConfigScreen loading', () => {
     expect(screen.queryByRole('button', { name: 'UUID' })).toBeNull();
   });
 
-  it('leaves the versions empty until the controller has told them', () => {
-    expect(versionLine({ hw_version: -1, sw_version: '-1', 'MAC address': '', manufacturer_name: '', release_date: '' })).toBe('');
+  it.each([
+    ['nothing until the controller has told it', { hw_version: -1, sw_version: '-1', release_date: '' }, ''],
+    ['every version the controller sent', { hw_version: 3, sw_version: '2.25', release_date: '2023-10-02' }, '2.25 / 3 (2023-10-02)'],
+    ['no placeholders for what the firmware left out', { hw_version: -1, sw_version: '2.25', release_date: '' }, '2.25'],
+  ])('shows as versions %s', (_case, versions, line) => {
+    expect(versionLine({ ...versions, 'MAC address': '', manufacturer_name: '' })).toBe(line);
   });
 
   it('takes over the access point name when the record holds another', async () => {

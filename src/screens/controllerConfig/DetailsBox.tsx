@@ -16,10 +16,16 @@ export interface DetailsBoxProps {
   onShowUserId: () => void;
 }
 
-/** Versions stay empty until the controller has told them: "-1" is the placeholder of the empty record. */
+/**
+ * Versions stay empty until the controller has told them: "-1" is the placeholder of the empty record.
+ * Firmware that leaves out the hardware version or the release date shows only what it sent, not the
+ * empty record's placeholders.
+ */
 export function versionLine(info: ControllerInfo): string {
   if (info.sw_version === '-1') return '';
-  return `${info.sw_version} / ${info.hw_version} (${info.release_date})`;
+  const hardware = info.hw_version >= 0 ? ` / ${info.hw_version}` : '';
+  const released = info.release_date ? ` (${info.release_date})` : '';
+  return `${info.sw_version}${hardware}${released}`;
 }
 
 function Detail({ label, value }: { label: string; value: string }) {
