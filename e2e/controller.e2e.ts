@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { Bridge } from '../bridge/bridge';
 import type { Simulator, VirtualController } from '../simulator';
-import { startAppWorld, until, type AppWorld } from './world';
+import { manualWeekActivated, startAppWorld, until, type AppWorld } from './world';
 
 const RESULTS = join(__dirname, '..', 'test-results');
 /** A June morning: the year ahead has 365 days. */
@@ -64,7 +64,7 @@ test('a set-up controller: preview, a whole transfer, the lamp switch and the op
   // Open the controller from the list; its first status check gives it the manual week.
   await page.getByTestId(`controller-row-${device.name}`).click({ timeout: 30000 });
   await profileRow(page, 'Kessa Cliffs®').waitFor({ timeout: 30000 });
-  await until(() => device.state.manualDays.size === 7, 'the initial manual week');
+  await until(() => manualWeekActivated(device.log), 'the initial manual week');
   await until(async () => (await background(profileRow(page, 'Manual mode'))) === SELECTED_BACKGROUND, 'the manual profile selected');
 
   // A minute's preview: the row lights up and its bar runs; a minute later the highlight goes back.

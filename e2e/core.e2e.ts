@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { openPage, startApp } from './browser';
-import { startWorld, until, type World } from './world';
+import { manualWeekActivated, startWorld, until, type World } from './world';
 
 /* Start-up in the browser's language, the location banner and the location explanation screen. */
 
@@ -65,8 +65,9 @@ describe('location', () => {
       const page = await openPage(browser, appUrl, { locale: language.locale, bridgeUrl: world.bridge.url });
       const name = world.simulator.controllers[index].name;
       await page.getByTestId(`controller-row-${name}`).click({ timeout: 30000 });
-      // A new controller first gets its manual week, whose activation would end a preview.
-      await until(async () => (await world.control.requests(name)).some((r) => r.method === 'POST' && r.path === '/scene/active'), 'the first manual week');
+      // A new controller first gets its manual week in the background; the activation that ends
+      // that upload would end a preview, so the preview waits for it.
+      await until(async () => manualWeekActivated(await world.control.requests(name)), 'the first manual week');
       // Tarnova Basin uses moonlight, so its transfer needs the position; previewing it makes the
       // upload button act on it.
       await page.getByRole('button', { name: 'Tarnova Basin®', exact: true }).click({ timeout: 30000 });

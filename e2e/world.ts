@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { startBridge, type Bridge } from '../bridge/bridge';
-import { controlClient, startSimulator, type ControlClient, type Simulator } from '../simulator';
+import { controlClient, startSimulator, type ControlClient, type LoggedRequest, type Simulator } from '../simulator';
 import { startApp } from './browser';
 
 /** Virtual controllers with a dev bridge in front of them, all on loopback. */
@@ -59,4 +59,16 @@ export async function until(check: () => Promise<boolean> | boolean, what: strin
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   assert.fail(`timed out waiting for ${what}`);
+}
+
+/**
+ * A new controller's background upload of its manual week has ended: seven weekdays went up and an
+ * activation came after the last of them. That activation ends any preview, so a test that previews
+ * waits for it.
+ */
+export function manualWeekActivated(requests: LoggedRequest[]): boolean {
+  const posts = requests.filter((r) => r.method === 'POST');
+  const days = posts.filter((r) => r.path === '/scene/manual').length;
+  const lastDay = posts.map((r) => r.path).lastIndexOf('/scene/manual');
+  return days >= 7 && posts.slice(lastDay + 1).some((r) => r.path === '/scene/active');
 }
