@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../../app/store';
-import { transferGuardOf, type TransferGuard } from '../../scene/transfer';
+import { transferGuardOf, type TransferGuard } from '../../flows/transfer';
 
 const useAppStore = useStore.withTypes<AppStore>();
 

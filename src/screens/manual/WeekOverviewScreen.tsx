@@ -21,7 +21,7 @@ import { deviceLocale } from '../../platform/locale';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
 import { DayEventType, type Day } from '../../scene/day';
-import { transferManualScene } from '../../scene/transfer';
+import { transferManualScene } from '../../flows/transfer';
 import { useTransferRunning } from '../controller/useTransferRunning';
 import { confirmDelete } from '../dayOverview/confirmDelete';
 import { hasEvent, KIND_TITLE_KEYS, removeEvent, type EventKind } from '../dayOverview/dayEdits';

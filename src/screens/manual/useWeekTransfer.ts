@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../../app/store';
-import { createTransferContext, TransferState, type TransferContext } from '../../scene/transfer';
+import { createTransferContext, TransferState, type TransferContext } from '../../flows/transfer';
 
 const useAppStore = useStore.withTypes<AppStore>();
 

@@ -1,8 +1,8 @@
 import { log } from '../../platform/log';
-import { defaultManualWeek } from '../defaultManualWeek';
-import { getProfileNumber, isManualProfile, type Profile } from '../profile';
-import { transferObjects } from '../transferObjects';
-import { SceneType, type ActiveScene } from '../types';
+import { defaultManualWeek } from '../../scene/defaultManualWeek';
+import { getProfileNumber, isManualProfile, type Profile } from '../../scene/profile';
+import { transferObjects } from '../../scene/transferObjects';
+import { SceneType, type ActiveScene } from '../../scene/types';
 import { lightsApi, sceneApi } from './api';
 import type { TransferContext } from './context';
 import { rebuiltManualProfile } from './rebuiltManualProfile';

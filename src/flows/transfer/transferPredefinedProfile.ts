@@ -1,10 +1,10 @@
 import { translate, type TranslationKey } from '../../locales';
 import { log } from '../../platform/log';
-import { computeDateData, defaultDateData } from '../dateData';
-import type { Profile } from '../profile';
-import { startRunIn } from '../runIn';
-import { transferObjects } from '../transferObjects';
-import { SceneType, type PredefinedScene } from '../types';
+import { computeDateData, defaultDateData } from '../../scene/dateData';
+import type { Profile } from '../../scene/profile';
+import { startRunIn } from '../../scene/runIn';
+import { transferObjects } from '../../scene/transferObjects';
+import { SceneType, type PredefinedScene } from '../../scene/types';
 import { sceneApi } from './api';
 import { checkLightStatus } from './checkLightStatus';
 import type { TransferContext } from './context';
