@@ -113,7 +113,7 @@ async function readBackManualWeek(ctx: TransferContext): Promise<void> {
   if (stored?.days?.length === 7) return;
   try {
     const replies = await Promise.all(WEEKDAYS.map((weekday) => sceneApi().getManualScene(weekday)));
-    const days = replies.map((reply, weekday) => transferObjects.dayTOReverse(weekday, reply.data));
+    const days = replies.map((reply, weekday) => transferObjects.dayTOReverse(weekday, reply.data, log));
     await ctx.controller.saveProfile(rebuiltManualProfile(days));
   } catch (error) {
     log('checklightstatus: the manual week could not be read back', error);
