@@ -1,3 +1,4 @@
+import { currentControllerApi, type ControllerApi } from '../../api/controllerApi';
 import type { Controller } from '../../app/controller';
 import { ControllerRecord, type StoreAccess } from './records';
 import { TransferState } from './transferState';
@@ -27,17 +28,23 @@ export interface TransferContext {
   controller: ControllerRecord;
   transfer: TransferState;
   screen: ScreenHooks;
+  /**
+   * How the chain talks to its controller: by default the current controller's families, which a
+   * new connection redirects; a chain for one of several controllers has that controller's own.
+   */
+  api: ControllerApi;
 }
 
 export function createTransferContext(
   store: StoreAccess,
   controller: Controller,
-  options: { transfer?: TransferState; screen?: ScreenHooks } = {},
+  options: { transfer?: TransferState; screen?: ScreenHooks; api?: ControllerApi } = {},
 ): TransferContext {
   return {
     store,
     controller: new ControllerRecord(store, controller),
     transfer: options.transfer ?? new TransferState(),
     screen: options.screen ?? NO_SCREEN,
+    api: options.api ?? currentControllerApi(),
   };
 }

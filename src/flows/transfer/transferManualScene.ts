@@ -3,7 +3,6 @@ import { log } from '../../platform/log';
 import type { Profile } from '../../scene/profile';
 import { transferObjects } from '../../scene/transferObjects';
 import { SceneType, type ManualScene } from '../../scene/types';
-import { sceneApi } from './api';
 import type { TransferContext } from './context';
 import { uploadMessage } from './labels';
 import { report, toast, toastError } from './notify';
@@ -43,7 +42,7 @@ export async function uploadManualDays(ctx: TransferContext, profile: Profile, s
     ctx.transfer.update({ message: uploadMessage(translate(`days.${day.weekday}` as TranslationKey), Math.round((n / 7) * 100)) });
     let ok: boolean;
     try {
-      ok = await sceneApi().setManualScene(day);
+      ok = await ctx.api.scene.setManualScene(day);
     } catch (error) {
       endFailedUpload(ctx, variant, () => toastError('transfer_failure', error));
       return;
@@ -75,7 +74,7 @@ function endFailedUpload(ctx: TransferContext, variant: ManualTransferVariant, t
  * keeps it while it runs the manual one.
  */
 function activateManual(ctx: TransferContext): Promise<boolean> {
-  return sceneApi().activateScene(ctx.controller.get().currentPredefinedScene, SceneType.manual);
+  return ctx.api.scene.activateScene(ctx.controller.get().currentPredefinedScene, SceneType.manual);
 }
 
 async function activateFromScreen(ctx: TransferContext, profile: Profile): Promise<void> {

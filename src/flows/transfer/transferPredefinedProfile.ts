@@ -5,7 +5,6 @@ import type { Profile } from '../../scene/profile';
 import { startRunIn } from '../../scene/runIn';
 import { transferObjects } from '../../scene/transferObjects';
 import { SceneType, type PredefinedScene } from '../../scene/types';
-import { sceneApi } from './api';
 import { checkLightStatus } from './checkLightStatus';
 import type { TransferContext } from './context';
 import { profileLabel, uploadMessage } from './labels';
@@ -65,7 +64,7 @@ export async function uploadPredefinedDays(ctx: TransferContext, profile: Profil
   for (let n = 0; n < total; n++) {
     let ok: boolean;
     try {
-      ok = await sceneApi().uploadScene(scene.days[n]);
+      ok = await ctx.api.scene.uploadScene(scene.days[n]);
     } catch (error) {
       endFailedUpload(ctx, () => toastError('transfer_failure', error));
       return;
@@ -109,7 +108,7 @@ async function activateUploadedScene(ctx: TransferContext, profile: Profile, sce
   let told = false;
   try {
     log('Will activate scene', scene.profileNumber);
-    const ok = await sceneApi().activateScene(scene.profileNumber, SceneType.automatic);
+    const ok = await ctx.api.scene.activateScene(scene.profileNumber, SceneType.automatic);
     ctx.controller.change({ manualSceneSelected: false });
     await storeSceneSettings(ctx, profile);
     await checkLightStatus(ctx).catch((error: unknown) => log('checklightstatus after the transfer', error));
