@@ -3,6 +3,7 @@ import type { Dispatch } from '../../app/action';
 import type { Controller } from '../../app/controller';
 import { removeController } from '../../app/controllers';
 import type { ControllersAction } from '../../app/controllers/actions';
+import type { GroupsAction } from '../../app/groups/actions';
 import { navigateToTop } from '../../app/navigation/navigationRef';
 import { resetProfiles } from '../../app/profiles';
 import type { ProfilesAction } from '../../app/profiles/actions';
@@ -16,7 +17,7 @@ function toast(text: string): void {
 }
 
 /** Resets the controller to factory settings; the app then forgets its profiles and its record. */
-async function reset(controller: Controller | undefined, dispatch: Dispatch<ControllersAction | ProfilesAction>): Promise<void> {
+async function reset(controller: Controller | undefined, dispatch: Dispatch<ControllersAction | GroupsAction | ProfilesAction>): Promise<void> {
   try {
     if (!(await SettingsApi.getSingleton().reset())) return;
     if (controller) {
@@ -31,7 +32,7 @@ async function reset(controller: Controller | undefined, dispatch: Dispatch<Cont
 }
 
 /** Asks before the factory reset. */
-export function confirmReset(controller: Controller | undefined, dispatch: Dispatch<ControllersAction | ProfilesAction>): void {
+export function confirmReset(controller: Controller | undefined, dispatch: Dispatch<ControllersAction | GroupsAction | ProfilesAction>): void {
   alerts.show({
     title: translate('warning'),
     message: translate('configuration.reset_controller'),
