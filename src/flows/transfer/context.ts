@@ -1,5 +1,6 @@
 import { currentControllerApi, type ControllerApi } from '../../api/controllerApi';
 import type { Controller } from '../../app/controller';
+import { TOAST_NOTICES, type TransferNotices } from './notify';
 import { ControllerRecord, type StoreAccess } from './records';
 import { TransferState } from './transferState';
 
@@ -33,12 +34,14 @@ export interface TransferContext {
    * new connection redirects; a chain for one of several controllers has that controller's own.
    */
   api: ControllerApi;
+  /** Where the transfer chains tell their end: toasts, unless the chain is one of several. */
+  notices: TransferNotices;
 }
 
 export function createTransferContext(
   store: StoreAccess,
   controller: Controller,
-  options: { transfer?: TransferState; screen?: ScreenHooks; api?: ControllerApi } = {},
+  options: { transfer?: TransferState; screen?: ScreenHooks; api?: ControllerApi; notices?: TransferNotices } = {},
 ): TransferContext {
   return {
     store,
@@ -46,5 +49,6 @@ export function createTransferContext(
     transfer: options.transfer ?? new TransferState(),
     screen: options.screen ?? NO_SCREEN,
     api: options.api ?? currentControllerApi(),
+    notices: options.notices ?? TOAST_NOTICES,
   };
 }

@@ -5,7 +5,7 @@ import { transferObjects } from '../../scene/transferObjects';
 import { SceneType, type ManualScene } from '../../scene/types';
 import type { TransferContext } from './context';
 import { uploadMessage } from './labels';
-import { report, toast, toastError } from './notify';
+import { report } from './notify';
 import { storeSceneSettings } from './sceneSettingsStep';
 
 /**
@@ -28,7 +28,7 @@ export async function transferManualScene(ctx: TransferContext, profile: Profile
     await storeSceneSettings(ctx, profile);
     scene = transferObjects.manualSceneTO(profile, ctx.controller.get().effectLightning);
   } catch (error) {
-    endFailedUpload(ctx, variant, () => toastError('transfer_failure', error));
+    endFailedUpload(ctx, variant, () => ctx.notices.showError('transfer_failure', error));
     return;
   }
   ctx.transfer.update({ maximum: scene.days.length, current: 0 });
@@ -44,11 +44,11 @@ export async function uploadManualDays(ctx: TransferContext, profile: Profile, s
     try {
       ok = await ctx.api.scene.setManualScene(day);
     } catch (error) {
-      endFailedUpload(ctx, variant, () => toastError('transfer_failure', error));
+      endFailedUpload(ctx, variant, () => ctx.notices.showError('transfer_failure', error));
       return;
     }
     if (!ok) {
-      endFailedUpload(ctx, variant, () => toast('transfer_failure'));
+      endFailedUpload(ctx, variant, () => ctx.notices.show('transfer_failure'));
       return;
     }
     ctx.transfer.update({ current: n + 1 });
@@ -83,7 +83,7 @@ async function activateFromScreen(ctx: TransferContext, profile: Profile): Promi
   ctx.controller.change({ manualSceneSelected: true });
   await ctx.controller.save();
   await storeSceneSettings(ctx, profile);
-  toast(ok ? 'transfer_success' : 'transfer_failure');
+  ctx.notices.show(ok ? 'transfer_success' : 'transfer_failure');
   ctx.transfer.raiseReloadCounter();
 }
 
@@ -91,10 +91,10 @@ async function activateFromWeek(ctx: TransferContext, profile: Profile): Promise
   const ok = await activateManual(ctx);
   ctx.controller.change({ manualSceneSelected: true });
   if (!ok) {
-    toast('transfer_failure');
+    ctx.notices.show('transfer_failure');
     return;
   }
-  toast('transfer_success');
+  ctx.notices.show('transfer_success');
   await ctx.controller.save();
   await storeSceneSettings(ctx, profile);
   // The week is stored only once the controller has taken its settings too.
