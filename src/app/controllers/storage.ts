@@ -105,7 +105,7 @@ function withoutPassword(entry: unknown): unknown {
   return rest;
 }
 
-const storedControllers = new StoredList(readStoredController, withoutPassword);
+const storedControllers = new StoredList(readStoredController, withoutPassword, true);
 
 /**
  * The stored controller list with passwords joined in, or null when none is stored. A record
