@@ -13,6 +13,7 @@ import { toasts } from '../../platform/toast';
 import { verifyInstalledFirmware } from '../otau/installedFirmware';
 import { compareVersions, withoutVariant } from './firmwareVersion';
 import { errorText } from '../../api/errorText';
+import { shownText } from '../../components/shownText';
 
 export type NextRoute = OtauParams['nextNavigation'];
 
@@ -78,7 +79,7 @@ export async function navigateAfterSelection(deps: NavigateDeps): Promise<void> 
       deps.navigate({ name: 'OTAU', params: { currentVersion: current, updateVersion, nextNavigation: next } });
       return;
     }
-    toasts.show({ text: translate('update.available_from_maker', { name: selected.ssid }), duration: 'long', position: 'top' });
+    toasts.show({ text: translate('update.available_from_maker', { name: shownText(selected.ssid) }), duration: 'long', position: 'top' });
   }
   deps.navigate({ name: next });
 }

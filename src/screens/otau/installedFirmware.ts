@@ -9,6 +9,7 @@ import { translate } from '../../locales';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
 import { compareVersions, withoutVariant } from '../home/firmwareVersion';
+import { shownText } from '../../components/shownText';
 
 export interface RecordDeps {
   getState: () => RootState;
@@ -46,7 +47,7 @@ export async function verifyInstalledFirmware(reported: string, deps: RecordDeps
   } else {
     const error = `firmware ${expected} expected after the update, the controller reports ${reported}`;
     log('Firmware update not in effect on', controller.ssid, error);
-    toasts.show({ text: translate('update.version_mismatch', { expected, current: reported }), duration: 'long', position: 'top' });
+    toasts.show({ text: translate('update.version_mismatch', { expected, current: shownText(reported) }), duration: 'long', position: 'top' });
     reportEvent('OTAU_failure', { error });
   }
   const { expectedFirmwareVersion: _checked, ...checked } = controller;
