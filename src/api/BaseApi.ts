@@ -3,7 +3,7 @@ import type { Controller } from '../app/controller';
 import { systemClock, type Clock } from './clock';
 import { ControllerClient, PLACEHOLDER_BASE_URL, controllerBaseUrl, type ClientSource } from './ControllerClient';
 
-export { CONTROLLER_PORT, DEFAULT_REQUEST_TIMEOUT_MS, PLACEHOLDER_BASE_URL, controllerBaseUrl } from './ControllerClient';
+export { CONTROLLER_PORT, DEFAULT_REQUEST_TIMEOUT_MS, MAX_REPLY_BYTES, PLACEHOLDER_BASE_URL, controllerBaseUrl } from './ControllerClient';
 
 export interface BaseApiOptions {
   /** The phone clock; tests pass their own. */

@@ -6,6 +6,11 @@ import { ControllerError } from './ControllerError';
 export const CONTROLLER_PORT = 8080;
 /** The time-out of every fresh client. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 10000;
+/**
+ * No reply of a controller comes near this (a week's day or a network list is a few kilobytes);
+ * a larger one is ended as it arrives instead of being held in memory.
+ */
+export const MAX_REPLY_BYTES = 256 * 1024;
 /** Before any controller is connected requests go here, where nothing listens. */
 export const PLACEHOLDER_BASE_URL = `http://127.0.0.1:${CONTROLLER_PORT}`;
 
@@ -53,6 +58,7 @@ export class ControllerClient implements ClientSource {
     this.requests = axios.create({
       baseURL: baseURL ?? PLACEHOLDER_BASE_URL,
       timeout: DEFAULT_REQUEST_TIMEOUT_MS,
+      maxContentLength: MAX_REPLY_BYTES,
       headers: { 'Content-Type': 'application/json' },
       adapter: baseURL === undefined ? noAddress : httpTransport.adapter,
     });

@@ -1,4 +1,5 @@
 import type { Controller } from '../../app/controller';
+import { shownText } from '../../components/shownText';
 import { translate } from '../../locales';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
@@ -57,6 +58,14 @@ async function keepInProgram(delivery: Delivery, profile: Profile, outcomes: rea
   }
 }
 
+/** The dialog, with every controller waiting. */
+function startDialog(delivery: Delivery, label: string, controllers: readonly Controller[]): void {
+  delivery.transfer.start(
+    translate('groups.transfer_message', { name: label }),
+    controllers.map((c) => ({ key: c.macAddress, name: shownText(c.ssid) })),
+  );
+}
+
 const names = (outcomes: readonly MemberOutcome[]) => outcomes.map((o) => o.name).join(', ');
 
 /**
@@ -99,7 +108,7 @@ function tellOutcome(delivery: Delivery, label: string, outcomes: readonly Membe
  */
 async function sendYears(delivery: Delivery, profile: Profile, targets: readonly { controller: Controller; scene: PredefinedScene }[]): Promise<void> {
   const label = profileLabel(profile);
-  delivery.transfer.start(translate('groups.transfer_message', { name: label }), targets.map(({ controller }) => ({ key: controller.macAddress, name: controller.ssid })));
+  startDialog(delivery, label, targets.map((t) => t.controller));
   const scenes = new Map(targets.map(({ controller, scene }) => [controller.macAddress, scene]));
   const outcomes = await serveMembers(
     delivery,
@@ -133,7 +142,7 @@ export async function deliverPredefinedProfile(delivery: Delivery, profile: Prof
   report('Upload_PredefinedProfile', { profile: profile.id });
   const label = profileLabel(profile);
   delivery.screen.endPreview();
-  delivery.transfer.start(translate('groups.transfer_message', { name: label }), targets.map(({ controller }) => ({ key: controller.macAddress, name: controller.ssid })));
+  startDialog(delivery, label, targets.map((t) => t.controller));
   let prepared: { profile: Profile; scenes: PredefinedScene[] } | undefined;
   try {
     if (!(await locationReady(delivery, profile))) {
@@ -166,7 +175,7 @@ export async function deliverPredefinedProfile(delivery: Delivery, profile: Prof
 export async function deliverManualWeek(delivery: Delivery, profile: Profile, targets: readonly Controller[]): Promise<void> {
   const label = profileLabel(profile);
   delivery.screen.endPreview();
-  delivery.transfer.start(translate('groups.transfer_message', { name: label }), targets.map((c) => ({ key: c.macAddress, name: c.ssid })));
+  startDialog(delivery, label, targets);
   const outcomes = await serveMembers(delivery, targets, (ctx) => transferManualScene(ctx, profile, 'week'));
   if (delivery.program && outcomes.some((o) => o.held)) {
     await delivery.program.saveProfile(profile).catch((error: unknown) => log('Could not keep the week of', delivery.guardKey, error));

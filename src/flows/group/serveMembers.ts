@@ -1,6 +1,7 @@
 import { controllerApi } from '../../api/controllerApi';
 import { errorText } from '../../api/errorText';
 import type { Controller } from '../../app/controller';
+import { shownText } from '../../components/shownText';
 import { translate, type TranslationKey, type TranslationValues } from '../../locales';
 import { log } from '../../platform/log';
 import { createTransferContext, NO_SCREEN, type ScreenHooks, type TransferContext } from '../transfer/context';
@@ -86,7 +87,7 @@ export function serveMembers(
       if (outcome.held) await afterHeld(ctx);
       transfer.close();
       serving.transfer.changeMember(key, { state: outcome.held ? 'done' : 'failed', reason: outcome.reason });
-      return { key, name: member.ssid, ...outcome };
+      return { key, name: shownText(member.ssid), ...outcome };
     }),
   );
 }
