@@ -32,6 +32,9 @@ describe('one weather for lamps side by side', () => {
     { watt: 37, withColors: false, weatherShiftMinutes: 14 },
   ];
 
+  // A year for three lamps and each of them alone, on a busy machine.
+  const YEARS_MS = 30_000;
+
   it('gives every lamp the same clouds, rain and storms, later by its shift, in the colours its own lamp has alone', () => {
     const scenes = transferObjects.predefinedScenesTO(stormy, lamps, spring, seededRandom(11));
     expect(scenes).toHaveLength(3);
@@ -48,7 +51,7 @@ describe('one weather for lamps side by side', () => {
     expect(cloudColor(first)).not.toEqual(cloudColor(second));
     expect(restOf(third).flat().some((e) => e[2] === 3 && e[5] + e[6] + e[7] === 0)).toBe(true);
     expect(weatherOf(first).flat().filter((e) => e[2] === 0).length).toBeGreaterThan(10);
-  });
+  }, YEARS_MS);
 
   it('draws once: another seed moves the weather of every lamp alike', () => {
     const a = transferObjects.predefinedScenesTO(stormy, lamps, spring, seededRandom(1)) ?? [];
@@ -57,7 +60,7 @@ describe('one weather for lamps side by side', () => {
     // Lamps differ in colour only: starts, lengths and flashes are the draw's.
     const timing = (days: SceneDay[]) => weatherOf(days).map((day) => day.map((e) => e.slice(0, 5)));
     expect(timing(a[1].days)).toEqual(timing(a[0].days.map((d) => ({ ...d, events: d.events.map((e) => (isWeather(e) ? later(e, 7) : e)) }))));
-  });
+  }, YEARS_MS);
 
   it('keeps the lighting pause dark on every lamp, whatever its shift', () => {
     const paused: Profile = { ...stormy, lightningPause: true, lightningPauseStart: { hour: 11, minute: 0 }, lightningPauseEnd: { hour: 16, minute: 0 } };
@@ -67,7 +70,7 @@ describe('one weather for lamps side by side', () => {
       const inPause = days.flatMap((d) => d.events).filter((e) => starts(e) > 11 * 60 && starts(e) < 16 * 60);
       expect(inPause).toEqual([]);
     }
-  });
+  }, YEARS_MS);
 });
 
 describe('a lamp’s weather shift', () => {

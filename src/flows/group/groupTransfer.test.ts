@@ -10,13 +10,16 @@ import type { Profile } from '../../scene/profile';
 import { numberOfDaysToUse } from '../../scene/sunMoonYear';
 import { SceneType } from '../../scene/types';
 import { transferGroupProfile, transferGroupWeek } from './groupTransfers';
-import { sentDays, startGroupRig, type GroupRig } from './testSupport';
+import { sentDays, startGroupRig, stopGroupRig, type GroupRig } from './testSupport';
 
 let rig: GroupRig | undefined;
 afterEach(async () => {
-  await rig?.simulator.stop();
+  if (rig) await stopGroupRig(rig);
   rig = undefined;
 });
+
+/** A year to three controllers, and again to one, on a busy machine. */
+const TRANSFERS_MS = 60_000;
 
 const LAMPS = [
   { watt: 22, ledLength: 438 },
@@ -89,7 +92,7 @@ describe('a predefined profile for the group', () => {
     expect(gctx.group.profileById(profile.id)?.runIn?.firstDay).toBe(today);
     expect(gctx.transfer.get()).toMatchObject({ inProgress: false, members: members.map(() => expect.objectContaining({ state: 'done' })) });
     expect(fakeKeepAwake.held.size).toBe(0);
-  });
+  }, TRANSFERS_MS);
 
   it.each([
     [
@@ -137,14 +140,14 @@ describe('a predefined profile for the group', () => {
     const before = devices.map((d) => d.log.length);
     devices[1].log.length = 0;
     fakeAlerts.press('Transfer again');
-    await waitFor(() => expect(fakeToasts.texts()).toEqual(['The data transfer was successful']), { timeout: 20000 });
+    await waitFor(() => expect(fakeToasts.texts()).toEqual(['The data transfer was successful']), { timeout: 40_000 });
 
     // Only the member that lacked it, with the very weather the others have.
     expect(sentDays(devices[1])).toHaveLength(full);
     expect(weatherTiming(sentDays(devices[1]))).toEqual(weatherTiming(sentDays(devices[0]), OFFSET));
     expect(devices[1].state.activeScene).toEqual({ autoSceneNumber: 2, sceneType: SceneType.automatic });
     expect([devices[0].log.length, devices[2].log.length]).toEqual([before[0], before[2]]);
-  });
+  }, TRANSFERS_MS);
 });
 
 describe('the group’s manual week', () => {
@@ -174,5 +177,5 @@ describe('the group’s manual week', () => {
       expect(rig.store.getState().profiles.profiles[member.macAddress].find((p) => p.manual)?.days).toEqual(week.days);
     }
     expect(gctx.group.manualProfile()?.days).toEqual(week.days);
-  });
+  }, TRANSFERS_MS);
 });

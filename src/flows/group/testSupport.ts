@@ -5,6 +5,7 @@ import { createGroup, type LampGroup } from '../../app/groups';
 import { loadProfiles } from '../../app/profiles';
 import { createAppStore, type AppStore } from '../../app/store';
 import { startSimulator, type Simulator, type VirtualController } from '../../../simulator';
+import { transferGuardOf } from '../transfer/transferGuard';
 import { createGroupContext, type GroupContext } from './groupContext';
 
 export interface GroupRig {
@@ -42,4 +43,19 @@ export async function startGroupRig(lamps: Partial<Controller>[]): Promise<Group
 /** The days a controller was sent, in the order it took them. */
 export function sentDays(device: VirtualController): { day: number; month: number; events: number[][] }[] {
   return device.log.filter((r) => r.method === 'POST' && r.path === '/scene' && r.status === 200).map((r) => r.body as { day: number; month: number; events: number[][] });
+}
+
+/**
+ * Ends the rig once no transfer runs for the group or any member (a chain that outlived its test
+ * would report into the next one), then stops the controllers. Fails after 30 s, naming who still runs.
+ */
+export async function stopGroupRig(rig: GroupRig): Promise<void> {
+  const guard = transferGuardOf(rig.store);
+  const keys = [rig.group.id, ...rig.members.map((m) => m.macAddress)];
+  const until = Date.now() + 30_000;
+  while (keys.some(guard.isRunning)) {
+    if (Date.now() > until) throw new Error(`still transferring: ${keys.filter(guard.isRunning).join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await rig.simulator.stop();
 }
