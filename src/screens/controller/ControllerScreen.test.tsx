@@ -20,10 +20,8 @@ const navigation = controllerNavigation;
 
 let rig: Rig | undefined;
 
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await rig?.simulator.stop();
-  rig = undefined;
 });
 
 /** A set-up controller that runs predefined scene 3 and holds a manual week and today's program. */
@@ -88,7 +86,7 @@ describe('ControllerScreen', () => {
     expect(screen.getByText('Rainy days')).toBeTruthy();
 
     act(() => jest.setSystemTime(TODAY.getTime() + 61_000));
-    await waitFor(() => expect(selectedRow()).toBe('Kessa Cliffs®'), { timeout: 2500 });
+    await waitFor(() => expect(selectedRow()).toBe('Kessa Cliffs®'));
     expect(screen.queryByTestId('preview-bar')).toBeNull();
 
     fireEvent.press(within(row('Orfe Garden®')).getByRole('button', { name: 'Orfe Garden®' }));
@@ -170,5 +168,5 @@ describe('ControllerScreen', () => {
     const closed = polls();
     await pause(3200);
     expect(polls()).toBe(closed);
-  }, 15000);
+  });
 });

@@ -16,11 +16,6 @@ const storms = (n: number): LightningEvent[] => Array.from({ length: n }, (_, i)
 const weekWithTuesday = (tuesday: Partial<Day>) => week().map((d) => (d.day === TUESDAY ? { ...d, ...tuesday } : d));
 
 let rig: Rig | undefined;
-afterEach(async () => {
-  await rig?.simulator.stop();
-  rig = undefined;
-});
-
 const row = (kind: DayEventType) => screen.getByTestId(`event-row-${kind}`);
 const TOO_MANY = 'Too many events! Please remove a lightning or cloud event.';
 

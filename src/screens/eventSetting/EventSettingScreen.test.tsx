@@ -21,11 +21,6 @@ function weekWith(wednesday: Partial<Day>): Day[] {
 }
 
 let rig: Rig | undefined;
-afterEach(async () => {
-  await rig?.simulator.stop();
-  rig = undefined;
-});
-
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const lampRequests = (r: Rig) => r.device.log.filter((q) => q.method === 'POST' && q.path === '/lights/manual');
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));

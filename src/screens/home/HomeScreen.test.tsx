@@ -62,7 +62,7 @@ describe('HomeScreen', () => {
     renderApp();
     // The header and the list's heading, until the first refresh has ended.
     expect(screen.getAllByText('My controllers')).toHaveLength(2);
-    await screen.findByText(/In the settings of your Android device/, {}, { timeout: 4000 });
+    await screen.findByText(/In the settings of your Android device/);
     expect(screen.queryByLabelText('Refresh')).toBeNull();
 
     fireEvent.press(screen.getByText('Open settings'));
@@ -115,7 +115,7 @@ describe('HomeScreen', () => {
 
     fireEvent.press(screen.getByTestId('legacy-row-VEK_OLD_1'));
     act(() => fakeAlerts.press('Yes'));
-    await waitFor(() => expect(fakeAlerts.current()?.title).toBe('Upgrade was successful'), { timeout: 3000 });
+    await waitFor(() => expect(fakeAlerts.current()?.title).toBe('Upgrade was successful'));
     act(() => fakeAlerts.press('OK'));
     await waitFor(() => expect(screen.queryByTestId('legacy-row-VEK_OLD_1')).toBeNull());
   });

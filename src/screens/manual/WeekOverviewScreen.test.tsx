@@ -20,10 +20,8 @@ let rig: Rig | undefined;
 beforeEach(() => {
   fakeDeviceLocale.country = 'DE';
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await rig?.simulator.stop();
-  rig = undefined;
 });
 
 const card = (weekday: number) => screen.getByTestId(`day-card-${weekday}`);
@@ -140,9 +138,9 @@ describe('WeekOverviewScreen', () => {
       ['Friday', 71],
       ['Saturday', 86],
     ] as const) {
-      await waitFor(() => expect(screen.getByText(new RegExp(`Transfer "${name}",\\s+${percent}%`))).toBeTruthy(), { timeout: 3000 });
+      await waitFor(() => expect(screen.getByText(new RegExp(`Transfer "${name}",\\s+${percent}%`))).toBeTruthy());
     }
-    await waitFor(() => expect(fakeToasts.texts()).toContain('The data transfer was successful'), { timeout: 3000 });
+    await waitFor(() => expect(fakeToasts.texts()).toContain('The data transfer was successful'));
     expect(rig.device.log.filter((q) => q.path === '/scene/manual' && q.method === 'POST').map((q) => (q.body as { weekday: number }).weekday)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(rig.device.state.activeScene.sceneType).toBe(SceneType.manual);
     await waitFor(() => expect(button('Upload')).toBeEnabled());

@@ -47,7 +47,7 @@ const createUpdate = (options: ConstructorParameters<typeof FirmwareUpdate>[0]) 
 
 /** Waits, polling inside act, until the screen's update has ended. */
 async function updateEnded(): Promise<void> {
-  await waitFor(() => expect(update?.state).toMatchObject({ started: true, busy: false }), { timeout: 5000 });
+  await waitFor(() => expect(update?.state).toMatchObject({ started: true, busy: false }));
 }
 
 beforeEach(async () => {
