@@ -41,7 +41,7 @@ async function openAndTransfer(): Promise<Rig> {
   fireEvent.press(within(row('Orfe Garden®')).getByRole('button', { name: 'Orfe Garden®' }));
   await waitFor(() => expect(selectedRow()).toBe('Orfe Garden®'));
   fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
-  await waitFor(() => expect(screen.getByText(/^Transfer "Orfe Garden®",/)).toBeTruthy());
+  expect(await screen.findByText(/^Transfer "Orfe Garden®",/)).toHaveTextContent(/^Transfer "Orfe Garden®",\s+\d+%$/);
   const running = rig;
   await waitFor(() => expect(days(running.device)).toBeGreaterThanOrEqual(20));
   expect(fakeKeepAwake.held.size).toBe(1);

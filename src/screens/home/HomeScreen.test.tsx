@@ -55,7 +55,7 @@ describe('HomeScreen', () => {
     expect(colourOf('VEK_00A1')).toBe(PRIMARY);
     expect(colourOf('VEK_0000')).toBe(DARK_GREY);
     expect(sim.controllers).toHaveLength(2);
-    expect(screen.getByLabelText('Refresh')).toBeTruthy();
+    expect(screen.getByLabelText('Refresh')).toBeVisible();
   });
 
   it('with no controller shows the instructions after the first refresh, and the chevron brings the empty list back', async () => {
@@ -70,7 +70,7 @@ describe('HomeScreen', () => {
 
     fireEvent.press(screen.getByLabelText('My controllers'));
     await screen.findByLabelText('Refresh');
-    expect(screen.getByLabelText('Add a controller')).toBeTruthy();
+    expect(screen.getByLabelText('Add a controller')).toBeVisible();
     expect(screen.queryByText(/In the settings of your Android device/)).toBeNull();
   });
 
