@@ -11,6 +11,7 @@ import { profileLabel } from '../transfer/labels';
 import { locationReady } from '../transfer/location';
 import { report, toast } from '../transfer/notify';
 import type { ProgramRecord } from '../transfer/records';
+import { endRoutineBefore } from '../transfer/routineStep';
 import { storeSceneSettings } from '../transfer/sceneSettingsStep';
 import { transferGuardOf } from '../transfer/transferGuard';
 import { transferManualScene } from '../transfer/transferManualScene';
@@ -117,6 +118,7 @@ async function sendYears(delivery: Delivery, profile: Profile, targets: readonly
       const scene = scenes.get(ctx.controller.key);
       if (!scene) return;
       ctx.transfer.update({ maximum: scene.days.length, current: 0 });
+      await endRoutineBefore(ctx);
       await storeSceneSettings(ctx, profile);
       await uploadPredefinedDays(ctx, profile, scene, label);
     },

@@ -1,6 +1,8 @@
+import { controllerApi } from '../../api/controllerApi';
 import type { Controller } from '../../app/controller';
 import { weatherShiftOf } from '../../app/groups';
 import { isManualProfile, type Profile } from '../../scene/profile';
+import { connectedLamp, endRoutineFirst, type RoutineLamp } from '../routines';
 import type { TransferContext } from '../transfer/context';
 import { deliverManualWeek, deliverPredefinedProfile, type Delivery } from './deliver';
 import type { GroupContext } from './groupContext';
@@ -10,22 +12,34 @@ function groupDelivery(gctx: GroupContext): Delivery {
   return { ...gctx, guardKey: gctx.group.key, program: gctx.group };
 }
 
+/** The lamps of the group's members, each reached through its own client. */
+export function memberLamps(gctx: GroupContext): RoutineLamp[] {
+  return gctx.group.members().map((member) => connectedLamp(member, controllerApi(member).lights));
+}
+
+/** A routine of the group gives way before its program changes, as a controller's own does. */
+function endGroupRoutine(gctx: GroupContext): Promise<void> {
+  return endRoutineFirst(gctx.store, gctx.group.key, memberLamps(gctx));
+}
+
 /**
  * A predefined profile of the group to every member at once, with one weather for all: member i
  * (in the group's order) shows the clouds and storms i × the group's offset later when clouds travel.
  */
-export function transferGroupProfile(gctx: GroupContext, profile: Profile): Promise<void> {
+export async function transferGroupProfile(gctx: GroupContext, profile: Profile): Promise<void> {
+  await endGroupRoutine(gctx);
   const group = gctx.group.get();
   const targets = gctx.group.members().map((controller) => ({
     controller,
     weatherShiftMinutes: weatherShiftOf(group, group.members.indexOf(controller.macAddress)),
   }));
-  return deliverPredefinedProfile(groupDelivery(gctx), profile, targets);
+  await deliverPredefinedProfile(groupDelivery(gctx), profile, targets);
 }
 
 /** The group's manual week to every member, unchanged. */
-export function transferGroupWeek(gctx: GroupContext, profile: Profile): Promise<void> {
-  return deliverManualWeek(groupDelivery(gctx), profile, gctx.group.members());
+export async function transferGroupWeek(gctx: GroupContext, profile: Profile): Promise<void> {
+  await endGroupRoutine(gctx);
+  await deliverManualWeek(groupDelivery(gctx), profile, gctx.group.members());
 }
 
 /** The group's program: its manual week or a predefined profile, to every member. */

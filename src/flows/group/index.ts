@@ -3,4 +3,4 @@ export { createGroupContext, type GroupContext } from './groupContext';
 export { GroupRecord } from './groupRecord';
 export { GroupTransferState, type GroupProgress, type MemberProgress, type MemberTransferState } from './groupTransferState';
 export { serveMembers, type MemberOutcome, type ServingContext } from './serveMembers';
-export { copyProgram, transferGroupProfile, transferGroupProgram, transferGroupWeek } from './groupTransfers';
+export { copyProgram, memberLamps, transferGroupProfile, transferGroupProgram, transferGroupWeek } from './groupTransfers';

@@ -8,6 +8,7 @@ import type { TransferContext } from './context';
 import { profileLabel } from './labels';
 import { locationReady } from './location';
 import { toast } from './notify';
+import { endRoutineBefore } from './routineStep';
 import { storeSceneSettings } from './sceneSettingsStep';
 import { transferPredefinedProfile } from './transferPredefinedProfile';
 
@@ -73,6 +74,7 @@ async function activateManualProfile(ctx: TransferContext, profile: Profile, pre
       toast('manual_mode.no_manual_scene');
       return;
     }
+    await endRoutineBefore(ctx);
     const ok = await ctx.api.scene.activateScene(ctx.controller.get().currentPredefinedScene, SceneType.manual);
     ctx.controller.change({ manualSceneSelected: true });
     await ctx.controller.save();

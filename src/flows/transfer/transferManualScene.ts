@@ -6,6 +6,7 @@ import { SceneType, type ManualScene } from '../../scene/types';
 import type { TransferContext } from './context';
 import { uploadMessage } from './labels';
 import { report } from './notify';
+import { endRoutineBefore } from './routineStep';
 import { storeSceneSettings } from './sceneSettingsStep';
 
 /**
@@ -21,6 +22,7 @@ export async function transferManualScene(ctx: TransferContext, profile: Profile
     ctx.transfer.update({ description: translate('details.initial_manual_profile_upload') });
   } else {
     ctx.transfer.update({ inProgress: true });
+    await endRoutineBefore(ctx);
   }
 
   let scene: ManualScene;

@@ -12,6 +12,7 @@ import type { ProgramRecord } from './records';
 import { profileLabel, uploadMessage } from './labels';
 import { locationReady } from './location';
 import { report } from './notify';
+import { endRoutineBefore } from './routineStep';
 import { storeSceneSettings } from './sceneSettingsStep';
 
 /** Lets the screen draw the progress dialog before the year is computed on the same thread. */
@@ -36,6 +37,7 @@ export async function transferPredefinedProfile(ctx: TransferContext, profile: P
   // A manual week still going up in the background may have left its texts behind.
   ctx.transfer.update({ inProgress: true, maximum: 0, current: 0, message: '', description: '' });
   ctx.screen.endPreview();
+  await endRoutineBefore(ctx);
 
   let scene: PredefinedScene | undefined;
   let transferred = profile;

@@ -7,6 +7,8 @@ import { followRenamedMember } from '../../app/groups';
 import type { GroupsAction } from '../../app/groups/actions';
 import { carryProfilesOver } from '../../app/profiles';
 import type { ProfilesAction } from '../../app/profiles/actions';
+import { carryRoutinesOver } from '../../app/routines';
+import type { RoutinesAction } from '../../app/routines/actions';
 import { navigateToTop } from '../../app/navigation/navigationRef';
 import { translate } from '../../locales';
 import { alerts } from '../../platform/alert';
@@ -62,7 +64,7 @@ export interface AccessPointChange {
  */
 export async function changeAccessPoint(
   { controller, name, password, homeConnected }: AccessPointChange,
-  dispatch: Dispatch<ControllersAction | GroupsAction | ProfilesAction>,
+  dispatch: Dispatch<ControllersAction | GroupsAction | ProfilesAction | RoutinesAction>,
 ): Promise<void> {
   const failure = translate('configuration.password_update_failure');
   try {
@@ -80,6 +82,7 @@ export async function changeAccessPoint(
     await removeController(controller, dispatch);
     await saveController(renamed, dispatch);
     await carryProfilesOver(controller, renamed, dispatch);
+    await carryRoutinesOver(controller.macAddress, renamed.macAddress, dispatch);
     followRenamedController(renamed, dispatch);
     if (!homeConnected) askToRejoin(renamed, dispatch);
   } catch (error) {
