@@ -1,7 +1,7 @@
 import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { newController, type Controller } from '../controller';
-import { CONTROLLERS_KEY, LOAD_CONTROLLERS, addController, getControllers, loadControllers, removeController } from '../controllers';
-import { loadProfiles, profilesKey, saveProfile, selectedProfileKey } from '../profiles';
+import { CONTROLLERS_KEY, LOAD_CONTROLLERS, SELECT_CONTROLLER, addController, getControllers, loadControllers, removeController } from '../controllers';
+import { getEditedProfile, getProfiles, loadProfiles, profilesKey, saveProfile, selectedProfileKey } from '../profiles';
 import { createAppStore, type AppStore } from '../store';
 import {
   GROUPS_KEY,
@@ -167,4 +167,20 @@ it('is a part of the store that the controller list does not replace', async () 
   selectGroup(getGroups(store.getState())[0], store.dispatch);
   // A member whose record has gone is not shown until it is found again.
   expect(getSelectedGroupMembers(store.getState())).toEqual([]);
+});
+
+it('gives the open group’s program to the profile selectors, and the controller’s once the group is closed', async () => {
+  const group = await createGroup('Reef', [A, B], store.dispatch);
+  const manual = store.getState().profiles.profiles[group.id].find((p) => p.manual);
+  if (!manual) throw new Error('no manual profile');
+  await saveProfile({ macAddress: group.id }, { ...manual, days: [] }, store.dispatch);
+  store.dispatch({ type: SELECT_CONTROLLER, data: A });
+
+  selectGroup(group, store.dispatch);
+  expect(getProfiles(store.getState())).toBe(store.getState().profiles.profiles[group.id]);
+  expect(getEditedProfile(store.getState())?.days).toEqual([]);
+
+  selectGroup(undefined, store.dispatch);
+  expect(getProfiles(store.getState())).toBe(store.getState().profiles.profiles[A]);
+  expect(getEditedProfile(store.getState())?.days).toBeUndefined();
 });
