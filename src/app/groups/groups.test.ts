@@ -116,17 +116,16 @@ describe('stored groups that cannot be read as they are', () => {
   const good = { id: 'GROUP_1', name: 'Reef', members: [A, B], cloudsTravel: true, cloudOffsetMinutes: 3 };
 
   it.each([
-    ['no JSON', '[{"id":'],
-    ['no list', JSON.stringify(good)],
-  ])('keeps %s aside, starts without groups and leaves the controllers alone', async (_case, text) => {
+    ['no JSON', '[{"id":', []],
+    ['a group instead of a list', JSON.stringify(good), [good]],
+  ])('keeps %s aside, starts with the groups that can be read from it and leaves the controllers alone', async (_case, text, readable) => {
     fakeKeyValueStore.data.set(GROUPS_KEY, text);
     const controllersBefore = fakeKeyValueStore.data.get(CONTROLLERS_KEY);
     const restarted = createAppStore();
     await loadControllers(restarted.dispatch);
     await loadGroups(restarted.dispatch);
-    expect(getGroups(restarted.getState())).toEqual([]);
+    expect(getGroups(restarted.getState())).toEqual(readable);
     expect(backups().map((key) => fakeKeyValueStore.data.get(key))).toEqual([text]);
-    expect(fakeKeyValueStore.data.has(GROUPS_KEY)).toBe(false);
     expect(fakeKeyValueStore.data.get(CONTROLLERS_KEY)).toBe(controllersBefore);
     expect(getControllers(restarted.getState()).map((c) => c.macAddress)).toEqual([A, B, C]);
   });
