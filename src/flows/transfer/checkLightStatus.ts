@@ -18,9 +18,9 @@ function occurrences(text: string, part: string): number {
 /**
  * Reads the controller's light and scene state, brings the selected profile in line with it, and
  * makes sure that the controller holds a manual week: a new controller gets the default week, and
- * a week the phone has lost is read back from the controller.
+ * a week the phone has lost is read back from the controller (unless `manualWeek` is false).
  */
-export async function checkLightStatus(ctx: TransferContext): Promise<void> {
+export async function checkLightStatus(ctx: TransferContext, { manualWeek = true }: { manualWeek?: boolean } = {}): Promise<void> {
   let list: string;
   try {
     list = await ctx.api.scene.listScenes();
@@ -57,6 +57,8 @@ export async function checkLightStatus(ctx: TransferContext): Promise<void> {
     log('checklightstatus', error);
   }
 
+  // A member of a group gets its week from the group; it is neither given one nor read back here.
+  if (!manualWeek) return;
   if (manualDays < 7) await giveManualWeek(ctx, predefinedDays === 0 || deactivatedEmpty);
   else await readBackManualWeek(ctx);
 }
