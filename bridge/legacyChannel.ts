@@ -1,7 +1,16 @@
-import type { WebSocket } from 'ws';
+import type { RawData, WebSocket } from 'ws';
 import type { ControlClient } from '../simulator/controlClient';
+import { readSocketMessage } from './socketMessage';
 
 type FromPage = { id: number; op: string; ipAddress?: string; ssid?: string };
+
+const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
+
+function readFromPage(raw: RawData): FromPage | null {
+  const message = readSocketMessage(raw);
+  if (!message || !Number.isInteger(message.id) || typeof message.op !== 'string') return null;
+  return optionalText(message.ipAddress) && optionalText(message.ssid) ? (message as FromPage) : null;
+}
 
 export const LEGACY_REPORT_MS = 5000;
 
@@ -42,12 +51,8 @@ export function serveLegacyChannel(ws: WebSocket, control: ControlClient, report
   };
 
   ws.on('message', (raw) => {
-    let message: FromPage;
-    try {
-      message = JSON.parse(String(raw)) as FromPage;
-    } catch {
-      return;
-    }
+    const message = readFromPage(raw);
+    if (!message) return send({ id: null, ok: false, error: 'not a call { id, op, ipAddress?, ssid? }' });
     const operation = Object.hasOwn(operations, message.op) ? operations[message.op] : undefined;
     if (!operation) return send({ id: message.id, ok: false, error: `unknown operation ${message.op}` });
     operation(message).then(
@@ -56,4 +61,6 @@ export function serveLegacyChannel(ws: WebSocket, control: ControlClient, report
     );
   });
   ws.on('close', stop);
+  // A broken or oversized frame: ws closes the socket after this event, which must have a listener.
+  ws.on('error', () => undefined);
 }

@@ -39,16 +39,19 @@ export async function openPage(browser: Browser, url: string, options: PageOptio
 export interface RunningApp {
   browser: Browser;
   url: string;
+  /** The origins of the app's pages, for the servers that accept those pages only. */
+  origins: string[];
   stop(): Promise<void>;
 }
 
 /** Serves the web build (dist/, or WEB_DIST) on loopback and starts a headless Chromium for it. */
 export async function startApp(): Promise<RunningApp> {
-  const { server, url } = await serveWeb(process.env.WEB_DIST ?? join(__dirname, '..', 'dist'));
+  const { server, url, origins } = await serveWeb(process.env.WEB_DIST ?? join(__dirname, '..', 'dist'));
   const browser = await launchBrowser();
   return {
     browser,
     url,
+    origins,
     async stop() {
       await browser.close();
       server.close();

@@ -15,7 +15,7 @@ let world: World;
 
 before(async () => {
   ({ browser, url: appUrl, stop: stopApp } = await startApp());
-  world = await startWorld({ controllers: [{ setupDone: true }, { setupDone: true }, { setupDone: true }] });
+  world = await startWorld({ controllers: [{ setupDone: true }, { setupDone: true }, { setupDone: true }] }, appUrl);
 });
 
 after(async () => {

@@ -34,7 +34,7 @@ const colourOf = (page: Page, name: string) => row(page, name).locator('[dir="au
 
 describe('with no controller around', () => {
   let world: World;
-  before(async () => (world = await startWorld({ controllers: [] })));
+  before(async () => (world = await startWorld({ controllers: [] }, appUrl)));
   after(async () => world?.stop());
 
   test('the how-to view shows after the first refresh, and the chevron brings back the empty list', async () => {
@@ -58,7 +58,7 @@ describe('the demo controllers', () => {
   let names: { fresh: string; setUp: string; old: string };
 
   before(async () => {
-    world = await startWorld({ controllers: [{}, { setupDone: true }, { firmware: '2.24A' }], legacy: [LEGACY_DEVICE], legacyStepMs: 100 });
+    world = await startWorld({ controllers: [{}, { setupDone: true }, { firmware: '2.24A' }], legacy: [LEGACY_DEVICE], legacyStepMs: 100 }, appUrl);
     const [fresh, setUp, old] = world.simulator.controllers.map((c) => c.name);
     names = { fresh, setUp, old };
   });

@@ -12,9 +12,11 @@ export interface World {
   stop(): Promise<void>;
 }
 
-export async function startWorld(options: Parameters<typeof startSimulator>[0]): Promise<World> {
-  const simulator = await startSimulator(options);
-  const bridge = await startBridge({ simulatorUrl: simulator.controlUrl, port: 0 });
+/** `appOrigin`: the address of the app's web server, whose pages are the only ones the servers accept. */
+export async function startWorld(options: Parameters<typeof startSimulator>[0], appOrigin?: string): Promise<World> {
+  const appOrigins = appOrigin ? [appOrigin] : [];
+  const simulator = await startSimulator({ ...options, appOrigins });
+  const bridge = await startBridge({ simulatorUrl: simulator.controlUrl, port: 0, appOrigins });
   return {
     simulator,
     control: controlClient(simulator.controlUrl),
@@ -33,9 +35,9 @@ export interface AppWorld extends World {
 }
 
 export async function startAppWorld(options: Parameters<typeof startSimulator>[0]): Promise<AppWorld> {
-  const world = await startWorld(options);
+  const app = await startApp();
   try {
-    const app = await startApp();
+    const world = await startWorld(options, app.url);
     return {
       ...world,
       browser: app.browser,
@@ -46,7 +48,7 @@ export async function startAppWorld(options: Parameters<typeof startSimulator>[0
       },
     };
   } catch (error) {
-    await world.stop();
+    await app.stop();
     throw error;
   }
 }
