@@ -78,8 +78,8 @@ test('the phone drops back to its home network when the access point it is on go
 });
 
 test('a new access-point password sends the phone back to its home network, as a new name does', async () => {
-  const target = rig.simulator.controllers[0];
-  await call(`${rig.bridge.url}/wlan/join`, 'POST', { ssid: target.name, password: '40952718' });
+  const target = rig.simulator.controllers[1];
+  expect((await call(`${rig.bridge.url}/wlan/join`, 'POST', { ssid: target.name, password: '40952718' })).status).toBe(200);
   await rig.control.setState(target.address, { apPassword: 'Changed_pass1' });
   expect((await call(`${rig.bridge.url}/wlan`)).json()).toMatchObject({ ssid: 'HomeNet' });
   await rig.control.setState(target.address, { apPassword: '40952718' });
