@@ -2,14 +2,11 @@ import type { RawData, WebSocket } from 'ws';
 import type { ControlClient } from '../simulator/controlClient';
 import { readSocketMessage } from './socketMessage';
 
-type FromPage = { id: number; op: string; ipAddress?: string; ssid?: string };
-
-const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
+type FromPage = { id: unknown; op: string; ipAddress?: unknown; ssid?: unknown };
 
 function readFromPage(raw: RawData): FromPage | null {
   const message = readSocketMessage(raw);
-  if (!message || !Number.isInteger(message.id) || typeof message.op !== 'string') return null;
-  return optionalText(message.ipAddress) && optionalText(message.ssid) ? (message as FromPage) : null;
+  return message && typeof message.op === 'string' ? (message as FromPage) : null;
 }
 
 export const LEGACY_REPORT_MS = 5000;
@@ -45,14 +42,15 @@ export function serveLegacyChannel(ws: WebSocket, control: ControlClient, report
     stopDiscovery: async () => stop(),
     getDiscoveredDevices: async () => (await control.legacyDevices()).map(({ ssid, bssid, ipAddress }) => ({ ssid, bssid, ipAddress })),
     upgradeDevice: async ({ ipAddress, ssid }) => {
-      const outcome = await control.upgradeLegacy({ ipAddress, ssid }, (payload) => send({ ev: 'Upgrade', payload }));
+      const target = { ipAddress: typeof ipAddress === 'string' ? ipAddress : undefined, ssid: typeof ssid === 'string' ? ssid : undefined };
+      const outcome = await control.upgradeLegacy(target, (payload) => send({ ev: 'Upgrade', payload }));
       return outcome.result;
     },
   };
 
   ws.on('message', (raw) => {
     const message = readFromPage(raw);
-    if (!message) return send({ id: null, ok: false, error: 'not a call { id, op, ipAddress?, ssid? }' });
+    if (!message) return send({ id: null, ok: false, error: 'not a call { id, op, … }' });
     const operation = Object.hasOwn(operations, message.op) ? operations[message.op] : undefined;
     if (!operation) return send({ id: message.id, ok: false, error: `unknown operation ${message.op}` });
     operation(message).then(

@@ -1,7 +1,7 @@
 import { createSocket } from 'node:dgram';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { type IncomingHttpHeaders, request } from 'node:http';
-import { connect } from 'node:net';
+import { createServer, type IncomingHttpHeaders, request } from 'node:http';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openChannel } from '../bridge/testSetup';
@@ -79,6 +79,19 @@ async function socketRefused(path: string, headers: Record<string, string>): Pro
     (error: Error) => error.message,
   );
   return /403/.test(outcome) ? undefined : `upgrade: ${outcome}`;
+}
+
+/** Whether the bridge forwards a page's request to another service on a controller's loopback address. */
+async function serviceReached(address: string): Promise<string | undefined> {
+  let reached = false;
+  const service = createServer((_request, response) => {
+    reached = true;
+    response.end('private');
+  });
+  await new Promise<void>((resolve) => service.listen(0, address, resolve));
+  const answer = await send(urls.bridge, `/http/${address}:${(service.address() as AddressInfo).port}/`);
+  await new Promise<void>((resolve) => service.close(() => resolve()));
+  return refusedWith(answer, 502) ?? (reached ? 'the request reached the service' : undefined);
 }
 
 /** Whether a datagram reaches a socket of another service on loopback when a page sends one to it over /udp. */
@@ -191,7 +204,7 @@ const PROBES: Record<string, () => Probes> = {
         return /does not answer|ECONNREFUSED/.test(closed.text + open.text) ? 'the texts tell a closed port from an open one' : undefined;
       },
     ],
-    ['a controller address on another port', async () => refusedWith(await send(urls.bridge, `/http/${demo.simulator.controllers[0].address}:3333/`), 502)],
+    ['a service on a controller address', () => serviceReached(demo.simulator.controllers[0].address)],
     ['a datagram to a service on 127.0.0.1', () => datagramReaches('127.0.0.1')],
     ['a datagram to another port of a controller address', () => datagramReaches(demo.simulator.controllers[0].address)],
   ],

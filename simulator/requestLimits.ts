@@ -38,10 +38,8 @@ export function createLimitedServer(limits: ServerLimits, listener: RequestListe
   return server;
 }
 
-/** The request's body, refused with 413 once it passes `maxBytes` (before reading, when its length says so). */
+/** The request's body, refused with 413 once it passes `maxBytes`. */
 export function readBody(request: IncomingMessage, maxBytes: number): Promise<Buffer> {
-  const tooLarge = () => new HttpProblem(413, `a request body may hold at most ${maxBytes} bytes`);
-  if (Number(request.headers['content-length'] ?? 0) > maxBytes) return Promise.reject(tooLarge());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -49,7 +47,7 @@ export function readBody(request: IncomingMessage, maxBytes: number): Promise<Bu
       size += chunk.length;
       if (size <= maxBytes) return void chunks.push(chunk);
       request.off('data', onData);
-      reject(tooLarge());
+      reject(new HttpProblem(413, `a request body may hold at most ${maxBytes} bytes`));
     };
     request.on('data', onData);
     request.on('error', reject);
