@@ -12,10 +12,16 @@ export interface World {
   stop(): Promise<void>;
 }
 
+/**
+ * Controller addresses of a block of this process's own: the browser tests run in parallel with
+ * each other and with demos, and a controller switched off and on again must find its address free.
+ */
+const BASE_ADDRESS = `127.251.${(process.pid % 250) + 1}.2`;
+
 /** `appOrigin`: the address of the app's web server, whose pages are the only ones the servers accept. */
 export async function startWorld(options: Parameters<typeof startSimulator>[0], appOrigin?: string): Promise<World> {
   const appOrigins = appOrigin ? [appOrigin] : [];
-  const simulator = await startSimulator({ ...options, appOrigins });
+  const simulator = await startSimulator({ baseAddress: BASE_ADDRESS, ...options, appOrigins });
   const bridge = await startBridge({ simulatorUrl: simulator.controlUrl, port: 0, appOrigins });
   return {
     simulator,
