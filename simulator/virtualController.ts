@@ -3,6 +3,7 @@ import { createSocket, type Socket } from 'node:dgram';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { CallerPolicy } from './callerPolicy';
 import { type Faults, type FaultSettings, garble, noFaults, type StatusOverride, takeOverride } from './faults';
+import { currentLights, type Output } from './lights';
 import { assertLoopback, isLoopbackAddress } from './loopback';
 import { type ControllerRequest, handle, type Reply } from './routes';
 import { type ControllerSetup, type ControllerState, createState, isApUp, snapshot } from './state';
@@ -124,6 +125,11 @@ export class VirtualController {
   /** Changes whenever the access point's name or password does. */
   private apTag(): string {
     return createHmac('sha256', this.tagKey).update(`${this.state.ap.ssid}\0${this.state.ap.password}`).digest('base64url').slice(0, 16);
+  }
+
+  /** What the lamp shows now, as GET /lights/current reports it (output "0"). */
+  light(now = Date.now()): Output {
+    return currentLights(this.state, now)[0];
   }
 
   snapshot(now = Date.now()) {
