@@ -40,6 +40,9 @@ export const ICON_GLYPHS = {
   collapse: 'chevron-up',
   debug: 'bug-outline',
   reset: 'restore',
+  group: 'lightbulb-group-outline',
+  moveUp: 'arrow-up',
+  moveDown: 'arrow-down',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

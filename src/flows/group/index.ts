@@ -6,3 +6,4 @@ export { serveMembers, type MemberOutcome, type ServingContext } from './serveMe
 export { copyProgram, memberLamps, transferGroupProfile, transferGroupProgram, transferGroupWeek } from './groupTransfers';
 export { activateGroupManual, checkGroupStatus, previewGroupProfile, toggleGroupLight, type GroupScreenHooks } from './groupLamps';
 export { memberContext } from './memberContext';
+export { activateGroupProfile, checkGroupReapply } from './groupUpload';

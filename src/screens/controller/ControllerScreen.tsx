@@ -10,18 +10,20 @@ import { getNetworkDisconnectExpected } from '../../app/network';
 import { chooseEditProfile, getProfiles, getSelectedProfile } from '../../app/profiles';
 import { IconButton } from '../../components/IconButton';
 import { ProgressOverlay } from '../../components/ProgressOverlay';
+import { TextButton } from '../../components/TextButton';
 import { UploadButton } from '../../components/UploadButton';
-import { hapticFeedbackUtil } from '../../components/hapticFeedbackUtil';
 import { RED, WHITE, YELLOW } from '../../components/colors';
 import { SPACING_MEDIM } from '../../components/dimensions';
-import { translate, type TranslationKey } from '../../locales';
+import { translate } from '../../locales';
 import { log } from '../../platform/log';
-import { openers } from '../../platform/openers';
 import { lightColor } from '../../scene/lampTable';
 import { getProfileNumber, isManualProfile, type Profile } from '../../scene/profile';
 import { applySceneSettings } from '../../scene/sceneSettings';
 import { activateProfile, checkLightStatus, checkReapply, profileLabel, type TransferContext, type TransferState } from '../../flows/transfer';
+import { GroupTransferDialog } from '../group/GroupTransferDialog';
+import { CopyProgramDialog } from './CopyProgramDialog';
 import { lampSwatchColor } from './lampSwatch';
+import { openProfileDescription } from './openProfileDescription';
 import { previewProfile } from './previewProfile';
 import { ProfileRow } from './ProfileRow';
 import { runInNote } from './runInTexts';
@@ -31,6 +33,7 @@ import { toggleLight } from './toggleLight';
 import { useControllerTimers } from './useControllerTimers';
 import { useSceneOptions } from './useSceneOptions';
 import { useTransferRunning } from './useTransferRunning';
+import { useProgramCopy } from './useProgramCopy';
 import { useTransferSession } from './useTransferSession';
 
 /** Room of the profile list and the header below the chart. */
@@ -55,6 +58,7 @@ export function ControllerScreen() {
 
   const saveOptions = useCallback((profile: Profile) => (ctx ? ctx.controller.saveProfile(profile) : Promise.resolve()), [ctx]);
   const options = useSceneOptions(saveOptions);
+  const programCopy = useProgramCopy(ctx);
 
   useControllerTimers(view, previewStart, disconnectExpected, ctx !== undefined);
   useControllerInfo(controller?.macAddress);
@@ -114,11 +118,6 @@ export function ControllerScreen() {
     return selectedProfile !== undefined && profile.id === selectedProfile.id && profile.manual === selectedProfile.manual;
   };
 
-  const openDescription = (profile: Profile) => {
-    hapticFeedbackUtil.provideFeedback('contextClick');
-    openers.openUrl(translate(`profile_descriptions.${profile.name}` as TranslationKey)).catch((error: unknown) => log('Could not open the description of', profile.id, error));
-  };
-
   const edit = (profile: Profile) => {
     if (isManualProfile(profile)) {
       chooseEditProfile(profile, dispatch);
@@ -145,7 +144,7 @@ export function ControllerScreen() {
             previewStart={previewing && profile.id === previewed.id ? previewStart : 0}
             swatchColor={lampSwatchColor(lightColor(profile, controller?.watt ?? 0), controller?.effectLightning ?? true)}
             note={runInNote(profile.runIn, new Date())}
-            onInfo={() => openDescription(profile)}
+            onInfo={() => openProfileDescription(profile)}
             onTitle={() => {
               if (ctx) run('previewProfile', previewProfile(ctx, view, profile));
             }}
@@ -153,8 +152,16 @@ export function ControllerScreen() {
           />
         ))}
       </View>
-      <SceneOptionsLayer options={options} showMoonlight={controller?.effectLightning ?? false} onDismiss={closeOptions} />
+      <SceneOptionsLayer
+        options={options}
+        showMoonlight={controller?.effectLightning ?? false}
+        onDismiss={closeOptions}
+        dimmed={programCopy.label !== undefined}
+        extra={<TextButton title={translate('groups.copy')} onPress={() => options.edited && programCopy.open(options.edited)} style={styles.copy} />}
+      />
+      <CopyProgramDialog label={programCopy.label} targets={programCopy.targets} onCopy={programCopy.copy} onCancel={programCopy.cancel} />
       <TransferDialog transfer={transfer} />
+      <GroupTransferDialog transfer={programCopy.transfer} />
     </View>
   );
 }
@@ -236,4 +243,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   list: { flex: 1 },
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: SPACING_MEDIM, paddingHorizontal: SPACING_MEDIM },
+  copy: { marginTop: SPACING_MEDIM },
 });

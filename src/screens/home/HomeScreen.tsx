@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState, useS
 import { SectionList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Controller } from '../../app/controller';
 import { getControllers, resetSelectedController } from '../../app/controllers';
+import { getGroups, MIN_GROUP_MEMBERS, selectGroup, type LampGroup } from '../../app/groups';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { navigateToTop } from '../../app/navigation/navigationRef';
 import type { MainStackParamList, ModalStackParamList } from '../../app/navigation/routes';
@@ -26,11 +27,15 @@ import { openers } from '../../platform/openers';
 import { connectToController } from './connectToController';
 import { confirmRemoveController } from './confirmRemoveController';
 import { ControllerRow } from './ControllerRow';
+import { GroupDialog } from './GroupDialog';
+import { GroupRow } from './GroupRow';
 import { buildSections, sectionsEmpty, type HomeItem, type HomeSection } from './homeSections';
 import { homeLocationSteps } from './homeLocationSteps';
 import { LegacyControllerRow } from './LegacyControllerRow';
 import { HIDDEN_PROGRESS, LegacyUpgrade, type UpgradeProgress } from './LegacyUpgrade';
 import { navigateAfterSelection, type Destination } from './navigateAfterSelection';
+import { openGroup } from './openGroup';
+import { useGroupEditing } from './useGroupEditing';
 import { SectionTitle } from './SectionTitle';
 import { errorText } from '../../api/errorText';
 
@@ -62,7 +67,9 @@ export function HomeScreen() {
   const [showListAnyway, setShowListAnyway] = useState(false);
 
   const controllers = useAppSelector(getControllers);
+  const groups = useAppSelector(getGroups);
   const selected = useAppSelector((root) => root.controllers.selected);
+  const groupEditing = useGroupEditing(dispatch);
 
   useEffect(() => {
     void discovery.show();
@@ -73,6 +80,7 @@ export function HomeScreen() {
   useFocusEffect(
     useCallback(() => {
       resetSelectedController(dispatch);
+      selectGroup(undefined, dispatch);
       discovery.focus();
       return () => discovery.blur();
     }, [discovery, dispatch]),
@@ -93,7 +101,7 @@ export function HomeScreen() {
     navigateAfterSelection({ getState: store.getState, dispatch, navigate }).catch((error: unknown) => log('Could not go on after the selection', errorText(error)));
   }, [selected, store, dispatch, navigate, navigation]);
 
-  const sections = useMemo(() => buildSections(controllers, state.legacy, compareNames), [controllers, state.legacy]);
+  const sections = useMemo(() => buildSections(controllers, state.legacy, compareNames, groups), [controllers, state.legacy, groups]);
   const showList = !sectionsEmpty(sections) || !state.firstRefreshDone || showListAnyway;
 
   useLayoutEffect(() => {
@@ -111,6 +119,11 @@ export function HomeScreen() {
 
   const openController = useCallback((controller: Controller) => void connectToController(controller, { dispatch, stopDiscovery }), [dispatch, stopDiscovery]);
   const removeController = useCallback((controller: Controller) => confirmRemoveController(controller, dispatch), [dispatch]);
+  const showGroup = useCallback(
+    (group: LampGroup) =>
+      void openGroup(group, { controllers: getControllers(store.getState()), dispatch, stopDiscovery, showGroup: () => navigation.navigate('Group') }),
+    [store, dispatch, stopDiscovery, navigation],
+  );
   const offerUpgrade = useCallback((entry: LegacyController) => upgrade.confirm(entry), [upgrade]);
 
   const addController = () => {
@@ -146,13 +159,11 @@ export function HomeScreen() {
           keyExtractor={(item) => item.key}
           stickySectionHeadersEnabled={false}
           renderSectionHeader={({ section }) => <SectionTitle title={section.title} />}
-          renderItem={({ item }) =>
-            item.kind === 'controller' ? (
-              <ControllerRow controller={item.controller} onPress={openController} onLongPress={removeController} />
-            ) : (
-              <LegacyControllerRow entry={item.entry} onPress={offerUpgrade} />
-            )
-          }
+          renderItem={({ item }) => {
+            if (item.kind === 'group') return <GroupRow group={item.group} members={item.members} onOpen={showGroup} onEdit={groupEditing.editGroup} />;
+            if (item.kind === 'controller') return <ControllerRow controller={item.controller} onPress={openController} onLongPress={removeController} />;
+            return <LegacyControllerRow entry={item.entry} onPress={offerUpgrade} />;
+          }}
         />
       ) : (
         <View style={styles.instructions}>
@@ -185,6 +196,17 @@ export function HomeScreen() {
               accessibilityLabel={translate('configuration.add_controller')}
               style={styles.button}
             />
+            {controllers.length >= MIN_GROUP_MEMBERS ? (
+              <RoundIconButton
+                image="group"
+                size="large"
+                backgroundColor={PRIMARY_TINT}
+                tint={WHITE}
+                onPress={groupEditing.formGroup}
+                accessibilityLabel={translate('groups.new_group')}
+                style={styles.button}
+              />
+            ) : null}
           </>
         ) : null}
         <RoundIconButton
@@ -197,6 +219,14 @@ export function HomeScreen() {
           style={styles.button}
         />
       </View>
+      <GroupDialog
+        shown={groupEditing.shown}
+        group={groupEditing.group}
+        controllers={controllers}
+        onDone={groupEditing.done}
+        onDissolve={groupEditing.dissolve}
+        onCancel={groupEditing.cancel}
+      />
       <ProgressOverlay
         show={progress.visible}
         blocking
