@@ -23,6 +23,15 @@ function load(controllers: readonly Controller[], dispatch: ControllersDispatch)
   dispatch({ type: LOAD_CONTROLLERS, data: sortBySsid(controllers) });
 }
 
+/**
+ * The list just written, about one record. The others come back from storage without what this
+ * launch has seen of them; the store keeps that, so that a controller saved by one chain does not
+ * take the address from another that is in use (the members of a group, while discovery rests).
+ */
+function written(controllers: readonly Controller[], key: string, dispatch: ControllersDispatch): void {
+  dispatch({ type: LOAD_CONTROLLERS, data: sortBySsid(controllers), written: key });
+}
+
 /** Nothing seen yet in this launch (the fields older versions did not store come with the read). */
 function asLoaded(stored: Controller): Controller {
   const { ipAddress: _lastAddress, ...controller } = stored;
@@ -46,7 +55,7 @@ export function addController(controller: Controller, dispatch: ControllersDispa
     const controllers = [...stored, controller];
     await writeCredential(controller.macAddress, controller.password);
     await writeControllers(controllers);
-    load(controllers, dispatch);
+    written(controllers, controller.macAddress, dispatch);
   });
 }
 
@@ -57,7 +66,7 @@ export function saveController(controller: Controller, dispatch: ControllersDisp
     const controllers = [...stored.filter((c) => c.macAddress !== controller.macAddress), controller];
     await writeCredential(controller.macAddress, controller.password);
     await writeControllers(controllers);
-    load(controllers, dispatch);
+    written(controllers, controller.macAddress, dispatch);
   });
 }
 
@@ -73,7 +82,7 @@ export async function removeController(controller: Controller, dispatch: Dispatc
     } else {
       const controllers = stored.filter((c) => c.macAddress !== controller.macAddress);
       await writeControllers(controllers);
-      load(controllers, dispatch);
+      written(controllers, controller.macAddress, dispatch);
     }
     await removeCredential(controller.macAddress);
   });

@@ -2,18 +2,22 @@ import type { Controller } from '../../app/controller';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
+import { defaultManualWeek } from '../../scene/defaultManualWeek';
 import { lightColor } from '../../scene/lampTable';
 import { getProfileNumber, isManualProfile, type Profile } from '../../scene/profile';
 import { sceneSettings } from '../../scene/sceneSettings';
 import { SceneType, type ActiveScene } from '../../scene/types';
 import { endRoutineFirst, routineReplaced } from '../routines';
-import { checkLightStatus } from '../transfer/checkLightStatus';
+import { checkLightStatus, type LampStatus } from '../transfer/checkLightStatus';
+import { transferManualScene } from '../transfer/transferManualScene';
 import type { ScreenHooks, TransferContext } from '../transfer/context';
 import { profileLabel } from '../transfer/labels';
 import { endRoutineBefore } from '../transfer/routineStep';
 import type { GroupContext } from './groupContext';
 import { memberLamps } from './groupTransfers';
+import { GroupTransferState } from './groupTransferState';
 import { memberContext } from './memberContext';
+import { serveMembers } from './serveMembers';
 
 /** What a group's screen shows of its lamps besides what every chain may ask of a screen. */
 export interface GroupScreenHooks extends ScreenHooks {
@@ -41,25 +45,64 @@ function onEveryMember(gctx: GroupContext, step: (ctx: TransferContext, member: 
   );
 }
 
+/** Which members answered the group's status check. */
+export interface GroupStatus {
+  answering: Set<string>;
+}
+
 /**
  * Reads every member's light and scene state (as the status check of one controller does, without
- * touching its manual week). The group's indicators and its selected profile then follow what the
- * members that answered run: the light is on when one gives light, the scene is off when all are.
+ * giving it a week of its own). The group's indicators and its selected profile then follow what the
+ * members that answered run: the light is on when one gives light, the scene is off when all are. A
+ * member that lacks a manual week gets the group's (the default week while the group has none) in
+ * the background, as a controller opened for the first time gets its own.
  */
-export async function checkGroupStatus(gctx: GroupContext): Promise<void> {
+export async function checkGroupStatus(gctx: GroupContext): Promise<GroupStatus> {
   const read = new Map<string, { lightOn?: boolean; sceneDeactivated?: boolean }>();
+  const statuses = new Map<string, LampStatus>();
   await Promise.all(
-    gctx.group.members().map((member) => {
+    gctx.group.members().map(async (member) => {
       const key = member.macAddress;
       const screen = { setLampIndicators: (seen: { lightOn?: boolean; sceneDeactivated?: boolean }) => read.set(key, { ...read.get(key), ...seen }) };
-      return checkLightStatus(memberContext(gctx.store, member, { screen }), { manualWeek: false }).catch((error: unknown) => log('Group status of', key, error));
+      try {
+        const status = await checkLightStatus(memberContext(gctx.store, member, { screen }), { manualWeek: false });
+        if (status) statuses.set(key, status);
+      } catch (error) {
+        log('Group status of', key, error);
+      }
     }),
   );
-  const answered = gctx.group.members().filter((m) => read.has(m.macAddress));
-  if (answered.length === 0) return;
-  const states = answered.map((m) => read.get(m.macAddress) ?? {});
-  gctx.screen.setLampIndicators({ lightOn: states.some((s) => s.lightOn), sceneDeactivated: states.every((s) => s.sceneDeactivated) });
-  await alignGroupSelection(gctx, answered);
+  const answered = gctx.group.members().filter((m) => statuses.has(m.macAddress));
+  const status: GroupStatus = { answering: new Set(answered.map((m) => m.macAddress)) };
+  if (answered.length === 0) return status;
+  const states = answered.filter((m) => read.has(m.macAddress)).map((m) => read.get(m.macAddress) ?? {});
+  if (states.length > 0) gctx.screen.setLampIndicators({ lightOn: states.some((s) => s.lightOn), sceneDeactivated: states.every((s) => s.sceneDeactivated) });
+  const lacking = answered.filter((m) => !statuses.get(m.macAddress)?.holdsWeek);
+  if (lacking.length > 0) await giveGroupWeek(gctx, lacking, answered.every((m) => statuses.get(m.macAddress)?.runsNothing));
+  else await alignGroupSelection(gctx, answered);
+  return status;
+}
+
+/**
+ * The group's week to members that hold none, without a dialog: each upload ends by switching the
+ * manual scene on, and one toast tells how it went. When no member ran anything, the group's
+ * manual profile becomes the selected one.
+ */
+async function giveGroupWeek(gctx: GroupContext, members: readonly Controller[], runsNothing: boolean): Promise<void> {
+  const stored = gctx.group.manualProfile();
+  if (!stored) return;
+  const manual = stored.days ? stored : { ...stored, days: defaultManualWeek(stored) };
+  try {
+    if (!stored.days) await gctx.group.saveProfile(manual);
+    if (runsNothing) await gctx.group.selectProfile(manual);
+  } catch (error) {
+    log('Could not give the group a manual week', error);
+    return;
+  }
+  // Nothing shows this transfer's lines: the background upload has no dialog.
+  serveMembers({ ...gctx, transfer: new GroupTransferState() }, members, (ctx) => transferManualScene(ctx, manual, 'screen'))
+    .then((outcomes) => short(translate(outcomes.every((o) => o.held) ? 'transfer_success' : 'transfer_failure')))
+    .catch((error: unknown) => log('The group week upload', error));
 }
 
 /** The group's selection follows its members when all of them run the same thing. */

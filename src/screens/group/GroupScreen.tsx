@@ -62,12 +62,20 @@ export function GroupScreen() {
   const options = useSceneOptions(saveOptions);
   const [offsetOpen, setOffsetOpen] = useState(false);
 
+  // Whether each member answers the screen's own requests; until it has asked, what discovery saw.
+  const [answering, setAnswering] = useState<ReadonlyMap<string, boolean>>(new Map());
+  const heard = useCallback((answers: Map<string, boolean>) => setAnswering(answers), []);
   const currentMembers = useCallback((): Controller[] => gctx?.group.members() ?? [], [gctx]);
-  useGroupTimers(view, currentMembers, previewStart, disconnectExpected, gctx !== undefined);
+  useGroupTimers(view, currentMembers, heard, { previewStart, disconnectExpected, running: gctx !== undefined });
 
   useEffect(() => {
-    if (gctx) run('checkGroupStatus', checkGroupStatus(gctx));
+    if (!gctx) return;
+    run(
+      'checkGroupStatus',
+      checkGroupStatus(gctx).then(({ answering: answered }) => setAnswering(new Map(gctx.group.members().map((m) => [m.macAddress, answered.has(m.macAddress)])))),
+    );
   }, [gctx]);
+  const reachable = (member: Controller) => answering.get(member.macAddress) ?? member.available;
 
   const closeOptions = useCallback(() => {
     setOffsetOpen(false);
@@ -112,7 +120,7 @@ export function GroupScreen() {
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
   const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM);
   // Today's program is read from a member that answers; they all hold the same.
-  const reader = members.find((m) => m.available && m.ipAddress);
+  const reader = members.find((m) => reachable(m) && m.ipAddress);
   const readerScene = useMemo(() => (reader ? controllerApi(reader).scene : undefined), [reader]);
   const lamp = members[0];
   const stored = (profile: Profile) => !isManualProfile(profile) && members.length > 0 && members.every((m) => m.currentPredefinedScene === getProfileNumber(profile));
@@ -137,7 +145,7 @@ export function GroupScreen() {
   return (
     <View style={styles.screen} testID="group-screen">
       <StatusBar style="light" />
-      <MembersStrip name={group.name} members={members} />
+      <MembersStrip name={group.name} members={members} reachable={reachable} />
       {chartProfile ? (
         <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={reader} scene={readerScene} />
       ) : null}

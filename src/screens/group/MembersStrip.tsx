@@ -8,7 +8,7 @@ import { translate } from '../../locales';
 const DOT = 8;
 
 /** The group's name and its lamps with whether each answers, above the group's program. */
-export function MembersStrip({ name, members }: { name: string; members: readonly Controller[] }) {
+export function MembersStrip({ name, members, reachable }: { name: string; members: readonly Controller[]; reachable: (member: Controller) => boolean }) {
   return (
     <View style={styles.strip} accessibilityRole="summary" testID="members-strip">
       <Text style={[textStyles.title, styles.name]} accessibilityRole="header">
@@ -17,9 +17,9 @@ export function MembersStrip({ name, members }: { name: string; members: readonl
       <View style={styles.members}>
         {members.map((member) => (
           <View key={member.macAddress} style={styles.member}>
-            <View style={[styles.dot, { backgroundColor: member.available ? PRIMARY : DARK_GREY }]} />
+            <View style={[styles.dot, { backgroundColor: reachable(member) ? PRIMARY : DARK_GREY }]} />
             <Text style={[textStyles.paragraph, styles.memberText]}>
-              {translate('groups.member_state', { name: shownText(member.ssid), state: translate(member.available ? 'groups.reachable' : 'groups.unreachable') })}
+              {translate('groups.member_state', { name: shownText(member.ssid), state: translate(reachable(member) ? 'groups.reachable' : 'groups.unreachable') })}
             </Text>
           </View>
         ))}

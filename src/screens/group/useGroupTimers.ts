@@ -9,9 +9,15 @@ import { LIGHT_POLL_INTERVAL_MS, PING_INTERVAL_MS, PREVIEW_CHECK_INTERVAL_MS } f
 /**
  * The group screen's watches, as a controller screen's, over every member: each member's own ping
  * (by its own signs of life), the end of a colour preview, and the light, which is on while any
- * member gives light. They run while the screen is open and stop when it closes.
+ * member gives light. Each light poll tells `onHeard` which members answered. They run while the
+ * screen is open and stop when it closes.
  */
-export function useGroupTimers(view: ControllerView, members: () => Controller[], previewStart: number, disconnectExpected: boolean, running: boolean): void {
+export function useGroupTimers(
+  view: ControllerView,
+  members: () => Controller[],
+  onHeard: (answers: Map<string, boolean>) => void,
+  { previewStart, disconnectExpected, running }: { previewStart: number; disconnectExpected: boolean; running: boolean },
+): void {
   useEffect(() => {
     if (!running) return undefined;
     const ping = setInterval(() => {
@@ -25,7 +31,9 @@ export function useGroupTimers(view: ControllerView, members: () => Controller[]
     }, PREVIEW_CHECK_INTERVAL_MS);
 
     const lightPoll = setInterval(() => {
-      void Promise.all(members().map((member) => controllerApi(member).lights.isLightOn().catch(() => undefined))).then((lights) => {
+      const polled = members();
+      void Promise.all(polled.map((member) => controllerApi(member).lights.isLightOn().catch(() => undefined))).then((lights) => {
+        onHeard(new Map(polled.map((member, i) => [member.macAddress, lights[i] !== undefined])));
         const read = lights.filter((light) => light !== undefined);
         if (read.length > 0) view.setLampIndicators({ lightOn: read.includes(true) });
       });
@@ -36,5 +44,5 @@ export function useGroupTimers(view: ControllerView, members: () => Controller[]
       clearInterval(previewCheck);
       clearInterval(lightPoll);
     };
-  }, [view, members, previewStart, disconnectExpected, running]);
+  }, [view, members, onHeard, previewStart, disconnectExpected, running]);
 }
