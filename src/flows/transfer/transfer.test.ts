@@ -9,6 +9,7 @@ import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { numberOfDaysToUse } from '../../scene/sunMoonYear';
 import { defaultDateData } from '../dateData';
+import { defaultManualWeek } from '../../scene/defaultManualWeek';
 import type { Profile } from '../../scene/profile';
 import { seededRandom } from '../../scene/random';
 import { sceneSettings } from '../../scene/sceneSettings';
@@ -17,6 +18,7 @@ import { EntryType, SceneType, type EventEntry, type SceneDay } from '../../scen
 import { activateProfile } from './activateProfile';
 import { checkLightStatus } from './checkLightStatus';
 import { fixDate, requestOutline, startRig, type Rig } from './testSupport';
+import { transferManualScene } from './transferManualScene';
 import { transferPredefinedProfile } from './transferPredefinedProfile';
 
 let rig: Rig | undefined;
@@ -216,6 +218,26 @@ describe('a run-in', () => {
   const settingsSent = (r: Rig) => r.device.log.filter((q) => q.method === 'POST' && q.path === '/scene/settings').map((q) => q.body);
   const sunrise = (day: SceneDay) => day.events.find((e) => e[2] === EntryType.sunrise)?.slice(5);
 
+  it('keeps a first day that was stored while its year went up', async () => {
+    fixDate(new Date(2025, 5, 10, 9, 0));
+    rig = await startRig({ setupDone: true });
+    holdManualWeek(rig);
+    const { ctx } = rig;
+    const plain: Profile = { ...profileOf(rig, '3_kessa_cliffs'), moonlight: false, realSunTimes: false };
+    await ctx.controller.saveProfile({ ...plain, runIn: { enabled: true, weeks: 4, startPercent: 50 } });
+    let stored: Promise<void> | undefined;
+    ctx.transfer.subscribe(() => {
+      if (stored || ctx.transfer.get().current !== 100) return;
+      const held = profileOf(rig as Rig, '3_kessa_cliffs');
+      stored = ctx.controller.saveProfile({ ...held, runIn: { enabled: true, weeks: 4, startPercent: 50, firstDay: '2025-06-01' } });
+    });
+
+    await transferPredefinedProfile(ctx, profileOf(rig, '3_kessa_cliffs'));
+
+    await stored;
+    expect(profileOf(rig, '3_kessa_cliffs').runIn?.firstDay).toBe('2025-06-01');
+  });
+
   it('keeps its first day from the first transfer; one on day 10 of 28 carries on at day 10, with the same scene settings', async () => {
     fixDate(new Date(2025, 5, 10, 9, 0));
     rig = await startRig({ setupDone: true });
@@ -252,6 +274,25 @@ describe('a run-in', () => {
 
     // The controller hears of no run-in: its settings are those of the profile without it.
     expect(settingsSent(rig)).toEqual([sceneSettings(plain, ctx.controller.get()), sceneSettings(plain, ctx.controller.get())]);
+  });
+});
+
+describe('a manual week', () => {
+  it('reports each weekday sent; a failing upload in the background lets the chart reload', async () => {
+    rig = await startRig({ setupDone: true });
+    const stored = profileOf(rig, '0_manual_mode');
+    const manual = { ...stored, days: defaultManualWeek(stored) };
+    const sent: number[] = [];
+    rig.ctx.transfer.subscribe(() => sent.push(rig?.ctx.transfer.get().current ?? -1));
+
+    await transferManualScene(rig.ctx, manual, 'week');
+    expect(sent.filter((current, i) => current !== sent[i - 1] && current > 0)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+
+    const reloads = rig.ctx.transfer.get().reloadCounter;
+    rig.simulator.statusFor(rig.device.address, { path: '/scene/manual', status: 500, count: 1 });
+    await transferManualScene(rig.ctx, manual, 'screen');
+    expect(rig.ctx.transfer.get().reloadCounter).toBe(reloads + 1);
+    expect(fakeToasts.texts().at(-1)).toBe('The data transfer failed: The controller answered with status 500');
   });
 });
 
@@ -295,5 +336,16 @@ describe('the upload button', () => {
     expect(fakeToasts.texts()[1]).toBe('Scene Manual mode was activated');
     expect(rig.device.state.activeScene).toEqual({ autoSceneNumber: 0, sceneType: SceneType.manual });
     expect(getSelectedProfile(rig.store.getState())?.id).toBe('0_manual_mode');
+  });
+
+  it('ends the preview after the manual scene is activated', async () => {
+    const screen = { endPreview: jest.fn(), setLampIndicators: jest.fn(), openGpsWizard: jest.fn(() => Promise.resolve()) };
+    rig = await startRig({ setupDone: true }, {}, screen);
+    rig.device.state.manualDays.set(0, [[7, 30, 3, 1800, 0, 250, 50, 75, 125, 125]]);
+
+    await activateProfile(rig.ctx, profileOf(rig, '0_manual_mode'));
+
+    expect(fakeToasts.texts()).toEqual(['Scene Manual mode was activated']);
+    expect(screen.endPreview).toHaveBeenCalledTimes(1);
   });
 });
