@@ -63,6 +63,7 @@ describe('the week file', () => {
       ['a day with 40 clouds', withDay(2, (d) => (d.clouds = fortyClouds)), 'Tuesday: Too many events! Please remove a lightning or cloud event.'],
       ['a cloud of 20 minutes', withDay(3, (d) => (d.clouds[0].end = t('09:20'))), 'Wednesday, Clouds 09:00 - 09:20: The duration must be at least 30 minutes.\nAktuell: 20 minutes.'],
       ['an evening moonlight to midnight', withDay(6, (d) => (d.moonlight = moon('21:30', '00:00'))), `Saturday, Moonlight 21:30 - 00:00: ${MIDNIGHT}`],
+      ['a pre-dawn moonlight of 20 minutes', withDay(4, (d) => (d.moonlightPreDawn = moon('00:00', '00:20'))), 'Thursday, Moonlight 00:00 - 00:20: The duration must be at least 30 minutes.\nAktuell: 20 minutes.'],
       ['a thunderstorm past midnight', withDay(0, (d) => (d.lightning = [storm('s', '23:50', '00:10')])), `Sunday, Lightning 23:50 - 00:10: ${MIDNIGHT}`],
       ['a sunset before the sunrise', withDay(4, (d) => (d.sunset = { color: rgb(0, 0, 0), sunset: true, start: t('07:00'), end: t('07:30') })), 'Thursday: Sunrise and sunset cannot overlap.'],
       [
