@@ -15,6 +15,7 @@ import { seededRandom } from '../../scene/random';
 import { sceneSettings } from '../../scene/sceneSettings';
 import { transferObjects } from '../../scene/transferObjects';
 import { EntryType, SceneType, type EventEntry, type SceneDay } from '../../scene/types';
+import { SET_UP_SCENE_SETTINGS, type NewController } from '../../../simulator';
 import { activateProfile } from './activateProfile';
 import { checkLightStatus } from './checkLightStatus';
 import { fixDate, requestOutline, startRig, type Rig } from './testSupport';
@@ -104,6 +105,57 @@ describe('the status check', () => {
     expect(indicators).toEqual([]);
     expect(profileOf(rig, '0_manual_mode').days).toHaveLength(7);
     expect(fakeLog.lines.join('\n')).toContain('unknown scene type 5');
+  });
+});
+
+describe('the status check against what the controller holds', () => {
+  const EMPTY_DAY: EventEntry[] = [[0, 0, 2, 0, 100, 0, 0, 0, 0, 0]];
+  const scene = (sceneType: SceneType, autoSceneNumber: number) => ({ autoSceneNumber, sceneType });
+  const flag = (manualSceneSelected?: number) => {
+    const { manualSceneSelected: _flag, ...others } = SET_UP_SCENE_SETTINGS;
+    return manualSceneSelected === undefined ? others : { ...others, manualSceneSelected };
+  };
+  const activations = (r: Rig) => r.device.log.filter((q) => q.method === 'POST' && q.path === '/scene/active').length;
+  const { automatic, deactivated } = SceneType;
+
+  it.each<[string, NewController, { weekdays: number; predefined: boolean }, { selected: string; scene: number; activations: number }]>([
+    ['a manual week, no predefined day, an automatic scene left over', { activeScene: scene(automatic, 3), sceneSettings: flag(0) }, { weekdays: 7, predefined: false }, { selected: '3_kessa_cliffs', scene: 0, activations: 0 }],
+    ['settings without the manual flag', { activeScene: scene(automatic, 3), sceneSettings: flag() }, { weekdays: 7, predefined: true }, { selected: '3_kessa_cliffs', scene: 3, activations: 0 }],
+    ['the manual flag set while an automatic scene runs', { activeScene: scene(automatic, 3), sceneSettings: flag(1) }, { weekdays: 7, predefined: true }, { selected: '0_manual_mode', scene: 3, activations: 0 }],
+    ['a stored scene switched off', { activeScene: scene(deactivated, 3), sceneSettings: flag(0) }, { weekdays: 7, predefined: true }, { selected: '1_mixed_aquarium', scene: 0, activations: 0 }],
+    // Without a full manual week the week goes up in the background and is activated at its end.
+    ['a stored scene switched off, no manual week', { activeScene: scene(deactivated, 3), sceneSettings: flag(0) }, { weekdays: 0, predefined: true }, { selected: '1_mixed_aquarium', scene: 0, activations: 1 }],
+    ['nothing stored running, no manual week', { activeScene: scene(deactivated, 0), sceneSettings: flag(0) }, { weekdays: 0, predefined: true }, { selected: '0_manual_mode', scene: 0, activations: 2 }],
+    ['three weekdays of a manual week', { activeScene: scene(automatic, 3), sceneSettings: flag(0) }, { weekdays: 3, predefined: true }, { selected: '3_kessa_cliffs', scene: 3, activations: 1 }],
+  ])('%s', async (_, setup, held, expected) => {
+    rig = await startRig({ setupDone: true, ...setup });
+    for (let weekday = 0; weekday < held.weekdays; weekday++) rig.device.state.manualDays.set(weekday, EMPTY_DAY);
+    if (held.predefined) rig.device.state.predefinedDays.set('5_10', EMPTY_DAY);
+
+    await checkLightStatus(rig.ctx);
+    if (held.weekdays < 7) await waitFor(() => expect(fakeToasts.texts()).toEqual(['The data transfer was successful']));
+
+    expect(getSelectedProfile(rig.store.getState())?.id).toBe(expected.selected);
+    expect(rig.ctx.controller.get().currentPredefinedScene).toBe(expected.scene);
+    expect(activations(rig)).toBe(expected.activations);
+    expect(rig.device.state.manualDays.size).toBe(7);
+  });
+
+  it('reads back a whole week when the phone holds only part of it, and sends its own week when the controller holds none', async () => {
+    rig = await startRig({ setupDone: true, activeScene: scene(automatic, 3), sceneSettings: flag(0) });
+    const manual = profileOf(rig, '0_manual_mode');
+    const ownWeek = defaultManualWeek(manual).map((day) => ({ ...day, clouds: [], lightning: [], sunrise: { start: { hour: 6, minute: 0 }, end: { hour: 6, minute: 30 }, color: manual.daylightColor } }));
+    await rig.ctx.controller.saveProfile({ ...manual, days: ownWeek.slice(0, 3) });
+    holdManualWeek(rig);
+
+    await checkLightStatus(rig.ctx);
+    expect(profileOf(rig, '0_manual_mode').days).toHaveLength(7);
+
+    await rig.ctx.controller.saveProfile({ ...manual, days: ownWeek });
+    rig.device.state.manualDays.clear();
+    await checkLightStatus(rig.ctx);
+    await waitFor(() => expect(rig?.device.state.manualDays.size).toBe(7));
+    expect(rig.device.state.manualDays.get(1)?.find((entry) => entry[2] === EntryType.sunrise)?.slice(0, 2)).toEqual([6, 0]);
   });
 });
 
