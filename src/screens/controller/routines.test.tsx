@@ -66,7 +66,7 @@ describe('the routines on the controller screen', () => {
   it('cannot be started while a transfer runs or a start is on its way', async () => {
     const rig = await openController();
     const feeding = () => screen.getByRole('button', { name: 'Start Feeding for 15 min' });
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     const transfer = new Promise<void>((resolve) => {
       release = resolve;
     });
