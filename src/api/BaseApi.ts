@@ -35,6 +35,7 @@ export class BaseApi {
   /** Phone-clock time (ms) of the last successful reply from a connected controller. */
   lastResponseTime: number;
   private client: AxiosInstance;
+  private address: string | undefined;
 
   constructor(options: BaseApiOptions = {}) {
     this.clock = options.clock ?? systemClock;
@@ -52,6 +53,7 @@ export class BaseApi {
    * address is the first contact. Requests in flight finish against the old client.
    */
   connectController(controller: Pick<Controller, 'ipAddress'>): void {
+    this.address = controller.ipAddress;
     const baseURL = controller.ipAddress ? controllerBaseUrl(controller.ipAddress) : PLACEHOLDER_BASE_URL;
     const client = this.createClient(baseURL);
     client.interceptors.response.use((response) => {
@@ -59,6 +61,11 @@ export class BaseApi {
       return response;
     });
     this.client = client;
+  }
+
+  /** The address every request goes to now; undefined before a controller is connected. */
+  connectedAddress(): string | undefined {
+    return this.address;
   }
 
   /** Changes the time-out of the current client for requests sent from now on. */

@@ -20,6 +20,12 @@ export interface Controller {
    * with what the controller reports. Dotted numbers; older records have none.
    */
   expectedFirmwareVersion?: string;
+  /**
+   * The MAC address in the information record of the first contact that confirmed this
+   * controller. A reply from a new address, and a request that carries a password, must come from
+   * a controller that reports it again. Absent while no contact has given one.
+   */
+  deviceMac?: string;
   /** Records may carry further fields; they are stored and read back unchanged. */
   [extra: string]: unknown;
 }
@@ -43,4 +49,9 @@ export function newController(name: string, time: number): Controller {
     currentPredefinedScene: 0,
     manualSceneSelected: true,
   };
+}
+
+/** The controller's access point is named like the controller, without its first "_LUVEN". */
+export function accessPointSsid(ssid: string): string {
+  return ssid.replace('_LUVEN', '');
 }
