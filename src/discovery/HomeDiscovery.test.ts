@@ -101,7 +101,7 @@ describe('the socket', () => {
 
   it('whose sends all fail is not bound again until the next refresh', async () => {
     const { home, network } = setup();
-    network.nextSend = () => Promise.reject(new Error('send EACCES'));
+    network.nextSend = () => new Promise((_resolve, reject) => setTimeout(() => reject(new Error('send EACCES')), 10));
     home.focus();
     await settle();
     await advance(1000);

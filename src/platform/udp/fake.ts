@@ -18,8 +18,6 @@ const BIND_ADDRESS = '127.0.0.1';
 
 let broadcastTargets: BroadcastTarget[] = [];
 let portOverride: number | null = null;
-/** Failures the next sends meet, oldest first. */
-const sendFailures: string[] = [];
 const open = new Set<FakeUdpSocket>();
 const sent: SentDatagram[] = [];
 
@@ -107,8 +105,6 @@ class FakeUdpSocket implements UdpSocket {
     if (!node) throw new Error('ERR_SOCKET_BAD_PORT');
     sent.push({ payload: Uint8Array.from(payload), port, address });
     try {
-      const failure = sendFailures.shift();
-      if (failure !== undefined) throw new Error(failure);
       if (isLoopbackHost(address)) return await sendOne(node, payload, port, address);
       if (isBroadcast(address) && !this.broadcast) throw new Error('send EACCES');
       await Promise.all(broadcastTargets.map((target) => sendOne(node, payload, target.port ?? port, target.address)));
@@ -174,10 +170,6 @@ const fake = {
   setPortOverride(port: number | null): void {
     portOverride = port;
   },
-  /** The next send fails with this text, as a platform refusing it does (and closes its socket). */
-  failNextSend(message: string): void {
-    sendFailures.push(message);
-  },
   /** Every datagram the app sent, as addressed by the app. */
   sent,
   reset(): void {
@@ -185,7 +177,6 @@ const fake = {
     broadcastTargets = [];
     portOverride = null;
     sent.length = 0;
-    sendFailures.length = 0;
   },
 };
 

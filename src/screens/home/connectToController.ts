@@ -10,12 +10,12 @@ import { TimeApi } from '../../api/TimeApi';
 import type { ControllerTime } from '../../api/controllerTime';
 import { hapticFeedbackUtil } from '../../components/hapticFeedbackUtil';
 import { timeout } from '../../components/timeout';
-import { translate, type TranslationKey } from '../../locales';
+import { translate } from '../../locales';
 import { within } from '../../platform/deadline';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
 import { wlan } from '../../platform/wlan';
-import { WlanJoinError, type JoinRefusal } from '../../platform/wlan/types';
+import { joinRefusalText } from '../network/joinRefusal';
 import { errorText } from '../../api/errorText';
 
 /** On its own access point a controller always has this address. */
@@ -31,11 +31,6 @@ export const ACCESS_POINT_PAUSE_MS = 1000;
 /** One attempt waits this long for the controller's answer. */
 const ACCESS_POINT_ANSWER_MS = 2000;
 
-/** What the user is told when the system refused a join for want of a permission or setting. */
-const REFUSAL_TEXTS: Record<JoinRefusal, TranslationKey> = {
-  'location-permission': 'controllers.join_location_permission',
-  'location-service': 'controllers.join_location_service',
-};
 
 export interface ConnectDeps {
   dispatch: Dispatch<ControllersAction | ProfilesAction>;
@@ -79,13 +74,14 @@ export async function connectToController(controller: Controller, deps: ConnectD
  * come before the phone has an address. A join that leads to no controller is let go again.
  */
 async function joinAccessPoint(controller: Controller): Promise<boolean> {
+  const network = accessPointSsid(controller.ssid);
   try {
-    const join = await wlan.joinAccessPoint(accessPointSsid(controller.ssid), controller.password);
+    const join = await wlan.joinAccessPoint(network, controller.password);
     if (!join.nameConfirmed) log('The platform could not confirm the network of', controller.ssid, 'by its name');
   } catch (error) {
     log('Could not join the access point of', controller.ssid, errorText(error));
-    const refusal = error instanceof WlanJoinError ? error.refusal : undefined;
-    if (refusal) toasts.show({ text: translate(REFUSAL_TEXTS[refusal], { name: controller.ssid }), duration: 'long', position: 'top' });
+    const refusal = joinRefusalText(error, network);
+    if (refusal) toasts.show({ text: refusal, duration: 'long', position: 'top' });
     else connectFailed(controller, ACCESS_POINT_ADDRESS);
     return false;
   }

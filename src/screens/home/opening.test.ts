@@ -136,8 +136,8 @@ describe('connectToController', () => {
     });
 
     it.each([
-      ['location-permission', 'To join the network of "VEK_1A2B", the app needs the permission to use the location. Please allow it in the settings.'],
-      ['location-service', 'To join the network of "VEK_1A2B", the location service must be switched on. Please switch it on in the settings.'],
+      ['location-permission', 'To join the network "VEK_1A2B", the app needs the permission to use the location. Please allow it in the settings.'],
+      ['location-service', 'To join the network "VEK_1A2B", the location service must be switched on. Please switch it on in the settings.'],
     ] as const)('a join refused for want of the %s says so', async (refusal, text) => {
       const controller = await start({}, { ssid: 'VEK_1A2B', ipAddress: undefined });
       fakeWlan.failJoin('VEK_1A2B', 'Location service is turned off', refusal);

@@ -204,6 +204,19 @@ describe('SetupScreen', () => {
     expect(currentRoute()).toBe('Setup');
   });
 
+  it('tells, translated, that the phone could not follow for want of the location service', async () => {
+    await openWizard();
+    fakeWlan.failJoin('Zeta', 'Location service is turned off', 'location-service');
+    await leaveLampPage('Skip');
+    await press('Skip');
+
+    await joinNetwork('Zeta', 'zeta-pass');
+    await notBusy();
+
+    const text = 'To join the network "Zeta", the location service must be switched on. Please switch it on in the settings.';
+    expect(fakeToasts.shown).toEqual([{ text, duration: 'long', position: 'top' }]);
+  });
+
   it('warns at every change that keeps a "-" and lets "Next" go only with a valid, confirmed password', async () => {
     await openWizard();
     await leaveLampPage('Skip');

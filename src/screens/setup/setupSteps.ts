@@ -16,6 +16,7 @@ import { defaultProfiles } from '../../scene/defaultProfiles';
 import { MANUAL_PROFILE_ID } from '../../scene/profile';
 import { sceneSettings } from '../../scene/sceneSettings';
 import { confirmControllerForSecrets } from '../network/confirmController';
+import { joinRefusalText } from '../network/joinRefusal';
 import { readControllerScan, refreshControllerScan } from '../network/controllerScan';
 import type { NetworkEntry } from '../network/networkEntry';
 import { bringPhoneBack, currentSsid, hasLeft, openSettingsFromNetworkScreen, showReconnectDialog } from '../network/phoneWlan';
@@ -86,7 +87,7 @@ export async function joinHomeNetwork(record: Controller, network: NetworkEntry,
     await timeout(JOIN_WAIT_MS);
   } catch (error) {
     log('Could not join the home network', network.name, errorText(error));
-    toast(errorText(error), 'long');
+    toast(joinRefusalText(error, network.name) ?? errorText(error), 'long');
   } finally {
     view.setBusy(false);
     setDisconnectExpected(false, dispatch);
