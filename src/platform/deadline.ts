@@ -1,10 +1,11 @@
 /**
- * The promise's outcome, or, once `ms` have passed without one, a failure that names what did not
- * finish. For platform calls that can leave a promise unsettled for ever.
+ * The promise's outcome, or, once `ms` have passed without one, a failure: the given one, or one
+ * that names what did not finish. For platform calls that can leave a promise unsettled for ever.
  */
-export function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+export function within<T>(promise: Promise<T>, ms: number, what: string | (() => Error)): Promise<T> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} did not finish within ${ms} ms`)), ms);
+    const late = () => (typeof what === 'string' ? new Error(`${what} did not finish within ${ms} ms`) : what());
+    const timer = setTimeout(() => reject(late()), ms);
     promise.then(
       (value) => {
         clearTimeout(timer);

@@ -6,6 +6,7 @@ import type { Dispatch } from '../../app/action';
 import type { Controller } from '../../app/controller';
 import { rememberDeviceMac, storedDeviceMac } from '../../app/controllers';
 import type { ControllersAction } from '../../app/controllers/actions';
+import { shownText } from '../../components/shownText';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
@@ -31,6 +32,6 @@ export async function confirmControllerForSecrets(controller: Controller, dispat
   } catch (error) {
     log('Could not confirm the controller at', address, errorText(error));
   }
-  toasts.show({ text: translate('controllers.identity_unconfirmed', { name: controller.ssid, address }), duration: 'long', position: 'top' });
+  toasts.show({ text: translate('controllers.identity_unconfirmed', { name: shownText(controller.ssid), address }), duration: 'long', position: 'top' });
   return false;
 }

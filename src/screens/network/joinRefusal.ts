@@ -1,3 +1,4 @@
+import { shownText } from '../../components/shownText';
 import { translate, type TranslationKey } from '../../locales';
 import { WlanJoinError, type JoinRefusal } from '../../platform/wlan/types';
 
@@ -12,5 +13,5 @@ const REFUSAL_TEXTS: Record<JoinRefusal, TranslationKey> = {
  */
 export function joinRefusalText(error: unknown, network: string): string | undefined {
   if (!(error instanceof WlanJoinError) || error.refusal === undefined) return undefined;
-  return translate(REFUSAL_TEXTS[error.refusal], { name: network });
+  return translate(REFUSAL_TEXTS[error.refusal], { name: shownText(network) });
 }
