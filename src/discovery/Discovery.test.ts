@@ -398,3 +398,44 @@ describe('a known controller answering from another address', () => {
     expect(getControllers(taken.store.getState())[0]).toMatchObject({ deviceMac: MAC, available: true, ipAddress: '127.0.0.2' });
   });
 });
+
+describe('replies', () => {
+  const listed = (store: ReturnType<typeof setup>['store']) =>
+    getControllers(store.getState())
+      .map((c) => [c.macAddress, c.available, c.ipAddress])
+      .sort();
+
+  it('an empty datagram names no controller', async () => {
+    const { network, store, discovery } = setup();
+    await listening(discovery);
+    network.reply('', '127.0.0.2');
+    await settle();
+    expect(getControllers(store.getState())).toEqual([]);
+  });
+
+  it('a controller that has answered stays listed at its address when a new one is stored', async () => {
+    const { network, store, discovery } = setup();
+    await listening(discovery);
+    // Stored with the address it answers from, as after an earlier launch.
+    await saveController({ ...newController('VEK_A', 0), ipAddress: '127.0.0.2' }, store.dispatch);
+    network.reply('VEK_A', '127.0.0.2');
+    await settle();
+    network.reply('VEK_B', '127.0.0.3');
+    await settle();
+    expect(listed(store)).toEqual([
+      ['VEK_A', true, '127.0.0.2'],
+      ['VEK_B', true, '127.0.0.3'],
+    ]);
+  });
+
+  it('a controller found lost is not listed at its old address again when a new one is stored', async () => {
+    const { network, store, discovery } = setup({ reachable: (ip) => (ip === '127.0.0.3' ? Promise.reject(new Error('timeout')) : Promise.resolve(true)) });
+    await listening(discovery);
+    network.reply('VEK_B', '127.0.0.3');
+    await settle();
+    await discovery.sendUDP();
+    network.reply('VEK_C', '127.0.0.4');
+    await settle();
+    expect(getControllers(store.getState()).find((c) => c.macAddress === 'VEK_B')?.ipAddress).toBeUndefined();
+  });
+});
