@@ -85,10 +85,10 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       }
     }
     if (request.method === 'POST' && path === '/wlan/release') {
-      const body = await readJson(request);
-      if (typeof body.ssid !== 'string') return json(response, 400, { error: 'ssid is required' });
+      const body = await readObject(request);
+      if (typeof body.ssid !== 'string') return json(response, cors, 400, { error: 'ssid is required' });
       wlan.release(body.ssid);
-      return json(response, 200, wlan.view(await world()));
+      return json(response, cors, 200, wlan.view(await world()));
     }
     if (request.method === 'POST' && path === '/wlan/state') {
       const body = await readObject(request);
