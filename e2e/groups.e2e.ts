@@ -5,7 +5,7 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LoggedRequest, VirtualController } from '../simulator';
 import { openPage } from './browser';
-import { appWorldForTests, until } from './world';
+import { appWorldForTests, manualWeekActivated, until } from './world';
 
 const RESULTS = join(__dirname, '..', 'test-results');
 const BERLIN = { latitude: 52.52, longitude: 13.405 };
@@ -47,6 +47,8 @@ test('three controllers form a group on Home, take one profile at once, each as 
   await row.click();
   await page.getByTestId('members-strip').waitFor({ timeout: 30000 });
   await until(() => devices().every((d) => requests(d.log).includes('GET /scene/active')), 'every member read');
+  // New controllers hold no week: each gets the group's, switched on at its end.
+  await until(() => devices().every((d) => manualWeekActivated(d.log)), "the group's week on every member");
 
   // Kessa Cliffs® without the options that need the position, then up to all three at once.
   await page.getByRole('button', { name: 'Scene options of Kessa Cliffs®' }).click();

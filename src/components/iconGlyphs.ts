@@ -43,6 +43,9 @@ export const ICON_GLYPHS = {
   group: 'lightbulb-group-outline',
   moveUp: 'arrow-up',
   moveDown: 'arrow-down',
+  feeding: 'fish',
+  maintenance: 'wrench',
+  photo: 'camera',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

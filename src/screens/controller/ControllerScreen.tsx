@@ -26,11 +26,14 @@ import { lampSwatchColor } from './lampSwatch';
 import { openProfileDescription } from './openProfileDescription';
 import { previewProfile } from './previewProfile';
 import { ProfileRow } from './ProfileRow';
+import { ROUTINE_BAR_HEIGHT, RoutineBar } from './RoutineBar';
+import { RoutineDialog } from './RoutineDialog';
 import { runInNote } from './runInTexts';
 import { SceneChart } from './SceneChart';
 import { SceneOptionsLayer } from './SceneOptionsLayer';
 import { toggleLight } from './toggleLight';
 import { useControllerTimers } from './useControllerTimers';
+import { useRoutines } from './useRoutines';
 import { useSceneOptions } from './useSceneOptions';
 import { useTransferRunning } from './useTransferRunning';
 import { useProgramCopy } from './useProgramCopy';
@@ -59,6 +62,7 @@ export function ControllerScreen() {
   const saveOptions = useCallback((profile: Profile) => (ctx ? ctx.controller.saveProfile(profile) : Promise.resolve()), [ctx]);
   const options = useSceneOptions(saveOptions);
   const programCopy = useProgramCopy(ctx);
+  const routines = useRoutines(ctx, view, controller?.effectLightning ?? true);
 
   useControllerTimers(view, previewStart, disconnectExpected, ctx !== undefined);
   useControllerInfo(controller?.macAddress);
@@ -111,7 +115,7 @@ export function ControllerScreen() {
   }, [navigation, controller, ctx, view, lightOn, sceneDeactivated, uploadTarget, guard, transferRunning]);
 
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
-  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM);
+  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT);
 
   const isSelectedRow = (profile: Profile): boolean => {
     if (previewing) return profile.id === previewed.id;
@@ -133,6 +137,15 @@ export function ControllerScreen() {
       {chartProfile ? (
         <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={controller} />
       ) : null}
+      <RoutineBar
+        routines={routines.routines}
+        running={routines.running}
+        busy={routines.busy}
+        disabled={transferRunning || !ctx}
+        onStart={routines.start}
+        onEdit={routines.edit}
+        onEnd={routines.end}
+      />
       <View style={styles.list}>
         {profiles.map((profile) => (
           <ProfileRow
@@ -160,6 +173,7 @@ export function ControllerScreen() {
         extra={<TextButton title={translate('groups.copy')} onPress={() => options.edited && programCopy.open(options.edited)} style={styles.copy} />}
       />
       <CopyProgramDialog label={programCopy.label} targets={programCopy.targets} onCopy={programCopy.copy} onCancel={programCopy.cancel} />
+      <RoutineDialog {...routines.dialog} />
       <TransferDialog transfer={transfer} />
       <GroupTransferDialog transfer={programCopy.transfer} />
     </View>
