@@ -7,34 +7,30 @@ import { SettingsApi } from '../../api/SettingsApi';
 import { getSelectedController, saveCurrentSettings } from '../../app/controllers';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { getNetworkDisconnectExpected } from '../../app/network';
-import { chooseEditProfile, getProfiles, getSelectedProfile } from '../../app/profiles';
+import { getProfiles, getSelectedProfile } from '../../app/profiles';
 import { IconButton } from '../../components/IconButton';
 import { ProgressOverlay } from '../../components/ProgressOverlay';
 import { TextButton } from '../../components/TextButton';
-import { UploadButton } from '../../components/UploadButton';
-import { RED, WHITE, YELLOW } from '../../components/colors';
+import { WHITE } from '../../components/colors';
 import { SPACING_MEDIM } from '../../components/dimensions';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
-import { lightColor } from '../../scene/lampTable';
-import { getProfileNumber, isManualProfile, type Profile } from '../../scene/profile';
+import { getProfileNumber, type Profile } from '../../scene/profile';
 import { applySceneSettings } from '../../scene/sceneSettings';
-import { activateProfile, checkLightStatus, checkReapply, profileLabel, type TransferContext, type TransferState } from '../../flows/transfer';
+import { activateProfile, checkLightStatus, checkReapply, type OptionsEdit, type TransferContext, type TransferState } from '../../flows/transfer';
 import { GroupTransferDialog } from '../group/GroupTransferDialog';
 import { CopyProgramDialog } from './CopyProgramDialog';
-import { lampSwatchColor } from './lampSwatch';
-import { openProfileDescription } from './openProfileDescription';
+import { LampButtons } from './LampButtons';
 import { previewProfile } from './previewProfile';
-import { ProfileRow } from './ProfileRow';
+import { ProfileList } from './ProfileList';
 import { ROUTINE_BAR_HEIGHT, RoutineBar } from './RoutineBar';
 import { RoutineDialog } from './RoutineDialog';
-import { runInNote } from './runInTexts';
 import { SceneChart } from './SceneChart';
 import { SceneOptionsLayer } from './SceneOptionsLayer';
 import { toggleLight } from './toggleLight';
 import { useControllerTimers } from './useControllerTimers';
 import { useRoutines } from './useRoutines';
-import { useSceneOptions } from './useSceneOptions';
+import { useOptionsPanel } from './useOptionsPanel';
 import { useTransferRunning } from './useTransferRunning';
 import { useProgramCopy } from './useProgramCopy';
 import { useTransferSession } from './useTransferSession';
@@ -46,7 +42,6 @@ const run = (what: string, chain: Promise<unknown>) => void chain.catch((error: 
 
 /** The home of one connected controller: its scene, its six profiles, the lamp switch and the upload. */
 export function ControllerScreen() {
-  const dispatch = useAppDispatch();
   const controller = useAppSelector(getSelectedController);
   const profiles = useAppSelector(getProfiles);
   const selectedProfile = useAppSelector(getSelectedProfile);
@@ -60,7 +55,10 @@ export function ControllerScreen() {
   const previewing = previewStart > 0 && previewed !== undefined;
 
   const saveOptions = useCallback((profile: Profile) => (ctx ? ctx.controller.saveProfile(profile) : Promise.resolve()), [ctx]);
-  const options = useSceneOptions(saveOptions);
+  const reapply = useCallback((edit: OptionsEdit | undefined) => {
+    if (ctx) run('checkReapply', checkReapply(ctx, edit));
+  }, [ctx]);
+  const { options, closeOptions, edit } = useOptionsPanel(navigation, saveOptions, reapply);
   const programCopy = useProgramCopy(ctx);
   const routines = useRoutines(ctx, view, controller?.effectLightning ?? true);
 
@@ -69,27 +67,9 @@ export function ControllerScreen() {
   useStatusCheck(ctx, controller?.ssid);
   useStoredSceneSettings(ctx, controller?.macAddress, selectedProfile?.id);
 
-  const closeOptions = useCallback(() => {
-    const edit = options.close();
-    if (ctx) run('checkReapply', checkReapply(ctx, edit));
-  }, [options, ctx]);
-
-  // Leaving with the options open only closes them; the next back press leaves.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!options.isOpen()) return;
-        event.preventDefault();
-        closeOptions();
-      }),
-    [navigation, options, closeOptions],
-  );
-
   const uploadTarget = previewing ? previewed : selectedProfile;
   useLayoutEffect(() => {
     if (!controller || !ctx) return;
-    const powerTint = sceneDeactivated ? RED : lightOn ? YELLOW : WHITE;
-    const powerLabel = sceneDeactivated ? 'screen_reader.power_deactivated' : lightOn ? 'screen_reader.power_on' : 'screen_reader.power_off';
     navigation.setOptions({
       headerLeft: () => (
         <View style={styles.headerButtons}>
@@ -98,38 +78,24 @@ export function ControllerScreen() {
         </View>
       ),
       headerRight: () => (
-        <View style={styles.headerButtons}>
-          <IconButton image="power" tint={powerTint} onPress={() => run('toggleLight', toggleLight(ctx, view))} accessibilityLabel={translate(powerLabel)} />
-          <UploadButton
-            running={transferRunning}
-            onPress={() => {
-              if (!uploadTarget) return;
-              // A second press before the button has been drawn disabled starts nothing either.
-              const started = guard.tryStart(ctx.controller.key, () => activateProfile(ctx, uploadTarget));
-              if (started) run('activateProfile', started);
-            }}
-          />
-        </View>
+        <LampButtons
+          lightOn={lightOn}
+          sceneDeactivated={sceneDeactivated}
+          running={transferRunning}
+          onPower={() => run('toggleLight', toggleLight(ctx, view))}
+          onUpload={() => {
+            if (!uploadTarget) return;
+            // A second press before the button has been drawn disabled starts nothing either.
+            const started = guard.tryStart(ctx.controller.key, () => activateProfile(ctx, uploadTarget));
+            if (started) run('activateProfile', started);
+          }}
+        />
       ),
     });
   }, [navigation, controller, ctx, view, lightOn, sceneDeactivated, uploadTarget, guard, transferRunning]);
 
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
   const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT);
-
-  const isSelectedRow = (profile: Profile): boolean => {
-    if (previewing) return profile.id === previewed.id;
-    return selectedProfile !== undefined && profile.id === selectedProfile.id && profile.manual === selectedProfile.manual;
-  };
-
-  const edit = (profile: Profile) => {
-    if (isManualProfile(profile)) {
-      chooseEditProfile(profile, dispatch);
-      navigation.navigate('Manual');
-      return;
-    }
-    options.open(profile);
-  };
 
   return (
     <View style={styles.screen} testID="controller-screen">
@@ -146,25 +112,18 @@ export function ControllerScreen() {
         onEdit={routines.edit}
         onEnd={routines.end}
       />
-      <View style={styles.list}>
-        {profiles.map((profile) => (
-          <ProfileRow
-            key={profile.id}
-            label={profileLabel(profile)}
-            manual={isManualProfile(profile)}
-            stored={!isManualProfile(profile) && controller !== undefined && getProfileNumber(profile) === controller.currentPredefinedScene}
-            selected={isSelectedRow(profile)}
-            previewStart={previewing && profile.id === previewed.id ? previewStart : 0}
-            swatchColor={lampSwatchColor(lightColor(profile, controller?.watt ?? 0), controller?.effectLightning ?? true)}
-            note={runInNote(profile.runIn, new Date())}
-            onInfo={() => openProfileDescription(profile)}
-            onTitle={() => {
-              if (ctx) run('previewProfile', previewProfile(ctx, view, profile));
-            }}
-            onEdit={() => edit(profile)}
-          />
-        ))}
-      </View>
+      <ProfileList
+        profiles={profiles}
+        selectedProfile={selectedProfile}
+        previewed={previewed}
+        previewStart={previewStart}
+        isStored={(profile) => controller !== undefined && getProfileNumber(profile) === controller.currentPredefinedScene}
+        lamp={controller}
+        onTitle={(profile) => {
+          if (ctx) run('previewProfile', previewProfile(ctx, view, profile));
+        }}
+        onEdit={edit}
+      />
       <SceneOptionsLayer
         options={options}
         showMoonlight={controller?.effectLightning ?? false}

@@ -7,25 +7,21 @@ import type { Controller } from '../../app/controller';
 import { getSelectedGroup, getSelectedGroupMembers, setCloudsTravel } from '../../app/groups';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { getNetworkDisconnectExpected } from '../../app/network';
-import { chooseEditProfile, getProfiles, getSelectedProfile } from '../../app/profiles';
+import { getProfiles, getSelectedProfile } from '../../app/profiles';
 import { IconButton } from '../../components/IconButton';
-import { UploadButton } from '../../components/UploadButton';
-import { RED, SPACING_MEDIM, WHITE, YELLOW } from '../../components/theme';
+import { SPACING_MEDIM, WHITE } from '../../components/theme';
 import { activateGroupProfile, checkGroupReapply, checkGroupStatus, previewGroupProfile, toggleGroupLight } from '../../flows/group';
-import { profileLabel } from '../../flows/transfer';
+import type { OptionsEdit } from '../../flows/transfer';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
-import { lightColor } from '../../scene/lampTable';
-import { getProfileNumber, isManualProfile, type Profile } from '../../scene/profile';
+import { getProfileNumber, type Profile } from '../../scene/profile';
 import { PREVIEW_SECONDS } from '../controller/controllerView';
-import { lampSwatchColor } from '../controller/lampSwatch';
+import { LampButtons } from '../controller/LampButtons';
 import { OptionRow } from '../controller/OptionRow';
-import { openProfileDescription } from '../controller/openProfileDescription';
-import { ProfileRow } from '../controller/ProfileRow';
-import { runInNote } from '../controller/runInTexts';
+import { ProfileList } from '../controller/ProfileList';
 import { SceneChart } from '../controller/SceneChart';
 import { SceneOptionsLayer } from '../controller/SceneOptionsLayer';
-import { useSceneOptions } from '../controller/useSceneOptions';
+import { useOptionsPanel } from '../controller/useOptionsPanel';
 import { useTransferRunning } from '../controller/useTransferRunning';
 import { CloudOffsetDialog } from './CloudOffsetDialog';
 import { GroupTransferDialog } from './GroupTransferDialog';
@@ -58,9 +54,16 @@ export function GroupScreen() {
   const { guard, running: transferRunning } = useTransferRunning(group?.id);
   const previewing = previewStart > 0 && previewed !== undefined;
 
-  const saveOptions = useCallback((profile: Profile) => (gctx ? gctx.group.saveProfile(profile) : Promise.resolve()), [gctx]);
-  const options = useSceneOptions(saveOptions);
   const [offsetOpen, setOffsetOpen] = useState(false);
+  const saveOptions = useCallback((profile: Profile) => (gctx ? gctx.group.saveProfile(profile) : Promise.resolve()), [gctx]);
+  const reapply = useCallback(
+    (edit: OptionsEdit | undefined) => {
+      setOffsetOpen(false);
+      if (gctx) run('checkGroupReapply', checkGroupReapply(gctx, edit));
+    },
+    [gctx],
+  );
+  const { options, closeOptions, edit } = useOptionsPanel(navigation, saveOptions, reapply);
 
   // Whether each member answers the screen's own requests; until it has asked, what discovery saw.
   const [answering, setAnswering] = useState<ReadonlyMap<string, boolean>>(new Map());
@@ -77,42 +80,23 @@ export function GroupScreen() {
   }, [gctx]);
   const reachable = (member: Controller) => answering.get(member.macAddress) ?? member.available;
 
-  const closeOptions = useCallback(() => {
-    setOffsetOpen(false);
-    const edit = options.close();
-    if (gctx) run('checkGroupReapply', checkGroupReapply(gctx, edit));
-  }, [options, gctx]);
-
-  // Leaving with the options open only closes them; the next back press leaves.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!options.isOpen()) return;
-        event.preventDefault();
-        closeOptions();
-      }),
-    [navigation, options, closeOptions],
-  );
-
   const uploadTarget = previewing ? previewed : selectedProfile;
   useLayoutEffect(() => {
     if (!gctx) return;
-    const powerTint = sceneDeactivated ? RED : lightOn ? YELLOW : WHITE;
-    const powerLabel = sceneDeactivated ? 'screen_reader.power_deactivated' : lightOn ? 'screen_reader.power_on' : 'screen_reader.power_off';
     navigation.setOptions({
       headerLeft: () => <IconButton image="chevronLeft" onPress={() => navigation.goBack()} accessibilityLabel={translate('accessibility.back')} style={styles.headerButton} />,
       headerRight: () => (
-        <View style={styles.headerButtons}>
-          <IconButton image="power" tint={powerTint} onPress={() => run('toggleGroupLight', toggleGroupLight(gctx))} accessibilityLabel={translate(powerLabel)} />
-          <UploadButton
-            running={transferRunning}
-            onPress={() => {
-              if (!uploadTarget) return;
-              const started = guard.tryStart(gctx.group.key, () => activateGroupProfile(gctx, uploadTarget));
-              if (started) run('activateGroupProfile', started);
-            }}
-          />
-        </View>
+        <LampButtons
+          lightOn={lightOn}
+          sceneDeactivated={sceneDeactivated}
+          running={transferRunning}
+          onPower={() => run('toggleGroupLight', toggleGroupLight(gctx))}
+          onUpload={() => {
+            if (!uploadTarget) return;
+            const started = guard.tryStart(gctx.group.key, () => activateGroupProfile(gctx, uploadTarget));
+            if (started) run('activateGroupProfile', started);
+          }}
+        />
       ),
     });
   }, [navigation, gctx, lightOn, sceneDeactivated, uploadTarget, guard, transferRunning]);
@@ -122,22 +106,6 @@ export function GroupScreen() {
   // Today's program is read from a member that answers; they all hold the same.
   const reader = members.find((m) => reachable(m) && m.ipAddress);
   const readerScene = useMemo(() => (reader ? controllerApi(reader).scene : undefined), [reader]);
-  const lamp = members[0];
-  const stored = (profile: Profile) => !isManualProfile(profile) && members.length > 0 && members.every((m) => m.currentPredefinedScene === getProfileNumber(profile));
-
-  const isSelectedRow = (profile: Profile): boolean => {
-    if (previewing) return profile.id === previewed.id;
-    return selectedProfile !== undefined && profile.id === selectedProfile.id && profile.manual === selectedProfile.manual;
-  };
-
-  const edit = (profile: Profile) => {
-    if (isManualProfile(profile)) {
-      chooseEditProfile(profile, dispatch);
-      navigation.navigate('Manual');
-      return;
-    }
-    options.open(profile);
-  };
 
   if (!group) return <View style={styles.screen} testID="group-screen" />;
   const travel = translate('groups.clouds_travel', { minutes: group.cloudOffsetMinutes });
@@ -149,25 +117,18 @@ export function GroupScreen() {
       {chartProfile ? (
         <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={reader} scene={readerScene} />
       ) : null}
-      <View style={styles.list}>
-        {profiles.map((profile) => (
-          <ProfileRow
-            key={profile.id}
-            label={profileLabel(profile)}
-            manual={isManualProfile(profile)}
-            stored={stored(profile)}
-            selected={isSelectedRow(profile)}
-            previewStart={previewing && profile.id === previewed.id ? previewStart : 0}
-            swatchColor={lampSwatchColor(lightColor(profile, lamp?.watt ?? 0), lamp?.effectLightning ?? true)}
-            note={runInNote(profile.runIn, new Date())}
-            onInfo={() => openProfileDescription(profile)}
-            onTitle={() => {
-              if (gctx) run('previewGroupProfile', previewGroupProfile(gctx, view, profile, PREVIEW_SECONDS));
-            }}
-            onEdit={() => edit(profile)}
-          />
-        ))}
-      </View>
+      <ProfileList
+        profiles={profiles}
+        selectedProfile={selectedProfile}
+        previewed={previewed}
+        previewStart={previewStart}
+        isStored={(profile) => members.length > 0 && members.every((m) => m.currentPredefinedScene === getProfileNumber(profile))}
+        lamp={members[0]}
+        onTitle={(profile) => {
+          if (gctx) run('previewGroupProfile', previewGroupProfile(gctx, view, profile, PREVIEW_SECONDS));
+        }}
+        onEdit={edit}
+      />
       <SceneOptionsLayer
         options={options}
         showMoonlight={members.some((m) => m.effectLightning)}
@@ -200,7 +161,5 @@ export function GroupScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  list: { flex: 1 },
   headerButton: { marginHorizontal: SPACING_MEDIM },
-  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: SPACING_MEDIM, paddingHorizontal: SPACING_MEDIM },
 });
