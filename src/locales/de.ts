@@ -141,6 +141,7 @@ export const de = {
     moonlight_color_description: 'Mondlichtfarbe',
     export_week: 'Woche exportieren',
     import_week: 'Woche importieren',
+    paste_week: 'Woche einfügen',
     import_question: 'Die manuelle Woche wird durch die Woche aus der Datei ersetzt. Möchten Sie fortfahren?',
     import_replace: 'Ersetzen',
     import_success: 'Die Woche wurde importiert. Übertragen Sie sie, um sie auf den Controller zu bringen.',
@@ -230,6 +231,10 @@ export const de = {
   },
   utils: {
     time_format: 'HH:mm',
+  },
+  files: {
+    sharing_unavailable: 'Teilen ist auf diesem Telefon nicht verfügbar',
+    size_unknown: 'die Größe der Datei ist unbekannt, daher wurde sie nicht gelesen',
   },
   week_file: {
     too_large: 'die Datei ist für eine Woche zu groß',

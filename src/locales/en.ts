@@ -141,6 +141,7 @@ export const en = {
     moonlight_color_description: 'Moonlight colour',
     export_week: 'Export week',
     import_week: 'Import week',
+    paste_week: 'Paste week',
     import_question: 'The manual week will be replaced by the week from the file. Do you want to continue?',
     import_replace: 'Replace',
     import_success: 'The week was imported. Transfer it to put it on the controller.',
@@ -230,6 +231,10 @@ export const en = {
   },
   utils: {
     time_format: 'HH:mm',
+  },
+  files: {
+    sharing_unavailable: 'sharing is not available on this phone',
+    size_unknown: 'the size of the file is not known, so it was not read',
   },
   week_file: {
     too_large: 'the file is too large for a week',

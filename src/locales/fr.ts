@@ -141,6 +141,7 @@ export const fr = {
     moonlight_color_description: 'Couleur du clair de lune',
     export_week: 'Exporter la semaine',
     import_week: 'Importer une semaine',
+    paste_week: 'Coller une semaine',
     import_question: 'La semaine manuelle sera remplacée par celle du fichier. Voulez-vous continuer ?',
     import_replace: 'Remplacer',
     import_success: 'La semaine a été importée. Transférez-la pour la mettre sur le contrôleur.',
@@ -230,6 +231,10 @@ export const fr = {
   },
   utils: {
     time_format: 'HH:mm',
+  },
+  files: {
+    sharing_unavailable: "le partage n'est pas disponible sur ce téléphone",
+    size_unknown: "la taille du fichier est inconnue, il n'a donc pas été lu",
   },
   week_file: {
     too_large: 'le fichier est trop volumineux pour une semaine',
