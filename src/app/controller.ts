@@ -20,6 +20,11 @@ export interface Controller {
    * with what the controller reports. Dotted numbers; older records have none.
    */
   expectedFirmwareVersion?: string;
+  /**
+   * The access-point password is not known on this phone: the record came from a backup, which
+   * holds no passwords. The app asks for it the first time it has to join the access point.
+   */
+  passwordUnknown?: boolean;
   /** Records may carry further fields; they are stored and read back unchanged. */
   [extra: string]: unknown;
 }

@@ -47,9 +47,17 @@ export function addController(controller: Controller, dispatch: ControllersDispa
   });
 }
 
+/** A record that has a password no longer waits for one. */
+function withPasswordState(controller: Controller): Controller {
+  if (!controller.password || controller.passwordUnknown === undefined) return controller;
+  const { passwordUnknown: _known, ...record } = controller;
+  return record;
+}
+
 /** Makes every change of a controller's fields permanent, replacing its stored record. */
-export function saveController(controller: Controller, dispatch: ControllersDispatch): Promise<void> {
+export function saveController(changed: Controller, dispatch: ControllersDispatch): Promise<void> {
   return storageQueue.run(async () => {
+    const controller = withPasswordState(changed);
     const stored = (await readControllers()) ?? [];
     const controllers = [...stored.filter((c) => c.macAddress !== controller.macAddress), controller];
     await writeCredential(controller.macAddress, controller.password);
