@@ -21,6 +21,11 @@ export interface Controller {
    */
   expectedFirmwareVersion?: string;
   /**
+   * The firmware version whose update the controller did not take: it went on reporting its old
+   * version. While the app carries this version, its update is offered, not started by itself.
+   */
+  firmwareNotTaken?: string;
+  /**
    * The access-point password is not known on this phone: the record came from a backup, which
    * holds no passwords. The app asks for it the first time it has to join the access point.
    */

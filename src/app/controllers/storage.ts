@@ -25,6 +25,7 @@ function buildStoredControllerSchema() {
     currentPredefinedScene: optional(z.number()),
     manualSceneSelected: optional(z.boolean()),
     expectedFirmwareVersion: optional(z.string().regex(/^\d+(\.\d+)*$/)),
+    firmwareNotTaken: optional(z.string().regex(/^\d+(\.\d+)*$/)),
     passwordUnknown: optional(z.boolean()),
   });
 }
@@ -113,7 +114,7 @@ function withoutPassword(entry: unknown): unknown {
   return rest;
 }
 
-const storedControllers = new StoredList(readStoredController, withoutPassword);
+const storedControllers = new StoredList(readStoredController, withoutPassword, true);
 
 /**
  * A record of the controller list that came from elsewhere (a backup), completed as every read of

@@ -92,6 +92,7 @@ describe('the backup file', () => {
     ['a controller without identity or name', fileWith((f) => (f.controllers[1] = { setupDone: true })), 'controller 2 of the file: the value at macAddress is not valid'],
     ['a password in a controller', fileWith((f) => (f.controllers[1].password = 'secret')), 'VEK_LUVEN_B2: the value at password is not valid'],
     ['a wattage given as text', fileWith((f) => (f.controllers[0].watt = '44')), 'Reef left: the value at watt is not valid'],
+    ['a broken controller whose name turns the text around', fileWith((f) => Object.assign(f.controllers[0], { ssid: 'Reef\u202Eleft', watt: '44' })), 'Reef\uFFFDleft: the value at watt is not valid'],
     ['a lamp the app does not offer', fileWith((f) => (f.controllers[0].ledLength = 438)), 'Reef left: the app offers no lamp of 44 W / 438 mm'],
     ['a scene number beyond the profiles', fileWith((f) => (f.controllers[0].currentPredefinedScene = 6)), 'Reef left: the value at currentPredefinedScene is not valid'],
     ['an address that is no IPv4 address', fileWith((f) => (f.controllers[0].ipAddress = 'controller.local')), 'Reef left: the value at ipAddress is not valid'],

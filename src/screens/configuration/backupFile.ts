@@ -3,6 +3,7 @@ import { SET_UP_FIELDS, setUpRecord, type ControllerSetUp, type SetUp } from '..
 import { completeStoredRecord } from '../../app/controllers/storage';
 import { readStoredProfile } from '../../app/profiles/storedProfile';
 import { lampLabel } from '../../components/lampCombinations';
+import { shownText } from '../../components/shownText';
 import { translate, type TranslationKey } from '../../locales';
 import type { Day } from '../../scene/day';
 import { defaultProfiles } from '../../scene/defaultProfiles';
@@ -49,11 +50,8 @@ export function tooLargeForABackup(): string {
 }
 
 function buildSchemas() {
-  const name = z
-    .string()
-    .min(1)
-    .max(64)
-    .refine((text) => !/\p{Cc}/u.test(text));
+  // As discovery takes names: any text; the reasons show them marked, as every shown name is.
+  const name = z.string().min(1).max(255);
   const time = z.strictObject({ hour: z.int().min(0).max(23), minute: z.int().min(0).max(59) });
   const channel = z.int().min(0).max(255);
   const color = z.strictObject({ red: channel, green: channel, blue: channel, coldWhite: channel, warmWhite: channel });
@@ -143,7 +141,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 /** The controller as the reasons name it: its name, else its identity, else its place in the file. */
 function controllerLabel(entry: unknown, index: number): string {
   const named = isRecord(entry) ? [entry.ssid, entry.macAddress].find((text) => typeof text === 'string' && text !== '') : undefined;
-  return typeof named === 'string' ? named : translate('backup_file.nth_controller', { number: index + 1 });
+  return typeof named === 'string' ? shownText(named) : translate('backup_file.nth_controller', { number: index + 1 });
 }
 
 function profileLabel(entry: unknown, index: number): string {

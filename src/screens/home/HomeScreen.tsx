@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { navigateToTop } from '../../app/navigation/navigationRef';
 import type { MainStackParamList, ModalStackParamList } from '../../app/navigation/routes';
 import { IconButton } from '../../components/IconButton';
+import { shownText } from '../../components/shownText';
 import { LOGO_ASPECT_RATIO, Logo } from '../../components/Logo';
 import { ProgressOverlay } from '../../components/ProgressOverlay';
 import { RoundIconButton } from '../../components/RoundIconButton';
@@ -212,7 +213,7 @@ export function HomeScreen() {
           style={styles.button}
         />
       </View>
-      <AccessPointPasswordDialog controllerName={passwordQuestion?.controller.ssid} onJoin={answerPassword} onCancel={() => answerPassword(null)} />
+      <AccessPointPasswordDialog controllerName={passwordQuestion && shownText(passwordQuestion.controller.ssid)} onJoin={answerPassword} onCancel={() => answerPassword(null)} />
       <ProgressOverlay
         show={progress.visible}
         blocking

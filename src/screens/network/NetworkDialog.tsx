@@ -9,6 +9,7 @@ import { TextButton } from '../../components/TextButton';
 import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
 import type { NetworkEntry } from './networkEntry';
+import { shownText } from '../../components/shownText';
 
 export interface NetworkDialogProps {
   /** The network picked from a list; none lets the user type the network's name. */
@@ -48,7 +49,7 @@ export function NetworkDialog({ network, shown, blocking, onCommit, onCancel }: 
     <OverlayForm shown={shown} blocking={blocking} tall contentStyle={styles.top} testID="network-dialog">
       <DialogCard>
         <Text style={styles.title} accessibilityRole="header">
-          {`${translate('configuration.network')} ${network?.name ?? ''}`.trimEnd()}
+          {`${translate('configuration.network')} ${shownText(network?.name ?? '')}`.trimEnd()}
         </Text>
         {network ? null : (
           <View style={styles.field}>

@@ -5,6 +5,7 @@ import { ACTIVE_OPACITY, SIZE_XSMALL, SPACING_MEDIM } from '../../components/dim
 import { Icon, type IconName } from '../../components/Icon';
 import { textStyles } from '../../components/typography';
 import { signalLevel, type NetworkEntry } from './networkEntry';
+import { shownText } from '../../components/shownText';
 
 const ROW_HEIGHT = 48;
 const SIGNAL_ICONS: Record<0 | 1 | 2 | 3, IconName> = { 0: 'signal0', 1: 'signal1', 2: 'signal2', 3: 'signal3' };
@@ -23,13 +24,13 @@ export function NetworkRow({ network, joined, onPress }: NetworkRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={network.name}
+      accessibilityLabel={shownText(network.name)}
       accessibilityState={{ selected: joined }}
       testID="network-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={[textStyles.entry, styles.name, { color: joined ? GREEN : TEXT_COLOR }]} numberOfLines={1}>
-        {network.name}
+        {shownText(network.name)}
       </Text>
       <View style={styles.icons}>
         {joined ? <Icon name="tick" size={SIZE_XSMALL} tint={GREEN} /> : null}
