@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { Bridge } from '../bridge/bridge';
 import type { Simulator, VirtualController } from '../simulator';
+import { openPage } from './browser';
 import { manualWeekActivated, startAppWorld, until, type AppWorld } from './world';
 
 const RESULTS = join(__dirname, '..', 'test-results');
@@ -28,16 +29,9 @@ before(async () => {
 
 after(() => world?.stop());
 
-async function openApp(): Promise<Page> {
-  const context = await browser.newContext({ locale: 'en-US', geolocation: BERLIN, permissions: ['geolocation'], viewport: { width: 390, height: 844 }, acceptDownloads: true });
-  await context.addInitScript((value) => {
-    (globalThis as { __BRIDGE_URL__?: string }).__BRIDGE_URL__ = value;
-  }, bridge.url);
-  const page = await context.newPage();
-  await page.clock.install({ time: START });
-  await page.goto(appUrl);
-  return page;
-}
+/** A phone of 390 × 844 points with the position granted and the clock under the test's control. */
+const openApp = (): Promise<Page> =>
+  openPage(browser, appUrl, { bridgeUrl: bridge.url, geolocation: BERLIN, permissions: ['geolocation'], clock: START, acceptDownloads: true, viewport: { width: 390, height: 844 } });
 
 const profileRow = (page: Page, label: string): Locator => page.locator(`[data-testid="profile-row"][aria-label="${label}"]`);
 const background = (row: Locator) => row.evaluate((element) => getComputedStyle(element).backgroundColor);

@@ -16,6 +16,10 @@ export interface PageOptions {
   bridgeUrl?: string;
   geolocation?: { latitude: number; longitude: number };
   permissions?: string[];
+  /** The page's clock starts at this time and runs under the test's control. */
+  clock?: Date;
+  acceptDownloads?: boolean;
+  viewport?: { width: number; height: number };
 }
 
 export async function openPage(browser: Browser, url: string, options: PageOptions = {}): Promise<Page> {
@@ -23,7 +27,8 @@ export async function openPage(browser: Browser, url: string, options: PageOptio
     locale: options.locale ?? 'en-US',
     geolocation: options.geolocation,
     permissions: options.permissions ?? [],
-    viewport: { width: 412, height: 860 },
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    acceptDownloads: options.acceptDownloads,
   });
   const bridgeUrl = options.bridgeUrl;
   if (bridgeUrl) {
@@ -32,6 +37,7 @@ export async function openPage(browser: Browser, url: string, options: PageOptio
     }, bridgeUrl);
   }
   const page = await context.newPage();
+  if (options.clock) await page.clock.install({ time: options.clock });
   await page.goto(url);
   return page;
 }
