@@ -29,9 +29,9 @@ before(async () => {
 
 after(() => world?.stop());
 
-/** A phone of 390 × 844 points with the position granted and the clock under the test's control. */
+/** A phone with the position granted and the clock under the test's control. */
 const openApp = (): Promise<Page> =>
-  openPage(browser, appUrl, { bridgeUrl: bridge.url, geolocation: BERLIN, permissions: ['geolocation'], clock: START, acceptDownloads: true, viewport: { width: 390, height: 844 } });
+  openPage(browser, appUrl, { bridgeUrl: bridge.url, geolocation: BERLIN, permissions: ['geolocation'], clock: { time: START }, acceptDownloads: true });
 
 const profileRow = (page: Page, label: string): Locator => page.locator(`[data-testid="profile-row"][aria-label="${label}"]`);
 const background = (row: Locator) => row.evaluate((element) => getComputedStyle(element).backgroundColor);
