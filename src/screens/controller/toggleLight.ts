@@ -2,7 +2,7 @@ import { SceneApi } from '../../api/SceneApi';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
-import { checkLightStatus, type TransferContext } from '../../flows/transfer';
+import { checkLightStatus, endRoutineBefore, type TransferContext } from '../../flows/transfer';
 import { SceneType } from '../../scene/types';
 import type { ControllerView } from './controllerView';
 
@@ -12,6 +12,7 @@ import type { ControllerView } from './controllerView';
  */
 export async function toggleLight(ctx: TransferContext, view: ControllerView): Promise<void> {
   try {
+    await endRoutineBefore(ctx);
     const api = SceneApi.getSingleton();
     const active = await api.getActiveScene();
     const settings = await api.getSceneSettings();
