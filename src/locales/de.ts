@@ -267,6 +267,7 @@ export const de = {
     lamp: '%{controller}: die App bietet keine Lampe mit %{lamp} an',
     same_controller: 'zwei Controller haben die Kennung „%{id}“',
     same_profile: '%{controller}: zwei Profile haben die Kennung „%{id}“',
+    same_routine: '%{controller}: die Routine %{routine} ist zweimal vorhanden',
   },
   week_file: {
     too_large: 'die Datei ist für eine Woche zu groß',

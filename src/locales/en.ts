@@ -267,6 +267,7 @@ export const en = {
     lamp: '%{controller}: the app offers no lamp of %{lamp}',
     same_controller: 'two controllers have the identity "%{id}"',
     same_profile: '%{controller}: two profiles have the id "%{id}"',
+    same_routine: '%{controller}: the routine %{routine} is there twice',
   },
   week_file: {
     too_large: 'the file is too large for a week',

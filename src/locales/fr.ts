@@ -267,6 +267,7 @@ export const fr = {
     lamp: "%{controller} : l'application ne propose aucune lampe de %{lamp}",
     same_controller: 'deux contrôleurs ont l’identifiant « %{id} »',
     same_profile: '%{controller} : deux profils ont l’identifiant « %{id} »',
+    same_routine: '%{controller} : la routine %{routine} figure deux fois',
   },
   week_file: {
     too_large: 'le fichier est trop volumineux pour une semaine',

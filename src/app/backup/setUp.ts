@@ -1,5 +1,6 @@
 import { preferenceStore } from '../../platform/preferences';
 import type { Profile } from '../../scene/profile';
+import type { Routine } from '../../scene/routine';
 import type { Dispatch } from '../action';
 import type { Controller } from '../controller';
 import { LOAD_CONTROLLERS, SELECT_CONTROLLER, type ControllersAction } from '../controllers/actions';
@@ -8,6 +9,8 @@ import { readControllers, writeControllers } from '../controllers/storage';
 import { LOAD_PROFILES, type ProfilesAction } from '../profiles/actions';
 import { sortById } from '../profiles/sortById';
 import { readProfiles, writeProfiles } from '../profiles/storage';
+import { LOAD_ROUTINES, type RoutinesAction } from '../routines/actions';
+import { readRoutines, writeRoutines } from '../routines/storage';
 import { storageQueue } from '../storageQueue';
 import { ANALYTICS_USER_ID_KEY } from '../userId';
 
@@ -33,6 +36,8 @@ export interface ControllerSetUp {
   record: SetUpRecord;
   /** The controller's profile list; none when the app has not stored one for it yet. */
   profiles?: Profile[];
+  /** The routines the user has set for it; none when every routine is at its default. */
+  routines?: Routine[];
 }
 
 /** The app's own choices that travel with a set-up. */
@@ -64,7 +69,8 @@ export function collectSetUp(): Promise<SetUp> {
     const controllers: ControllerSetUp[] = [];
     for (const controller of sortBySsid((await readControllers()) ?? [])) {
       const profiles = await readProfiles(controller.macAddress);
-      controllers.push({ record: setUpRecord(controller), ...(profiles ? { profiles: sortById(profiles) } : {}) });
+      const routines = await readRoutines(controller.macAddress);
+      controllers.push({ record: setUpRecord(controller), ...(profiles ? { profiles: sortById(profiles) } : {}), ...(routines.length > 0 ? { routines } : {}) });
     }
     const analyticsUserId = await preferenceStore.getItem(ANALYTICS_USER_ID_KEY);
     return { controllers, choices: analyticsUserId ? { analyticsUserId } : {} };
@@ -88,19 +94,23 @@ function withLiveFields(record: Controller, live: Controller | undefined): Contr
 }
 
 /**
- * Takes a set-up in, merged by controller identity: a known controller's record and profiles are
- * updated, the others added; a controller of the set-up without profiles keeps those it has. The
+ * Takes a set-up in, merged by controller identity: a known controller's record, profiles and
+ * routines are updated, the others added; what the set-up does not hold for a controller (its
+ * profiles, its routines) stays as the phone has it. The
  * store then shows the merged list with the live fields it had, and the selection follows a
  * selected controller whose name the set-up changed. One step of the storage queue; the profiles
- * are written before the list that points to them.
+ * and routines are written before the list that points to them.
  */
-export function restoreSetUp(setUp: SetUp, live: () => LiveRegistry, dispatch: Dispatch<ControllersAction | ProfilesAction>): Promise<void> {
+export function restoreSetUp(setUp: SetUp, live: () => LiveRegistry, dispatch: Dispatch<ControllersAction | ProfilesAction | RoutinesAction>): Promise<void> {
   return storageQueue.run(async () => {
     const stored = (await readControllers()) ?? [];
     const restored = setUp.controllers.map(({ record }) => mergedRecord(record, stored.find((c) => c.macAddress === record.macAddress)));
     const merged = [...stored.filter((c) => !restored.some((r) => r.macAddress === c.macAddress)), ...restored];
 
-    for (const { record, profiles } of setUp.controllers) if (profiles) await writeProfiles(record.macAddress, profiles);
+    for (const { record, profiles, routines } of setUp.controllers) {
+      if (profiles) await writeProfiles(record.macAddress, profiles);
+      if (routines) await writeRoutines(record.macAddress, routines);
+    }
     await writeControllers(merged);
     const { analyticsUserId } = setUp.choices;
     if (analyticsUserId) await preferenceStore.setItem(ANALYTICS_USER_ID_KEY, analyticsUserId);
@@ -108,8 +118,9 @@ export function restoreSetUp(setUp: SetUp, live: () => LiveRegistry, dispatch: D
     const now = live();
     const shown = merged.map((record) => withLiveFields(record, now.controllers.find((c) => c.macAddress === record.macAddress)));
     dispatch({ type: LOAD_CONTROLLERS, data: sortBySsid(shown) });
-    for (const { record, profiles } of setUp.controllers) {
+    for (const { record, profiles, routines } of setUp.controllers) {
       if (profiles) dispatch({ type: LOAD_PROFILES, data: { controller: record.macAddress, profiles: sortById(profiles) } });
+      if (routines) dispatch({ type: LOAD_ROUTINES, data: { owner: record.macAddress, routines } });
     }
     const selected = now.controllers.find((c) => c.ssid === now.selected);
     const renamed = selected && restored.find((r) => r.macAddress === selected.macAddress && r.ssid !== selected.ssid);

@@ -30,12 +30,18 @@ function keptProfiles(): Profile[] {
 const setUp: SetUp = {
   controllers: [
     { record: record('VEK_LUVEN_A1', { ssid: 'Reef left', ipAddress: '192.168.1.20', watt: 44, ledLength: 849, currentPredefinedScene: 3, manualSceneSelected: false }), profiles: keptProfiles() },
-    { record: record('VEK_LUVEN_B2', { setupDone: false }) },
+    {
+      record: record('VEK_LUVEN_B2', { setupDone: false }),
+      routines: [
+        { kind: 'photo', color: { red: 0, green: 200, blue: 255, coldWhite: 200, warmWhite: 55 }, minutes: 45 },
+        { kind: 'feeding', color: { red: 60, green: 9, blue: 9, coldWhite: 30, warmWhite: 25 }, minutes: 10 },
+      ],
+    },
   ],
   choices: { analyticsUserId: '00000000-0000-4000-8000-00000000002a' },
 };
 
-type Json = Record<string, unknown> & { controllers: (Record<string, unknown> & { profiles?: Record<string, unknown>[] })[] };
+type Json = Record<string, unknown> & { controllers: (Record<string, unknown> & { profiles?: Record<string, unknown>[]; routines?: Record<string, unknown>[] })[] };
 /** The file of the set-up above, changed by hand. */
 function fileWith(change: (file: Json) => void): string {
   const file = JSON.parse(writeBackupFile(setUp)) as Json;
@@ -108,6 +114,11 @@ describe('the backup file', () => {
     ['a daylight channel above 255', fileWith((f) => f.controllers[0].profiles?.[1] && ((f.controllers[0].profiles[1].daylightColor as { red: number }).red = 256)), 'Reef left, Mixed aquarium: the value at daylightColor.red is not valid'],
     ['a week on a predefined profile', fileWith((f) => f.controllers[0].profiles?.[1] && (f.controllers[0].profiles[1].days = [])), 'Reef left, Mixed aquarium: the value at days is not valid'],
     ['a manual week of six days', fileWith((f) => manualDays(f).pop()), 'Reef left, Manual mode: the file must hold seven days, each weekday once'],
+    ['a routine the app does not have', fileWith((f) => f.controllers[1].routines?.push({ kind: 'party' })), 'VEK_LUVEN_B2: the value at routines[2].kind is not valid'],
+    ['a routine of seven minutes', fileWith((f) => f.controllers[1].routines?.[0] && (f.controllers[1].routines[0].minutes = 7)), 'VEK_LUVEN_B2: the value at routines[0].minutes is not valid'],
+    ['a routine beyond the lamp\'s white budget', fileWith((f) => f.controllers[1].routines?.[0] && (f.controllers[1].routines[0].color = { red: 0, green: 0, blue: 0, coldWhite: 200, warmWhite: 56 })), 'VEK_LUVEN_B2: the value at routines[0].color is not valid'],
+    ['a Feeding without its colour', fileWith((f) => f.controllers[1].routines?.[1] && delete f.controllers[1].routines[1].color), 'VEK_LUVEN_B2: the value at routines[1].color is not valid'],
+    ['the same routine twice', fileWith((f) => f.controllers[1].routines?.push({ kind: 'photo', color: { red: 0, green: 0, blue: 0, coldWhite: 0, warmWhite: 0 }, minutes: 5 })), 'VEK_LUVEN_B2: the routine Photo is there twice'],
     ['a cloud of twenty minutes', fileWith((f) => (manualDays(f)[2].clouds = [cloud('c', '10:00', '10:20')])), 'Reef left, Manual mode: Tuesday, Clouds 10:00 - 10:20: The duration must be at least 30 minutes.\nAktuell: 20 minutes.'],
   ])('refuses %s, naming where and why', (_case, text, reason) => {
     expect(readBackupFile(text)).toEqual({ ok: false, reason });

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { SET_UP_FIELDS, setUpRecord, type ControllerSetUp, type SetUp } from '../../app/backup/setUp';
 import { completeStoredRecord } from '../../app/controllers/storage';
 import { readStoredProfile } from '../../app/profiles/storedProfile';
+import { readStoredRoutine, storedRoutine } from '../../app/routines/routineRecord';
 import { lampLabel } from '../../components/lampCombinations';
 import { shownText } from '../../components/shownText';
 import { translate, type TranslationKey } from '../../locales';
@@ -9,6 +10,7 @@ import type { Day } from '../../scene/day';
 import { defaultProfiles } from '../../scene/defaultProfiles';
 import { isSupportedLamp } from '../../scene/lampTable';
 import { MANUAL_PROFILE_ID, type Profile } from '../../scene/profile';
+import { ROUTINE_KINDS, isLampColor, isRoutineDuration, type Routine } from '../../scene/routine';
 import { RUN_IN_START_PERCENTS, RUN_IN_WEEKS, isDayKey } from '../../scene/runIn';
 import { exportedDay, readWeek } from '../manual/weekFile';
 
@@ -73,6 +75,16 @@ function buildSchemas() {
     currentPredefinedScene: z.int().min(0).max(5).optional(),
     manualSceneSelected: z.boolean().optional(),
     profiles: z.array(z.unknown()).optional(),
+    routines: z
+      .array(
+        z.strictObject({
+          kind: z.enum(ROUTINE_KINDS as [string, ...string[]]),
+          // The rules of the routine editor: the sliders' white budget and the wheel's durations.
+          color: color.refine(isLampColor),
+          minutes: z.number().refine(isRoutineDuration),
+        }),
+      )
+      .optional(),
   });
 
   const profile = z
@@ -174,19 +186,35 @@ function readController(entry: unknown, index: number): ControllerSetUp {
   const label = controllerLabel(entry, index);
   const parsed = schemasNow().controller.safeParse(entry);
   if (!parsed.success) throw new Refusal(translate('backup_file.controller_value', { controller: label, where: issuePlace(parsed.error.issues[0]) }));
-  const { profiles: profileEntries, ...stored } = parsed.data;
+  const { profiles: profileEntries, routines: routineEntries, ...stored } = parsed.data;
   const record = completeStoredRecord(stored);
   if (!record) throw new Refusal(translate('backup_file.controller_value', { controller: label, where: 'macAddress' }));
   if (!isSupportedLamp(record.watt, record.ledLength)) {
     throw new Refusal(translate('backup_file.lamp', { controller: label, lamp: lampLabel(record.watt, record.ledLength) }));
   }
-  if (!profileEntries) return { record: setUpRecord(record) };
-  const profiles = profileEntries.map((profile, at) => readProfile(profile, at, label));
-  const ids = profiles.map((p) => p.id);
-  const repeated = ids.find((id, at) => ids.indexOf(id) !== at);
-  if (repeated !== undefined) throw new Refusal(translate('backup_file.same_profile', { controller: label, id: repeated }));
-  return { record: setUpRecord(record), profiles };
+  const read: ControllerSetUp = { record: setUpRecord(record) };
+  if (profileEntries) {
+    read.profiles = profileEntries.map((profile, at) => readProfile(profile, at, label));
+    const repeated = firstRepeated(read.profiles.map((p) => p.id));
+    if (repeated !== undefined) throw new Refusal(translate('backup_file.same_profile', { controller: label, id: repeated }));
+  }
+  if (routineEntries) read.routines = readRoutines(routineEntries, label);
+  return read;
 }
+
+/** The routines of a controller, read as stored ones are; each kind once. */
+function readRoutines(entries: readonly unknown[], controller: string): Routine[] {
+  const routines = entries.map((entry, at) => {
+    const routine = readStoredRoutine(entry);
+    if (!routine) throw new Refusal(translate('backup_file.controller_value', { controller, where: `routines[${at}]` }));
+    return routine.value;
+  });
+  const repeated = firstRepeated(routines.map((r) => r.kind));
+  if (repeated !== undefined) throw new Refusal(translate('backup_file.same_routine', { controller, routine: translate(`routines.${repeated}` as TranslationKey) }));
+  return routines;
+}
+
+const firstRepeated = <T>(values: readonly T[]): T | undefined => values.find((value, at) => values.indexOf(value) !== at);
 
 function readFile(value: unknown): SetUp {
   const envelope = isRecord(value) ? value : {};
@@ -198,8 +226,7 @@ function readFile(value: unknown): SetUp {
     throw new Refusal(where === 'version' || where === '' ? translate('backup_file.not_a_backup') : translate('backup_file.bad_value', { where }));
   }
   const controllers = parsed.data.controllers.map(readController);
-  const identities = controllers.map((c) => c.record.macAddress);
-  const repeated = identities.find((id, at) => identities.indexOf(id) !== at);
+  const repeated = firstRepeated(controllers.map((c) => c.record.macAddress));
   if (repeated !== undefined) throw new Refusal(translate('backup_file.same_controller', { id: repeated }));
   return { controllers, choices: parsed.data.app ?? {} };
 }
@@ -236,10 +263,11 @@ function exportedProfile(profile: Profile): Partial<Profile> {
   return out;
 }
 
-function exportedController({ record, profiles }: ControllerSetUp): Record<string, unknown> {
+function exportedController({ record, profiles, routines }: ControllerSetUp): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const field of SET_UP_FIELDS) if (record[field] !== undefined) out[field] = record[field];
   if (profiles) out.profiles = profiles.map(exportedProfile);
+  if (routines) out.routines = routines.map(storedRoutine);
   return out;
 }
 

@@ -2,6 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { newController, type Controller } from '../../app/controller';
 import { CONTROLLERS_KEY, controllerDiscovered, getControllers, getSelectedController, saveController, selectController } from '../../app/controllers';
 import { getProfiles, loadProfiles, profilesKey, saveProfile } from '../../app/profiles';
+import { routinesKey, saveRoutine } from '../../app/routines';
 import { createAppStore, type AppStore } from '../../app/store';
 import { ANALYTICS_USER_ID_KEY } from '../../app/userId';
 import { fakeAlerts } from '../../platform/alert/fake';
@@ -46,6 +47,7 @@ async function keepersPhone(): Promise<AppStore> {
     const kessa = profileOf(store, '3_kessa_cliffs');
     await saveProfile(controller, { ...kessa, lightningPause: true, runIn: { enabled: true, weeks, startPercent: 40, firstDay: '2026-12-01' } }, store.dispatch);
   }
+  await saveRoutine(A, { kind: 'photo', color: { red: 0, green: 180, blue: 255, coldWhite: 128, warmWhite: 127 }, minutes: 45 }, store.dispatch);
   await fakePreferenceStore.setItem(ANALYTICS_USER_ID_KEY, USER_ID);
   return store;
 }
@@ -61,6 +63,7 @@ function storedSetUp() {
   return {
     records: records.map(setUpFields).sort((r, s) => String(r.macAddress).localeCompare(String(s.macAddress))),
     profiles: Object.fromEntries(records.map(({ macAddress }) => [macAddress, byId(JSON.parse(fakeKeyValueStore.data.get(profilesKey(String(macAddress))) ?? '[]'))])),
+    routines: Object.fromEntries(records.map(({ macAddress }) => [macAddress, fakeKeyValueStore.data.get(routinesKey(String(macAddress)))])),
     analyticsUserId: fakePreferenceStore.data.get(ANALYTICS_USER_ID_KEY),
   };
 }
@@ -108,6 +111,8 @@ describe('backup and restore', () => {
       [B, false, undefined, '', true],
     ]);
     expect(store.getState().profiles.profiles[A]).toEqual(before.profiles[A]);
+    expect(before.routines[A]).toContain('"photo"');
+    expect(store.getState().routines.routines[A]).toEqual(JSON.parse(before.routines[A] ?? ''));
     await waitFor(() => expect(fakeAnalytics.reports).toEqual([{ kind: 'user', name: USER_ID }]));
 
     // A password given once is kept, and nothing is asked any more.
