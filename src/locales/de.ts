@@ -292,6 +292,9 @@ export const de = {
     import_success: 'Die Sicherung wurde wiederhergestellt: %{contents}.',
     controllers_one: '1 Controller',
     controllers_other: '%{count} Controller',
+    groups_one: '1 Gruppe',
+    groups_other: '%{count} Gruppen',
+    and: '%{first} und %{second}',
   },
   backup_file: {
     too_large: 'die Datei ist für eine Sicherung zu groß',
@@ -307,6 +310,9 @@ export const de = {
     same_controller: 'zwei Controller haben die Kennung „%{id}“',
     same_profile: '%{controller}: zwei Profile haben die Kennung „%{id}“',
     same_routine: '%{controller}: die Routine %{routine} ist zweimal vorhanden',
+    nth_group: 'Gruppe %{number} der Datei',
+    group_member: '%{group}: „%{member}“ ist kein Controller der Datei',
+    same_group: 'zwei Gruppen haben die Kennung „%{id}“',
   },
   week_file: {
     too_large: 'die Datei ist für eine Woche zu groß',

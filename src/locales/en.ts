@@ -292,6 +292,9 @@ export const en = {
     import_success: 'The backup was restored: %{contents}.',
     controllers_one: '1 controller',
     controllers_other: '%{count} controllers',
+    groups_one: '1 group',
+    groups_other: '%{count} groups',
+    and: '%{first} and %{second}',
   },
   backup_file: {
     too_large: 'the file is too large for a backup',
@@ -307,6 +310,9 @@ export const en = {
     same_controller: 'two controllers have the identity "%{id}"',
     same_profile: '%{controller}: two profiles have the id "%{id}"',
     same_routine: '%{controller}: the routine %{routine} is there twice',
+    nth_group: 'group %{number} of the file',
+    group_member: '%{group}: "%{member}" is no controller of the file',
+    same_group: 'two groups have the identity "%{id}"',
   },
   week_file: {
     too_large: 'the file is too large for a week',

@@ -292,6 +292,9 @@ export const fr = {
     import_success: 'La sauvegarde a été restaurée : %{contents}.',
     controllers_one: '1 contrôleur',
     controllers_other: '%{count} contrôleurs',
+    groups_one: '1 groupe',
+    groups_other: '%{count} groupes',
+    and: '%{first} et %{second}',
   },
   backup_file: {
     too_large: 'le fichier est trop volumineux pour une sauvegarde',
@@ -307,6 +310,9 @@ export const fr = {
     same_controller: 'deux contrôleurs ont l’identifiant « %{id} »',
     same_profile: '%{controller} : deux profils ont l’identifiant « %{id} »',
     same_routine: '%{controller} : la routine %{routine} figure deux fois',
+    nth_group: 'groupe %{number} du fichier',
+    group_member: '%{group} : « %{member} » n’est pas un contrôleur du fichier',
+    same_group: 'deux groupes ont l’identifiant « %{id} »',
   },
   week_file: {
     too_large: 'le fichier est trop volumineux pour une semaine',

@@ -6,6 +6,9 @@ import type { Controller } from '../controller';
 import { LOAD_CONTROLLERS, SELECT_CONTROLLER, type ControllersAction } from '../controllers/actions';
 import { sortBySsid } from '../controllers/sortBySsid';
 import { readControllers, writeControllers } from '../controllers/storage';
+import { LOAD_GROUPS, type GroupsAction } from '../groups/actions';
+import type { LampGroup } from '../groups/groupRecord';
+import { readGroups, writeGroups } from '../groups/storage';
 import { LOAD_PROFILES, type ProfilesAction } from '../profiles/actions';
 import { sortById } from '../profiles/sortById';
 import { readProfiles, writeProfiles } from '../profiles/storage';
@@ -32,12 +35,23 @@ export const SET_UP_FIELDS = [
 
 export type SetUpRecord = Pick<Controller, (typeof SET_UP_FIELDS)[number]>;
 
-export interface ControllerSetUp {
-  record: SetUpRecord;
-  /** The controller's profile list; none when the app has not stored one for it yet. */
+/** The program of a controller or a group, under its key. */
+export interface ProgramSetUp {
+  /** The profile list; none when the app has not stored one yet. */
   profiles?: Profile[];
-  /** The routines the user has set for it; none when every routine is at its default. */
+  /** The routines the user has set; none when every routine is at its default. */
   routines?: Routine[];
+}
+
+export interface ControllerSetUp extends ProgramSetUp {
+  record: SetUpRecord;
+}
+
+/** The fields of a group that a set-up holds: those the group editor sets. */
+export type SetUpGroup = Pick<LampGroup, 'id' | 'name' | 'members' | 'cloudsTravel' | 'cloudOffsetMinutes'>;
+
+export interface GroupSetUp extends ProgramSetUp {
+  group: SetUpGroup;
 }
 
 /** The app's own choices that travel with a set-up. */
@@ -48,6 +62,7 @@ export interface AppChoices {
 /** Everything the app keeps about the keeper's controllers, as a backup holds it. */
 export interface SetUp {
   controllers: ControllerSetUp[];
+  groups: GroupSetUp[];
   choices: AppChoices;
 }
 
@@ -63,18 +78,38 @@ export function setUpRecord(controller: Controller): SetUpRecord {
   return record as SetUpRecord;
 }
 
+const setUpGroup = ({ id, name, members, cloudsTravel, cloudOffsetMinutes }: LampGroup): SetUpGroup => ({ id, name, members, cloudsTravel, cloudOffsetMinutes });
+
+/** What is stored under a controller's or a group's key. */
+async function storedProgram(key: string): Promise<ProgramSetUp> {
+  const profiles = await readProfiles(key);
+  const routines = await readRoutines(key);
+  return { ...(profiles ? { profiles: sortById(profiles) } : {}), ...(routines.length > 0 ? { routines } : {}) };
+}
+
 /** The stored set-up, read as one step of the storage queue so that no write falls in between. */
 export function collectSetUp(): Promise<SetUp> {
   return storageQueue.run(async () => {
     const controllers: ControllerSetUp[] = [];
     for (const controller of sortBySsid((await readControllers()) ?? [])) {
-      const profiles = await readProfiles(controller.macAddress);
-      const routines = await readRoutines(controller.macAddress);
-      controllers.push({ record: setUpRecord(controller), ...(profiles ? { profiles: sortById(profiles) } : {}), ...(routines.length > 0 ? { routines } : {}) });
+      controllers.push({ record: setUpRecord(controller), ...(await storedProgram(controller.macAddress)) });
     }
+    const groups: GroupSetUp[] = [];
+    for (const group of (await readGroups()) ?? []) groups.push({ group: setUpGroup(group), ...(await storedProgram(group.id)) });
     const analyticsUserId = await preferenceStore.getItem(ANALYTICS_USER_ID_KEY);
-    return { controllers, choices: analyticsUserId ? { analyticsUserId } : {} };
+    return { controllers, groups, choices: analyticsUserId ? { analyticsUserId } : {} };
   });
+}
+
+/** Stores a program under its key; what the set-up does not hold stays as it is. */
+async function writeProgram(key: string, { profiles, routines }: ProgramSetUp): Promise<void> {
+  if (profiles) await writeProfiles(key, profiles);
+  if (routines) await writeRoutines(key, routines);
+}
+
+function showProgram(key: string, { profiles, routines }: ProgramSetUp, dispatch: Dispatch<ProfilesAction | RoutinesAction>): void {
+  if (profiles) dispatch({ type: LOAD_PROFILES, data: { controller: key, profiles: sortById(profiles) } });
+  if (routines) dispatch({ type: LOAD_ROUTINES, data: { owner: key, routines } });
 }
 
 /**
@@ -94,34 +129,39 @@ function withLiveFields(record: Controller, live: Controller | undefined): Contr
 }
 
 /**
- * Takes a set-up in, merged by controller identity: a known controller's record, profiles and
- * routines are updated, the others added; what the set-up does not hold for a controller (its
- * profiles, its routines) stays as the phone has it. The
+ * Takes a set-up in, merged by identity: a known controller's or group's record, profiles and
+ * routines are updated, the others added; what the set-up does not hold for one (its profiles, its
+ * routines) stays as the phone has it, and so do the controllers and groups it does not hold. The
  * store then shows the merged list with the live fields it had, and the selection follows a
  * selected controller whose name the set-up changed. One step of the storage queue; the profiles
- * and routines are written before the list that points to them.
+ * and routines are written before the lists that point to them.
  */
-export function restoreSetUp(setUp: SetUp, live: () => LiveRegistry, dispatch: Dispatch<ControllersAction | ProfilesAction | RoutinesAction>): Promise<void> {
+export function restoreSetUp(
+  setUp: SetUp,
+  live: () => LiveRegistry,
+  dispatch: Dispatch<ControllersAction | ProfilesAction | RoutinesAction | GroupsAction>,
+): Promise<void> {
   return storageQueue.run(async () => {
     const stored = (await readControllers()) ?? [];
     const restored = setUp.controllers.map(({ record }) => mergedRecord(record, stored.find((c) => c.macAddress === record.macAddress)));
     const merged = [...stored.filter((c) => !restored.some((r) => r.macAddress === c.macAddress)), ...restored];
+    const storedGroups = (await readGroups()) ?? [];
+    const restoredGroups = setUp.groups.map(({ group }): LampGroup => ({ ...storedGroups.find((g) => g.id === group.id), ...group }));
+    const groups = [...storedGroups.filter((g) => !restoredGroups.some((r) => r.id === g.id)), ...restoredGroups];
 
-    for (const { record, profiles, routines } of setUp.controllers) {
-      if (profiles) await writeProfiles(record.macAddress, profiles);
-      if (routines) await writeRoutines(record.macAddress, routines);
-    }
+    for (const { record, ...program } of setUp.controllers) await writeProgram(record.macAddress, program);
+    for (const { group, ...program } of setUp.groups) await writeProgram(group.id, program);
     await writeControllers(merged);
+    if (setUp.groups.length > 0) await writeGroups(groups);
     const { analyticsUserId } = setUp.choices;
     if (analyticsUserId) await preferenceStore.setItem(ANALYTICS_USER_ID_KEY, analyticsUserId);
 
     const now = live();
     const shown = merged.map((record) => withLiveFields(record, now.controllers.find((c) => c.macAddress === record.macAddress)));
     dispatch({ type: LOAD_CONTROLLERS, data: sortBySsid(shown) });
-    for (const { record, profiles, routines } of setUp.controllers) {
-      if (profiles) dispatch({ type: LOAD_PROFILES, data: { controller: record.macAddress, profiles: sortById(profiles) } });
-      if (routines) dispatch({ type: LOAD_ROUTINES, data: { owner: record.macAddress, routines } });
-    }
+    for (const { record, ...program } of setUp.controllers) showProgram(record.macAddress, program, dispatch);
+    if (setUp.groups.length > 0) dispatch({ type: LOAD_GROUPS, data: groups });
+    for (const { group, ...program } of setUp.groups) showProgram(group.id, program, dispatch);
     const selected = now.controllers.find((c) => c.ssid === now.selected);
     const renamed = selected && restored.find((r) => r.macAddress === selected.macAddress && r.ssid !== selected.ssid);
     if (renamed) dispatch({ type: SELECT_CONTROLLER, data: renamed.ssid });

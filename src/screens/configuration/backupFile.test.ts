@@ -38,10 +38,18 @@ const setUp: SetUp = {
       ],
     },
   ],
+  groups: [
+    {
+      group: { id: 'GROUP_00000000-0000-4000-8000-000000000001', name: 'Reef tank', members: ['VEK_LUVEN_B2', 'VEK_LUVEN_A1'], cloudsTravel: true, cloudOffsetMinutes: 4 },
+      profiles: keptProfiles(),
+      routines: [{ kind: 'maintenance', color: { red: 0, green: 0, blue: 0, coldWhite: 200, warmWhite: 55 }, minutes: 90 }],
+    },
+  ],
   choices: { analyticsUserId: '00000000-0000-4000-8000-00000000002a' },
 };
 
-type Json = Record<string, unknown> & { controllers: (Record<string, unknown> & { profiles?: Record<string, unknown>[]; routines?: Record<string, unknown>[] })[] };
+type Entry = Record<string, unknown> & { profiles?: Record<string, unknown>[]; routines?: Record<string, unknown>[] };
+type Json = Record<string, unknown> & { controllers: Entry[]; groups: Entry[] };
 /** The file of the set-up above, changed by hand. */
 function fileWith(change: (file: Json) => void): string {
   const file = JSON.parse(writeBackupFile(setUp)) as Json;
@@ -81,6 +89,7 @@ describe('the backup file', () => {
             ],
           },
         ],
+        groups: [],
         choices: {},
       },
     });
@@ -93,7 +102,7 @@ describe('the backup file', () => {
     ['a file without a version', fileWith((f) => delete f.version), 'the file holds no backup made by this app'],
     ['a file of a later version', fileWith((f) => (f.version = 2)), 'the file was made by a newer version of the app; update the app to restore it'],
     ['an analytics id that is no UUID', fileWith((f) => (f.app = { analyticsUserId: 'me' })), 'the value at app.analyticsUserId is not valid'],
-    ['a member the format does not have', fileWith((f) => (f.groups = [])), 'the value at groups is not valid'],
+    ['a member the format does not have', fileWith((f) => (f.scenes = [])), 'the value at scenes is not valid'],
     ['a controller without identity', fileWith((f) => delete f.controllers[1].macAddress), 'VEK_LUVEN_B2: the value at macAddress is not valid'],
     ['a controller without identity or name', fileWith((f) => (f.controllers[1] = { setupDone: true })), 'controller 2 of the file: the value at macAddress is not valid'],
     ['a password in a controller', fileWith((f) => (f.controllers[1].password = 'secret')), 'VEK_LUVEN_B2: the value at password is not valid'],
@@ -119,6 +128,14 @@ describe('the backup file', () => {
     ['a routine beyond the lamp\'s white budget', fileWith((f) => f.controllers[1].routines?.[0] && (f.controllers[1].routines[0].color = { red: 0, green: 0, blue: 0, coldWhite: 200, warmWhite: 56 })), 'VEK_LUVEN_B2: the value at routines[0].color is not valid'],
     ['a Feeding without its colour', fileWith((f) => f.controllers[1].routines?.[1] && delete f.controllers[1].routines[1].color), 'VEK_LUVEN_B2: the value at routines[1].color is not valid'],
     ['the same routine twice', fileWith((f) => f.controllers[1].routines?.push({ kind: 'photo', color: { red: 0, green: 0, blue: 0, coldWhite: 0, warmWhite: 0 }, minutes: 5 })), 'VEK_LUVEN_B2: the routine Photo is there twice'],
+    ['a group without a name', fileWith((f) => (f.groups[0].name = ' ')), 'group 1 of the file: the value at name is not valid'],
+    ['a group name of 33 characters', fileWith((f) => (f.groups[0].name = 'x'.repeat(33))), `${'x'.repeat(33)}: the value at name is not valid`],
+    ['a group with a member twice', fileWith((f) => (f.groups[0].members = ['VEK_LUVEN_A1', 'VEK_LUVEN_A1'])), 'Reef tank: the value at members is not valid'],
+    ['a group with a member that is not in the file', fileWith((f) => (f.groups[0].members = ['VEK_LUVEN_A1', 'VEK_LUVEN_C3'])), 'Reef tank: "VEK_LUVEN_C3" is no controller of the file'],
+    ['clouds that travel 11 minutes', fileWith((f) => (f.groups[0].cloudOffsetMinutes = 11)), 'Reef tank: the value at cloudOffsetMinutes is not valid'],
+    ['a group id of a controller', fileWith((f) => (f.groups[0].id = 'VEK_LUVEN_A1')), 'Reef tank: the value at id is not valid'],
+    ['the same group twice', fileWith((f) => f.groups.push(f.groups[0])), 'two groups have the identity "GROUP_00000000-0000-4000-8000-000000000001"'],
+    ['a group profile out of range', fileWith((f) => f.groups[0].profiles?.[2] && (f.groups[0].profiles[2].flashesAtDay = 1)), 'Reef tank, Tarnova Basin®: the value at flashesAtDay is not valid'],
     ['a cloud of twenty minutes', fileWith((f) => (manualDays(f)[2].clouds = [cloud('c', '10:00', '10:20')])), 'Reef left, Manual mode: Tuesday, Clouds 10:00 - 10:20: The duration must be at least 30 minutes.\nAktuell: 20 minutes.'],
   ])('refuses %s, naming where and why', (_case, text, reason) => {
     expect(readBackupFile(text)).toEqual({ ok: false, reason });
@@ -136,7 +153,7 @@ describe('the backup file', () => {
   });
 
   it('holds a hundred fully kept controllers within its size limit', () => {
-    const many: SetUp = { controllers: Array.from({ length: 100 }, (_, n) => ({ record: record(`VEK_LUVEN_${n}`), profiles: keptProfiles() })), choices: {} };
+    const many: SetUp = { controllers: Array.from({ length: 100 }, (_, n) => ({ record: record(`VEK_LUVEN_${n}`), profiles: keptProfiles() })), groups: [], choices: {} };
     const text = writeBackupFile(many);
 
     expect(text.length).toBeLessThan(MAX_BACKUP_FILE_BYTES / 3);

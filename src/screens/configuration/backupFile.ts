@@ -1,6 +1,8 @@
 import { z } from 'zod';
-import { SET_UP_FIELDS, setUpRecord, type ControllerSetUp, type SetUp } from '../../app/backup/setUp';
+import { SET_UP_FIELDS, setUpRecord, type ControllerSetUp, type GroupSetUp, type ProgramSetUp, type SetUp } from '../../app/backup/setUp';
 import { completeStoredRecord } from '../../app/controllers/storage';
+import { CLOUD_OFFSET_MINUTES, GROUP_ID_PREFIX } from '../../app/groups/groupRecord';
+import { groupNameProblem } from '../../app/groups/operations';
 import { readStoredProfile } from '../../app/profiles/storedProfile';
 import { readStoredRoutine, storedRoutine } from '../../app/routines/routineRecord';
 import { lampLabel } from '../../components/lampCombinations';
@@ -62,6 +64,18 @@ function buildSchemas() {
   const monthly = z.array(z.number().min(0).max(1000)).length(12);
   const oneOf = (values: readonly number[]) => z.number().refine((value) => values.includes(value));
 
+  const routines = z
+    .array(
+      z.strictObject({
+        kind: z.enum(ROUTINE_KINDS as [string, ...string[]]),
+        // The rules of the routine editor: the sliders' white budget and the wheel's durations.
+        color: color.refine(isLampColor),
+        minutes: z.number().refine(isRoutineDuration),
+      }),
+    )
+    .optional();
+  const program = { profiles: z.array(z.unknown()).optional(), routines };
+
   // Every member but the identity may be missing: an older version of the app stored fewer, and
   // the file is read through the same repairs as the stored list.
   const controller = z.strictObject({
@@ -74,17 +88,23 @@ function buildSchemas() {
     effectLightning: z.boolean().optional(),
     currentPredefinedScene: z.int().min(0).max(5).optional(),
     manualSceneSelected: z.boolean().optional(),
-    profiles: z.array(z.unknown()).optional(),
-    routines: z
-      .array(
-        z.strictObject({
-          kind: z.enum(ROUTINE_KINDS as [string, ...string[]]),
-          // The rules of the routine editor: the sliders' white budget and the wheel's durations.
-          color: color.refine(isLampColor),
-          minutes: z.number().refine(isRoutineDuration),
-        }),
-      )
-      .optional(),
+    ...program,
+  });
+
+  // As the group editor keeps a group: a trimmed name of 1 to 32 characters, each member once, an
+  // offset the wheel offers. A group that lost members to a removal may have one left.
+  const group = z.strictObject({
+    id: z.string().startsWith(GROUP_ID_PREFIX).max(255),
+    name: z
+      .string()
+      .refine((text) => groupNameProblem(text) === undefined && text === text.trim()),
+    members: z
+      .array(name)
+      .min(1)
+      .refine((members) => new Set(members).size === members.length),
+    cloudsTravel: z.boolean(),
+    cloudOffsetMinutes: z.number().refine((minutes) => (CLOUD_OFFSET_MINUTES as readonly number[]).includes(minutes)),
+    ...program,
   });
 
   const profile = z
@@ -129,9 +149,10 @@ function buildSchemas() {
     format: z.literal(BACKUP_FILE_FORMAT),
     version: z.int().min(1),
     controllers: z.array(z.unknown()),
+    groups: z.array(z.unknown()).optional(),
     app: z.strictObject({ analyticsUserId: z.uuid().optional() }).optional(),
   });
-  return { controller, profile, file };
+  return { controller, group, profile, file };
 }
 
 let schemas: ReturnType<typeof buildSchemas> | undefined;
@@ -154,6 +175,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 function controllerLabel(entry: unknown, index: number): string {
   const named = isRecord(entry) ? [entry.ssid, entry.macAddress].find((text) => typeof text === 'string' && text !== '') : undefined;
   return typeof named === 'string' ? shownText(named) : translate('backup_file.nth_controller', { number: index + 1 });
+}
+
+function groupLabel(entry: unknown, index: number): string {
+  const named = isRecord(entry) && typeof entry.name === 'string' && entry.name.trim() !== '' ? entry.name : undefined;
+  return named ? shownText(named) : translate('backup_file.nth_group', { number: index + 1 });
 }
 
 function profileLabel(entry: unknown, index: number): string {
@@ -182,35 +208,51 @@ function readProfile(entry: unknown, index: number, controller: string): Profile
   return days ? { ...read.value, days } : read.value;
 }
 
+/** The profiles and routines under a controller's or group's key, each profile and each kind once. */
+function readProgram(entries: { profiles?: unknown[]; routines?: unknown[] }, owner: string): ProgramSetUp {
+  const read: ProgramSetUp = {};
+  if (entries.profiles) {
+    read.profiles = entries.profiles.map((profile, at) => readProfile(profile, at, owner));
+    const repeated = firstRepeated(read.profiles.map((p) => p.id));
+    if (repeated !== undefined) throw new Refusal(translate('backup_file.same_profile', { controller: owner, id: repeated }));
+  }
+  if (entries.routines) read.routines = readRoutines(entries.routines, owner);
+  return read;
+}
+
 function readController(entry: unknown, index: number): ControllerSetUp {
   const label = controllerLabel(entry, index);
   const parsed = schemasNow().controller.safeParse(entry);
   if (!parsed.success) throw new Refusal(translate('backup_file.controller_value', { controller: label, where: issuePlace(parsed.error.issues[0]) }));
-  const { profiles: profileEntries, routines: routineEntries, ...stored } = parsed.data;
+  const { profiles, routines, ...stored } = parsed.data;
   const record = completeStoredRecord(stored);
   if (!record) throw new Refusal(translate('backup_file.controller_value', { controller: label, where: 'macAddress' }));
   if (!isSupportedLamp(record.watt, record.ledLength)) {
     throw new Refusal(translate('backup_file.lamp', { controller: label, lamp: lampLabel(record.watt, record.ledLength) }));
   }
-  const read: ControllerSetUp = { record: setUpRecord(record) };
-  if (profileEntries) {
-    read.profiles = profileEntries.map((profile, at) => readProfile(profile, at, label));
-    const repeated = firstRepeated(read.profiles.map((p) => p.id));
-    if (repeated !== undefined) throw new Refusal(translate('backup_file.same_profile', { controller: label, id: repeated }));
-  }
-  if (routineEntries) read.routines = readRoutines(routineEntries, label);
-  return read;
+  return { record: setUpRecord(record), ...readProgram({ profiles, routines }, label) };
 }
 
-/** The routines of a controller, read as stored ones are; each kind once. */
-function readRoutines(entries: readonly unknown[], controller: string): Routine[] {
+/** A group of the file, whose members are controllers of the file. */
+function readGroup(entry: unknown, index: number, controllers: readonly ControllerSetUp[]): GroupSetUp {
+  const label = groupLabel(entry, index);
+  const parsed = schemasNow().group.safeParse(entry);
+  if (!parsed.success) throw new Refusal(translate('backup_file.controller_value', { controller: label, where: issuePlace(parsed.error.issues[0]) }));
+  const { profiles, routines, ...group } = parsed.data;
+  const stranger = group.members.find((member) => !controllers.some((c) => c.record.macAddress === member));
+  if (stranger !== undefined) throw new Refusal(translate('backup_file.group_member', { group: label, member: shownText(stranger) }));
+  return { group, ...readProgram({ profiles, routines }, label) };
+}
+
+/** The routines of a controller or group, read as stored ones are; each kind once. */
+function readRoutines(entries: readonly unknown[], owner: string): Routine[] {
   const routines = entries.map((entry, at) => {
     const routine = readStoredRoutine(entry);
-    if (!routine) throw new Refusal(translate('backup_file.controller_value', { controller, where: `routines[${at}]` }));
+    if (!routine) throw new Refusal(translate('backup_file.controller_value', { controller: owner, where: `routines[${at}]` }));
     return routine.value;
   });
   const repeated = firstRepeated(routines.map((r) => r.kind));
-  if (repeated !== undefined) throw new Refusal(translate('backup_file.same_routine', { controller, routine: translate(`routines.${repeated}` as TranslationKey) }));
+  if (repeated !== undefined) throw new Refusal(translate('backup_file.same_routine', { controller: owner, routine: translate(`routines.${repeated}` as TranslationKey) }));
   return routines;
 }
 
@@ -227,14 +269,18 @@ function readFile(value: unknown): SetUp {
   }
   const controllers = parsed.data.controllers.map(readController);
   const repeated = firstRepeated(controllers.map((c) => c.record.macAddress));
-  if (repeated !== undefined) throw new Refusal(translate('backup_file.same_controller', { id: repeated }));
-  return { controllers, choices: parsed.data.app ?? {} };
+  if (repeated !== undefined) throw new Refusal(translate('backup_file.same_controller', { id: shownText(repeated) }));
+  const groups = (parsed.data.groups ?? []).map((group, at) => readGroup(group, at, controllers));
+  const sameGroup = firstRepeated(groups.map((g) => g.group.id));
+  if (sameGroup !== undefined) throw new Refusal(translate('backup_file.same_group', { id: shownText(sameGroup) }));
+  return { controllers, groups, choices: parsed.data.app ?? {} };
 }
 
 /**
  * Reads a backup as a whole before anything uses it: the envelope; every controller with its lamp;
  * every profile with its options in range and its run-in in the steps the dialog offers; the manual
- * week with the week file's rules. What an older version did not store is filled in as the stored
+ * week with the week file's rules; the routines; every group with its members among the file's
+ * controllers. What an older version did not store is filled in as the stored
  * list and profiles are at start-up. The first problem found is the reason, in the user's language.
  */
 export function readBackupFile(text: string): BackupReading {
@@ -263,12 +309,18 @@ function exportedProfile(profile: Profile): Partial<Profile> {
   return out;
 }
 
-function exportedController({ record, profiles, routines }: ControllerSetUp): Record<string, unknown> {
+function exportedProgram({ profiles, routines }: ProgramSetUp): Record<string, unknown> {
+  return { ...(profiles ? { profiles: profiles.map(exportedProfile) } : {}), ...(routines ? { routines: routines.map(storedRoutine) } : {}) };
+}
+
+function exportedController({ record, ...program }: ControllerSetUp): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const field of SET_UP_FIELDS) if (record[field] !== undefined) out[field] = record[field];
-  if (profiles) out.profiles = profiles.map(exportedProfile);
-  if (routines) out.routines = routines.map(storedRoutine);
-  return out;
+  return { ...out, ...exportedProgram(program) };
+}
+
+function exportedGroup({ group: { id, name, members, cloudsTravel, cloudOffsetMinutes }, ...program }: GroupSetUp): Record<string, unknown> {
+  return { id, name, members, cloudsTravel, cloudOffsetMinutes, ...exportedProgram(program) };
 }
 
 /** The set-up as the text of a file. It holds no password: none is part of a set-up. */
@@ -277,6 +329,7 @@ export function writeBackupFile(setUp: SetUp): string {
     format: BACKUP_FILE_FORMAT,
     version: BACKUP_FILE_VERSION,
     controllers: setUp.controllers.map(exportedController),
+    groups: setUp.groups.map(exportedGroup),
     app: setUp.choices,
   };
   return `${JSON.stringify(file, null, 2)}\n`;

@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { newController, type Controller } from '../../app/controller';
 import { CONTROLLERS_KEY, controllerDiscovered, getControllers, getSelectedController, saveController, selectController } from '../../app/controllers';
+import { GROUPS_KEY, createGroup, getGroups } from '../../app/groups';
 import { getProfiles, loadProfiles, profilesKey, saveProfile } from '../../app/profiles';
 import { routinesKey, saveRoutine } from '../../app/routines';
 import { createAppStore, type AppStore } from '../../app/store';
@@ -48,6 +49,8 @@ async function keepersPhone(): Promise<AppStore> {
     await saveProfile(controller, { ...kessa, lightningPause: true, runIn: { enabled: true, weeks, startPercent: 40, firstDay: '2026-12-01' } }, store.dispatch);
   }
   await saveRoutine(A, { kind: 'photo', color: { red: 0, green: 180, blue: 255, coldWhite: 128, warmWhite: 127 }, minutes: 45 }, store.dispatch);
+  const group = await createGroup('Reef tank', [B, A], store.dispatch);
+  await saveRoutine(group.id, { kind: 'feeding', color: { red: 40, green: 8, blue: 9, coldWhite: 30, warmWhite: 30 }, minutes: 20 }, store.dispatch);
   await fakePreferenceStore.setItem(ANALYTICS_USER_ID_KEY, USER_ID);
   return store;
 }
@@ -59,11 +62,14 @@ const setUpFields = (record: Record<string, unknown> = {}) => Object.fromEntries
 /** What the phone keeps of a set-up: the records' set-up fields, the profile lists and the app's own choice. */
 function storedSetUp() {
   const records = JSON.parse(fakeKeyValueStore.data.get(CONTROLLERS_KEY) ?? '[]') as Record<string, unknown>[];
+  const groups = JSON.parse(fakeKeyValueStore.data.get(GROUPS_KEY) ?? '[]') as { id: string }[];
+  const keys = [...records.map((r) => String(r.macAddress)), ...groups.map((g) => g.id)];
   const byId = (list: Profile[]) => [...list].sort((p, q) => p.id.localeCompare(q.id));
   return {
     records: records.map(setUpFields).sort((r, s) => String(r.macAddress).localeCompare(String(s.macAddress))),
-    profiles: Object.fromEntries(records.map(({ macAddress }) => [macAddress, byId(JSON.parse(fakeKeyValueStore.data.get(profilesKey(String(macAddress))) ?? '[]'))])),
-    routines: Object.fromEntries(records.map(({ macAddress }) => [macAddress, fakeKeyValueStore.data.get(routinesKey(String(macAddress)))])),
+    groups,
+    profiles: Object.fromEntries(keys.map((key) => [key, byId(JSON.parse(fakeKeyValueStore.data.get(profilesKey(key)) ?? '[]'))])),
+    routines: Object.fromEntries(keys.map((key) => [key, fakeKeyValueStore.data.get(routinesKey(key))])),
     analyticsUserId: fakePreferenceStore.data.get(ANALYTICS_USER_ID_KEY),
   };
 }
@@ -101,9 +107,11 @@ describe('backup and restore', () => {
     expect(text).not.toMatch(/secret|password/);
 
     const store = emptyPhone();
-    await restore(store, text, '2 controllers');
+    await restore(store, text, '2 controllers and 1 group');
 
     expect(storedSetUp()).toEqual(before);
+    expect(before.groups).toHaveLength(1);
+    expect(getGroups(store.getState())).toEqual(before.groups);
     expect(fakeCredentialStore.secrets.size).toBe(0);
     expect([storedRecord(A)?.passwordUnknown, storedRecord(B)?.passwordUnknown]).toEqual([true, true]);
     expect(getControllers(store.getState()).map((c) => [c.ssid, c.available, c.ipAddress, c.password, c.passwordUnknown])).toEqual([
@@ -134,12 +142,19 @@ describe('backup and restore', () => {
     await saveController(c, store.dispatch);
     await saveController(a, store.dispatch);
     await open(store, a);
+    await loadProfiles(c, store.dispatch);
+    const own = await createGroup('Shrimps', [A, 'VEK_LUVEN_C3'], store.dispatch);
     controllerDiscovered(store.dispatch, A, '192.168.1.77', 5000);
     const cBefore = storedRecord('VEK_LUVEN_C3');
 
-    await restore(store, text, '2 controllers');
+    await restore(store, text, '2 controllers and 1 group');
 
     expect(storedSetUp().records).toEqual([...kept.records, setUpFields(cBefore)]);
+    expect(getGroups(store.getState()).map((g) => [g.name, g.members])).toEqual([
+      ['Shrimps', [A, 'VEK_LUVEN_C3']],
+      ['Reef tank', [B, A]],
+    ]);
+    expect(storedSetUp().groups).toEqual([own, ...kept.groups]);
     expect(storedSetUp().profiles[A]).toEqual(kept.profiles[A]);
     expect(storedRecord('VEK_LUVEN_C3')).toEqual(cBefore);
     expect([...fakeCredentialStore.secrets]).toEqual([

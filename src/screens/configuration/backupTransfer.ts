@@ -3,7 +3,7 @@ import { collectSetUp, restoreSetUp, type SetUp } from '../../app/backup/setUp';
 import type { AppStore } from '../../app/store';
 import { registerAnalyticsUser } from '../../app/userId';
 import { pickFileText, shareFile, showFileFailure } from '../../flows/fileExchange';
-import { translate } from '../../locales';
+import { translate, type TranslationKey } from '../../locales';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
@@ -17,10 +17,13 @@ export function backupFileName(date: Date): string {
   return `radezeraroze-backup-${dayKey(date)}.json`;
 }
 
-/** What a set-up holds, as the question and the report name it. */
+const counted = (count: number, one: TranslationKey, other: TranslationKey) => (count === 1 ? translate(one) : translate(other, { count }));
+
+/** What a set-up holds, as the question and the report name it: n controllers, and m groups when it has any. */
 function contents(setUp: SetUp): string {
-  const count = setUp.controllers.length;
-  return count === 1 ? translate('backup.controllers_one') : translate('backup.controllers_other', { count });
+  const controllers = counted(setUp.controllers.length, 'backup.controllers_one', 'backup.controllers_other');
+  if (setUp.groups.length === 0) return controllers;
+  return translate('backup.and', { first: controllers, second: counted(setUp.groups.length, 'backup.groups_one', 'backup.groups_other') });
 }
 
 /** Hands the whole stored set-up to the user as one file, if it reads back as a backup. */
