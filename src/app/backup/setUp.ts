@@ -23,6 +23,7 @@ import { ANALYTICS_USER_ID_KEY } from '../userId';
  */
 export const SET_UP_FIELDS = [
   'macAddress',
+  'deviceMac',
   'ssid',
   'ipAddress',
   'setupDone',
@@ -113,11 +114,12 @@ function showProgram(key: string, { profiles, routines }: ProgramSetUp, dispatch
 }
 
 /**
- * A restored record over the one this phone has: a known controller keeps its password and its
- * other fields, a new one has no password and waits for it.
+ * A restored record over the one this phone has: a known controller keeps its password, the MAC
+ * address it confirmed itself with to this phone, and its other fields; a new one has no password
+ * and waits for it.
  */
 function mergedRecord(record: SetUpRecord, known: Controller | undefined): Controller {
-  if (known) return { ...known, ...record };
+  if (known) return { ...known, ...record, ...(known.deviceMac === undefined ? {} : { deviceMac: known.deviceMac }) };
   return { available: false, password: '', passwordUnknown: true, ...record };
 }
 

@@ -29,7 +29,7 @@ function keptProfiles(): Profile[] {
 
 const setUp: SetUp = {
   controllers: [
-    { record: record('VEK_LUVEN_A1', { ssid: 'Reef left', ipAddress: '192.168.1.20', watt: 44, ledLength: 849, currentPredefinedScene: 3, manualSceneSelected: false }), profiles: keptProfiles() },
+    { record: record('VEK_LUVEN_A1', { deviceMac: 'A4:CF:12:0B:7E:01', ssid: 'Reef left', ipAddress: '192.168.1.20', watt: 44, ledLength: 849, currentPredefinedScene: 3, manualSceneSelected: false }), profiles: keptProfiles() },
     {
       record: record('VEK_LUVEN_B2', { setupDone: false }),
       routines: [
@@ -110,6 +110,7 @@ describe('the backup file', () => {
     ['a broken controller whose name turns the text around', fileWith((f) => Object.assign(f.controllers[0], { ssid: 'Reef\u202Eleft', watt: '44' })), 'Reef\uFFFDleft: the value at watt is not valid'],
     ['a lamp the app does not offer', fileWith((f) => (f.controllers[0].ledLength = 438)), 'Reef left: the app offers no lamp of 44 W / 438 mm'],
     ['a scene number beyond the profiles', fileWith((f) => (f.controllers[0].currentPredefinedScene = 6)), 'Reef left: the value at currentPredefinedScene is not valid'],
+    ['a device MAC address spelt otherwise than the app spells it', fileWith((f) => (f.controllers[0].deviceMac = 'a4-cf-12-0b-7e-01')), 'Reef left: the value at deviceMac is not valid'],
     ['an address that is no IPv4 address', fileWith((f) => (f.controllers[0].ipAddress = 'controller.local')), 'Reef left: the value at ipAddress is not valid'],
     ['the same controller twice', fileWith((f) => f.controllers.push({ macAddress: 'VEK_LUVEN_A1' })), 'two controllers have the identity "VEK_LUVEN_A1"'],
     ['a profile the app does not have', fileWith((f) => f.controllers[0].profiles?.push({ id: '6_deep_sea' })), 'Reef left, profile 7: the value at id is not valid'],

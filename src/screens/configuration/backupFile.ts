@@ -80,6 +80,8 @@ function buildSchemas() {
   // the file is read through the same repairs as the stored list.
   const controller = z.strictObject({
     macAddress: name,
+    // As the app spells the MAC address a controller confirmed itself with.
+    deviceMac: z.string().regex(/^[0-9A-F]{2}(:[0-9A-F]{2}){5}$/).optional(),
     ssid: name.optional(),
     ipAddress: z.ipv4().optional(),
     setupDone: z.boolean().optional(),

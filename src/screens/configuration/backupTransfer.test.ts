@@ -38,7 +38,7 @@ async function open(store: AppStore, controller: Controller): Promise<void> {
 /** A keeper's phone: two controllers with passwords, each with its own lamp, options, run-in and week. */
 async function keepersPhone(): Promise<AppStore> {
   const store = createAppStore();
-  const a: Controller = { ...newController(A, 0), ssid: 'Reef left', password: 'secret-a', setupDone: true, watt: 44, ledLength: 849, currentPredefinedScene: 3 };
+  const a: Controller = { ...newController(A, 0), ssid: 'Reef left', password: 'secret-a', setupDone: true, watt: 44, ledLength: 849, currentPredefinedScene: 3, deviceMac: 'A4:CF:12:0B:7E:01' };
   const b: Controller = { ...newController(B, 0), password: 'secret-b', setupDone: true, manualSceneSelected: true };
   for (const [controller, weeks] of [[a, 6], [b, 3]] as const) {
     await saveController(controller, store.dispatch);
@@ -55,7 +55,7 @@ async function keepersPhone(): Promise<AppStore> {
   return store;
 }
 
-const SET_UP_FIELDS = ['macAddress', 'ssid', 'ipAddress', 'setupDone', 'watt', 'ledLength', 'effectLightning', 'currentPredefinedScene', 'manualSceneSelected'];
+const SET_UP_FIELDS = ['macAddress', 'deviceMac', 'ssid', 'ipAddress', 'setupDone', 'watt', 'ledLength', 'effectLightning', 'currentPredefinedScene', 'manualSceneSelected'];
 
 const setUpFields = (record: Record<string, unknown> = {}) => Object.fromEntries(SET_UP_FIELDS.filter((field) => field in record).map((field) => [field, record[field]]));
 
@@ -130,14 +130,15 @@ describe('backup and restore', () => {
     expect(storedRecord(A)).not.toHaveProperty('passwordUnknown');
   });
 
-  it('merges with the controllers the phone knows: those in the file are updated and keep their passwords, the others are added', async () => {
+  it('merges with the controllers the phone knows: those in the file are updated and keep their passwords and confirmed MAC addresses, the others are added', async () => {
     await keepersPhone();
     const text = await exported();
     const kept = storedSetUp();
 
     // The other phone knows A under its first name, with another lamp, its own week and a password, and also C.
     const store = emptyPhone();
-    const a: Controller = { ...newController(A, 0), password: 'phone-a', watt: 22, ledLength: 438 };
+    // It confirmed itself to this phone with another MAC address than to the keeper's phone.
+    const a: Controller = { ...newController(A, 0), password: 'phone-a', watt: 22, ledLength: 438, deviceMac: '02:00:00:00:00:0A' };
     const c: Controller = { ...newController('VEK_LUVEN_C3', 0), password: 'phone-c' };
     await saveController(c, store.dispatch);
     await saveController(a, store.dispatch);
@@ -149,7 +150,8 @@ describe('backup and restore', () => {
 
     await restore(store, text, '2 controllers and 1 group');
 
-    expect(storedSetUp().records).toEqual([...kept.records, setUpFields(cBefore)]);
+    const [keptA, keptB] = kept.records;
+    expect(storedSetUp().records).toEqual([{ ...keptA, deviceMac: '02:00:00:00:00:0A' }, keptB, setUpFields(cBefore)]);
     expect(getGroups(store.getState()).map((g) => [g.name, g.members])).toEqual([
       ['Shrimps', [A, 'VEK_LUVEN_C3']],
       ['Reef tank', [B, A]],

@@ -136,8 +136,17 @@ describe('HomeScreen', () => {
     fireEvent.press(within(again).getByRole('button', { name: 'Connect' }));
 
     await waitFor(() => expect(currentRoute()).toBe('Setup'));
-    expect(fakeWlan.joins).toEqual([{ ssid: device.name, password: 'typed-pass', isWep: false }]);
+    expect(fakeWlan.joins).toEqual([{ kind: 'accessPoint', ssid: device.name, password: 'typed-pass' }]);
     await waitFor(() => expect(fakeCredentialStore.secrets.get(device.name)).toBe('typed-pass'));
+  });
+
+  it("coming back to the list ends the work on a controller's access point", async () => {
+    await fakeWlan.joinAccessPoint('VEK_00E1', 'ap-secret1');
+    fakeWlan.setCurrentSsid('VEK_00E1');
+    renderApp();
+
+    await waitFor(() => expect(fakeWlan.released).toEqual(['VEK_00E1']));
+    expect(await fakeWlan.getCurrentSsid()).toBe('HomeNet');
   });
 
   it('lists a legacy device in its own section and upgrades it after the question', async () => {
