@@ -5,6 +5,7 @@ import type { Controller } from '../controller';
 import type { GroupsAction } from '../groups/actions';
 import { leaveGroups } from '../groups/operations';
 import type { ProfilesAction } from '../profiles/actions';
+import type { RoutinesAction } from '../routines/actions';
 import { storageQueue } from '../storageQueue';
 import {
   LOAD_CONTROLLERS,
@@ -59,13 +60,21 @@ export function addController(controller: Controller, dispatch: ControllersDispa
   });
 }
 
+/** A record that has a password no longer waits for one. */
+function withPasswordState(controller: Controller): Controller {
+  if (!controller.password || controller.passwordUnknown === undefined) return controller;
+  const { passwordUnknown: _known, ...record } = controller;
+  return record;
+}
+
 /**
  * Makes every change of a controller's fields permanent, replacing its stored record. The MAC
  * address the controller confirmed itself with stays, also when a screen saves a copy it took
  * before that was known.
  */
-export function saveController(controller: Controller, dispatch: ControllersDispatch): Promise<void> {
+export function saveController(changed: Controller, dispatch: ControllersDispatch): Promise<void> {
   return storageQueue.run(async () => {
+    const controller = withPasswordState(changed);
     const stored = (await readControllers()) ?? [];
     const pinned = stored.find((c) => c.macAddress === controller.macAddress)?.deviceMac;
     const record = pinned !== undefined && controller.deviceMac === undefined ? { ...controller, deviceMac: pinned } : controller;
@@ -103,7 +112,7 @@ export function storedDeviceMac(macAddress: string): Promise<string | undefined>
  * Forgets a controller: its record, its password, and its places in groups (a controller that is
  * reset or removed leaves its groups). Its profiles stay stored under its key.
  */
-export async function removeController(controller: Controller, dispatch: Dispatch<ControllersAction | GroupsAction | ProfilesAction>): Promise<void> {
+export async function removeController(controller: Controller, dispatch: Dispatch<ControllersAction | GroupsAction | ProfilesAction | RoutinesAction>): Promise<void> {
   await storageQueue.run(async () => {
     const stored = await readControllers();
     if (stored === null) {

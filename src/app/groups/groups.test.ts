@@ -2,6 +2,7 @@ import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { newController, type Controller } from '../controller';
 import { CONTROLLERS_KEY, LOAD_CONTROLLERS, SELECT_CONTROLLER, addController, getControllers, loadControllers, removeController } from '../controllers';
 import { getEditedProfile, getProfiles, loadProfiles, profilesKey, saveProfile, selectedProfileKey } from '../profiles';
+import { routinesKey } from '../routines/storage';
 import { createAppStore, type AppStore } from '../store';
 import {
   GROUPS_KEY,
@@ -78,8 +79,10 @@ describe('a group as it is formed and changed', () => {
   it('dissolves a group with its program; the members keep theirs', async () => {
     const group = await createGroup('Reef', [A, B], store.dispatch);
     fakeKeyValueStore.data.set(selectedProfileKey(group.id), '2_tarnova_basin');
+    fakeKeyValueStore.data.set(routinesKey(group.id), '[]');
     await dissolveGroup(group, store.dispatch);
     expect(stored()).toEqual([]);
+    expect(fakeKeyValueStore.data.has(routinesKey(group.id))).toBe(false);
     expect(fakeKeyValueStore.data.has(profilesKey(group.id))).toBe(false);
     expect(fakeKeyValueStore.data.has(selectedProfileKey(group.id))).toBe(false);
     expect([A, B].every((key) => fakeKeyValueStore.data.has(profilesKey(key)))).toBe(true);

@@ -29,7 +29,7 @@ import { SceneChart } from './SceneChart';
 import { SceneOptionsLayer } from './SceneOptionsLayer';
 import { toggleLight } from './toggleLight';
 import { useControllerTimers } from './useControllerTimers';
-import { useRoutines } from './useRoutines';
+import { useControllerRoutineOwner, useRoutines } from './useRoutines';
 import { useOptionsPanel } from './useOptionsPanel';
 import { useTransferRunning } from './useTransferRunning';
 import { useProgramCopy } from './useProgramCopy';
@@ -55,12 +55,17 @@ export function ControllerScreen() {
   const previewing = previewStart > 0 && previewed !== undefined;
 
   const saveOptions = useCallback((profile: Profile) => (ctx ? ctx.controller.saveProfile(profile) : Promise.resolve()), [ctx]);
-  const reapply = useCallback((edit: OptionsEdit | undefined) => {
-    if (ctx) run('checkReapply', checkReapply(ctx, edit));
-  }, [ctx]);
+  const reapply = useCallback(
+    (edit: OptionsEdit | undefined) => {
+      if (ctx) run('checkReapply', checkReapply(ctx, edit));
+    },
+    [ctx],
+  );
   const { options, closeOptions, edit } = useOptionsPanel(navigation, saveOptions, reapply);
   const programCopy = useProgramCopy(ctx);
-  const routines = useRoutines(ctx, view, controller?.effectLightning ?? true);
+  const routineOwner = useControllerRoutineOwner(ctx, controller?.effectLightning ?? true);
+  const endPreview = useCallback(() => view.endPreview(), [view]);
+  const routines = useRoutines(routineOwner, endPreview);
 
   useControllerTimers(view, previewStart, disconnectExpected, ctx !== undefined);
   useControllerInfo(controller?.macAddress);

@@ -19,13 +19,17 @@ import { PREVIEW_SECONDS } from '../controller/controllerView';
 import { LampButtons } from '../controller/LampButtons';
 import { OptionRow } from '../controller/OptionRow';
 import { ProfileList } from '../controller/ProfileList';
+import { ROUTINE_BAR_HEIGHT, RoutineBar } from '../controller/RoutineBar';
+import { RoutineDialog } from '../controller/RoutineDialog';
 import { SceneChart } from '../controller/SceneChart';
 import { SceneOptionsLayer } from '../controller/SceneOptionsLayer';
 import { useOptionsPanel } from '../controller/useOptionsPanel';
+import { useRoutines } from '../controller/useRoutines';
 import { useTransferRunning } from '../controller/useTransferRunning';
 import { CloudOffsetDialog } from './CloudOffsetDialog';
 import { GroupTransferDialog } from './GroupTransferDialog';
 import { MembersStrip } from './MembersStrip';
+import { useGroupRoutineOwner } from './useGroupRoutineOwner';
 import { useGroupSession } from './useGroupSession';
 import { useGroupTimers } from './useGroupTimers';
 
@@ -64,6 +68,9 @@ export function GroupScreen() {
     [gctx],
   );
   const { options, closeOptions, edit } = useOptionsPanel(navigation, saveOptions, reapply);
+  const routineOwner = useGroupRoutineOwner(gctx, members, selectedProfile);
+  const endPreview = useCallback(() => view.endPreview(), [view]);
+  const routines = useRoutines(routineOwner, endPreview);
 
   // Whether each member answers the screen's own requests; until it has asked, what discovery saw.
   const [answering, setAnswering] = useState<ReadonlyMap<string, boolean>>(new Map());
@@ -102,7 +109,7 @@ export function GroupScreen() {
   }, [navigation, gctx, lightOn, sceneDeactivated, uploadTarget, guard, transferRunning]);
 
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
-  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM);
+  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT);
   // Today's program is read from a member that answers; they all hold the same.
   const reader = members.find((m) => reachable(m) && m.ipAddress);
   const readerScene = useMemo(() => (reader ? controllerApi(reader).scene : undefined), [reader]);
@@ -117,6 +124,15 @@ export function GroupScreen() {
       {chartProfile ? (
         <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={reader} scene={readerScene} />
       ) : null}
+      <RoutineBar
+        routines={routines.routines}
+        running={routines.running}
+        busy={routines.busy}
+        disabled={transferRunning || !gctx}
+        onStart={routines.start}
+        onEdit={routines.edit}
+        onEnd={routines.end}
+      />
       <ProfileList
         profiles={profiles}
         selectedProfile={selectedProfile}
@@ -154,6 +170,7 @@ export function GroupScreen() {
           run('setCloudsTravel', setCloudsTravel(group, true, minutes, dispatch));
         }}
       />
+      <RoutineDialog {...routines.dialog} />
       <GroupTransferDialog transfer={transfer} />
     </View>
   );

@@ -1,9 +1,6 @@
 import { useCallback, useState } from 'react';
 import { errorText } from '../../api/errorText';
-import type { Dispatch } from '../../app/action';
-import { createGroup, dissolveGroup, renameGroup, setGroupMembers, type LampGroup } from '../../app/groups';
-import type { GroupsAction } from '../../app/groups/actions';
-import type { ProfilesAction } from '../../app/profiles/actions';
+import { createGroup, dissolveGroup, renameGroup, setGroupMembers, type GroupsDispatch, type LampGroup } from '../../app/groups';
 import { shownText } from '../../components/shownText';
 import { translate } from '../../locales';
 import { alerts } from '../../platform/alert';
@@ -12,7 +9,7 @@ import { log } from '../../platform/log';
 type Editing = { group: LampGroup | undefined } | undefined;
 
 /** The group dialog of the Home screen: forming a group, changing one, dissolving one after a question. */
-export function useGroupEditing(dispatch: Dispatch<GroupsAction | ProfilesAction>) {
+export function useGroupEditing(dispatch: GroupsDispatch) {
   const [editing, setEditing] = useState<Editing>(undefined);
 
   const formGroup = useCallback(() => setEditing({ group: undefined }), []);
