@@ -101,7 +101,11 @@ async function giveGroupWeek(gctx: GroupContext, members: readonly Controller[],
   }
   // Nothing shows this transfer's lines: the background upload has no dialog.
   serveMembers({ ...gctx, transfer: new GroupTransferState() }, members, (ctx) => transferManualScene(ctx, manual, 'screen'))
-    .then((outcomes) => short(translate(outcomes.every((o) => o.held) ? 'transfer_success' : 'transfer_failure')))
+    .then((outcomes) => {
+      // Each upload ended by switching the manual scene on: a member that took it runs a scene now.
+      if (outcomes.some((o) => o.held)) gctx.screen.setLampIndicators({ sceneDeactivated: false });
+      short(translate(outcomes.every((o) => o.held) ? 'transfer_success' : 'transfer_failure'));
+    })
     .catch((error: unknown) => log('The group week upload', error));
 }
 
