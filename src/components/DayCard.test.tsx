@@ -66,7 +66,7 @@ describe('DayCard', () => {
   it('shows a stormy day in the week list with the thunderstorm image, the count and the first cloud only', () => {
     renderCard(stormyMonday);
 
-    expect(within(icon(clouds)).getByTestId('icon-thunderstorm')).toHaveProp('color', BLACK_GREY);
+    expect(within(icon(clouds)).getByTestId('icon-thunderstorm', { includeHiddenElements: true })).toHaveProp('color', BLACK_GREY);
     expect(within(icon(clouds)).getByText('2')).toHaveStyle({ opacity: 1 });
     expect(label(clouds)).toBe('\u2601\uFE0F: \n');
     expect(times(clouds)).toBe('10:00 -\n11:00');
@@ -83,7 +83,7 @@ describe('DayCard', () => {
 
   it('tints calm clouds dark grey with the clouds image', () => {
     renderCard({ ...emptyMonday, clouds: [cloud('a', 10, 11)] });
-    expect(within(icon(clouds)).getByTestId('icon-clouds')).toHaveProp('color', DARK_GREY);
+    expect(within(icon(clouds)).getByTestId('icon-clouds', { includeHiddenElements: true })).toHaveProp('color', DARK_GREY);
   });
 
   it('lists a night thunderstorm under the evening moonlight with the lightning label', () => {

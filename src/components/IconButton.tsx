@@ -2,7 +2,7 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 import { WHITE } from './colors';
-import { ACTIVE_OPACITY, SIZE_SMALL } from './dimensions';
+import { ACTIVE_OPACITY, MIN_TARGET, SIZE_SMALL } from './dimensions';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 
@@ -17,7 +17,7 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A bare icon at 32 points that acts as a button, as in navigation bars. */
+/** A bare icon at 32 points that acts as a button, as in navigation bars, in a fingertip-sized target. */
 export function IconButton({ image, onPress, tint = WHITE, enabled, accessibilityLabel, style }: IconButtonProps) {
   const disabled = enabled === false;
   return (
@@ -26,8 +26,8 @@ export function IconButton({ image, onPress, tint = WHITE, enabled, accessibilit
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [pressed && styles.pressed, disabled && styles.disabled, style]}
+      aria-disabled={disabled}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed, disabled && styles.disabled, style]}
     >
       <Icon name={image} size={SIZE_SMALL} tint={tint} />
     </Pressable>
@@ -35,6 +35,7 @@ export function IconButton({ image, onPress, tint = WHITE, enabled, accessibilit
 }
 
 const styles = StyleSheet.create({
+  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: ACTIVE_OPACITY },
   disabled: { opacity: 0.5 },
 });

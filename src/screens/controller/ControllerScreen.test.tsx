@@ -43,9 +43,9 @@ async function openController(): Promise<Rig> {
 }
 
 const rows = () => screen.getAllByTestId('profile-row');
-const selectedRow = () => rows().find((row) => row.props.accessibilityState?.selected)?.props.accessibilityLabel;
+const selectedRow = () => rows().find((row) => row.props['aria-selected'])?.props.accessibilityLabel;
 const row = (label: string) => rows().find((r) => r.props.accessibilityLabel === label) as NonNullable<ReturnType<typeof rows>[number]>;
-const power = () => screen.getByTestId('icon-power');
+const power = () => screen.getByTestId('icon-power', { includeHiddenElements: true });
 const lastRequest = (device: Rig['device'], path: string) => device.log.filter((q) => q.path === path && q.method === 'POST').at(-1);
 
 describe('ControllerScreen', () => {

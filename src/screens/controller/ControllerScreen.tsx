@@ -134,7 +134,7 @@ export function ControllerScreen() {
       {chartProfile ? (
         <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={controller} />
       ) : null}
-      <View style={styles.list}>
+      <View style={styles.list} role="table" accessibilityLabel={translate('screen_reader.profiles')}>
         {profiles.map((profile) => (
           <ProfileRow
             key={profile.id}

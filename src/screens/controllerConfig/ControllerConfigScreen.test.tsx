@@ -233,10 +233,10 @@ describe('ControllerConfigScreen reset and debug', () => {
 
     await act(async () => fireEvent(screen.getByRole('button', { name: 'OK' }), 'longPress'));
     const debugButton = () => screen.getByRole('button', { name: 'Debug' });
-    expect(screen.getByTestId('icon-debug')).toHaveProp('color', WHITE);
+    expect(screen.getByTestId('icon-debug', { includeHiddenElements: true })).toHaveProp('color', WHITE);
     fireEvent.press(debugButton());
 
-    await eventually(() => expect(screen.getByTestId('icon-debug')).toHaveProp('color', YELLOW));
+    await eventually(() => expect(screen.getByTestId('icon-debug', { includeHiddenElements: true })).toHaveProp('color', YELLOW));
     expect(lastBody(rig.device, '/settings/debug')).toEqual({ debugStatus: 1 });
     expect(rig.device.state.debug).toBe(1);
     expect(fakeAlerts.shown).toEqual([]);

@@ -1,4 +1,4 @@
-import { GREEN, RED, YELLOW } from '../../components/colors';
+import { GREEN, GREEN_TEXT, RED, RED_TEXT, YELLOW, YELLOW_TEXT } from '../../components/colors';
 
 /** The controller takes no "-" in its access point's name or password. */
 export const FORBIDDEN_CHARACTER = '-';
@@ -56,4 +56,11 @@ const LEVEL_COLORS: Record<StrengthLevel, string> = { low: RED, medium: YELLOW, 
 
 export function strengthColor(level: StrengthLevel): string {
   return LEVEL_COLORS[level];
+}
+
+const LEVEL_TEXT_COLORS: Record<StrengthLevel, string> = { low: RED_TEXT, medium: YELLOW_TEXT, high: GREEN_TEXT };
+
+/** The strength's colour for its words, dark enough to be read on white. */
+export function strengthTextColor(level: StrengthLevel): string {
+  return LEVEL_TEXT_COLORS[level];
 }

@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DARK_GREY, GREEN, TEXT_COLOR } from '../../components/colors';
+import { DARK_GREY, GREEN, GREEN_TEXT, TEXT_COLOR } from '../../components/colors';
 import { ACTIVE_OPACITY, SIZE_XSMALL, SPACING_MEDIM } from '../../components/dimensions';
 import { Icon, type IconName } from '../../components/Icon';
 import { textStyles } from '../../components/typography';
+import { translate } from '../../locales';
 import { signalLevel, type NetworkEntry } from './networkEntry';
 
 const ROW_HEIGHT = 48;
@@ -16,22 +17,36 @@ export interface NetworkRowProps {
   onPress: () => void;
 }
 
-/** One network of a list: its name, a tick when the controller has joined it, and its signal bars. */
+/** The signal and whether the controller is on the network, in words. */
+function spokenState(level: 0 | 1 | 2 | 3 | undefined, joined: boolean): string {
+  const parts: string[] = [];
+  if (level !== undefined) parts.push(translate('screen_reader.signal', { level, of: 3 }));
+  if (joined) parts.push(translate('screen_reader.joined'));
+  return parts.join(', ');
+}
+
+/**
+ * One network of a list: its name, a tick when the controller has joined it, and its signal bars.
+ * The row is named by the network; the pictures, put in words, describe it.
+ */
 export function NetworkRow({ network, joined, onPress }: NetworkRowProps) {
   const level = signalLevel(network.rssi);
+  const state = spokenState(level, joined);
+  const stateId = `network-state${useId().replace(/:/g, '')}`;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={network.name}
-      accessibilityState={{ selected: joined }}
+      accessibilityHint={state}
+      {...({ 'aria-describedby': stateId } as object)}
       testID="network-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text style={[textStyles.entry, styles.name, { color: joined ? GREEN : TEXT_COLOR }]} numberOfLines={1}>
+      <Text style={[textStyles.entry, styles.name, { color: joined ? GREEN_TEXT : TEXT_COLOR }]} numberOfLines={1}>
         {network.name}
       </Text>
-      <View style={styles.icons}>
+      <View style={styles.icons} nativeID={stateId} role="img" accessibilityLabel={state}>
         {joined ? <Icon name="tick" size={SIZE_XSMALL} tint={GREEN} /> : null}
         {level !== undefined ? <Icon name={SIGNAL_ICONS[level]} size={SIZE_XSMALL} tint={TEXT_COLOR} style={styles.signal} /> : null}
       </View>
