@@ -1,8 +1,9 @@
 // Metro, as Expo sets it up, with three changes: what goes into the bundle, which firmware images it
-// carries, and when modules run.
+// carries, and when modules run. Phone builds load this file from a production install, so it and
+// what it loads need only production dependencies.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
-const tsx = require('tsx/cjs/api');
+const { requireTypeScript } = require('./scripts/requireTypeScript');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,7 +14,7 @@ const ZOD_DIR = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 // the build); the web demo asks for the made-up ones (RADEZERAROZE_FIRMWARE=made-up), which a phone
 // bundle refuses. The choice and its checks are scripts/firmwareRelease.ts, shared with its tests.
 const CARRIED_FIRMWARE = path.join(__dirname, 'src', 'assets', 'firmware', 'carried.ts');
-const firmware = tsx.require('./scripts/firmwareRelease.ts', path.join(__dirname, 'metro.config.js')).chooseCarriedFirmware(__dirname);
+const firmware = requireTypeScript('scripts/firmwareRelease.ts').chooseCarriedFirmware(__dirname);
 console.log(`Firmware images: ${firmware.description}`);
 
 function carriedFirmware(resolution, platform) {

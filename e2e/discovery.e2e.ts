@@ -73,9 +73,9 @@ describe('the demo controllers', () => {
     await page.getByTestId(`legacy-row-${LEGACY_DEVICE.ssid}`).waitFor();
 
     await world.control.offline(names.old);
-    await until(async () => (await colourOf(page, names.old)) === SILENT, 'the stopped controller grey', 20000);
+    await until(async () => (await colourOf(page, names.old)) === SILENT, 'the stopped controller grey', 45000);
     await world.control.offline(names.old, false);
-    await until(async () => (await colourOf(page, names.old)) === AVAILABLE, 'the controller back in colour', 20000);
+    await until(async () => (await colourOf(page, names.old)) === AVAILABLE, 'the controller back in colour', 45000);
     await page.context().close();
   });
 

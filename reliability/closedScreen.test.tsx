@@ -12,7 +12,7 @@ import { fakeKeepAwake } from '../src/platform/keepAwake/fake';
 import { fakeKeyValueStore } from '../src/platform/storage/fake';
 import { fakeToasts } from '../src/platform/toast/fake';
 import { SET_UP_SCENE_SETTINGS } from '../simulator';
-import { fixDate, startRig, type Rig } from '../src/scene/transfer/testSupport';
+import { fixDate, startRig, type Rig } from '../src/flows/transfer/testSupport';
 import { SceneType } from '../src/scene/types';
 
 const navigation = controllerNavigation;

@@ -23,7 +23,7 @@ import { fakeKeyValueStore } from '../src/platform/storage/fake';
 import { fakeUdp } from '../src/platform/udp/fake';
 import { defaultProfiles } from '../src/scene/defaultProfiles';
 import { MANUAL_PROFILE_ID, type Profile } from '../src/scene/profile';
-import { startRig, type Rig } from '../src/scene/transfer/testSupport';
+import { startRig, type Rig } from '../src/flows/transfer/testSupport';
 import { ControllerScreen } from '../src/screens/controller/ControllerScreen';
 import { WeekOverviewScreen } from '../src/screens/manual/WeekOverviewScreen';
 import { Tally } from './figures';

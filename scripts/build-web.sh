@@ -2,7 +2,7 @@
 # Exports the web build into dist/ (skipped when dist/ is newer than every source file).
 set -euo pipefail
 cd "$(dirname "$0")/.."
-if [ -f dist/index.html ] && [ -z "$(find src publisher index.ts app.json metro.config.js scripts/firmwareRelease.ts package-lock.json -newer dist/index.html -print -quit)" ]; then
+if [ -f dist/index.html ] && [ -z "$(find src publisher index.ts app.json app.config.js metro.config.js scripts/firmwareRelease.ts scripts/requireTypeScript.js package.json package-lock.json -newer dist/index.html -print -quit)" ]; then
   exit 0
 fi
 echo "Building the web app..."

@@ -15,7 +15,7 @@ import { fakeToasts } from '../../src/platform/toast/fake';
 import { defaultManualWeek } from '../../src/scene/defaultManualWeek';
 import { isManualProfile, type Profile } from '../../src/scene/profile';
 import { buildDateData } from '../../src/scene/sunMoonYear';
-import { createTransferContext, profileLabel, transferManualScene, transferPredefinedProfile, uploadPredefinedDays, type TransferContext } from '../../src/scene/transfer';
+import { createTransferContext, profileLabel, transferManualScene, transferPredefinedProfile, uploadPredefinedDays, type TransferContext } from '../../src/flows/transfer';
 import { transferObjects } from '../../src/scene/transferObjects';
 import type { PredefinedScene } from '../../src/scene/types';
 import { alternate, median, type PairedTimes } from './measure';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { EventEntry } from '../scene/types';
+import { SCENE_SETTINGS_MEMBERS, type EventEntry, type SceneSettingsMember } from '../scene/types';
 import { ControllerError } from './ControllerError';
 import { EMPTY_CONTROLLER_INFO } from './controllerInfo';
 
@@ -62,21 +62,9 @@ export const activeSceneSchema = z.object({
  * Stored scene settings. Every member is read only when present (a missing flag counts as off),
  * so none is required; a member that is present must be a number.
  */
-export const sceneSettingsSchema = z.object({
-  flashesAtNight: z.number().optional(),
-  lightningPause: z.number().optional(),
-  lightningPauseStart: z.number().optional(),
-  lightningPauseEnd: z.number().optional(),
-  moonlight: z.number().optional(),
-  moveStartTime: z.number().optional(),
-  moveStartTimeHour: z.number().optional(),
-  moveStartTimeMinute: z.number().optional(),
-  realSunTimes: z.number().optional(),
-  watt: z.number().optional(),
-  ledLength: z.number().optional(),
-  effectLightning: z.number().optional(),
-  manualSceneSelected: z.number().optional(),
-});
+export const sceneSettingsSchema = z.object(
+  Object.fromEntries(SCENE_SETTINGS_MEMBERS.map((name) => [name, z.number().optional()])) as Record<SceneSettingsMember, z.ZodOptional<z.ZodNumber>>,
+);
 
 
 const lightOutputSchema = z.object({

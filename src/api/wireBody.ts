@@ -1,4 +1,4 @@
-import type { ActiveScene, ManualLight, ManualSceneDay, SceneDay, SceneSettings } from '../scene/types';
+import { SCENE_SETTINGS_MEMBERS, type ActiveScene, type ManualLight, type ManualSceneDay, type SceneDay, type SceneSettings } from '../scene/types';
 import type { ClockRecord } from './controllerTime';
 
 /**
@@ -61,21 +61,7 @@ export const wireBody = {
   manualSceneDay: encoder<ManualSceneDay>()(['weekday', 'events']),
   sceneDay: encoder<SceneDay>()(['day', 'month', 'events']),
   activeScene: encoder<ActiveScene>()(['autoSceneNumber', 'sceneType']),
-  sceneSettings: encoder<SceneSettings>()([
-    'flashesAtNight',
-    'lightningPause',
-    'lightningPauseStart',
-    'lightningPauseEnd',
-    'moonlight',
-    'moveStartTime',
-    'moveStartTimeHour',
-    'moveStartTimeMinute',
-    'realSunTimes',
-    'watt',
-    'ledLength',
-    'effectLightning',
-    'manualSceneSelected',
-  ]),
+  sceneSettings: encoder<SceneSettings>()(SCENE_SETTINGS_MEMBERS),
   clock: encoder<ClockRecord>()(['y', 'M', 'd', 'w', 'h', 'm', 's']),
   debug: encoder<DebugState>()(['debugStatus']),
   homeNetwork: encoder<HomeNetworkRequest>()(['SSID', 'password']),

@@ -1,9 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
-import { newController } from '../app/controller';
-import { DEFAULT_STATE } from '../app/controllers';
-import { createAppStore } from '../app/store';
 import type { CloudEvent, Day } from '../scene/day';
 import { DayEventType } from '../scene/day';
 import { BLACK_GREY, DARK_GREY, PRIMARY, YELLOW_LIGHT } from './colors';
@@ -22,15 +18,9 @@ const stormyMonday: Day = {
 
 function renderCard(day: Day, options: { effectLightning?: boolean; preview?: boolean; isCopyDay?: boolean; height?: number } = {}) {
   const { effectLightning = false, ...cardProps } = options;
-  const controller = { ...newController('VEK_1', 0), effectLightning };
-  const store = createAppStore({ controllers: { ...DEFAULT_STATE, controllers: [controller], selected: controller.ssid } });
   const select = jest.fn();
   const copy = jest.fn();
-  render(
-    <Provider store={store}>
-      <DayCard day={day} select={select} copy={copy} {...cardProps} />
-    </Provider>,
-  );
+  render(<DayCard day={day} withMoonlight={effectLightning} select={select} copy={copy} {...cardProps} />);
   return { select, copy };
 }
 

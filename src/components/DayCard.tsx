@@ -11,6 +11,8 @@ import { textStyles } from './typography';
 
 export interface DayCardProps {
   day: Day;
+  /** The lamp has the colour effect, and with it the moonlights. */
+  withMoonlight: boolean;
   /** `overview` for a tap on the card, a column's kind for a tap on its icon or times. */
   select: (day: Day, kind: DayEventType) => void;
   /** A long press on the card. */
@@ -28,7 +30,7 @@ function weekdayKey(day: number): TranslationKey {
 }
 
 /** One weekday's program at a glance: its name over the chart of its events. */
-export function DayCard({ day, select, copy, isCopyDay = false, preview = false, height }: DayCardProps) {
+export function DayCard({ day, withMoonlight, select, copy, isCopyDay = false, preview = false, height }: DayCardProps) {
   const name = translate(weekdayKey(day.day));
   const openDay = () => select(day, DayEventType.overview);
   const copyDay = () => copy?.(day);
@@ -53,7 +55,7 @@ export function DayCard({ day, select, copy, isCopyDay = false, preview = false,
       >
         {name}
       </Text>
-      <DayChart day={day} preview={preview} select={select} />
+      <DayChart day={day} withMoonlight={withMoonlight} preview={preview} select={select} />
     </Pressable>
   );
 }

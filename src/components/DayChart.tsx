@@ -1,7 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getSelectedController } from '../app/controllers';
-import { useAppSelector } from '../app/hooks';
 import type { TranslationKey } from '../locales';
 import { translate } from '../locales';
 import type { Day } from '../scene/day';
@@ -34,6 +32,8 @@ const KIND_NAMES: Record<ColumnKind, TranslationKey> = {
 
 export interface DayChartProps {
   day: Day;
+  /** The lamp has the colour effect, and with it the moonlights. */
+  withMoonlight: boolean;
   preview: boolean;
   select: (day: Day, kind: DayEventType) => void;
 }
@@ -42,10 +42,9 @@ export interface DayChartProps {
  * One column per kind of event, in three rows that share the columns: icons, a band and the times.
  * Only the lamps with the colour effect have moonlight, so only they get the two moonlight columns.
  */
-export function DayChart({ day, preview, select }: DayChartProps) {
-  const effectLightning = useAppSelector(getSelectedController)?.effectLightning === true;
-  const kinds = effectLightning ? WITH_MOONLIGHT : WITHOUT_MOONLIGHT;
-  const moonGlyph = effectLightning ? getMoonPhaseIcon() : '';
+export function DayChart({ day, withMoonlight, preview, select }: DayChartProps) {
+  const kinds = withMoonlight ? WITH_MOONLIGHT : WITHOUT_MOONLIGHT;
+  const moonGlyph = withMoonlight ? getMoonPhaseIcon() : '';
 
   return (
     <View testID="day-chart">

@@ -1,15 +1,19 @@
 import fc from 'fast-check';
-import { fakeLog } from '../platform/log/fake';
 import { fromWireChannel, toWireChannel } from './color';
 import type { Day } from './day';
 import { defaultManualWeek } from './defaultManualWeek';
 import { defaultProfiles } from './defaultProfiles';
 import { isEventEntry } from './eventEntry';
-import { cloud, emptyDay, moon, rgb, storm, t } from './testFixtures';
+import { cloud, emptyDay, moon, recordingLog, rgb, storm, t } from './testFixtures';
 import { transferObjects } from './transferObjects';
 import type { Color, EventEntry } from './types';
 
-const { dayTO, dayTOReverse } = transferObjects;
+const { dayTO } = transferObjects;
+let log = recordingLog();
+beforeEach(() => {
+  log = recordingLog();
+});
+const dayTOReverse = (dayNumber: number, entries: unknown) => transferObjects.dayTOReverse(dayNumber, entries, log.write);
 
 const DAY_START: EventEntry = [0, 0, 2, 0, 100, 0, 0, 0, 0, 0];
 
@@ -52,7 +56,7 @@ describe('dayTOReverse', () => {
   test('skips what is not a valid entry, says so, and still reads the rest', () => {
     const day = dayTOReverse(1, [DAY_START, [7, 30, 3], 'x', [7, 30, 3, 1800, 0, 0, 0, 0, 0, 0.5], [25, 0, 3, 60, 0, 0, 0, 0, 0, 0], [7, 0, 3, 1800, 0, 0, 0, 0, 0, 0]]);
     expect(day.sunrise?.start).toEqual(t('07:00'));
-    expect(fakeLog.lines).toEqual(['Day 1 from the controller: skipped entries at positions [1,2,3,4]']);
+    expect(log.lines).toEqual(['Day 1 from the controller: skipped entries at positions [1,2,3,4]']);
     expect(dayTOReverse(5, { events: [] })).toEqual(emptyDay(5));
   });
 

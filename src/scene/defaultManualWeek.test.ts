@@ -1,7 +1,7 @@
 import { black, type Day } from './day';
 import { defaultManualWeek } from './defaultManualWeek';
 import { defaultProfiles } from './defaultProfiles';
-import { validators } from './validators';
+import { ruleWarnings } from './validators';
 import type { ITime } from './types';
 
 const manual = defaultProfiles[0];
@@ -15,7 +15,7 @@ test('the first manual week: the same sun and moon every day, weather on some we
     expect(day.sunset).toEqual({ start: { hour: 18, minute: 0 }, end: { hour: 18, minute: 30 }, color: black, sunset: true });
     expect(day.moonlight).toEqual({ start: { hour: 21, minute: 30 }, end: { hour: 23, minute: 59 }, moonlight: true });
     expect(day.moonlightPreDawn).toEqual({ start: { hour: 0, minute: 0 }, end: { hour: 2, minute: 30 }, moonlight: true });
-    expect(validators.validateOverlaps(day)).toBe(true);
+    expect(ruleWarnings.overlapWarning(day)).toBeUndefined();
   }
 
   // Cloud colour: daylight 255/51/76/127/127 × 0.5/0/0.4/0.25/0.22; rain colour × 0.2/0.5/0.1/0.2/0.12.

@@ -1,5 +1,4 @@
 import fc from 'fast-check';
-import { fakeLog } from '../platform/log/fake';
 import type { DateData, SunMoonDay } from './dateDataTypes';
 import { copyDefaultProfiles } from './defaultProfiles';
 import { isEventEntry } from './eventEntry';
@@ -9,7 +8,7 @@ import { END_OF_DAY, moonlightEntries } from './moonlight';
 import type { Profile } from './profile';
 import { seededRandom, type RandomSource } from './random';
 import { buildDateData } from './sunMoonYear';
-import { t } from './testFixtures';
+import { recordingLog, t } from './testFixtures';
 import type { EventEntry, SceneDay } from './types';
 
 const constant = (value: number): RandomSource => () => value;
@@ -38,8 +37,13 @@ const days = (from: Date, count: number, parts: Partial<SunMoonDay> = {}): DateD
 
 const profile = (index: number, options: Partial<Profile> = {}): Profile => ({ ...copyDefaultProfiles()[index], ...options });
 
+let log = recordingLog();
+beforeEach(() => {
+  log = recordingLog();
+});
+
 function generate(p: Profile, data: DateData, { colors = true, random = seededRandom(1), watt = 37 } = {}): SceneDay[] {
-  return generatePredefinedScene(p, watt, data, colors, { random, log: fakeLog.write }).days;
+  return generatePredefinedScene(p, watt, data, colors, { random, log: log.write }).days;
 }
 
 const isMoonlight = (e: EventEntry) => e[2] === 1 && e[4] === 0;
@@ -213,7 +217,7 @@ describe('bad date data', () => {
     const scene = generate(profile(3), data);
     expect(scene.map((d) => d.day)).toEqual([10, 13]);
     expect(scene[1].events.find((e) => e[2] === 3)?.slice(0, 2)).toEqual([23, 0]);
-    expect(fakeLog.lines).toEqual([
+    expect(log.lines).toEqual([
       'Scene generator: day 1 skipped: no valid date',
       'Scene generator: day 2 skipped: sunsetHour is not a number',
       'Scene generator: day 3 clamped: sunriseHour 25 → 23, moonIllumination 7.5 → 4, moonAlwaysUp yes → false',

@@ -10,10 +10,10 @@ export { sceneSettings, applySceneSettings, type SceneController } from './scene
 export { defaultProfiles, copyDefaultProfiles } from './defaultProfiles';
 export { lampTable, lightColor, type LampCombination, type LampTable } from './lampTable';
 export type { DateData, SunMoonDay } from './dateDataTypes';
-export { computeDateData, defaultDateData, numberOfDaysToUse } from './dateData';
-export { getLocation } from './location';
+export { numberOfDaysToUse } from './sunMoonYear';
 export { getMoonPhaseIcon } from './moonPhase';
 export { defaultManualWeek } from './defaultManualWeek';
 export { eventCount, canAddCloud, canAddEvent, hasTooManyEvents, CLOUD_LIMIT, EVENT_LIMIT } from './eventCount';
-export { validators } from './validators';
+export { ruleWarnings, type RuleWarning } from './validators';
+export type { Position } from './position';
 export type { RandomSource } from './random';

@@ -1,9 +1,13 @@
-import type { Controller } from '../app/controller';
 import type { Profile } from './profile';
 import type { ITime, SceneSettings } from './types';
 
-/** The controller-record fields that travel with the scene settings. */
-export type SceneController = Pick<Controller, 'watt' | 'ledLength' | 'effectLightning' | 'manualSceneSelected'>;
+/** The members of the app's controller record that travel with the scene settings. */
+export interface SceneController {
+  watt: number;
+  ledLength: number;
+  effectLightning: boolean;
+  manualSceneSelected: boolean;
+}
 
 const flag = (value: boolean): number => (value ? 1 : 0);
 

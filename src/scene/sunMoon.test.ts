@@ -1,5 +1,5 @@
 import { getMoonTimes, getTimes } from 'suncalc';
-import type { Position } from '../platform/location/types';
+import type { Position } from './position';
 import { localDay, moonLimbHeight, moonTimesBetween, moonTimes } from './sunMoon';
 
 /**

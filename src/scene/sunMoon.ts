@@ -1,5 +1,5 @@
 import { getMoonIllumination, getMoonPosition, getTimes } from 'suncalc';
-import type { Position } from '../platform/location/types';
+import type { Position } from './position';
 
 /**
  * Sun and moon calculator, on top of suncalc. suncalc's own moon times cover the UTC calendar

@@ -1,4 +1,4 @@
-import type { Position } from '../platform/location/types';
+import type { Position } from './position';
 import type { DateData, SunMoonDay } from './dateDataTypes';
 import { silentLog, type LogSink } from './diagnostics';
 import { roundHalfUp } from './rounding';

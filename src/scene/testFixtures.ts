@@ -1,4 +1,5 @@
 import type { CloudEvent, Day, LightningEvent, MoonlightEvent } from './day';
+import type { LogSink } from './diagnostics';
 import type { Color, ITime } from './types';
 
 /** Small builders for tests: times as "HH:mm", events with only what a case needs. */
@@ -33,4 +34,16 @@ export const moon = (start: string, end: string): MoonlightEvent => ({ start: t(
 
 export function emptyDay(day = 0, parts: Partial<Day> = {}): Day {
   return { day, clouds: [], lightning: [], ...parts };
+}
+
+function renderPart(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  return JSON.stringify(part);
+}
+
+/** A log sink that keeps its lines, for tests of what the scene code reports. */
+export function recordingLog(): { lines: string[]; write: LogSink } {
+  const lines: string[] = [];
+  return { lines, write: (...parts) => lines.push(parts.map(renderPart).join(' ')) };
 }

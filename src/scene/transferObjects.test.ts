@@ -1,8 +1,7 @@
-import { fakeLog } from '../platform/log/fake';
 import { defaultManualWeek } from './defaultManualWeek';
 import { defaultProfiles } from './defaultProfiles';
 import type { Day } from './day';
-import { cloud, emptyDay, moon, rgb, storm, t } from './testFixtures';
+import { cloud, emptyDay, moon, recordingLog, rgb, storm, t } from './testFixtures';
 import { transferObjects } from './transferObjects';
 import type { EventEntry } from './types';
 
@@ -87,7 +86,8 @@ describe('scenes', () => {
   });
 
   test('bad date data reaches the diagnostic log', () => {
-    predefinedSceneTO(defaultProfiles[1], 37, { sunriseSunsets: [null as never] }, true);
-    expect(fakeLog.lines).toEqual(['Scene generator: day 0 skipped: not a record']);
+    const log = recordingLog();
+    predefinedSceneTO(defaultProfiles[1], 37, { sunriseSunsets: [null as never] }, true, Math.random, log.write);
+    expect(log.lines).toEqual(['Scene generator: day 0 skipped: not a record']);
   });
 });

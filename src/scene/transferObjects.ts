@@ -1,8 +1,8 @@
-import { log } from '../platform/log';
 import { toWireChannel, toWireColor } from './color';
 import type { DateData } from './dateDataTypes';
 import type { CloudEvent, Day, LightningEvent, MoonlightEvent, SunriseEvent, SunsetEvent } from './day';
 import { dayTOReverse } from './dayDecoder';
+import { silentLog, type LogSink } from './diagnostics';
 import { generatePredefinedScene } from './generator';
 import { isManualProfile, type Profile } from './profile';
 import type { RandomSource } from './random';
@@ -90,7 +90,8 @@ function manualSceneTO(profile: Profile, withColors = true): ManualScene {
 
 /**
  * A year of day programs for a predefined profile, or nothing for the manual profile or when
- * there is no date data. The weather is random; tests pass a seeded source.
+ * there is no date data. The weather is random; tests pass a seeded source. Days of the date data
+ * that are skipped or clamped are reported to `log`.
  */
 function predefinedSceneTO(
   profile: Profile,
@@ -98,6 +99,7 @@ function predefinedSceneTO(
   dateData: DateData | undefined | null,
   withColors = true,
   random: RandomSource = Math.random,
+  log: LogSink = silentLog,
 ): PredefinedScene | undefined {
   if (isManualProfile(profile) || !dateData) return undefined;
   return generatePredefinedScene(profile, watt, dateData, withColors, { random, log });
@@ -112,7 +114,7 @@ export const transferObjects = {
   sunSetEventTO,
   moonlightEventTO,
   dayTO,
-  dayTOReverse: (dayNumber: number, entries: unknown): Day => dayTOReverse(dayNumber, entries, log),
+  dayTOReverse,
   manualSceneTO,
   predefinedSceneTO,
 };

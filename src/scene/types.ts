@@ -76,19 +76,24 @@ export interface ActiveScene {
   sceneType: SceneType;
 }
 
+/** The members of the scene settings, in the order in which they travel. */
+export const SCENE_SETTINGS_MEMBERS = [
+  'flashesAtNight',
+  'lightningPause',
+  'lightningPauseStart',
+  'lightningPauseEnd',
+  'moonlight',
+  'moveStartTime',
+  'moveStartTimeHour',
+  'moveStartTimeMinute',
+  'realSunTimes',
+  'watt',
+  'ledLength',
+  'effectLightning',
+  'manualSceneSelected',
+] as const;
+
+export type SceneSettingsMember = (typeof SCENE_SETTINGS_MEMBERS)[number];
+
 /** Body of POST /scene/settings and reply of its reading; booleans travel as 0 or 1. */
-export interface SceneSettings {
-  flashesAtNight: number;
-  lightningPause: number;
-  lightningPauseStart: number;
-  lightningPauseEnd: number;
-  moonlight: number;
-  moveStartTime: number;
-  moveStartTimeHour: number;
-  moveStartTimeMinute: number;
-  realSunTimes: number;
-  watt: number;
-  ledLength: number;
-  effectLightning: number;
-  manualSceneSelected: number;
-}
+export type SceneSettings = Record<SceneSettingsMember, number>;

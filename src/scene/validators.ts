@@ -1,6 +1,4 @@
 import { translate } from '../locales';
-import { toasts } from '../platform/toast';
-import type { ToastDuration } from '../platform/toast/types';
 import type { CloudEvent, Day, LightningEvent } from './day';
 import { minutesOfDay } from './time';
 import { formatTime } from './timeFormat';
@@ -8,16 +6,10 @@ import type { ITime } from './types';
 
 const SHORTEST_EVENT_MINUTES = 30;
 
-/** A rule an edit breaks: the warning it shows, and for how long. */
+/** A rule an edit breaks: the warning to show, and whether it stays up long or briefly. */
 export interface RuleWarning {
   text: string;
-  duration: ToastDuration;
-}
-
-function warn(warning: RuleWarning | undefined): boolean {
-  if (!warning) return true;
-  toasts.show({ text: warning.text, duration: warning.duration, position: 'top' });
-  return false;
+  duration: 'short' | 'long';
 }
 
 /** a at or before b, to the minute. */
@@ -77,11 +69,5 @@ function overlapWarning(day: Day): RuleWarning | undefined {
   return undefined;
 }
 
-const validateDuration = (start: ITime, end: ITime): boolean => warn(durationWarning(start, end));
-const validateOverlaps = (day: Day): boolean => warn(overlapWarning(day));
-
-/** The rules behind the validators, for checks that report elsewhere than in a toast. */
+/** The rules an edited day must keep; each gives the warning of the first one broken, or nothing. */
 export const ruleWarnings = { midnightWarning, durationWarning, overlapWarning };
-
-/** Checks the event editors run before they store an edit; each shows its own warning. */
-export const validators = { validateDuration, validateOverlaps };

@@ -62,12 +62,14 @@ describe('storage operations', () => {
     store([
       { macAddress: 'VEK_b', ssid: 'beta', setupDone: true, effectLightning: false, ipAddress: '192.168.1.20', available: true, lastAvailableDate: 5, note: 'kept' },
       { macAddress: 'VEK_Z', ssid: 'Zulu', watt: 68, ledLength: 1449, currentPredefinedScene: 3, manualSceneSelected: false, setupDone: true, effectLightning: true },
+      { macAddress: 'VEK_bare' },
     ]);
     const appStore = createAppStore();
 
     await loadControllers(appStore.dispatch);
 
     expect(getControllers(appStore.getState())).toEqual([
+      { macAddress: 'VEK_bare', ssid: 'VEK_bare', password: '', watt: 22, ledLength: 438, currentPredefinedScene: 0, manualSceneSelected: true, setupDone: false, effectLightning: true, available: false, lastAvailableDate: 0 },
       { macAddress: 'VEK_Z', ssid: 'Zulu', password: '', watt: 68, ledLength: 1449, currentPredefinedScene: 3, manualSceneSelected: false, setupDone: true, effectLightning: true, available: false, lastAvailableDate: 0 },
       { macAddress: 'VEK_b', ssid: 'beta', password: '', watt: 22, ledLength: 438, currentPredefinedScene: 0, manualSceneSelected: true, setupDone: true, effectLightning: false, available: false, lastAvailableDate: 0, note: 'kept' },
     ]);

@@ -60,7 +60,8 @@ export async function removeCredential(macAddress: string): Promise<void> {
 
 /** Joins a stored record with its password; a password still inside the record is moved out first. */
 async function joinCredential(stored: StoredController): Promise<Controller> {
-  const { password: legacyPassword, ...record } = withoutEmptyFields(stored);
+  const record = withoutEmptyFields(stored);
+  const legacyPassword = record.password;
   let password: string;
   if (legacyPassword !== undefined) {
     // Older versions kept the password in the list itself. It leaves the list at its next write.
@@ -73,35 +74,41 @@ async function joinCredential(stored: StoredController): Promise<Controller> {
 }
 
 /**
- * The record with its password, as one copy. Fields that older versions did not store get their
+ * The record with its password (from the credential store, not the record), as one copy. Fields that older versions did not store get their
  * defaults whenever the list is read, so that a list reloaded after a write holds no record
- * without them.
+ * without them: those of a record that discovery has just made, except that a record read from
+ * storage has not been seen yet.
  */
-function withCurrentFields(record: Omit<StoredController, 'password'>, password: string): Controller {
+function withCurrentFields(record: StoredController, password: string): Controller {
   return {
     ...record,
     ssid: record.ssid ?? record.macAddress,
     password,
+    available: record.available ?? false,
+    setupDone: record.setupDone ?? false,
     watt: record.watt ?? DEFAULT_WATT,
     ledLength: record.ledLength ?? DEFAULT_LED_LENGTH,
+    effectLightning: record.effectLightning ?? true,
     currentPredefinedScene: record.currentPredefinedScene ?? 0,
-    manualSceneSelected: 'manualSceneSelected' in record ? record.manualSceneSelected : true,
-  } as Controller;
+    manualSceneSelected: record.manualSceneSelected ?? true,
+  };
 }
+
+const isRecord = (entry: unknown): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null;
 
 /** A record with a known field of the wrong type counts as repaired: the field is left out. */
 function readStoredController(entry: unknown): EntryRead<StoredController> | undefined {
   const parsed = storedControllerSchemaNow().safeParse(entry);
-  if (!parsed.success) return undefined;
+  if (!parsed.success || !isRecord(entry)) return undefined;
   const value = withoutEmptyFields(parsed.data);
-  const repaired = Object.keys(entry as object).some((field) => (entry as Record<string, unknown>)[field] !== undefined && !(field in value));
+  const repaired = Object.entries(entry).some(([field, stored]) => stored !== undefined && !(field in value));
   return { value, repaired };
 }
 
 /** Passwords live only in the credential store, also those of records that are set aside or written back. */
 function withoutPassword(entry: unknown): unknown {
-  if (typeof entry !== 'object' || entry === null || !('password' in entry)) return entry;
-  const { password: _password, ...rest } = entry as Record<string, unknown>;
+  if (!isRecord(entry) || !('password' in entry)) return entry;
+  const { password: _password, ...rest } = entry;
   return rest;
 }
 

@@ -8,25 +8,6 @@ import type { RootState } from '../store';
 /** The profile a controller shows until another is chosen. */
 export const DEFAULT_SELECTED_PROFILE_ID = '1_mixed_aquarium';
 
-const completed = new WeakMap<Profile, Profile>();
-
-/**
- * Profiles stored by older versions may lack the moonlight and real-sun-times options; predefined
- * profiles had them on, the manual one off. The held profile stays as it is (the store's state is
- * never changed outside its reducer); the completed copy is kept per held profile, so selectors
- * return the same object as long as the profile is unchanged.
- */
-function complete(profile: Profile): Profile {
-  const { moonlight, realSunTimes } = profile as Partial<Profile>;
-  if (moonlight !== undefined && realSunTimes !== undefined) return profile;
-  let copy = completed.get(profile);
-  if (!copy) {
-    copy = { ...profile, moonlight: moonlight ?? !profile.manual, realSunTimes: realSunTimes ?? !profile.manual };
-    completed.set(profile, copy);
-  }
-  return copy;
-}
-
 const NO_PROFILES: Profile[] = [];
 const fallbackProfiles = defaultProfiles as Profile[];
 const fallbackSelected = fallbackProfiles.find((p) => p.id === DEFAULT_SELECTED_PROFILE_ID);
@@ -42,9 +23,7 @@ const selectHeldProfiles = createSelector([getSelectedController, selectProfileM
 );
 
 /** The selected controller's profiles, or the predefined ones while no controller is selected. */
-export const getProfiles: (state: RootState) => Profile[] = createSelector([selectHeldProfiles], (held) =>
-  held ? held.map(complete) : fallbackProfiles,
-);
+export const getProfiles = (state: RootState): Profile[] => selectHeldProfiles(state) ?? fallbackProfiles;
 
 export const getSelectedProfile: (state: RootState) => Profile | undefined = createSelector(
   [getSelectedController, getProfiles, selectSelectionMap],

@@ -9,15 +9,7 @@ export const SELECTED_PROFILE_KEY_PREFIX = 'SELECTED_PROFILE_';
 export const profilesKey = (macAddress: string): string => PROFILES_KEY_PREFIX + macAddress;
 export const selectedProfileKey = (macAddress: string): string => SELECTED_PROFILE_KEY_PREFIX + macAddress;
 
-/** Older versions knew no day-time thunderstorms option; their profiles had them on. */
-function withCurrentFields(profile: Profile): Profile {
-  return (profile as Partial<Profile>).flashesAtDay !== undefined ? profile : { ...profile, flashesAtDay: true };
-}
-
-const storedProfiles = new StoredList<Profile>((entry) => {
-  const read = readStoredProfile(entry);
-  return read && { ...read, value: withCurrentFields(read.value) };
-});
+const storedProfiles = new StoredList<Profile>(readStoredProfile);
 
 /**
  * The controller's stored profile list, or null when none is stored. A profile without id, and the

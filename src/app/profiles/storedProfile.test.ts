@@ -30,3 +30,31 @@ describe('a stored run-in', () => {
     expect(read?.value.flashesAtDay).toBe(true);
   });
 });
+
+describe('a stored profile reads as one with every member the app reads', () => {
+  type Stored = Record<string, unknown>;
+  const kessa = (): Stored => JSON.parse(JSON.stringify(copyDefaultProfiles()[3])) as Stored;
+  const without = (profile: Stored, ...members: string[]): Stored => Object.fromEntries(Object.entries(profile).filter(([member]) => !members.includes(member)));
+
+  it('takes the members it lacks from its predefined profile, which is no repair', () => {
+    expect(readStoredProfile(without(kessa(), 'name', 'daylightColor', 'lightningPauseStart', 'manual'))).toEqual({ value: kessa(), repaired: false });
+  });
+
+  it.each<[string, Stored]>([
+    ['without a label', without({ ...kessa(), id: '9_own' }, 'name')],
+    ['with a colour that is no colour', { ...kessa(), id: '9_own', cloudColor: 'grey' }],
+    ['with nothing but its id', { id: '9_own' }],
+  ])('of no predefined profile and %s cannot be used', (_, stored) => {
+    expect(readStoredProfile(stored)).toBeUndefined();
+  });
+
+  it.each([
+    ['a predefined profile', false, true],
+    ['the manual profile', true, false],
+  ])('lacking its options, %s takes those the app has always read', (_, manual, sunAndMoon) => {
+    const options = ['flashesAtNight', 'flashesAtDay', 'lightningPause', 'moveStartTime', 'realSunTimes', 'moonlight'];
+    const read = readStoredProfile(without({ ...kessa(), id: '9_own', manual }, ...options));
+    expect(read?.repaired).toBe(false);
+    expect(read?.value).toMatchObject({ flashesAtNight: false, flashesAtDay: true, lightningPause: false, moveStartTime: false, realSunTimes: sunAndMoon, moonlight: sunAndMoon });
+  });
+});

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { defaultProfiles } from '../../scene/defaultProfiles';
+import type { Day } from '../../scene/day';
 import type { Profile } from '../../scene/profile';
 import { RUN_IN_START_PERCENTS, RUN_IN_WEEKS, isDayKey } from '../../scene/runIn';
 import type { EntryRead } from '../storedList';
@@ -14,8 +15,10 @@ const runIn = z.object({
   firstDay: z.string().refine(isDayKey).optional(),
 });
 
-/** What each known member must be when it is there; members a profile may lack stay optional. */
-const memberSchemas: Partial<Record<keyof Profile, z.ZodType>> = {
+type Member = Exclude<keyof Profile, 'id' | 'days'>;
+
+/** What each known member must be when it is there. */
+const memberSchemas: { [K in Member]-?: z.ZodType<NonNullable<Profile[K]>> } = {
   name: z.string(),
   manual: z.boolean(),
   daylightColor: color,
@@ -35,23 +38,55 @@ const memberSchemas: Partial<Record<keyof Profile, z.ZodType>> = {
 };
 
 const span = { start: time, end: time };
+/** The kind of a sunset or moonlight is given by where it is; its marker is set whatever was stored. */
+const moonlightEvent = z.looseObject(span).transform((event) => ({ ...event, moonlight: true as const }));
 /** A weekday of the manual program as the editor and the upload read it. */
-const daySchema = z.looseObject({
+const daySchema: z.ZodType<Day> = z.looseObject({
   day: z.number().int().min(0).max(6),
   sunrise: z.looseObject({ ...span, color }).optional(),
-  sunset: z.looseObject({ ...span, color }).optional(),
+  sunset: z
+    .looseObject({ ...span, color })
+    .transform((event) => ({ ...event, sunset: true as const }))
+    .optional(),
   clouds: z.array(z.looseObject({ ...span, color, id: z.string() })),
   lightning: z.array(z.looseObject({ ...span, id: z.string(), numberOfFlashes: z.number().int().min(0) })),
-  moonlight: z.looseObject(span).optional(),
-  moonlightPreDawn: z.looseObject(span).optional(),
+  moonlight: moonlightEvent.optional(),
+  moonlightPreDawn: moonlightEvent.optional(),
 });
 
 const storedProfileSchema = z.looseObject({ id: z.string().min(1) });
 
+/** A profile with every member the app reads. */
+const completeProfileSchema: z.ZodType<Profile> = z.looseObject({
+  id: z.string().min(1),
+  ...memberSchemas,
+  runIn: memberSchemas.runIn.optional(),
+  chartData: memberSchemas.chartData.optional(),
+  days: z.array(daySchema).optional(),
+});
+
 /**
- * A stored profile as the app can use it, or undefined when it has no id. A known member of the
- * wrong type takes the value of the predefined profile with the same id (or goes, when there is
- * none), and the week keeps only the days that can be read; such a profile counts as repaired.
+ * Options that a stored profile lacks, as the app has always read them. Older versions did not
+ * store some of them: their predefined profiles had moonlight and real sun times on, the manual one
+ * off, and all of them showed day-time thunderstorms.
+ */
+const MISSING_OPTIONS: Partial<Record<Member, (manual: boolean) => boolean>> = {
+  flashesAtNight: () => false,
+  flashesAtDay: () => true,
+  lightningPause: () => false,
+  moveStartTime: () => false,
+  realSunTimes: (manual) => !manual,
+  moonlight: (manual) => !manual,
+};
+
+const copy = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
+
+/**
+ * A stored profile as the app can use it, or undefined when it has no id or lacks a member that
+ * nothing can stand in for. A known member of the wrong type takes the value of the predefined
+ * profile with the same id (or goes, when there is none), and the week keeps only the days that
+ * can be read; such a profile counts as repaired. A missing option takes the value the app has
+ * always read for it, any other missing member that of the predefined profile.
  */
 export function readStoredProfile(entry: unknown): EntryRead<Profile> | undefined {
   const parsed = storedProfileSchema.safeParse(entry);
@@ -62,7 +97,7 @@ export function readStoredProfile(entry: unknown): EntryRead<Profile> | undefine
   for (const [member, schema] of Object.entries(memberSchemas)) {
     if (profile[member] === undefined || schema.safeParse(profile[member]).success) continue;
     repaired = true;
-    if (predefined?.[member] !== undefined) profile[member] = JSON.parse(JSON.stringify(predefined[member]));
+    if (predefined?.[member] !== undefined) profile[member] = copy(predefined[member]);
     else Reflect.deleteProperty(profile, member);
   }
   if (profile.days !== undefined) {
@@ -73,5 +108,14 @@ export function readStoredProfile(entry: unknown): EntryRead<Profile> | undefine
       else Reflect.deleteProperty(profile, 'days');
     }
   }
-  return { value: profile as unknown as Profile, repaired };
+  const members = Object.keys(memberSchemas) as Member[];
+  for (const member of members) {
+    if (profile[member] === undefined && !MISSING_OPTIONS[member] && predefined?.[member] !== undefined) profile[member] = copy(predefined[member]);
+  }
+  for (const member of members) {
+    const option = MISSING_OPTIONS[member];
+    if (profile[member] === undefined && option) profile[member] = option(profile.manual === true);
+  }
+  const complete = completeProfileSchema.safeParse(profile);
+  return complete.success ? { value: complete.data, repaired } : undefined;
 }

@@ -7,7 +7,7 @@ import { fakeToasts } from '../../platform/toast/fake';
 import { SET_UP_SCENE_SETTINGS } from '../../../simulator';
 import type { Profile } from '../../scene/profile';
 import { SceneType, type EventEntry } from '../../scene/types';
-import { fixDate, startRig, type Rig } from '../../scene/transfer/testSupport';
+import { fixDate, startRig, type Rig } from '../../flows/transfer/testSupport';
 
 const TODAY = new Date(2025, 5, 10, 9, 0); // a Tuesday
 const TODAYS_PROGRAM: EventEntry[] = [

@@ -20,7 +20,7 @@ import { openers } from '../../platform/openers';
 import { lightColor } from '../../scene/lampTable';
 import { getProfileNumber, isManualProfile, type Profile } from '../../scene/profile';
 import { applySceneSettings } from '../../scene/sceneSettings';
-import { activateProfile, checkLightStatus, checkReapply, profileLabel, type TransferContext, type TransferState } from '../../scene/transfer';
+import { activateProfile, checkLightStatus, checkReapply, profileLabel, type TransferContext, type TransferState } from '../../flows/transfer';
 import { lampSwatchColor } from './lampSwatch';
 import { previewProfile } from './previewProfile';
 import { ProfileRow } from './ProfileRow';

@@ -8,7 +8,7 @@ import { textStyles } from '../../components/typography';
 import { translate, type TranslationKey } from '../../locales';
 import type { Profile } from '../../scene/profile';
 import { runInOf } from '../../scene/runIn';
-import { profileLabel } from '../../scene/transfer';
+import { profileLabel } from '../../flows/transfer';
 import { moveStartTimeLabel } from './hourOffset';
 import { OptionRow } from './OptionRow';
 import { runInOptionLabel } from './runInTexts';

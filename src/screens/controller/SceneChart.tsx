@@ -64,7 +64,7 @@ function PredefinedChart({ chartData, profile, preview, reloadCounter, height, c
       .then(
         (entries) => {
           if (!wanted) return;
-          setHeld({ key: loadKey, day: transferObjects.dayTOReverse(today.getDay(), entries), entries });
+          setHeld({ key: loadKey, day: transferObjects.dayTOReverse(today.getDay(), entries, log), entries });
           setMode('program');
         },
         (error: unknown) => log("Could not read today's program", error),
@@ -89,7 +89,7 @@ function PredefinedChart({ chartData, profile, preview, reloadCounter, height, c
           <ClimateChart chartData={chartData} height={height - LEGEND_ROOM} />
         </View>
       ) : current ? (
-        <ProgramView day={current.day} entries={current.entries} height={height} withColors={controller?.effectLightning ?? true} onTap={toggle} />
+        <ProgramView day={current.day} entries={current.entries} height={height} withColors={controller?.effectLightning ?? true} withMoonlight={controller?.effectLightning === true} onTap={toggle} />
       ) : null}
       {current ? (
         <Pressable
@@ -113,19 +113,19 @@ function ManualDay({ profile, height, controller }: Pick<SceneChartProps, 'profi
   const withColors = controller?.effectLightning ?? true;
   return (
     <View style={[styles.area, { height }]} testID="scene-chart">
-      <ProgramView day={day} entries={transferObjects.dayTO(day, withColors).events} height={height} withColors={withColors} onTap={() => undefined} />
+      <ProgramView day={day} entries={transferObjects.dayTO(day, withColors).events} height={height} withColors={withColors} withMoonlight={controller?.effectLightning === true} onTap={() => undefined} />
     </View>
   );
 }
 
 /** The day card of the program, with the lamp's channels through the day beside it. */
-function ProgramView({ day, entries, height, withColors, onTap }: { day: Day; entries: EventEntry[]; height: number; withColors: boolean; onTap: () => void }) {
+function ProgramView({ day, entries, height, withColors, withMoonlight, onTap }: { day: Day; entries: EventEntry[]; height: number; withColors: boolean; withMoonlight: boolean; onTap: () => void }) {
   const { width } = useWindowDimensions();
   const room = height - CARD_ROOM;
   const curveHeight = Math.min(CURVE_HEIGHT, Math.max(0, Math.floor(room * 0.4)));
   return (
     <View style={styles.program}>
-      <DayCard day={day} preview height={room - curveHeight} select={onTap} />
+      <DayCard day={day} withMoonlight={withMoonlight} preview height={room - curveHeight} select={onTap} />
       <DayCurve entries={entries} withColors={withColors} width={width - SIDE_MARGIN - 2 * SPACING_MEDIM} height={curveHeight} />
     </View>
   );

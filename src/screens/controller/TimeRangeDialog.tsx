@@ -11,7 +11,7 @@ import { textStyles } from '../../components/typography';
 import { formatTime } from '../../components/formatTime';
 import { translate } from '../../locales';
 import type { Profile } from '../../scene/profile';
-import { profileLabel } from '../../scene/transfer';
+import { profileLabel } from '../../flows/transfer';
 import type { ITime } from '../../scene/types';
 import { hourOffset, hourOffsetText } from './hourOffset';
 import type { TimeEditContext } from './TimeEditContext';

@@ -1,5 +1,5 @@
 import type { Profile } from '../../scene/profile';
-import type { ScreenHooks } from '../../scene/transfer';
+import type { ScreenHooks } from '../../flows/transfer';
 
 /** The Controller screen's own state that chains and timers change. */
 export interface ControllerViewState {

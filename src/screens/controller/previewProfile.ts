@@ -6,7 +6,7 @@ import { toasts } from '../../platform/toast';
 import { lightColor } from '../../scene/lampTable';
 import { getProfileNumber, isManualProfile, type Profile } from '../../scene/profile';
 import { sceneSettings } from '../../scene/sceneSettings';
-import { activateProfile, type TransferContext } from '../../scene/transfer';
+import { activateProfile, type TransferContext } from '../../flows/transfer';
 import { SceneType } from '../../scene/types';
 import { PREVIEW_SECONDS, nowSeconds, type ControllerView } from './controllerView';
 

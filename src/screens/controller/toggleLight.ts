@@ -2,7 +2,7 @@ import { SceneApi } from '../../api/SceneApi';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
-import { checkLightStatus, type TransferContext } from '../../scene/transfer';
+import { checkLightStatus, type TransferContext } from '../../flows/transfer';
 import { SceneType } from '../../scene/types';
 import type { ControllerView } from './controllerView';
 

@@ -4,7 +4,7 @@ import { translate } from '../../locales';
 import { log } from '../../platform/log';
 import type { Profile } from '../../scene/profile';
 import { switchRunIn, withRunInSteps } from '../../scene/runIn';
-import type { OptionsEdit } from '../../scene/transfer';
+import type { OptionsEdit } from '../../flows/transfer';
 import type { ITime } from '../../scene/types';
 import { hourOffset, timeOfOffset } from './hourOffset';
 import type { OptionMember } from './OptionsPanel';

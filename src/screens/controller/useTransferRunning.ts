@@ -1,9 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { useStore } from 'react-redux';
-import type { AppStore } from '../../app/store';
-import { transferGuardOf, type TransferGuard } from '../../scene/transfer';
-
-const useAppStore = useStore.withTypes<AppStore>();
+import { useAppStore } from '../../app/hooks';
+import { transferGuardOf, type TransferGuard } from '../../flows/transfer';
 
 /** The store's transfer guard, and whether a transfer runs for the controller: its upload buttons wait then. */
 export function useTransferRunning(controllerKey: string | undefined): { guard: TransferGuard; running: boolean } {

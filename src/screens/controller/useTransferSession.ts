@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import type { AppStore } from '../../app/store';
-import { createTransferContext, TransferState, type TransferContext } from '../../scene/transfer';
+import { createTransferContext, TransferState, type TransferContext } from '../../flows/transfer';
 import { ControllerView } from './controllerView';
 
 type Navigation = StackNavigationProp<MainStackParamList, 'Controller'>;

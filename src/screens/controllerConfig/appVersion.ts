@@ -1,4 +1,7 @@
-import appConfig from '../../../app.json';
+import manifest from '../../../package.json';
 
-/** The version of the app's manifest, as the settings show it. */
-export const APP_VERSION: string = appConfig.expo.version;
+/**
+ * The app's version text as the settings show it: the release and the build number, both kept in
+ * package.json, which also gives them to the native projects (app.config.js).
+ */
+export const APP_VERSION = `${manifest.version}_${manifest.buildNumber}`;

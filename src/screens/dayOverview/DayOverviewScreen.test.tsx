@@ -6,7 +6,7 @@ import { DayEventType, type Day, type LightningEvent } from '../../scene/day';
 import { defaultManualWeek } from '../../scene/defaultManualWeek';
 import { defaultProfiles } from '../../scene/defaultProfiles';
 import { eventCount } from '../../scene/eventCount';
-import type { Rig } from '../../scene/transfer/testSupport';
+import type { Rig } from '../../flows/transfer/testSupport';
 import { heldDay, navigation, openDayOverview, openManualMode, storedDay } from '../manual/manualModeTestSupport';
 
 const TUESDAY = 2;

@@ -3,12 +3,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { getSelectedController } from '../../app/controllers';
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector, useAppStore } from '../../app/hooks';
 import type { EventSettingParams, MainStackParamList, ModalStackParamList } from '../../app/navigation/routes';
 import { getEditDay } from '../../app/profiles';
-import type { AppStore } from '../../app/store';
 import { WHITE } from '../../components/colors';
 import { translate, type TranslationKey } from '../../locales';
 import { log } from '../../platform/log';
@@ -31,8 +29,6 @@ interface DialogState {
 }
 
 const HIDDEN_DIALOG: DialogState = { shown: false, kind: DayEventType.sunrise, title: '' };
-const useAppStore = useStore.withTypes<AppStore>();
-
 function shortToast(key: TranslationKey): void {
   toasts.show({ text: translate(key), duration: 'short', position: 'top' });
 }

@@ -4,7 +4,7 @@ import { fakeToasts } from '../../platform/toast/fake';
 import { DayEventType, type Day } from '../../scene/day';
 import { defaultManualWeek } from '../../scene/defaultManualWeek';
 import { defaultProfiles } from '../../scene/defaultProfiles';
-import type { Rig } from '../../scene/transfer/testSupport';
+import type { Rig } from '../../flows/transfer/testSupport';
 import { heldDay, openEditor, openManualMode, storedDay } from '../manual/manualModeTestSupport';
 
 const WEDNESDAY = 3;

@@ -3,12 +3,11 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { getSelectedController } from '../../app/controllers';
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector, useAppStore } from '../../app/hooks';
 import type { ModalStackParamList } from '../../app/navigation/routes';
 import { getEditDay } from '../../app/profiles';
-import type { AppStore, RootState } from '../../app/store';
+import type { RootState } from '../../app/store';
 import { PRIMARY, WHITE } from '../../components/colors';
 import { SPACING_MEDIM, SPACING_XLARGE } from '../../components/dimensions';
 import { formatTime } from '../../components/formatTime';
@@ -22,7 +21,7 @@ import { uuid } from '../../platform/uuid';
 import { black, DayEventType, type Day } from '../../scene/day';
 import { iTimeToDateTime } from '../../scene/time';
 import type { ITime } from '../../scene/types';
-import { validators } from '../../scene/validators';
+import { validators } from '../../flows/validators';
 import type { EventKind } from '../dayOverview/dayEdits';
 import { holdEditDay, storeEditDay } from '../dayOverview/editDay';
 import { ColorSliders } from './ColorSliders';
@@ -37,7 +36,6 @@ import { useLiveColor } from './useLiveColor';
 
 type Navigation = StackNavigationProp<ModalStackParamList, 'EventSetting'>;
 
-const useAppStore = useStore.withTypes<AppStore>();
 const NEW_STORM_INTENSITY = 5;
 
 const EVENT_KINDS: ReadonlySet<DayEventType> = new Set([

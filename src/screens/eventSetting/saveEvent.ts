@@ -1,6 +1,6 @@
 import { DayEventType, type Day } from '../../scene/day';
 import type { Color } from '../../scene/types';
-import { validators } from '../../scene/validators';
+import { validators } from '../../flows/validators';
 import { cloneDay, type EventKind } from '../dayOverview/dayEdits';
 import type { EventTimes } from './timeRules';
 

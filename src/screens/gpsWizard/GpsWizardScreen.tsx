@@ -10,7 +10,7 @@ import { translate } from '../../locales';
 import { device } from '../../platform/device';
 import { locationService } from '../../platform/location';
 import { log } from '../../platform/log';
-import { getLocation } from '../../scene/location';
+import { getLocation } from '../../flows/location';
 
 /** Explains why the app needs the location and lets the platform ask for it. */
 export function GpsWizardScreen() {

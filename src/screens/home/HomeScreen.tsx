@@ -3,13 +3,11 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { SectionList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useStore } from 'react-redux';
 import type { Controller } from '../../app/controller';
 import { getControllers, resetSelectedController } from '../../app/controllers';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { navigateToTop } from '../../app/navigation/navigationRef';
 import type { MainStackParamList, ModalStackParamList } from '../../app/navigation/routes';
-import type { AppStore } from '../../app/store';
 import { IconButton } from '../../components/IconButton';
 import { LOGO_ASPECT_RATIO, Logo } from '../../components/Logo';
 import { ProgressOverlay } from '../../components/ProgressOverlay';
@@ -41,7 +39,6 @@ type HomeNavigation = CompositeNavigationProp<StackNavigationProp<MainStackParam
 const LOGO_SIZE = 120;
 /** The picture leaves this much of the window's width free. */
 const PICTURE_INSET = 18;
-const useAppStore = useStore.withTypes<AppStore>();
 const compareNames = (a: string, b: string) => deviceLocale.compare(a, b);
 
 

@@ -4,7 +4,7 @@ import type { NetworkAction } from '../../app/network/actions';
 import { device } from '../../platform/device';
 import { locationService } from '../../platform/location';
 import { log } from '../../platform/log';
-import { getLocation } from '../../scene/location';
+import { getLocation } from '../../flows/location';
 import { errorText } from '../../api/errorText';
 
 /**

@@ -9,7 +9,7 @@ import { defaultManualWeek } from '../../scene/defaultManualWeek';
 import { defaultProfiles } from '../../scene/defaultProfiles';
 import { eventCount } from '../../scene/eventCount';
 import { SceneType } from '../../scene/types';
-import type { Rig } from '../../scene/transfer/testSupport';
+import type { Rig } from '../../flows/transfer/testSupport';
 import { heldDay, heldDays, navigation, openManualMode, storedDay, storedDays } from './manualModeTestSupport';
 import { readWeekFile, writeWeekFile } from './weekFile';
 

@@ -3,12 +3,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { getSelectedController } from '../../app/controllers';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import type { EventSettingParams, MainStackParamList, ModalStackParamList } from '../../app/navigation/routes';
 import { chooseEditDay, getEditedProfile, saveProfile } from '../../app/profiles';
-import type { AppStore } from '../../app/store';
 import { WHITE } from '../../components/colors';
 import { DayCard } from '../../components/DayCard';
 import { SPACING_MEDIM } from '../../components/dimensions';
@@ -21,7 +19,7 @@ import { deviceLocale } from '../../platform/locale';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
 import { DayEventType, type Day } from '../../scene/day';
-import { transferManualScene } from '../../scene/transfer';
+import { transferManualScene } from '../../flows/transfer';
 import { useTransferRunning } from '../controller/useTransferRunning';
 import { confirmDelete } from '../dayOverview/confirmDelete';
 import { hasEvent, KIND_TITLE_KEYS, removeEvent, type EventKind } from '../dayOverview/dayEdits';
@@ -43,8 +41,6 @@ interface DialogState {
 
 const HIDDEN_DIALOG: DialogState = { shown: false, kind: DayEventType.sunrise, title: '' };
 const NO_DAYS: Day[] = [];
-const useAppStore = useStore.withTypes<AppStore>();
-
 const weekdayName = (weekday: number) => translate(`days.${weekday}` as TranslationKey);
 
 /**
@@ -173,7 +169,7 @@ export function WeekOverviewScreen() {
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.list}>
         {days.map((day) => (
-          <DayCard key={day.day} day={day} select={select} copy={(pressed) => startCopyMode(pressed.day)} isCopyDay={day.day === copySource} />
+          <DayCard key={day.day} day={day} withMoonlight={controller?.effectLightning === true} select={select} copy={(pressed) => startCopyMode(pressed.day)} isCopyDay={day.day === copySource} />
         ))}
         <View style={styles.backup}>
           <TextButton title={translate('manual_mode.export_week')} onPress={() => void exportWeek(store, controller?.ssid ?? '')} />

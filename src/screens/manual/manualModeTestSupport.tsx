@@ -10,7 +10,7 @@ import { fakeKeyValueStore } from '../../platform/storage/fake';
 import type { Day } from '../../scene/day';
 import { defaultManualWeek } from '../../scene/defaultManualWeek';
 import type { Profile } from '../../scene/profile';
-import { startRig, type Rig } from '../../scene/transfer/testSupport';
+import { startRig, type Rig } from '../../flows/transfer/testSupport';
 import type { NewController } from '../../../simulator';
 import { DayOverviewScreen } from '../dayOverview/DayOverviewScreen';
 import { EventSettingScreen } from '../eventSetting/EventSettingScreen';

@@ -1,9 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useStore } from 'react-redux';
-import type { AppStore } from '../../app/store';
-import { createTransferContext, TransferState, type TransferContext } from '../../scene/transfer';
-
-const useAppStore = useStore.withTypes<AppStore>();
+import { useAppStore } from '../../app/hooks';
+import { createTransferContext, TransferState, type TransferContext } from '../../flows/transfer';
 
 /**
  * The week transfer's state for as long as the screen is shown, and a chain context for the

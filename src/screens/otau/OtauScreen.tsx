@@ -2,13 +2,12 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FirmwareUpdate, type FirmwareUpdateOptions } from '../../api/firmwareUpdate';
+import { useAppStore } from '../../app/hooks';
 import { navigateToTop } from '../../app/navigation/navigationRef';
 import type { ModalStackParamList, OtauParams } from '../../app/navigation/routes';
 import { getSelectedController } from '../../app/controllers';
-import type { AppStore } from '../../app/store';
 import { ProgressOverlay } from '../../components/ProgressOverlay';
 import { TextButton } from '../../components/TextButton';
 import { PRIMARY, SPACING_XLARGE, SPACING_XXLARGE, TEXT_COLOR, WHITE, defaultContainerStyle, fontFamilyBold, fontSizeHuge, textStyles } from '../../components/theme';
@@ -25,8 +24,6 @@ const TITLE_BAND_HEIGHT = 44;
 export type FirmwareUpdateFactory = (options: Pick<FirmwareUpdateOptions, 'onSuccess'>) => FirmwareUpdate;
 
 const defaultFactory: FirmwareUpdateFactory = (options) => new FirmwareUpdate(options);
-
-const useAppStore = useStore.withTypes<AppStore>();
 
 function InfoText({ children }: { children: string }) {
   return <Text style={styles.info}>{children}</Text>;

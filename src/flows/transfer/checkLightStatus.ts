@@ -1,8 +1,8 @@
 import { log } from '../../platform/log';
-import { defaultManualWeek } from '../defaultManualWeek';
-import { getProfileNumber, isManualProfile, type Profile } from '../profile';
-import { transferObjects } from '../transferObjects';
-import { SceneType, type ActiveScene } from '../types';
+import { defaultManualWeek } from '../../scene/defaultManualWeek';
+import { getProfileNumber, isManualProfile, type Profile } from '../../scene/profile';
+import { transferObjects } from '../../scene/transferObjects';
+import { SceneType, type ActiveScene } from '../../scene/types';
 import { lightsApi, sceneApi } from './api';
 import type { TransferContext } from './context';
 import { rebuiltManualProfile } from './rebuiltManualProfile';
@@ -113,7 +113,7 @@ async function readBackManualWeek(ctx: TransferContext): Promise<void> {
   if (stored?.days?.length === 7) return;
   try {
     const replies = await Promise.all(WEEKDAYS.map((weekday) => sceneApi().getManualScene(weekday)));
-    const days = replies.map((reply, weekday) => transferObjects.dayTOReverse(weekday, reply.data));
+    const days = replies.map((reply, weekday) => transferObjects.dayTOReverse(weekday, reply.data, log));
     await ctx.controller.saveProfile(rebuiltManualProfile(days));
   } catch (error) {
     log('checklightstatus: the manual week could not be read back', error);

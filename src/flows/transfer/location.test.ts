@@ -1,6 +1,6 @@
 import { fakeLocation } from '../../platform/location/fake';
 import { LocationError } from '../../platform/location/types';
-import type { Profile } from '../profile';
+import type { Profile } from '../../scene/profile';
 import { activateProfile } from './activateProfile';
 import { startRig, type Rig } from './testSupport';
 

@@ -1,10 +1,8 @@
 import { locationService } from '../platform/location';
 import { log } from '../platform/log';
-import type { DateData } from './dateDataTypes';
+import type { DateData } from '../scene/dateDataTypes';
+import { buildDateData } from '../scene/sunMoonYear';
 import { getLocation } from './location';
-import { buildDateData } from './sunMoonYear';
-
-export { numberOfDaysToUse } from './sunMoonYear';
 
 /**
  * A year of date data with geographical sun times and the moon at the phone's position, or

@@ -1,6 +1,6 @@
 import { checkLocationPermission } from '../../app/network';
 import { log } from '../../platform/log';
-import type { Profile } from '../profile';
+import type { Profile } from '../../scene/profile';
 import type { TransferContext } from './context';
 
 /** Only geographical sun times and moonlight need the phone's position. */

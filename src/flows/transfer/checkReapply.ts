@@ -1,9 +1,9 @@
 import { translate } from '../../locales';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
-import { isManualProfile, type Profile } from '../profile';
-import { runInChanged, runInOf } from '../runIn';
-import type { ITime } from '../types';
+import { isManualProfile, type Profile } from '../../scene/profile';
+import { runInChanged, runInOf } from '../../scene/runIn';
+import type { ITime } from '../../scene/types';
 import type { TransferContext } from './context';
 import { transferGuardOf } from './transferGuard';
 import { transferPredefinedProfile } from './transferPredefinedProfile';

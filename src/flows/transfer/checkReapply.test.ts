@@ -2,8 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 import { getProfiles } from '../../app/profiles';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeToasts } from '../../platform/toast/fake';
-import { copyDefaultProfiles } from '../defaultProfiles';
-import type { Profile } from '../profile';
+import { copyDefaultProfiles } from '../../scene/defaultProfiles';
+import type { Profile } from '../../scene/profile';
 import { checkReapply, optionsChanged } from './checkReapply';
 import { startRig, type Rig } from './testSupport';
 

@@ -1,8 +1,8 @@
 import { translate, type TranslationKey } from '../../locales';
 import { log } from '../../platform/log';
-import type { Profile } from '../profile';
-import { transferObjects } from '../transferObjects';
-import { SceneType, type ManualScene } from '../types';
+import type { Profile } from '../../scene/profile';
+import { transferObjects } from '../../scene/transferObjects';
+import { SceneType, type ManualScene } from '../../scene/types';
 import { sceneApi } from './api';
 import type { TransferContext } from './context';
 import { uploadMessage } from './labels';

@@ -2,7 +2,7 @@ import type { Controller } from '../../app/controller';
 import { LOAD_CONTROLLERS, getSelectedController, saveController } from '../../app/controllers';
 import { DEFAULT_SELECTED_PROFILE_ID, LOAD_PROFILES, getProfiles, getSelectedProfile, saveProfile, selectProfile } from '../../app/profiles';
 import type { AppDispatch, RootState } from '../../app/store';
-import { isManualProfile, type Profile } from '../profile';
+import { isManualProfile, type Profile } from '../../scene/profile';
 
 /** The store as a transfer chain needs it. */
 export interface StoreAccess {

@@ -1,5 +1,5 @@
-import type { Day } from '../day';
-import { MANUAL_PROFILE_ID, type Profile } from '../profile';
+import type { Day } from '../../scene/day';
+import { MANUAL_PROFILE_ID, type Profile } from '../../scene/profile';
 
 /**
  * The manual profile made anew around a week read back from the controller, when the phone has

@@ -1,10 +1,10 @@
 import { translate, type TranslationKey } from '../../locales';
 import { log } from '../../platform/log';
 import { computeDateData, defaultDateData } from '../dateData';
-import type { Profile } from '../profile';
-import { startRunIn } from '../runIn';
-import { transferObjects } from '../transferObjects';
-import { SceneType, type PredefinedScene } from '../types';
+import type { Profile } from '../../scene/profile';
+import { startRunIn } from '../../scene/runIn';
+import { transferObjects } from '../../scene/transferObjects';
+import { SceneType, type PredefinedScene } from '../../scene/types';
 import { sceneApi } from './api';
 import { checkLightStatus } from './checkLightStatus';
 import type { TransferContext } from './context';
@@ -41,7 +41,7 @@ export async function transferPredefinedProfile(ctx: TransferContext, profile: P
     await storeSceneSettings(ctx, profile);
     const controller = ctx.controller.get();
     transferred = startRunIn(profile, dateData?.sunriseSunsets[0]?.date ?? new Date());
-    scene = transferObjects.predefinedSceneTO(transferred, controller.watt, dateData, controller.effectLightning);
+    scene = transferObjects.predefinedSceneTO(transferred, controller.watt, dateData, controller.effectLightning, Math.random, log);
   } catch (error) {
     log('Could not prepare the scene of', profile.id, error);
     scene = undefined;

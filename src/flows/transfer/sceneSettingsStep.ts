@@ -1,6 +1,6 @@
 import { log } from '../../platform/log';
-import type { Profile } from '../profile';
-import { sceneSettings } from '../sceneSettings';
+import type { Profile } from '../../scene/profile';
+import { sceneSettings } from '../../scene/sceneSettings';
 import { sceneApi } from './api';
 import type { TransferContext } from './context';
 

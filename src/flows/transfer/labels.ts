@@ -1,5 +1,5 @@
 import { translate, type TranslationKey } from '../../locales';
-import type { Profile } from '../profile';
+import type { Profile } from '../../scene/profile';
 
 /** A profile's shown label: its name is a catalogue key. */
 export function profileLabel(profile: Pick<Profile, 'name'>): string {

@@ -1,6 +1,6 @@
 import { fakeToasts } from '../platform/toast/fake';
-import type { Day } from './day';
-import { cloud, emptyDay, rgb, storm, t } from './testFixtures';
+import type { Day } from '../scene/day';
+import { cloud, emptyDay, rgb, storm, t } from '../scene/testFixtures';
 import { validators } from './validators';
 
 const MIDNIGHT = 'The event needs to end before midnight. No events are allowed to carry over into the next day.';

@@ -1,0 +1,34 @@
+// @ts-check
+// The app's configuration: app.json, with what is kept elsewhere added here: the version
+// (package.json) and the app's icon and splash screen, drawn by scripts/appIcons.ts on the theme's
+// brand colour. Plain JavaScript on purpose: phone builds read this file from a production install,
+// where Expo cannot load a TypeScript configuration on every Node version.
+const manifest = require('./package.json');
+const { requireTypeScript } = require('./scripts/requireTypeScript');
+const { storeVersion } = require('./scripts/storeVersion');
+
+const { PRIMARY } = /** @type {typeof import('./src/components/colors')} */ (requireTypeScript('src/components/colors.ts'));
+
+const ICONS = './src/assets/appIcons';
+/** The splash emblem's width in points (iOS) and dp (Android, whose 12+ splash keeps a 192 dp circle). */
+const SPLASH_WIDTH = 160;
+
+/** @param {import('expo/config').ConfigContext} context */
+module.exports = ({ config }) => {
+  const { version, buildNumber } = storeVersion(manifest);
+  return {
+    ...config,
+    version,
+    icon: `${ICONS}/icon.png`,
+    ios: { ...config.ios, buildNumber: String(buildNumber) },
+    android: {
+      ...config.android,
+      versionCode: buildNumber,
+      adaptiveIcon: { foregroundImage: `${ICONS}/adaptiveIconForeground.png`, backgroundColor: PRIMARY },
+    },
+    plugins: [
+      ...(config.plugins ?? []),
+      ['expo-splash-screen', { image: `${ICONS}/splash.png`, imageWidth: SPLASH_WIDTH, resizeMode: 'contain', backgroundColor: PRIMARY }],
+    ],
+  };
+};

@@ -1,0 +1,5 @@
+/** A place on Earth in degrees, north and east positive. */
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
