@@ -5,6 +5,7 @@ import { TEXT_COLOR } from './colors';
 import { DIALOG_ROW_WIDTH } from './DialogCard';
 import { ACTIVE_OPACITY, SIZE_SMALL, SPACING_MEDIM } from './dimensions';
 import { Icon } from './Icon';
+import { spaceKeyPresses } from './spaceKey';
 import { textStyles } from './typography';
 
 export interface RadioRowProps {
@@ -18,6 +19,7 @@ export function RadioRow({ label, selected, onPress }: RadioRowProps) {
   return (
     <Pressable
       onPress={onPress}
+      {...spaceKeyPresses(onPress)}
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
