@@ -38,7 +38,8 @@ async function openController(): Promise<Rig> {
   for (let weekday = 0; weekday < 7; weekday++) rig.device.state.manualDays.set(weekday, [[0, 0, 2, 0, 100, 0, 0, 0, 0, 0]]);
 
   await openControllerStack(rig.store);
-  await waitFor(() => expect(selectedRow()).toBe('Kessa Cliffs®'));
+  // The status check takes four requests; a busy machine needs more than waitFor's default second.
+  await waitFor(() => expect(selectedRow()).toBe('Kessa Cliffs®'), { timeout: 10000 });
   return rig;
 }
 
