@@ -92,7 +92,7 @@ describe('the demo controllers', () => {
     }
   });
 
-  test('the 2.24A controller is updated and its version checked at the next opening; one that keeps its old firmware is named', async () => {
+  test('the 2.24A controller is updated and its version checked at the next opening; one that keeps its old firmware is named and updated again only when asked', async () => {
     const page = await openPage(browser, appUrl, { bridgeUrl: world.bridge.url });
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
@@ -114,9 +114,25 @@ describe('the demo controllers', () => {
     await world.control.keepVersionAfterUpdate(names.old);
     await page.reload();
     await updateAndReturn();
+    const notTaken = page.getByText('The update to firmware version 2.25 did not take effect: the controller reports version 2.24A.');
+    const blocksSent = async () => (await world.control.requests(names.old)).filter((r) => r.path === '/update/block').length;
+    const blocksBefore = await blocksSent();
     await row(page, names.old).click({ timeout: 30000 });
-    await page.getByText('The update to firmware version 2.25 did not take effect: the controller reports version 2.24A.').waitFor({ timeout: 20000 });
+    await notTaken.waitFor({ timeout: 20000 });
     await until(() => consoleLines.some((line) => line.includes('OTAU_failure') && line.includes('2.25') && line.includes('2.24A')), 'the failure reported', 10000);
+    await page.getByRole('button', { name: 'Not now' }).click();
+    await page.getByText('Setup').first().waitFor({ timeout: 20000 });
+
+    // Every later opening asks again and sends nothing to /update until the user says so.
+    for (const answer of ['Not now', 'Update again']) {
+      await page.reload();
+      await row(page, names.old).click({ timeout: 30000 });
+      await notTaken.waitFor({ timeout: 20000 });
+      assert.equal(await blocksSent(), blocksBefore);
+      await page.getByRole('button', { name: answer }).click();
+    }
+    await page.getByText('Update was successful').waitFor({ timeout: 60000 });
+    assert.ok((await blocksSent()) > blocksBefore, 'the update asked for was sent');
     await page.context().close();
     await world.control.keepVersionAfterUpdate(names.old, false);
   });

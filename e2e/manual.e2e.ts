@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readFileSync, rmSync, truncateSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -164,6 +164,13 @@ test('a cloud with a thunderstorm on Wednesday, copied to Friday, transferred, e
   await importFile({ name: 'week.json', mimeType: 'application/json', buffer: Buffer.from('{"format":"radezeraroze-week","version":1,"days":[]}') });
   await other.getByText('The file could not be imported: the file must hold seven days, each weekday once').waitFor();
   assert.equal(await other.getByRole('alert', { name: 'Warning' }).count(), 0);
+  // A file of 1 GiB (sparse on disk) is refused by its size: reading it would take the tab's memory.
+  const huge = join(RESULTS, 'huge-week.json');
+  closeSync(openSync(huge, 'w'));
+  truncateSync(huge, 1024 ** 3);
+  await importFile(huge);
+  await other.getByText('The file could not be imported: the file is too large for a week').waitFor();
+  rmSync(huge);
 
   await importFile(file);
   await other.getByRole('button', { name: 'Replace' }).click();

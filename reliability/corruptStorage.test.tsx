@@ -59,25 +59,29 @@ async function oneControllerAnswers(): Promise<string> {
   return simulator.controllers[0].name;
 }
 
-const unreadableLists: [string, string][] = [
-  ['text that is no JSON', 'VEK_0A01,VEK_0A02'],
-  ['an empty text', ''],
-  ['a record instead of a list', '{"macAddress":"VEK_0A01","ssid":"VEK_0A01"}'],
-  ['a number', '42'],
-  ['null', 'null'],
-  ['a list cut short', '[{"macAddress":"VEK_0A01","ssid":"VEK'],
-  ['binary garbage', '\u0000\u0001\uFFFD\uD800'],
+/** Stored values that are no list, and the records that can still be read from them. */
+const unreadableLists: [string, string, string[]][] = [
+  ['text that is no JSON', 'VEK_0A01,VEK_0A02', []],
+  ['an empty text', '', []],
+  ['a record instead of a list', '{"macAddress":"VEK_0A01","ssid":"VEK_0A01"}', ['VEK_0A01']],
+  ['records under their keys', '{"a":{"macAddress":"VEK_0A01"},"b":{"macAddress":"VEK_0A02"}}', ['VEK_0A01', 'VEK_0A02']],
+  ['a number', '42', []],
+  ['null', 'null', []],
+  ['a list cut short', '[{"macAddress":"VEK_0A01","ssid":"VEK', []],
+  ['a list cut short after a record', '[{"macAddress":"VEK_0A01","ssid":"VEK_0A01"},{"macAddress":"VEK_0A02","ss', ['VEK_0A01']],
+  ['binary garbage', '\u0000\u0001\uFFFD\uD800', []],
 ];
 
 describe('a controller list that is no list', () => {
-  it.each(unreadableLists)('%s: the app starts, discovery fills the list, the old value is kept aside', async (what, value) => {
+  it.each(unreadableLists)('%s: the app starts with what can be read, discovery fills the list, the old value is kept aside', async (what, value, readable) => {
     const tally = new Tally(GROUP, `CONTROLLERS: ${what}`);
     fakeKeyValueStore.data.set(CONTROLLERS_KEY, value);
     const name = await oneControllerAnswers();
     await startApp();
 
-    await waitFor(() => expect(rowNames()).toEqual([name]), { timeout: 5000 });
-    await waitFor(() => expect(storedList(CONTROLLERS_KEY)?.map((c) => c.macAddress)).toEqual([name]));
+    const names = [...readable, name].sort();
+    await waitFor(() => expect(rowNames().sort()).toEqual(names), { timeout: 5000 });
+    await waitFor(() => expect(storedList(CONTROLLERS_KEY)?.map((c) => c.macAddress).sort()).toEqual(names));
     const kept = backups(CONTROLLERS_KEY);
     tally.count(what, kept.length === 1 && kept[0] === value ? undefined : `kept ${JSON.stringify(kept)}`);
     expect(tally.finish()).toEqual([]);

@@ -6,6 +6,11 @@ import { systemClock, type Clock } from './clock';
 export const CONTROLLER_PORT = 8080;
 /** The time-out of every freshly connected client. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 10000;
+/**
+ * No reply of a controller comes near this (a week's day or a network list is a few kilobytes);
+ * a larger one is ended as it arrives instead of being held in memory.
+ */
+export const MAX_REPLY_BYTES = 256 * 1024;
 /** Before any controller is connected requests go here, where nothing listens. */
 export const PLACEHOLDER_BASE_URL = `http://127.0.0.1:${CONTROLLER_PORT}`;
 
@@ -70,6 +75,7 @@ export class BaseApi {
     return axios.create({
       baseURL,
       timeout: DEFAULT_REQUEST_TIMEOUT_MS,
+      maxContentLength: MAX_REPLY_BYTES,
       headers: { 'Content-Type': 'application/json' },
       adapter: httpTransport.adapter,
     });

@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { isReplyTooLarge } from '../platform/http/replyLimit';
 
 export type ControllerErrorKind = 'timeout' | 'unreachable' | 'status' | 'bad reply';
 
@@ -35,6 +36,11 @@ export class ControllerError extends Error {
     return new ControllerError('status', `The controller answered with status ${status}`, { status, request });
   }
 
+  static tooLarge(limitBytes: number | undefined, request?: string): ControllerError {
+    const limit = limitBytes ? ` than ${Math.round(limitBytes / 1024)} KB` : '';
+    return new ControllerError('bad reply', `The controller's reply is larger${limit}`, { request });
+  }
+
   static badReply(detail: string, request?: string): ControllerError {
     return new ControllerError('bad reply', detail, { request });
   }
@@ -60,6 +66,7 @@ export function toControllerError(error: unknown): ControllerError {
     return ControllerError.unreachable();
   }
   const request = describeRequest(error.config?.method, error.config?.url);
+  if (isReplyTooLarge(error)) return ControllerError.tooLarge(error.config?.maxContentLength, request);
   if (error.response) {
     const { status } = error.response;
     // A 2xx reply whose body broke off is a lost connection, not a refusal by the controller.

@@ -20,6 +20,11 @@ export interface Controller {
    * with what the controller reports. Dotted numbers; older records have none.
    */
   expectedFirmwareVersion?: string;
+  /**
+   * The firmware version whose update the controller did not take: it went on reporting its old
+   * version. While the app carries this version, its update is offered, not started by itself.
+   */
+  firmwareNotTaken?: string;
   /** Records may carry further fields; they are stored and read back unchanged. */
   [extra: string]: unknown;
 }

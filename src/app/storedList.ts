@@ -1,17 +1,10 @@
 import { log } from '../platform/log';
 import { keyValueStore } from '../platform/storage';
+import { parseJson, salvagedEntries } from './salvagedEntries';
 
 /** The key under which an unreadable stored value is kept, so that no user data is overwritten. */
 export function backupKey(key: string, time: number): string {
   return `${key}_BACKUP_${time}`;
-}
-
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
 }
 
 /** A backup key not yet taken: two values set aside in the same millisecond must not meet. */
@@ -22,21 +15,12 @@ async function freeBackupKey(key: string): Promise<string> {
   return candidate;
 }
 
-/**
- * The stored text as a JSON array. A value that is no JSON array is copied to a backup key and
- * removed from its own key before anything else happens, so that the next write cannot destroy
- * it; the caller then sees "nothing stored".
- */
-async function parseStoredArray(key: string, text: string): Promise<unknown[] | null> {
-  const parsed = parseJson(text);
-  if (parsed.ok && Array.isArray(parsed.value)) return parsed.value;
-
+/** Copies the stored text to a backup key and removes it from its own, so that no write can destroy it. */
+async function setTextAside(key: string, text: string): Promise<string> {
   const aside = await freeBackupKey(key);
   await keyValueStore.setItem(aside, text);
   await keyValueStore.removeItem(key);
-  // The value itself is not logged: it may hold secrets from older versions.
-  log(`Stored value under ${key} is not a list; kept under ${aside} and starting from an empty list`);
-  return null;
+  return aside;
 }
 
 /** What the reader of one stored entry made of it; `repaired` when it had to leave parts out. */
@@ -72,6 +56,8 @@ export class StoredList<T> {
   constructor(
     private readonly read: (entry: unknown) => EntryRead<T> | undefined,
     private readonly storedForm: (entry: unknown) => unknown = (entry) => entry,
+    /** Whether the readable entries of a value that is no list are taken over (the value is still kept aside whole). */
+    private readonly salvages = false,
   ) {}
 
   /** The list under `key`, or null when none is stored. */
@@ -94,8 +80,12 @@ export class StoredList<T> {
   }
 
   private async readAnew(key: string, text: string): Promise<T[] | null> {
-    const stored = await parseStoredArray(key, text);
-    if (stored === null) return null;
+    const parsed = parseJson(text);
+    if (parsed.ok && Array.isArray(parsed.value)) return this.readEntries(key, text, parsed.value);
+    return this.readNoList(key, text);
+  }
+
+  private async readEntries(key: string, text: string, stored: unknown[]): Promise<T[]> {
     const entries = stored.map((entry) => ({ entry, read: this.read(entry) }));
     const setAside = entries.filter((e) => e.read === undefined || e.read.repaired).map((e) => this.storedForm(e.entry));
     const values = entries.flatMap((e) => (e.read === undefined ? [] : [e.read.value]));
@@ -108,6 +98,27 @@ export class StoredList<T> {
     // What is written back is the stored form, not the entries as read, so it is not remembered.
     await keyValueStore.setItem(key, JSON.stringify(values.map(this.storedForm)));
     log(`${setAside.length} unreadable entries of ${key} kept under ${backup}`);
+    return values;
+  }
+
+  /**
+   * A value that is no JSON array is kept aside whole before anything else happens. What can be
+   * read of it is then stored as the list; with nothing readable the caller sees "nothing stored".
+   */
+  private async readNoList(key: string, text: string): Promise<T[] | null> {
+    const salvaged = this.salvages ? salvagedEntries(text, (value) => this.read(value) !== undefined) : [];
+    const aside = await setTextAside(key, text);
+    const values = salvaged.flatMap((entry) => {
+      const read = this.read(entry);
+      return read ? [read.value] : [];
+    });
+    // The value itself is not logged: it may hold secrets from older versions.
+    if (values.length === 0) {
+      log(`Stored value under ${key} is not a list; kept under ${aside} and starting from an empty list`);
+      return null;
+    }
+    await keyValueStore.setItem(key, JSON.stringify(values.map(this.storedForm)));
+    log(`Stored value under ${key} is not a list; kept under ${aside}, ${values.length} of its entries read`);
     return values;
   }
 }

@@ -219,6 +219,9 @@ export const de = {
     available_from_maker: 'Für „%{name}“ ist beim Hersteller des Controllers ein Firmware-Update erhältlich.',
     installed: 'Die Firmware-Version %{version} ist installiert',
     version_mismatch: 'Das Update auf die Firmware-Version %{expected} ist nicht wirksam geworden: Der Controller meldet die Version %{current}.',
+    update_again_question: 'Möchten Sie das Update erneut installieren?',
+    update_again: 'Erneut aktualisieren',
+    not_now: 'Nicht jetzt',
   },
   setup: {
     title: 'Einrichtung',

@@ -219,6 +219,9 @@ export const en = {
     available_from_maker: 'A firmware update for "%{name}" is available from the maker of the controller.',
     installed: 'Firmware version %{version} is installed',
     version_mismatch: 'The update to firmware version %{expected} did not take effect: the controller reports version %{current}.',
+    update_again_question: 'Would you like to install the update again?',
+    update_again: 'Update again',
+    not_now: 'Not now',
   },
   setup: {
     title: 'Setup',

@@ -219,6 +219,9 @@ export const fr = {
     available_from_maker: 'Une mise à jour du firmware pour « %{name} » est disponible auprès du fabricant du contrôleur.',
     installed: 'La version %{version} du firmware est installée',
     version_mismatch: "La mise à jour vers la version %{expected} du firmware n'a pas pris effet : le contrôleur indique la version %{current}.",
+    update_again_question: 'Voulez-vous installer à nouveau la mise à jour ?',
+    update_again: 'Mettre à jour à nouveau',
+    not_now: 'Pas maintenant',
   },
   setup: {
     title: 'Configuration',

@@ -107,8 +107,8 @@ describe('storage operations', () => {
 
   it.each([
     ['text that is not JSON', '{not json'],
-    ['a JSON object', '{"macAddress":"VEK_A"}'],
     ['a JSON text', '"VEK_A"'],
+    ['a list cut short in its only record', '[{"macAddress":"VEK_A","ssid":"VEK'],
   ])('sets %s aside under a backup key before writing a new list', async (_label, unreadable) => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
     fakeKeyValueStore.data.set(CONTROLLERS_KEY, unreadable);
@@ -122,6 +122,36 @@ describe('storage operations', () => {
     expect(fakeKeyValueStore.data.get('CONTROLLERS_BACKUP_1700000000000')).toBe(unreadable);
     expect(storedJson().map((c) => c.macAddress)).toEqual(['VEK_A']);
     expect(fakeLog.lines.some((line) => line.includes('CONTROLLERS_BACKUP_1700000000000'))).toBe(true);
+  });
+
+  describe('a stored value that is no list', () => {
+    // Names with the characters that end strings, entries and lists in JSON, sorted as listed.
+    const tank = { macAddress: 'VEK_A', ssid: 'A "tank, [1\\', password: 'old-secret-1', setupDone: true };
+    const shrimp = { macAddress: 'VEK_B', ssid: 'Shrimp', watt: 68 };
+    const third = JSON.stringify({ macAddress: 'VEK_C', ssid: 'Zebra' });
+    const list = `[${JSON.stringify(tank)}, ${JSON.stringify(shrimp)},${third}]`;
+
+    it.each([
+      ['a JSON object of records under their keys', JSON.stringify({ VEK_A: tank, VEK_B: shrimp, note: 'x' }), ['VEK_A', 'VEK_B']],
+      ['one record instead of a list', JSON.stringify(tank), ['VEK_A']],
+      ['a list cut short in its third record', list.slice(0, list.length - 10), ['VEK_A', 'VEK_B']],
+      ['a list cut short after its last record', list.slice(0, -1), ['VEK_A', 'VEK_B', 'VEK_C']],
+      ['a list with something after its end', `${list}\u0000garbage`, ['VEK_A', 'VEK_B', 'VEK_C']],
+      ['an object of records cut short', JSON.stringify({ VEK_A: tank, VEK_B: shrimp }).slice(0, -3), ['VEK_A']],
+    ])('%s: the readable records load and are stored as the list, the whole value is kept aside', async (_label, value, names) => {
+      jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+      fakeKeyValueStore.data.set(CONTROLLERS_KEY, value);
+      const appStore = createAppStore();
+
+      await loadControllers(appStore.dispatch);
+
+      expect(getControllers(appStore.getState()).map((c) => c.macAddress)).toEqual(names);
+      expect(getControllers(appStore.getState())[0]).toMatchObject({ ssid: tank.ssid, password: 'old-secret-1', setupDone: true });
+      expect(fakeKeyValueStore.data.get('CONTROLLERS_BACKUP_1700000000000')).toBe(value);
+      expect(storedJson().map((c) => c.macAddress)).toEqual(names);
+      expect(storedJson().some((c) => 'password' in c)).toBe(false);
+      expect(fakeCredentialStore.secrets.get('VEK_A')).toBe('old-secret-1');
+    });
   });
 
   it('leaves an empty list behind when the last controller is removed, which loads as empty', async () => {

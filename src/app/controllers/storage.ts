@@ -25,6 +25,7 @@ function buildStoredControllerSchema() {
     currentPredefinedScene: optional(z.number()),
     manualSceneSelected: optional(z.boolean()),
     expectedFirmwareVersion: optional(z.string().regex(/^\d+(\.\d+)*$/)),
+    firmwareNotTaken: optional(z.string().regex(/^\d+(\.\d+)*$/)),
   });
 }
 
@@ -112,7 +113,7 @@ function withoutPassword(entry: unknown): unknown {
   return rest;
 }
 
-const storedControllers = new StoredList(readStoredController, withoutPassword);
+const storedControllers = new StoredList(readStoredController, withoutPassword, true);
 
 /**
  * The stored controller list with passwords joined in, or null when none is stored. A record

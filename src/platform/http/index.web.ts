@@ -6,7 +6,11 @@ import type { HttpTransport } from './types';
 /** Header with which the bridge marks a 502 that means "no such host on this WLAN". */
 const UNREACHABLE_HEADER = 'x-bridge-unreachable';
 
-const browserAdapter = axios.getAdapter(['xhr', 'fetch']);
+/**
+ * axios' fetch adapter applies `maxContentLength` as the reply streams in (its XMLHttpRequest
+ * adapter does not), so an oversized reply ends without being held whole.
+ */
+const browserAdapter = axios.getAdapter('fetch');
 
 /** The failure a browser reports for a host it cannot reach, so the app's client sees "unreachable". */
 function unreachable(config: InternalAxiosRequestConfig, host: string, request?: unknown): AxiosError {

@@ -27,6 +27,7 @@ import { PasswordFields } from './PasswordFields';
 import { checkPassword, hasForbiddenCharacter, INITIAL_PASSWORD_CHECK, isNameValid, type PasswordCheck } from './passwordRule';
 import { confirmReset } from './resetController';
 import { errorText } from '../../api/errorText';
+import { shownText } from '../../components/shownText';
 
 /** The controller's station status once it is on its home network. */
 const HOME_CONNECTED = 'WL_CONNECTED';
@@ -89,7 +90,7 @@ export function ControllerConfigScreen() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: controller?.ssid ?? translate('configuration.controller'),
+      title: controller ? shownText(controller.ssid) : translate('configuration.controller'),
       headerRight: () => (
         <View style={styles.headerButtons}>
           {debugButtonShown ? (

@@ -7,6 +7,7 @@ import { BORDER_RADIUS, SPACING_MEDIM, SPACING_SMALL } from '../../components/di
 import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
 import { APP_VERSION } from './appVersion';
+import { shownText } from '../../components/shownText';
 
 export interface DetailsBoxProps {
   controller: Controller;
@@ -25,7 +26,7 @@ export function versionLine(info: ControllerInfo): string {
   if (info.sw_version === '-1') return '';
   const hardware = info.hw_version >= 0 ? ` / ${info.hw_version}` : '';
   const released = info.release_date ? ` (${info.release_date})` : '';
-  return `${info.sw_version}${hardware}${released}`;
+  return shownText(`${info.sw_version}${hardware}${released}`);
 }
 
 function Detail({ label, value }: { label: string; value: string }) {
@@ -41,8 +42,8 @@ function Detail({ label, value }: { label: string; value: string }) {
 export function DetailsBox({ controller, info, userId, onShowUserId }: DetailsBoxProps) {
   return (
     <View style={styles.box}>
-      <Detail label={translate('configuration.device_name')} value={controller.ssid} />
-      <Detail label={translate('configuration.ip_mac_address')} value={`${controller.ipAddress ?? ''} / ${info['MAC address']}`} />
+      <Detail label={translate('configuration.device_name')} value={shownText(controller.ssid)} />
+      <Detail label={translate('configuration.ip_mac_address')} value={shownText(`${controller.ipAddress ?? ''} / ${info['MAC address']}`)} />
       <Detail label={translate('configuration.sw_hw_version')} value={versionLine(info)} />
       <View style={styles.detail}>
         <Text style={styles.label}>{translate('configuration.app_version')}</Text>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Controller } from '../../app/controller';
 import { ACTIVE_OPACITY, DARK_GREY, PRIMARY, SPACING_LARGE, SPACING_XLARGE, textStyles } from '../../components/theme';
+import { shownText } from '../../components/shownText';
 
 export interface ControllerRowProps {
   controller: Controller;
@@ -17,11 +18,11 @@ export function ControllerRow({ controller, onPress, onLongPress }: ControllerRo
         onPress={() => onPress(controller)}
         onLongPress={() => onLongPress(controller)}
         accessibilityRole="button"
-        accessibilityLabel={controller.ssid}
+        accessibilityLabel={shownText(controller.ssid)}
         testID={`controller-row-${controller.macAddress}`}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <Text style={[textStyles.button, { color: controller.available ? PRIMARY : DARK_GREY }]}>{controller.ssid}</Text>
+        <Text style={[textStyles.button, { color: controller.available ? PRIMARY : DARK_GREY }]}>{shownText(controller.ssid)}</Text>
       </Pressable>
       <View style={styles.divider} />
     </View>

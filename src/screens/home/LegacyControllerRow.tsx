@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LegacyController } from '../../discovery/legacyList';
 import { ACTIVE_OPACITY, DARK_GREY, SPACING_LARGE, SPACING_XLARGE, TEXT_COLOR, textStyles } from '../../components/theme';
+import { shownText } from '../../components/shownText';
 
 export interface LegacyControllerRowProps {
   entry: LegacyController;
@@ -15,11 +16,11 @@ export function LegacyControllerRow({ entry, onPress }: LegacyControllerRowProps
       <Pressable
         onPress={() => onPress(entry)}
         accessibilityRole="button"
-        accessibilityLabel={entry.ssid}
+        accessibilityLabel={shownText(entry.ssid)}
         testID={`legacy-row-${entry.ssid}`}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <Text style={[textStyles.button, styles.name]}>{entry.ssid}</Text>
+        <Text style={[textStyles.button, styles.name]}>{shownText(entry.ssid)}</Text>
       </Pressable>
       <View style={styles.divider} />
     </View>

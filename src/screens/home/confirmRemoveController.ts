@@ -6,12 +6,13 @@ import { translate } from '../../locales';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { errorText } from '../../api/errorText';
+import { shownText } from '../../components/shownText';
 
 /** Asks before a controller leaves the list. Its profiles stay stored under its name for when it is found again. */
 export function confirmRemoveController(controller: Controller, dispatch: Dispatch<ControllersAction>): void {
   alerts.show({
     title: translate('warning'),
-    message: translate('controllers.remove_controller', { name: controller.ssid }),
+    message: translate('controllers.remove_controller', { name: shownText(controller.ssid) }),
     buttons: [
       { text: translate('cancel'), style: 'cancel' },
       {

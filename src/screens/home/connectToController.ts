@@ -13,6 +13,7 @@ import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
 import { wlan } from '../../platform/wlan';
 import { errorText } from '../../api/errorText';
+import { shownText } from '../../components/shownText';
 
 /** On its own access point a controller always has this address. */
 export const ACCESS_POINT_ADDRESS = '192.168.4.1';
@@ -39,7 +40,7 @@ export function clockNeedsSetting(controllerTime: ControllerTime, phoneNow: Date
 
 function connectFailed(controller: Controller, address: string): void {
   toasts.show({
-    text: translate('controllers.connect_failed', { name: controller.ssid, address }),
+    text: translate('controllers.connect_failed', { name: shownText(controller.ssid), address }),
     duration: 'long',
     position: 'top',
   });
@@ -71,7 +72,7 @@ export async function connectToController(controller: Controller, deps: ConnectD
 let latestConnection = 0;
 
 async function openController(controller: Controller, deps: ConnectDeps): Promise<void> {
-  toasts.show({ text: translate('controllers.connecting', { name: controller.ssid }), duration: 'short', position: 'top' });
+  toasts.show({ text: translate('controllers.connecting', { name: shownText(controller.ssid) }), duration: 'short', position: 'top' });
   const baseApi = BaseApi.getSingleton();
   baseApi.connectController(controller);
   const connection = ++latestConnection;

@@ -10,9 +10,10 @@ import { carriedFirmware } from '../../assets/firmware/carried';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
-import { verifyInstalledFirmware } from '../otau/installedFirmware';
+import { offerUpdateAgain, tellNotTaken, verifyInstalledFirmware } from '../otau/installedFirmware';
 import { compareVersions, withoutVariant } from './firmwareVersion';
 import { errorText } from '../../api/errorText';
+import { shownText } from '../../components/shownText';
 
 export type NextRoute = OtauParams['nextNavigation'];
 
@@ -59,26 +60,34 @@ async function reportedVersion(): Promise<string | undefined> {
 
 /**
  * Where a freshly selected controller leads: 'Setup' or 'Controller', with the firmware update
- * first when the controller's firmware is older than the one the app carries. A build without
- * firmware images only tells the user that the maker has an update; the last update's version is
- * checked on the way.
+ * first when the controller's firmware is older than the one the app carries. An update that this
+ * controller did not take before is offered instead of started. A build without firmware images
+ * only tells the user that the maker has an update; the last update's version is checked on the way.
  */
 export async function navigateAfterSelection(deps: NavigateDeps): Promise<void> {
   const selected = getSelectedController(deps.getState());
   if (!selected) return;
   const next = await nextRoute(deps);
   const reported = await reportedVersion();
-  if (reported !== undefined) await verifyInstalledFirmware(reported, deps);
+  const check = reported === undefined ? 'nothing to check' : await verifyInstalledFirmware(reported, deps);
   const current = reported === undefined ? undefined : withoutVariant(reported);
   const firmware = carriedFirmware;
   const updateVersion = firmware?.version ?? UpdateApi.updateVersion;
   const comparison = current === undefined ? undefined : compareVersions(updateVersion, current);
-  if (current !== undefined && comparison !== undefined && comparison > 0) {
-    if (firmware) {
-      deps.navigate({ name: 'OTAU', params: { currentVersion: current, updateVersion, nextNavigation: next } });
+  const due = current !== undefined && comparison !== undefined && comparison > 0;
+  if (due && firmware && reported !== undefined) {
+    const params = { currentVersion: current, updateVersion, nextNavigation: next };
+    if (getSelectedController(deps.getState())?.firmwareNotTaken === updateVersion) {
+      offerUpdateAgain(params, reported, deps);
       return;
     }
-    toasts.show({ text: translate('update.available_from_maker', { name: selected.ssid }), duration: 'long', position: 'top' });
+    deps.navigate({ name: 'OTAU', params });
+    return;
   }
+  if (check === 'not taken' && reported !== undefined) {
+    const expected = getSelectedController(deps.getState())?.firmwareNotTaken ?? updateVersion;
+    tellNotTaken(expected, reported);
+  }
+  if (due) toasts.show({ text: translate('update.available_from_maker', { name: shownText(selected.ssid) }), duration: 'long', position: 'top' });
   deps.navigate({ name: next });
 }

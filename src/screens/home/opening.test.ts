@@ -4,6 +4,7 @@ import * as carried from '../../assets/firmware/carried';
 import { newController, type Controller } from '../../app/controller';
 import { CONTROLLERS_KEY, LOAD_CONTROLLERS, getControllers, getSelectedController } from '../../app/controllers';
 import { createAppStore, type AppStore } from '../../app/store';
+import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeHaptics } from '../../platform/haptics/fake';
 import { fakeHttpTransport } from '../../platform/http/fake';
@@ -175,18 +176,46 @@ describe('navigateAfterSelection', () => {
       expect(storedRecord()).not.toHaveProperty('expectedFirmwareVersion');
     });
 
-    it('a controller still on its old version is reported with both versions, and offered the update again', async () => {
-      const destination = await openAndNavigate({ firmware: '2.24A', setupDone: true }, { expectedFirmwareVersion: '2.25' });
+    /** Opens the controller and waits for its next screen, which an open question holds back. */
+    async function openUntilAsked(setup: NewController, record: Partial<Controller>) {
+      const controller = await start(setup, record);
+      await open(controller);
+      const destinations: Destination[] = [];
+      await navigateAfterSelection({ getState: store.getState, dispatch: store.dispatch, navigate: (d) => destinations.push(d) });
+      return destinations;
+    }
+
+    const notTaken = 'The update to firmware version 2.25 did not take effect: the controller reports version 2.24A.\n\nWould you like to install the update again?';
+
+    it('a controller still on its old version is reported with both versions, and the update is not started again by itself', async () => {
+      const destinations = await openUntilAsked({ firmware: '2.24A', setupDone: true }, { expectedFirmwareVersion: '2.25' });
       const error = 'firmware 2.25 expected after the update, the controller reports 2.24A';
-      expect(fakeToasts.shown.at(-1)).toEqual({
-        text: 'The update to firmware version 2.25 did not take effect: the controller reports version 2.24A.',
-        duration: 'long',
-        position: 'top',
-      });
+      expect(destinations).toEqual([]);
+      expect(fakeAlerts.current()).toMatchObject({ title: 'Warning', message: notTaken });
       expect(fakeLog.lines.some((line) => line.includes(error))).toBe(true);
       expect(fakeAnalytics.events()).toEqual([{ kind: 'event', name: 'OTAU_failure', params: { error } }]);
       expect(storedRecord()).not.toHaveProperty('expectedFirmwareVersion');
-      expect(destination).toMatchObject({ name: 'OTAU', params: { currentVersion: '2.24' } });
+      expect(storedRecord()).toMatchObject({ firmwareNotTaken: '2.25' });
+
+      fakeAlerts.press('Not now');
+      expect(destinations).toEqual([{ name: 'Controller' }]);
+      expect(requests().filter((r) => r.includes('/update'))).toEqual([]);
+    });
+
+    it('at every later opening the update is only offered; "Update again" opens it, and its result is checked anew', async () => {
+      const destinations = await openUntilAsked({ firmware: '2.24A' }, { firmwareNotTaken: '2.25' });
+      expect(fakeAlerts.current()).toMatchObject({ message: notTaken });
+      expect(fakeAnalytics.events()).toEqual([]);
+
+      fakeAlerts.press('Update again');
+      expect(destinations).toEqual([{ name: 'OTAU', params: { currentVersion: '2.24', updateVersion: '2.25', nextNavigation: 'Setup' } }]);
+      await waitFor(() => expect(storedRecord()).not.toHaveProperty('firmwareNotTaken'));
+    });
+
+    it('an update of another version than the one not taken starts as usual', async () => {
+      const destinations = await openUntilAsked({ firmware: '2.24A', setupDone: true }, { firmwareNotTaken: '2.24' });
+      expect(fakeAlerts.shown).toEqual([]);
+      expect(destinations).toEqual([{ name: 'OTAU', params: { currentVersion: '2.24', updateVersion: '2.25', nextNavigation: 'Controller' } }]);
     });
 
     it('the check waits for an opening at which the information can be read', async () => {

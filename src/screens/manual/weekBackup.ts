@@ -4,7 +4,7 @@ import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
 import { storeEditedProfile, type EditStore } from '../dayOverview/editDay';
-import { readWeekFile, writeWeekFile } from './weekFile';
+import { MAX_WEEK_FILE_BYTES, readWeekFile, tooLargeForAWeek, writeWeekFile } from './weekFile';
 import { weekFileSharing } from './weekFileSharing';
 
 function failure(key: TranslationKey, detail: unknown): void {
@@ -72,8 +72,10 @@ export async function pickAndImportWeek(store: EditStore, askForText: () => void
     return;
   }
   try {
-    const text = await weekFileSharing.pickFile();
-    if (text !== null) importWeek(store, text);
+    const picked = await weekFileSharing.pickFile(MAX_WEEK_FILE_BYTES);
+    if (picked === null) return;
+    if ('tooLarge' in picked) failure('manual_mode.import_failure', tooLargeForAWeek());
+    else importWeek(store, picked.text);
   } catch (error) {
     log('Could not read the chosen file', error);
     failure('manual_mode.import_failure', error);

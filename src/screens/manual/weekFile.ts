@@ -9,6 +9,17 @@ export const WEEK_FILE_FORMAT = 'radezeraroze-week';
 export const WEEK_FILE_VERSION = 1;
 /** A week is a few kilobytes; a larger file is not one of ours. */
 const MAX_FILE_CHARACTERS = 1_000_000;
+/**
+ * A file of more bytes cannot hold a text within the character limit: in UTF-8 no character of
+ * the text takes more than three bytes (one beyond the Basic Multilingual Plane takes four, and
+ * counts as two). A file up to it is read, and the character limit then holds.
+ */
+export const MAX_WEEK_FILE_BYTES = 3 * MAX_FILE_CHARACTERS;
+
+/** Why a file that is too large for a week is refused, in the user's language. */
+export function tooLargeForAWeek(): string {
+  return translate('week_file.too_large');
+}
 
 const time = z.strictObject({ hour: z.int().min(0).max(23), minute: z.int().min(0).max(59) });
 const channel = z.int().min(0).max(255);
@@ -117,7 +128,7 @@ function shapeProblem(value: unknown, issue: z.core.$ZodIssue): string {
  * by hand keeps. The first problem found is the reason given, in the user's language.
  */
 export function readWeekFile(text: string): WeekFileReading {
-  if (text.length > MAX_FILE_CHARACTERS) return { ok: false, reason: translate('week_file.too_large') };
+  if (text.length > MAX_FILE_CHARACTERS) return { ok: false, reason: tooLargeForAWeek() };
   let value: unknown;
   try {
     value = JSON.parse(text);

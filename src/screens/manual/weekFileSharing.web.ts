@@ -1,4 +1,4 @@
-import type { WeekFileSharing } from './weekFileSharingTypes';
+import type { PickedFile, WeekFileSharing } from './weekFileSharingTypes';
 
 /** The download link's address is given back once the browser has taken the file. */
 const REVOKE_AFTER_MS = 10_000;
@@ -17,7 +17,7 @@ export const weekFileSharing: WeekFileSharing = {
     setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
     return Promise.resolve();
   },
-  pickFile(): Promise<string | null> {
+  pickFile(maxBytes: number): Promise<PickedFile | null> {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -25,7 +25,9 @@ export const weekFileSharing: WeekFileSharing = {
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         if (!file) resolve(null);
-        else file.text().then(resolve, reject);
+        // The size is known before anything is read: a file of hundreds of megabytes is not loaded.
+        else if (file.size > maxBytes) resolve({ tooLarge: true });
+        else file.text().then((text) => resolve({ text }), reject);
       });
       input.addEventListener('cancel', () => resolve(null));
       input.click();

@@ -9,6 +9,7 @@ import { TextButton } from '../../components/TextButton';
 import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
 import type { NetworkEntry } from './networkEntry';
+import { shownText } from '../../components/shownText';
 
 export interface NetworkDialogProps {
   /** The network picked from a list; none lets the user type the network's name. */
@@ -43,7 +44,7 @@ export function NetworkDialog({ network, shown, blocking, onCommit, onCancel }: 
     onCommit({ name, password: typed.password, rssi: network?.rssi });
   };
   const passwordLabel = translate('configuration.password');
-  const title = `${translate('configuration.network')} ${network?.name ?? ''}`.trimEnd();
+  const title = `${translate('configuration.network')} ${shownText(network?.name ?? '')}`.trimEnd();
 
   return (
     <Dialog shown={shown} blocking={blocking} tall contentStyle={styles.top} title={title} onCancel={onCancel} testID="network-dialog">

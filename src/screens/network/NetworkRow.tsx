@@ -6,6 +6,7 @@ import { Icon, type IconName } from '../../components/Icon';
 import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
 import { signalLevel, type NetworkEntry } from './networkEntry';
+import { shownText } from '../../components/shownText';
 
 const ROW_HEIGHT = 48;
 const SIGNAL_ICONS: Record<0 | 1 | 2 | 3, IconName> = { 0: 'signal0', 1: 'signal1', 2: 'signal2', 3: 'signal3' };
@@ -37,14 +38,14 @@ export function NetworkRow({ network, joined, onPress }: NetworkRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={network.name}
+      accessibilityLabel={shownText(network.name)}
       accessibilityHint={state}
       {...({ 'aria-describedby': stateId } as object)}
       testID="network-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={[textStyles.entry, styles.name, { color: joined ? GREEN_TEXT : TEXT_COLOR }]} numberOfLines={1}>
-        {network.name}
+        {shownText(network.name)}
       </Text>
       <View style={styles.icons} nativeID={stateId} role="img" accessibilityLabel={state}>
         {joined ? <Icon name="tick" size={SIZE_XSMALL} tint={GREEN} /> : null}

@@ -157,4 +157,25 @@ describe('NetworkScreen', () => {
     expect(currentRoute()).toBe('Network');
     expect(screen.queryByLabelText('Network name (SSID)')).toBeNull();
   });
+
+  it('shows a network name with a right-to-left override and a line break with them marked, and joins it by its own name', async () => {
+    // Shown as it is, the override would turn "Evil" and all after it round.
+    const name = 'Home\u202ElivE\nNet';
+    rig = await startScreenRig();
+    rig.device.state.scan.push({ SSID: name, RSSI: -40 });
+    rig.device.state.home = { ssid: name, password: 'home-pass', joinedAt: 0 };
+    await renderScreens(rig.store, 'Network', { Network: NetworkScreen });
+    await until(() => screen.queryByTestId('busy-overlay') === null, 'the busy overlay to go');
+
+    await eventually(() => expect(rowNames()).toContain('Home\uFFFDlivE\uFFFDNet'));
+    expect(screen.getAllByText('Home\uFFFDlivE\uFFFDNet')).toHaveLength(2);
+    expect(screen.queryByText(name)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Home\uFFFDlivE\uFFFDNet' }));
+    expect(screen.getByRole('header', { name: 'Network Home\uFFFDlivE\uFFFDNet' })).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'home-pass');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await eventually(() => expect(lastBody(rig.device, '/network')).toEqual({ SSID: name, password: 'home-pass' }));
+    expect(fakeWlan.joins).toEqual([{ ssid: name, password: 'home-pass', isWep: false }]);
+  });
 });

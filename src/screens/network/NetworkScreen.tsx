@@ -26,6 +26,7 @@ import { NetworkDialog } from './NetworkDialog';
 import type { NetworkEntry } from './networkEntry';
 import { NetworkRow } from './NetworkRow';
 import { errorText } from '../../api/errorText';
+import { shownText } from '../../components/shownText';
 
 const NO_STATUS: NetworkStatus = { SSID: '', Status: '' };
 
@@ -112,9 +113,9 @@ export function NetworkScreen() {
             <SectionTitle title={translate('configuration.joined_network')} />
             <View style={[styles.box, { width: contentWidth }]}>
               <Text style={styles.label}>{translate('configuration.network_name')}</Text>
-              <Text style={styles.value}>{status.SSID}</Text>
+              <Text style={styles.value}>{shownText(status.SSID)}</Text>
               <Text style={styles.label}>{translate('configuration.mac_address')}</Text>
-              <Text style={styles.value}>{info['MAC address']}</Text>
+              <Text style={styles.value}>{shownText(info['MAC address'])}</Text>
             </View>
             <SectionTitle title={translate('configuration.available_networks')} />
           </View>

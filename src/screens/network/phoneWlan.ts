@@ -4,6 +4,7 @@ import { device } from '../../platform/device';
 import { log } from '../../platform/log';
 import { openers } from '../../platform/openers';
 import { wlan } from '../../platform/wlan';
+import { shownText } from '../../components/shownText';
 
 /** Controllers' access points carry names that begin so; on Android only these are rejoined by the app. */
 const CONTROLLER_NETWORK_PREFIX = 'VEK';
@@ -52,7 +53,7 @@ export async function openPhoneSettings(): Promise<void> {
 /** How to get the phone onto a network by hand, in the words of the phone's platform. */
 export function reconnectHowTo(ssid: string): string {
   const key = device.os === 'ios' ? 'configuration.reload_app_how_to_ios' : 'configuration.reload_app_how_to_android';
-  return translate(key, { ssid });
+  return translate(key, { ssid: shownText(ssid) });
 }
 
 /**

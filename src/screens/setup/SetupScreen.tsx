@@ -28,6 +28,7 @@ import { NetworkPage } from './NetworkPage';
 import { Pager } from './Pager';
 import { PasswordPage } from './PasswordPage';
 import { finishSetup, joinHomeNetwork, leaveLampPage, refreshNetworks, type WizardView } from './setupSteps';
+import { shownText } from '../../components/shownText';
 
 /** The connection is checked this often while the wizard is open. */
 export const PING_INTERVAL_MS = 30000;
@@ -155,7 +156,7 @@ export function SetupScreen() {
     <View style={styles.screen}>
       <View style={[styles.band, { height: insets.top + BAND_HEIGHT, paddingTop: insets.top }]}>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {`${translate('setup.title')}: ${selected?.ssid ?? ''}`}
+          {`${translate('setup.title')}: ${shownText(selected?.ssid ?? '')}`}
         </Text>
       </View>
       <Pager page={page}>
