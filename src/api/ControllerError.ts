@@ -15,17 +15,20 @@ export class ControllerError extends Error {
   readonly status?: number;
   /** "GET /settings/info", when the request is known. */
   readonly request?: string;
+  /** The time-out of a 'timeout' error, when it is known. */
+  readonly timeoutMs?: number;
 
-  constructor(kind: ControllerErrorKind, message: string, options: { status?: number; request?: string } = {}) {
+  constructor(kind: ControllerErrorKind, message: string, options: { status?: number; request?: string; timeoutMs?: number } = {}) {
     super(message);
     this.kind = kind;
     this.status = options.status;
     this.request = options.request;
+    this.timeoutMs = options.timeoutMs;
   }
 
   static timeout(timeoutMs: number | undefined, request?: string): ControllerError {
     const within = timeoutMs ? ` within ${Math.round(timeoutMs / 100) / 10} s` : '';
-    return new ControllerError('timeout', `The controller did not answer${within}`, { request });
+    return new ControllerError('timeout', `The controller did not answer${within}`, { request, timeoutMs });
   }
 
   static unreachable(request?: string): ControllerError {

@@ -144,12 +144,13 @@ describe('one pass', () => {
     expect(tested).toEqual(['VEK_0001']);
   });
 
-  it('ends with a toast of the error text when the phone address cannot be read', async () => {
+  it('ends with a toast of the reason when the phone address cannot be read', async () => {
     const { discovery, getIPv4Address, tested, store } = setup();
     store.dispatch({ type: '@CONTROLLERS/LOAD', data: [{ ...newController('VEK_0001', Date.now()), ipAddress: '127.0.0.2' }] });
     getIPv4Address.mockRejectedValueOnce(new Error('WLAN is switched off'));
     await discovery.sendUDP();
-    expect(fakeToasts.shown).toEqual([{ text: 'WLAN is switched off', duration: 'short', position: 'top' }]);
+    // The library's English stays in the log; the toast says it in the user's language.
+    expect(fakeToasts.shown).toEqual([{ text: 'An unexpected error occurred', duration: 'short', position: 'top' }]);
     expect(tested).toEqual([]);
   });
 
@@ -159,7 +160,7 @@ describe('one pass', () => {
       throw new Error('bridge gone');
     });
     await discovery.sendUDP();
-    expect(fakeToasts.texts()).toEqual(['bridge gone']);
+    expect(fakeToasts.texts()).toEqual(['An unexpected error occurred']);
   });
 
   it('marks lost only the controller that does not answer and goes on with the next', async () => {

@@ -231,8 +231,19 @@ export const de = {
     network_hint: 'Bitte wählen Sie ein Netzwerk, mit dem sich der Controller verbinden soll (optional).',
     watt_hint: 'Bitte wählen Sie die Leistung und die Länge Ihrer LED-Beleuchtung.',
   },
+  errors: {
+    timeout_within: 'Der Controller hat nicht innerhalb von %{seconds} s geantwortet',
+    timeout: 'Der Controller hat nicht geantwortet',
+    unreachable: 'Der Controller ist nicht erreichbar',
+    status: 'Der Controller hat mit Status %{status} geantwortet',
+    bad_reply: 'Die Antwort des Controllers war nicht lesbar',
+    no_position: 'Es ist keine Position verfügbar',
+    position_timeout: 'Die Position kam nicht rechtzeitig',
+    unexpected: 'Ein unerwarteter Fehler ist aufgetreten',
+  },
   utils: {
     time_format: 'HH:mm',
+    labelled: '%{label}: %{text}',
   },
   week_file: {
     too_large: 'die Datei ist für eine Woche zu groß',
@@ -247,6 +258,7 @@ export const de = {
     same_storm_id: '%{day}: zwei Gewitter haben die Kennung „%{id}“',
     event_rule: '%{day}, %{event} %{start} - %{end}: %{rule}',
     day_rule: '%{day}: %{rule}',
+    incomplete_week: 'die manuelle Woche hat %{days} von 7 Tagen',
   },
   days: {
     0: 'Sonntag',

@@ -231,8 +231,19 @@ export const en = {
     network_hint: 'Please select a network for the controller to connect to  (optional).',
     watt_hint: 'Please select the wattage and length of your LED lighting.',
   },
+  errors: {
+    timeout_within: 'The controller did not answer within %{seconds} s',
+    timeout: 'The controller did not answer',
+    unreachable: 'The controller cannot be reached',
+    status: 'The controller answered with status %{status}',
+    bad_reply: "The controller's reply could not be read",
+    no_position: 'No position is available',
+    position_timeout: 'The position did not arrive in time',
+    unexpected: 'An unexpected error occurred',
+  },
   utils: {
     time_format: 'HH:mm',
+    labelled: '%{label}: %{text}',
   },
   week_file: {
     too_large: 'the file is too large for a week',
@@ -247,6 +258,7 @@ export const en = {
     same_storm_id: '%{day}: two thunderstorms have the id "%{id}"',
     event_rule: '%{day}, %{event} %{start} - %{end}: %{rule}',
     day_rule: '%{day}: %{rule}',
+    incomplete_week: 'the manual week has %{days} of 7 days',
   },
   days: {
     0: 'Sunday',

@@ -6,6 +6,7 @@ import { OVERLAY, PRIMARY, WHITE } from '../../components/colors';
 import { BORDER_RADIUS, SPACING_LARGE, SPACING_MEDIM } from '../../components/dimensions';
 import { textStyles } from '../../components/typography';
 import { translate, type TranslationKey } from '../../locales';
+import { labelled } from '../../locales/labelled';
 import type { Profile } from '../../scene/profile';
 import { runInOf } from '../../scene/runIn';
 import { profileLabel } from '../../flows/transfer';
@@ -48,7 +49,7 @@ const CARD_MARGIN = 80;
  */
 export function OptionsPanel({ visible, dimmed, profile, showMoonlight, onChange, onDismiss, onEditPause, onEditStartTime, onToggleRunIn, onEditRunIn }: OptionsPanelProps) {
   const { width } = useWindowDimensions();
-  const title = profile ? `${translate('options.title')}: ${profileLabel(profile)}` : translate('options.title');
+  const title = profile ? labelled(translate('options.title'), profileLabel(profile)) : translate('options.title');
   return (
     <Dialog shown={visible && profile !== undefined} covered={dimmed} blocking blockingColor={OVERLAY} title={title} onCancel={onDismiss} testID="options-panel">
       {profile ? (

@@ -10,6 +10,7 @@ import { BORDER_RADIUS, SPACING_LARGE, SPACING_MEDIM } from '../../components/di
 import { textStyles } from '../../components/typography';
 import { formatTime } from '../../components/formatTime';
 import { translate } from '../../locales';
+import { labelled } from '../../locales/labelled';
 import type { Profile } from '../../scene/profile';
 import { profileLabel } from '../../flows/transfer';
 import type { ITime } from '../../scene/types';
@@ -42,7 +43,7 @@ const CARD_MARGIN = 60;
 export function TimeRangeDialog(props: TimeRangeDialogProps) {
   const { title, profile, visible, hasEnd, startTitle, endTitle, startValue, endValue, context, showStartAsOffset, covered } = props;
   const { width } = useWindowDimensions();
-  const heading = profile ? `${title}: ${profileLabel(profile)}` : title;
+  const heading = profile ? labelled(title, profileLabel(profile)) : title;
   const startText = showStartAsOffset && profile?.realSunTimes ? hourOffsetText(hourOffset(startValue)) : formatTime(startValue);
   return (
     // It opens over the options panel, which its backdrop dims.

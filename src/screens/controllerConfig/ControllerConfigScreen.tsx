@@ -26,7 +26,7 @@ import { DetailsBox } from './DetailsBox';
 import { PasswordFields } from './PasswordFields';
 import { checkPassword, hasForbiddenCharacter, INITIAL_PASSWORD_CHECK, isNameValid, type PasswordCheck } from './passwordRule';
 import { confirmReset } from './resetController';
-import { errorText } from '../../api/errorText';
+import { errorReason } from '../../api/errorText';
 import { shownText } from '../../components/shownText';
 
 /** The controller's station status once it is on its home network. */
@@ -84,7 +84,7 @@ export function ControllerConfigScreen() {
       const settings = SettingsApi.getSingleton();
       if (await settings.setDebug(!debugOn)) setDebugOn(await settings.getDebug());
     } catch (error) {
-      toast(errorText(error));
+      toast(errorReason(error));
     }
   }, [debugOn]);
 
@@ -128,7 +128,7 @@ export function ControllerConfigScreen() {
         setDebugOn(debug);
         setUserId((await preferenceStore.getItem(ANALYTICS_USER_ID_KEY)) ?? '');
       } catch (error) {
-        if (current) toast(errorText(error));
+        if (current) toast(errorReason(error));
       }
     })();
     return () => {

@@ -9,7 +9,7 @@ import type { ProfilesAction } from '../../app/profiles/actions';
 import { translate } from '../../locales';
 import { alerts } from '../../platform/alert';
 import { toasts } from '../../platform/toast';
-import { errorText } from '../../api/errorText';
+import { errorReason } from '../../api/errorText';
 
 function toast(text: string): void {
   toasts.show({ text, duration: 'short', position: 'top' });
@@ -26,7 +26,7 @@ async function reset(controller: Controller | undefined, dispatch: Dispatch<Cont
     toast(translate('configuration.reset_success'));
     navigateToTop();
   } catch (error) {
-    toast(errorText(error));
+    toast(errorReason(error));
   }
 }
 

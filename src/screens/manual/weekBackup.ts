@@ -1,5 +1,7 @@
 import { getEditedProfile } from '../../app/profiles';
 import { translate, type TranslationKey } from '../../locales';
+import { labelled } from '../../locales/labelled';
+import { errorReason } from '../../api/errorText';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
@@ -7,9 +9,10 @@ import { storeEditedProfile, type EditStore } from '../dayOverview/editDay';
 import { MAX_WEEK_FILE_BYTES, readWeekFile, tooLargeForAWeek, writeWeekFile } from './weekFile';
 import { weekFileSharing } from './weekFileSharing';
 
-function failure(key: TranslationKey, detail: unknown): void {
-  const text = detail instanceof Error ? detail.message : String(detail);
-  toasts.show({ text: `${translate(key)}: ${text}`, duration: 'long', position: 'top' });
+/** A failure with its reason: a text of the week file's own, or the reason of an error, in the user's language. */
+function failure(key: TranslationKey, detail: string | unknown): void {
+  const reason = typeof detail === 'string' ? detail : errorReason(detail);
+  toasts.show({ text: labelled(translate(key), reason), duration: 'long', position: 'top' });
 }
 
 /** A file name that every file system takes: the controller's name without anything unusual. */
@@ -23,7 +26,7 @@ export async function exportWeek(store: EditStore, controllerName: string): Prom
   const days = getEditedProfile(store.getState())?.days ?? [];
   // A file without the whole week could not be read back.
   if (days.length !== 7) {
-    failure('manual_mode.export_failure', `the manual week has ${days.length} of 7 days`);
+    failure('manual_mode.export_failure', translate('week_file.incomplete_week', { days: days.length }));
     return;
   }
   try {

@@ -19,6 +19,7 @@ import { textStyles } from '../../components/typography';
 import { WattLengthPicker } from '../../components/WattLengthPicker';
 import { warn } from '../../components/warn';
 import { translate } from '../../locales';
+import { labelled } from '../../locales/labelled';
 import { toasts } from '../../platform/toast';
 import { checkPassword, hasForbiddenCharacter, INITIAL_PASSWORD_CHECK, type PasswordCheck } from '../controllerConfig/passwordRule';
 import { NetworkDialog } from '../network/NetworkDialog';
@@ -156,7 +157,7 @@ export function SetupScreen() {
     <View style={styles.screen}>
       <View style={[styles.band, { height: insets.top + BAND_HEIGHT, paddingTop: insets.top }]}>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {`${translate('setup.title')}: ${shownText(selected?.ssid ?? '')}`}
+          {labelled(translate('setup.title'), shownText(selected?.ssid ?? ''))}
         </Text>
       </View>
       <Pager page={page}>

@@ -18,7 +18,8 @@ import { sceneSettings } from '../../scene/sceneSettings';
 import { readControllerScan, refreshControllerScan } from '../network/controllerScan';
 import type { NetworkEntry } from '../network/networkEntry';
 import { bringPhoneBack, currentSsid, hasLeft, openSettingsFromNetworkScreen, showReconnectDialog } from '../network/phoneWlan';
-import { errorText } from '../../api/errorText';
+import { errorReason, errorText } from '../../api/errorText';
+import { labelled } from '../../locales/labelled';
 
 /** After accepting the home network the controller needs this long to get there; so does the phone. */
 export const JOIN_WAIT_MS = 15000;
@@ -82,7 +83,7 @@ export async function joinHomeNetwork(network: NetworkEntry, apPassword: string,
     await timeout(JOIN_WAIT_MS);
   } catch (error) {
     log('Could not join the home network', network.name, errorText(error));
-    toast(errorText(error), 'long');
+    toast(errorReason(error), 'long');
   } finally {
     view.setBusy(false);
     setDisconnectExpected(false, dispatch);
@@ -134,7 +135,7 @@ export async function finishSetup(record: Controller, pendingPassword: string | 
     await saveController(withPassword, dispatch);
     return true;
   } catch (error) {
-    toast(`${failure}: ${errorText(error)}`);
+    toast(labelled(failure, errorReason(error)));
     return false;
   }
 }
