@@ -80,6 +80,7 @@ export const de = {
     start: 'Beginn',
     end: 'Ende',
     time: 'Zeit',
+    pause_order: 'Die Beleuchtungspause muss nach ihrem Beginn enden: %{start} - %{end}.',
   },
   run_in: {
     option: 'Einfahrphase (%{weeks} Wochen ab %{percent} %)',
@@ -121,8 +122,7 @@ export const de = {
     hide_lightning: 'Gewitter ausblenden \u26A1\uFE0F',
     lightning_info: 'Gewitter von %{start} bis %{end} mit Intensität %{intensity}',
     minimum_time_warning: 'Die Dauer muss mindestens 30 Minuten betragen.\nAktuell: %{minutes} Minuten.',
-    negative_time_warning:
-      'Das Ereignis muss vor Mitternacht enden. Ereignisse dürfen nicht in den nächsten Tag hineinreichen.',
+    negative_time_warning: 'Das Ereignis endet um %{end}, vor seinem Beginn um %{start}. Es muss nach seinem Beginn enden: Ereignisse dürfen nicht in den nächsten Tag hineinreichen.',
     overlap_warning_sun: 'Sonnenaufgang und Sonnenuntergang dürfen sich nicht überschneiden.',
     overlap_warning_event: 'Das Ereignis „%{type}“ um %{first} darf sich nicht mit dem um %{second} überschneiden.',
     close_warning: 'Möchten Sie diesen Eintrag schließen, ohne Ihre Änderungen zu speichern?',

@@ -80,6 +80,7 @@ export const en = {
     start: 'Start',
     end: 'End',
     time: 'Time',
+    pause_order: 'The lighting pause needs to end after it starts: %{start} - %{end}.',
   },
   run_in: {
     option: 'Run-in (%{weeks} weeks from %{percent} %)',
@@ -121,8 +122,7 @@ export const en = {
     hide_lightning: 'Hide thunderstorm \u26A1\uFE0F',
     lightning_info: 'Thunderstorm from %{start} to %{end} with intensity %{intensity}',
     minimum_time_warning: 'The duration must be at least 30 minutes.\nAktuell: %{minutes} minutes.',
-    negative_time_warning:
-      'The event needs to end before midnight. No events are allowed to carry over into the next day.',
+    negative_time_warning: 'The event ends at %{end}, before its start at %{start}. It needs to end after it starts: no events are allowed to carry over into the next day.',
     overlap_warning_sun: 'Sunrise and sunset cannot overlap.',
     overlap_warning_event: 'The %{type} event at %{first} cannot overlap with the one at %{second}.',
     close_warning: 'Do you want to close this entry without saving your changes?',

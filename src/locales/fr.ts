@@ -80,6 +80,7 @@ export const fr = {
     start: 'Début',
     end: 'Fin',
     time: 'Heure',
+    pause_order: "La pause d'éclairage doit se terminer après son début : %{start} - %{end}.",
   },
   run_in: {
     option: 'Démarrage progressif (%{weeks} semaines dès %{percent} %)',
@@ -121,8 +122,7 @@ export const fr = {
     hide_lightning: "Masquer l'orage \u26A1\uFE0F",
     lightning_info: "Orage de %{start} à %{end} d'intensité %{intensity}",
     minimum_time_warning: "La durée doit être d'au moins 30 minutes.\nActuellement : %{minutes} minutes.",
-    negative_time_warning:
-      "L'événement doit se terminer avant minuit. Aucun événement ne peut se prolonger sur le jour suivant.",
+    negative_time_warning: "L'événement se termine à %{end}, avant son début à %{start}. Il doit se terminer après son début : aucun événement ne peut se prolonger sur le jour suivant.",
     overlap_warning_sun: 'Le lever et le coucher du soleil ne peuvent pas se chevaucher.',
     overlap_warning_event: "L'événement « %{type} » de %{first} ne peut pas chevaucher celui de %{second}.",
     close_warning: 'Voulez-vous fermer cette entrée sans enregistrer vos modifications ?',

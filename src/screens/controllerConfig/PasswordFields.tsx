@@ -56,7 +56,12 @@ export function PasswordFields({
         style={styles.field}
       />
       {alwaysShowRules || isTooShort(password) ? <Text style={styles.rule}>{translate('configuration.password_length')}</Text> : null}
-      {alwaysShowRules || check.forbiddenShown ? <Text style={[styles.rule, styles.forbidden]}>{translate('configuration.forbidden_characters')}</Text> : null}
+      {/* Always there in the wizard, it is red only while the password breaks it. */}
+      {alwaysShowRules || check.forbiddenShown ? (
+        <Text style={[styles.rule, check.forbiddenShown && styles.forbidden]} testID="forbidden-characters-rule">
+          {translate('configuration.forbidden_characters')}
+        </Text>
+      ) : null}
       <View style={styles.meter} testID="password-strength-meter">
         <View style={[styles.meterFill, { flex: METER_SHARE[check.level], backgroundColor: strengthColor(check.level) }]} />
         <View style={{ flex: 3 - METER_SHARE[check.level] }} />

@@ -1,3 +1,4 @@
+import { RED } from '../../components/colors';
 import { act, fireEvent, within } from '@testing-library/react-native';
 import { BaseApi } from '../../api/BaseApi';
 import { getNetworkDisconnectExpected } from '../../app/network';
@@ -189,9 +190,13 @@ describe('SetupScreen', () => {
     const next = () => screen.getByRole('button', { name: 'Next' });
     expect(next()).toBeDisabled();
 
+    const rule = () => screen.getByTestId('forbidden-characters-rule');
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secret-');
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secret-1');
+    expect(rule()).toHaveStyle({ color: RED });
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secret_1');
+    // The rule stays in view, no longer red once the password keeps it.
+    expect(rule()).not.toHaveStyle({ color: RED });
 
     expect(fakeAlerts.shown.map((a) => a.message)).toEqual(['The following characters must not be used: "-"', 'The following characters must not be used: "-"']);
     expect(next()).toBeEnabled();

@@ -21,7 +21,8 @@ import { warn } from '../../components/warn';
 import { translate } from '../../locales';
 import { labelled } from '../../locales/labelled';
 import { toasts } from '../../platform/toast';
-import { checkPassword, hasForbiddenCharacter, INITIAL_PASSWORD_CHECK, type PasswordCheck } from '../controllerConfig/passwordRule';
+import { hasForbiddenCharacter } from '../controllerConfig/passwordRule';
+import { usePasswordFields } from '../controllerConfig/usePasswordFields';
 import { NetworkDialog } from '../network/NetworkDialog';
 import type { NetworkEntry } from '../network/networkEntry';
 import { LampPage } from './LampPage';
@@ -36,15 +37,14 @@ export const PING_INTERVAL_MS = 30000;
 const BAND_HEIGHT = 44;
 const NETWORK_PAGE = 2;
 
-interface Passwords {
-  password: string;
-  confirmation: string;
-  check: PasswordCheck;
-}
-
 interface Choice {
   shown: boolean;
   network?: NetworkEntry;
+}
+
+/** Every change that leaves a "-" in the wizard's password says so at once. */
+function warnAboutForbiddenCharacter(password: string): void {
+  if (hasForbiddenCharacter(password)) warn(translate('configuration.forbidden_characters'));
 }
 
 /**
@@ -72,8 +72,7 @@ export function SetupScreen() {
   const [pickerShown, setPickerShown] = useState(false);
   const [currentApPassword, setCurrentApPassword] = useState('');
   const [passwordPending, setPasswordPending] = useState(false);
-  const [passwords, setPasswords] = useState<Passwords>({ password: '', confirmation: '', check: INITIAL_PASSWORD_CHECK });
-  const [hidden, setHidden] = useState(true);
+  const passwords = usePasswordFields(warnAboutForbiddenCharacter);
   const [networks, setNetworks] = useState<NetworkEntry[]>([]);
   const [choice, setChoice] = useState<Choice>({ shown: false });
   const [busy, setBusy] = useState(false);
@@ -111,11 +110,6 @@ export function SetupScreen() {
     setRecord(leaving);
     await leaveLampPage(leaving, takeOver, view, dispatch);
     nextPage();
-  };
-
-  const changePassword = (password: string) => {
-    setPasswords((current) => ({ ...current, password, check: checkPassword(password, current.check) }));
-    if (hasForbiddenCharacter(password)) warn(translate('configuration.forbidden_characters'));
   };
 
   const leavePassword = () => {
@@ -170,17 +164,7 @@ export function SetupScreen() {
           onNext={() => void leaveLamp(true)}
           onSkip={() => void leaveLamp(false)}
         />
-        <PasswordPage
-          password={passwords.password}
-          confirmation={passwords.confirmation}
-          hidden={hidden}
-          check={passwords.check}
-          onChangePassword={changePassword}
-          onChangeConfirmation={(confirmation) => setPasswords((current) => ({ ...current, confirmation }))}
-          onToggleHidden={() => setHidden((current) => !current)}
-          onNext={leavePassword}
-          onSkip={nextPage}
-        />
+        <PasswordPage fields={passwords.fields} onNext={leavePassword} onSkip={nextPage} />
         <NetworkPage networks={networks} onChoose={choose} onFinish={() => void finish()} />
       </Pager>
       {page === NETWORK_PAGE ? (
