@@ -147,6 +147,7 @@ export const de = {
     import_failure: 'Die Datei konnte nicht importiert werden',
     export_failure: 'Die Woche konnte nicht exportiert werden',
     import_paste_hint: 'Fügen Sie hier den Text einer exportierten Woche ein.',
+    more_events: '+%{count} weitere',
   },
   day_details: {
     add_sunrise: 'Sonnenaufgang hinzufügen',

@@ -147,6 +147,7 @@ export const en = {
     import_failure: 'The file could not be imported',
     export_failure: 'The week could not be exported',
     import_paste_hint: 'Paste the text of an exported week here.',
+    more_events: '+%{count} more',
   },
   day_details: {
     add_sunrise: 'Add sunrise',

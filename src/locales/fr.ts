@@ -147,6 +147,7 @@ export const fr = {
     import_failure: "Le fichier n'a pas pu être importé",
     export_failure: "La semaine n'a pas pu être exportée",
     import_paste_hint: "Collez ici le texte d'une semaine exportée.",
+    more_events: '+%{count} de plus',
   },
   day_details: {
     add_sunrise: 'Ajouter un lever du soleil',
