@@ -207,6 +207,12 @@ export const de = {
     gps_button: 'Standortberechtigung',
     gps_title: 'Standortdaten',
     user_id: 'UUID',
+    platform_android: 'Android',
+    platform_ios: 'iOS',
+    platform_web: 'Ihr Browser',
+    gps_refused_android: "Die Standortberechtigung wurde dauerhaft verweigert, daher fragt Android nicht mehr. Erlauben Sie sie in den Einstellungen dieser App: Tippen Sie auf 'Einstellungen öffnen', dann auf Berechtigungen, Standort, und wählen Sie 'Nur während der Nutzung der App zulassen'.",
+    gps_refused_ios: "Die Standortberechtigung wurde verweigert, daher fragt iOS nicht mehr. Erlauben Sie sie in den Einstellungen dieser App: Tippen Sie auf 'Einstellungen öffnen', dann auf Standort, und wählen Sie 'Beim Verwenden der App'.",
+    gps_refused_web: "Die Standortberechtigung wurde für diese Seite verweigert, daher fragt Ihr Browser nicht mehr. Erlauben Sie sie in den Website-Einstellungen des Browsers (das Symbol links neben der Adresse) und tippen Sie dann erneut auf 'Standortberechtigung'.",
   },
   update: {
     title: 'Update',
@@ -223,6 +229,7 @@ export const de = {
     update_again_question: 'Möchten Sie das Update erneut installieren?',
     update_again: 'Erneut aktualisieren',
     not_now: 'Nicht jetzt',
+    keep_powered: 'Lassen Sie den Controller eingeschaltet und das Telefon in seiner Nähe, bis das Update beendet ist.',
   },
   setup: {
     title: 'Einrichtung',
@@ -231,6 +238,7 @@ export const de = {
     lightning_hint: 'Bitte wählen Sie, welche LED-Beleuchtung Sie an diesen Controller angeschlossen haben.',
     network_hint: 'Bitte wählen Sie ein Netzwerk, mit dem sich der Controller verbinden soll (optional).',
     watt_hint: 'Bitte wählen Sie die Leistung und die Länge Ihrer LED-Beleuchtung.',
+    page: 'Seite %{page} von %{pages}',
   },
   errors: {
     timeout_within: 'Der Controller hat nicht innerhalb von %{seconds} s geantwortet',
@@ -333,6 +341,7 @@ export const de = {
     show_climate: 'Das Klima zeigen',
     signal: 'Signal %{level} von %{of}',
     joined: 'verbunden',
+    chosen: 'ausgewählt',
   },
   profile_descriptions: profileDescriptionLinks('de'),
 } as const satisfies Catalogue;

@@ -207,6 +207,12 @@ export const en = {
     gps_button: 'Location permission',
     gps_title: 'Location data',
     user_id: 'UUID',
+    platform_android: 'Android',
+    platform_ios: 'iOS',
+    platform_web: 'your browser',
+    gps_refused_android: "The location permission was refused for good, so Android will not ask again. Allow it in the settings of this app: tap 'Open settings', then Permissions, Location, and choose 'Allow only while using the app'.",
+    gps_refused_ios: "The location permission was refused, so iOS will not ask again. Allow it in the settings of this app: tap 'Open settings', then Location, and choose 'While Using the App'.",
+    gps_refused_web: "The location permission was refused for this page, so your browser will not ask again. Allow it in the browser's site settings (the symbol left of the address), then tap 'Location permission' again.",
   },
   update: {
     title: 'Update',
@@ -223,6 +229,7 @@ export const en = {
     update_again_question: 'Would you like to install the update again?',
     update_again: 'Update again',
     not_now: 'Not now',
+    keep_powered: 'Keep the controller powered and the phone near it until the update has ended.',
   },
   setup: {
     title: 'Setup',
@@ -231,6 +238,7 @@ export const en = {
     lightning_hint: 'Please choose which LED lightning you have connected to this controller.',
     network_hint: 'Please select a network for the controller to connect to  (optional).',
     watt_hint: 'Please select the wattage and length of your LED lighting.',
+    page: 'Page %{page} of %{pages}',
   },
   errors: {
     timeout_within: 'The controller did not answer within %{seconds} s',
@@ -333,6 +341,7 @@ export const en = {
     show_climate: 'Show the climate',
     signal: 'signal %{level} of %{of}',
     joined: 'joined',
+    chosen: 'chosen',
   },
   profile_descriptions: profileDescriptionLinks('en'),
 } as const;

@@ -207,6 +207,12 @@ export const fr = {
     gps_button: 'Location permission',
     gps_title: 'Location data',
     user_id: 'UUID',
+    platform_android: 'Android',
+    platform_ios: 'iOS',
+    platform_web: 'votre navigateur',
+    gps_refused_android: "L'autorisation de localisation a été refusée définitivement, Android ne la demandera donc plus. Autorisez-la dans les réglages de cette application : appuyez sur 'Ouvrir les réglages', puis Autorisations, Position, et choisissez 'Autoriser seulement pendant l'utilisation de l'application'.",
+    gps_refused_ios: "L'autorisation de localisation a été refusée, iOS ne la demandera donc plus. Autorisez-la dans les réglages de cette application : appuyez sur 'Ouvrir les réglages', puis Position, et choisissez 'Lorsque l'app est active'.",
+    gps_refused_web: "L'autorisation de localisation a été refusée pour cette page, votre navigateur ne la demandera donc plus. Autorisez-la dans les paramètres du site du navigateur (le symbole à gauche de l'adresse), puis appuyez de nouveau sur 'Location permission'.",
   },
   update: {
     title: 'Mise à jour',
@@ -223,6 +229,7 @@ export const fr = {
     update_again_question: 'Voulez-vous installer à nouveau la mise à jour ?',
     update_again: 'Mettre à jour à nouveau',
     not_now: 'Pas maintenant',
+    keep_powered: "Laissez le contrôleur sous tension et le téléphone à proximité jusqu'à la fin de la mise à jour.",
   },
   setup: {
     title: 'Configuration',
@@ -231,6 +238,7 @@ export const fr = {
     lightning_hint: "Veuillez choisir l'éclairage LED que vous avez raccordé à ce contrôleur.",
     network_hint: 'Veuillez sélectionner un réseau auquel le contrôleur doit se connecter (facultatif).',
     watt_hint: 'Veuillez sélectionner la puissance et la longueur de votre éclairage LED.',
+    page: 'Page %{page} sur %{pages}',
   },
   errors: {
     timeout_within: "Le contrôleur n'a pas répondu en %{seconds} s",
@@ -333,6 +341,7 @@ export const fr = {
     show_climate: 'Afficher le climat',
     signal: 'signal %{level} sur %{of}',
     joined: 'connecté',
+    chosen: 'choisi',
   },
   profile_descriptions: profileDescriptionLinks('fr'),
 } as const satisfies Catalogue;

@@ -26,6 +26,7 @@ export function LampPage({ effectLightning, watt, ledLength, onChooseEffect, onO
       title={translate('configuration.my_lightning')}
       hint={translate('setup.lightning_hint')}
       scrolls
+      page={1}
       buttons={
         <>
           <TextButton bold title={translate('next')} onPress={onNext} />

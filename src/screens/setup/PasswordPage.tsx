@@ -8,17 +8,20 @@ export interface PasswordPageProps {
   fields: Omit<PasswordFieldsProps, 'alwaysShowRules'>;
   onNext: () => void;
   onSkip: () => void;
+  onBack: () => void;
 }
 
 /** Page 2: a new password for the controller's access point. */
-export function PasswordPage({ fields, onNext, onSkip }: PasswordPageProps) {
+export function PasswordPage({ fields, onNext, onSkip, onBack }: PasswordPageProps) {
   return (
     <SetupPage
       title={translate('setup.change_password')}
       hint={translate('setup.password_hint')}
       scrolls
+      page={2}
       buttons={
         <>
+          <TextButton title={translate('accessibility.back')} onPress={onBack} />
           <TextButton bold title={translate('next')} onPress={onNext} disabled={!fields.check.valid} />
           <TextButton bold title={translate('skip')} onPress={onSkip} />
         </>

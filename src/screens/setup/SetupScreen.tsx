@@ -103,6 +103,9 @@ export function SetupScreen() {
   }, [store]);
 
   const nextPage = () => setPage((current) => current + 1);
+  // Back leaves what was typed or chosen as it is; the steps run again when the page is left anew.
+  const previousPage = () => setPage((current) => Math.max(0, Math.min(current, NETWORK_PAGE) - 1));
+  const [chosenNetwork, setChosenNetwork] = useState<string | undefined>(undefined);
 
   const leaveLamp = async (takeOver: boolean) => {
     if (!record) return;
@@ -133,6 +136,7 @@ export function SetupScreen() {
     if (await joinHomeNetwork(network, apPassword, view, dispatch)) {
       // The new password went out with the network: nothing is left for the finish.
       setPasswordPending(false);
+      setChosenNetwork(network.name);
       if (apPassword !== '') setRecord((current) => current && { ...current, password: apPassword });
     }
   };
@@ -164,8 +168,17 @@ export function SetupScreen() {
           onNext={() => void leaveLamp(true)}
           onSkip={() => void leaveLamp(false)}
         />
-        <PasswordPage fields={passwords.fields} onNext={leavePassword} onSkip={nextPage} />
-        <NetworkPage networks={networks} onChoose={choose} onFinish={() => void finish()} />
+        <PasswordPage
+          fields={passwords.fields}
+          onNext={leavePassword}
+          onSkip={() => {
+            // A password confirmed earlier and skipped now no longer waits for the finish.
+            setPasswordPending(false);
+            nextPage();
+          }}
+          onBack={previousPage}
+        />
+        <NetworkPage networks={networks} chosen={chosenNetwork} onChoose={choose} onFinish={() => void finish()} onBack={previousPage} />
       </Pager>
       {page === NETWORK_PAGE ? (
         <RoundIconButton image="refresh" size="large" onPress={refresh} accessibilityLabel={translate('accessibility.refresh')} style={[styles.refresh, { bottom: insets.bottom + 3 * SPACING_LARGE + 48 }]} />
