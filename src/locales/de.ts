@@ -342,6 +342,7 @@ export const de = {
     signal: 'Signal %{level} von %{of}',
     joined: 'verbunden',
     chosen: 'ausgewählt',
+    power_switching: 'Ein/Aus, wird geschaltet',
   },
   profile_descriptions: profileDescriptionLinks('de'),
 } as const satisfies Catalogue;

@@ -342,6 +342,7 @@ export const en = {
     signal: 'signal %{level} of %{of}',
     joined: 'joined',
     chosen: 'chosen',
+    power_switching: 'Power, switching',
   },
   profile_descriptions: profileDescriptionLinks('en'),
 } as const;

@@ -342,6 +342,7 @@ export const fr = {
     signal: 'signal %{level} sur %{of}',
     joined: 'connecté',
     chosen: 'choisi',
+    power_switching: 'Marche/Arrêt, commutation en cours',
   },
   profile_descriptions: profileDescriptionLinks('fr'),
 } as const satisfies Catalogue;

@@ -139,6 +139,24 @@ describe('ControllerScreen', () => {
     expect(device.state.activeScene).toEqual({ autoSceneNumber: 3, sceneType: SceneType.automatic });
   });
 
+  it('shows a press under way on a slow controller; a second tap meanwhile changes nothing', async () => {
+    const { device } = await openController();
+    const powerButton = () => screen.getByRole('button', { name: /^Power, / });
+    await waitFor(() => expect(powerButton()).toHaveAccessibleName('Power, the lamp is on'));
+    await device.setFaults({ latencyMs: 150 });
+    const activations = () => device.log.filter((q) => q.method === 'POST' && q.path === '/scene/active').length;
+    const before = activations();
+
+    fireEvent.press(powerButton());
+    expect(powerButton()).toHaveAccessibleName('Power, switching');
+    expect(screen.getByTestId('icon-button-busy-power')).toBeOnTheScreen();
+    fireEvent.press(powerButton());
+
+    await waitFor(() => expect(powerButton()).toHaveAccessibleName('Power, the scene is switched off'), { timeout: 10000 });
+    expect(activations()).toBe(before + 1);
+    expect(device.state.activeScene).toEqual({ autoSceneNumber: 3, sceneType: SceneType.deactivated });
+  });
+
   it('closes the options first when the user leaves with them open, and asks about the changed scene', async () => {
     const { device, store } = await openController();
 

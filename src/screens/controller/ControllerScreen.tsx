@@ -49,7 +49,7 @@ export function ControllerScreen() {
   const { height: windowHeight } = useWindowDimensions();
 
   const { ctx, view, viewState, transfer, reloadCounter, navigation } = useTransferSession(controller?.macAddress);
-  const { previewProfile: previewed, previewStart, lightOn, sceneDeactivated } = viewState;
+  const { previewProfile: previewed, previewStart, lightOn, sceneDeactivated, switching } = viewState;
   const { guard, running: transferRunning } = useTransferRunning(controller?.macAddress);
   const previewing = previewStart > 0 && previewed !== undefined;
 
@@ -81,7 +81,7 @@ export function ControllerScreen() {
   useLayoutEffect(() => {
     if (!controller || !ctx) return;
     const powerTint = sceneDeactivated ? RED : lightOn ? YELLOW : WHITE;
-    const powerLabel = sceneDeactivated ? 'screen_reader.power_deactivated' : lightOn ? 'screen_reader.power_on' : 'screen_reader.power_off';
+    const powerLabel = switching ? 'screen_reader.power_switching' : sceneDeactivated ? 'screen_reader.power_deactivated' : lightOn ? 'screen_reader.power_on' : 'screen_reader.power_off';
     navigation.setOptions({
       headerLeft: () => (
         <View style={styles.headerButtons}>
@@ -91,7 +91,7 @@ export function ControllerScreen() {
       ),
       headerRight: () => (
         <View style={styles.headerButtons}>
-          <IconButton image="power" tint={powerTint} onPress={() => run('toggleLight', toggleLight(ctx, view))} accessibilityLabel={translate(powerLabel)} />
+          <IconButton image="power" tint={powerTint} busy={switching} onPress={() => run('toggleLight', toggleLight(ctx, view))} accessibilityLabel={translate(powerLabel)} />
           <UploadButton
             running={transferRunning}
             onPress={() => {
@@ -104,7 +104,7 @@ export function ControllerScreen() {
         </View>
       ),
     });
-  }, [navigation, controller, ctx, view, lightOn, sceneDeactivated, uploadTarget, guard, transferRunning]);
+  }, [navigation, controller, ctx, view, lightOn, sceneDeactivated, switching, uploadTarget, guard, transferRunning]);
 
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
   const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM);

@@ -49,9 +49,9 @@ function connectFailed(controller: Controller, address: string): void {
 /**
  * Opens a controller from its row: joins its access point when it has no address, points the
  * client at it, brings its clock in line, loads its profiles and selects it. The selection then
- * decides the next screen. Never rejects; every failure ends in a toast.
+ * decides the next screen. Never rejects; every failure ends in a toast. True when it selected.
  */
-export async function connectToController(controller: Controller, deps: ConnectDeps): Promise<void> {
+export async function connectToController(controller: Controller, deps: ConnectDeps): Promise<boolean> {
   hapticFeedbackUtil.provideFeedback('selection');
   if (controller.ipAddress) return openController(controller, deps);
 
@@ -63,7 +63,7 @@ export async function connectToController(controller: Controller, deps: ConnectD
   } catch (error) {
     log('Could not join the access point of', controller.ssid, errorText(error));
     connectFailed(controller, ACCESS_POINT_ADDRESS);
-    return;
+    return false;
   }
   return openController(joining, deps);
 }
@@ -71,7 +71,7 @@ export async function connectToController(controller: Controller, deps: ConnectD
 /** Counts the connections started; only the latest one may select its controller. */
 let latestConnection = 0;
 
-async function openController(controller: Controller, deps: ConnectDeps): Promise<void> {
+async function openController(controller: Controller, deps: ConnectDeps): Promise<boolean> {
   toasts.show({ text: translate('controllers.connecting', { name: shownText(controller.ssid) }), duration: 'short', position: 'top' });
   const baseApi = BaseApi.getSingleton();
   baseApi.connectController(controller);
@@ -85,11 +85,13 @@ async function openController(controller: Controller, deps: ConnectDeps): Promis
     }
     await loadProfiles(controller, deps.dispatch);
     // A later tap has pointed the client at another controller meanwhile; that one is selected.
-    if (connection !== latestConnection) return;
+    if (connection !== latestConnection) return false;
     void selectController(controller, deps.dispatch);
     deps.stopDiscovery();
+    return true;
   } catch (error) {
     log('Could not open the controller', controller.ssid, errorText(error));
     connectFailed(controller, controller.ipAddress ?? translate('controllers.unknown'));
+    return false;
   }
 }
