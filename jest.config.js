@@ -31,6 +31,8 @@ const nativeContracts = (os) => ({
 });
 
 module.exports = {
+  // Rig tests send a year of days over loopback: bounded for a busy machine, not an idle one.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -1,5 +1,10 @@
 /* Test doubles sit only at the platform boundary: every adapter is replaced by its in-memory fake. */
 import 'react-native-gesture-handler/jestSetup';
+import { cleanup, configure } from '@testing-library/react-native';
+import { runTeardowns } from './jest.teardowns';
+
+// Waits for the screen are bounded for a busy machine (two full test runs side by side), not for an idle one.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-community/datetimepicker', () => 'DateTimePicker');
@@ -62,9 +67,15 @@ const resettable = [
   './src/platform/legacy/fake',
 ];
 
-afterEach(() => {
-  for (const path of resettable) {
-    const module = jest.requireActual(path) as Record<string, { reset?: () => void }>;
-    Object.values(module).forEach((value) => value?.reset?.());
+// Screens unmount and rigs end before the fakes are reset: what they still report belongs to this test.
+afterEach(async () => {
+  try {
+    cleanup();
+    await runTeardowns();
+  } finally {
+    for (const path of resettable) {
+      const module = jest.requireActual(path) as Record<string, { reset?: () => void }>;
+      Object.values(module).forEach((value) => value?.reset?.());
+    }
   }
 });

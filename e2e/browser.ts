@@ -16,14 +16,21 @@ export interface PageOptions {
   bridgeUrl?: string;
   geolocation?: { latitude: number; longitude: number };
   permissions?: string[];
+  acceptDownloads?: boolean;
+  /** Runs in the page before the app, after the bridge address is set. */
+  initScript?: string;
+  /** The page's clock is the test's to move on, from `time` when given. */
+  clock?: { time?: Date };
 }
 
+/** A fresh phone (its own storage) at phone size with the app loaded. */
 export async function openPage(browser: Browser, url: string, options: PageOptions = {}): Promise<Page> {
   const context = await browser.newContext({
     locale: options.locale ?? 'en-US',
     geolocation: options.geolocation,
     permissions: options.permissions ?? [],
     viewport: { width: 412, height: 860 },
+    acceptDownloads: options.acceptDownloads,
   });
   const bridgeUrl = options.bridgeUrl;
   if (bridgeUrl) {
@@ -31,7 +38,9 @@ export async function openPage(browser: Browser, url: string, options: PageOptio
       (globalThis as { __BRIDGE_URL__?: string }).__BRIDGE_URL__ = value;
     }, bridgeUrl);
   }
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
+  if (options.clock) await page.clock.install(options.clock);
   await page.goto(url);
   return page;
 }

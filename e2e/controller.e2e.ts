@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import type { Bridge } from '../bridge/bridge';
-import type { Simulator, VirtualController } from '../simulator';
+import { before, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import type { VirtualController } from '../simulator';
+import { openPage } from './browser';
+import { appWorldForTests, manualWeekActivated, until } from './world';
 import { accessibilityTree, assertInOrder, assertKeyboardStaysIn, focused, holdsFocus, pressUntilFocused } from './a11y';
-import { manualWeekActivated, startAppWorld, until, type AppWorld } from './world';
 
 const RESULTS = join(__dirname, '..', 'test-results');
 /** A June morning: the year ahead has 365 days. */
@@ -16,38 +16,16 @@ const BERLIN = { latitude: 52.52, longitude: 13.405 };
 const SELECTED_BACKGROUND = 'rgb(0, 103, 127)';
 const DEACTIVATED_TINT = 'rgb(209, 67, 67)';
 
-let browser: Browser;
-let simulator: Simulator;
-let bridge: Bridge;
-let device: VirtualController;
-let appUrl: string;
-let world: AppWorld | undefined;
+const world = appWorldForTests({ controllers: [{ setupDone: true }], timing: { scanApDownMs: 0, apRestartMs: 0, homeJoinMs: 0 } });
+const device = (): VirtualController => world().simulator.controllers[0];
 
-before(async () => {
+before(() => {
   mkdirSync(RESULTS, { recursive: true });
-  world = await startAppWorld({ controllers: [{ setupDone: true }], timing: { scanApDownMs: 0, apRestartMs: 0, homeJoinMs: 0 } });
-  ({ browser, appUrl, simulator, bridge } = world);
-  device = simulator.controllers[0];
 });
 
-after(() => world?.stop());
-
 /** The app on a phone with the position granted, its clock under the test's control. */
-async function openApp(): Promise<Page> {
-  const context = await browser.newContext({
-    locale: 'en-US',
-    geolocation: BERLIN,
-    permissions: ['geolocation'],
-    viewport: { width: 412, height: 860 },
-  });
-  await context.addInitScript((value) => {
-    (globalThis as { __BRIDGE_URL__?: string }).__BRIDGE_URL__ = value;
-  }, bridge.url);
-  const page = await context.newPage();
-  await page.clock.install({ time: START });
-  await page.goto(appUrl);
-  return page;
-}
+const openApp = (): Promise<Page> =>
+  openPage(world().browser, world().appUrl, { bridgeUrl: world().bridge.url, geolocation: BERLIN, permissions: ['geolocation'], clock: { time: START } });
 
 const profileRow = (page: Page, label: string): Locator => page.locator(`[data-testid="profile-row"][aria-label="${label}"]`);
 const title = (page: Page, label: string): Locator => page.getByRole('button', { name: label, exact: true });
@@ -63,9 +41,9 @@ test('a set-up controller: preview, a whole transfer, the lamp switch and the op
   const page = await openApp();
 
   // Open the controller from the list; its first status check gives it the manual week.
-  await page.getByTestId(`controller-row-${device.name}`).click({ timeout: 30000 });
+  await page.getByTestId(`controller-row-${device().name}`).click({ timeout: 30000 });
   await profileRow(page, 'Kessa Cliffs®').waitFor({ timeout: 30000 });
-  await until(() => manualWeekActivated(device.log), 'the initial manual week');
+  await until(() => manualWeekActivated(device().log), 'the initial manual week');
   await until(async () => (await background(profileRow(page, 'Manual mode'))) === SELECTED_BACKGROUND, 'the manual profile selected');
 
   // A minute's preview: the row lights up and its bar runs; a minute later the highlight goes back.
@@ -73,7 +51,7 @@ test('a set-up controller: preview, a whole transfer, the lamp switch and the op
   await page.getByTestId('preview-bar').waitFor();
   assert.equal(await background(profileRow(page, 'Tarnova Basin®')), SELECTED_BACKGROUND);
   assert.notEqual(await background(profileRow(page, 'Manual mode')), SELECTED_BACKGROUND);
-  assert.equal((device.log.filter((q) => q.path === '/lights/manual').at(-1)?.body as { dur?: number } | undefined)?.dur, 60);
+  assert.equal((device().log.filter((q) => q.path === '/lights/manual').at(-1)?.body as { dur?: number } | undefined)?.dur, 60);
   await page.clock.fastForward('00:30');
   assert.equal(await page.getByTestId('preview-bar').count(), 1);
   await page.clock.fastForward('00:31');
@@ -85,25 +63,25 @@ test('a set-up controller: preview, a whole transfer, the lamp switch and the op
   await page.getByTestId('preview-bar').waitFor();
   await page.getByRole('button', { name: 'Upload' }).click();
   await page.getByText(/Transfer "Kessa Cliffs®"/).waitFor({ timeout: 15000 });
-  await until(() => device.state.predefinedDays.size > 100, 'a third of the year sent');
+  await until(() => device().state.predefinedDays.size > 100, 'a third of the year sent');
   await page.screenshot({ path: join(RESULTS, 'controller-transfer-running.png') });
   await page.getByText('The data transfer was successful').first().waitFor({ timeout: 60000 });
   await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
-  assert.equal(device.state.predefinedDays.size, 365);
-  assert.deepEqual(device.state.activeScene, { autoSceneNumber: 3, sceneType: 1 });
+  assert.equal(device().state.predefinedDays.size, 365);
+  assert.deepEqual(device().state.activeScene, { autoSceneNumber: 3, sceneType: 1 });
   await until(async () => (await background(profileRow(page, 'Kessa Cliffs®'))) === SELECTED_BACKGROUND, 'Kessa Cliffs selected');
   await page.screenshot({ path: join(RESULTS, 'controller-transfer-done.png') });
 
   // The lamp off (the button turns red) and on again.
   await page.getByRole('button', { name: /^Power, / }).click();
   await until(async () => (await powerTint(page)) === DEACTIVATED_TINT, 'the red power button');
-  assert.equal(device.state.activeScene.sceneType, 0);
+  assert.equal(device().state.activeScene.sceneType, 0);
   await page.getByRole('button', { name: /^Power, / }).click();
   await until(async () => (await powerTint(page)) !== DEACTIVATED_TINT, 'the power button no longer red');
-  assert.deepEqual(device.state.activeScene, { autoSceneNumber: 3, sceneType: 1 });
+  assert.deepEqual(device().state.activeScene, { autoSceneNumber: 3, sceneType: 1 });
 
   // A lighting pause and a run-in in the options; closing them offers the new transfer, which is accepted.
-  const fullSunrise = sunriseOn(device, '5_10');
+  const fullSunrise = sunriseOn(device(), '5_10');
   await page.getByRole('button', { name: 'Scene options of Kessa Cliffs®' }).click();
   await page.getByRole('checkbox', { name: 'Lighting pause' }).click();
   await page.getByRole('checkbox', { name: 'Run-in (4 weeks from 50 %)' }).click();
@@ -111,19 +89,19 @@ test('a set-up controller: preview, a whole transfer, the lamp switch and the op
   await page.getByTestId('time-range-dialog').getByRole('button', { name: 'OK' }).click();
   await closeOptions(page);
   await page.getByText('To apply the changes please transfer the scene again.').waitFor();
-  const daysBefore = device.log.filter((q) => q.method === 'POST' && q.path === '/scene').length;
+  const daysBefore = device().log.filter((q) => q.method === 'POST' && q.path === '/scene').length;
   await page.getByRole('button', { name: 'Transfer again' }).click();
-  await until(() => device.log.filter((q) => q.method === 'POST' && q.path === '/scene').length === daysBefore + 365, 'the second year sent', 60000);
+  await until(() => device().log.filter((q) => q.method === 'POST' && q.path === '/scene').length === daysBefore + 365, 'the second year sent', 60000);
   await page.getByTestId('progress-overlay').waitFor({ state: 'detached', timeout: 30000 });
   assert.deepEqual(
-    { pause: device.state.sceneSettings?.lightningPause, start: device.state.sceneSettings?.lightningPauseStart, end: device.state.sceneSettings?.lightningPauseEnd },
+    { pause: device().state.sceneSettings?.lightningPause, start: device().state.sceneSettings?.lightningPauseStart, end: device().state.sceneSettings?.lightningPauseEnd },
     { pause: 1, start: 1200, end: 1300 },
   );
   // The run-in starts today at half the daylight and reaches full light four weeks on.
   await profileRow(page, 'Kessa Cliffs®').getByText('Run-in: day 1 of 28').waitFor();
-  const halved = sunriseOn(device, '5_10');
+  const halved = sunriseOn(device(), '5_10');
   assert.ok(halved.length === 5 && halved.every((level, channel) => Math.abs(level - fullSunrise[channel] / 2) <= 1), `half of ${fullSunrise}: ${halved}`);
-  assert.deepEqual(sunriseOn(device, '6_8'), fullSunrise);
+  assert.deepEqual(sunriseOn(device(), '6_8'), fullSunrise);
   await page.screenshot({ path: join(RESULTS, 'controller-after-reapply.png') });
   await page.context().close();
 });
@@ -133,12 +111,12 @@ const topHeadings = (tree: { element: string }[]) => tree.filter((node) => /^hea
 
 test('a screen reader meets each control of the controller screen and of its options on its own, named in words', async () => {
   // The controller runs Kessa Cliffs and holds today's program of it.
-  device.state.activeScene = { autoSceneNumber: 3, sceneType: 1 };
-  if (!device.state.predefinedDays.has('5_10')) device.state.predefinedDays.set('5_10', [[7, 30, 3, 1800, 0, 200, 180, 160, 120, 120], [18, 0, 4, 1800, 0, 0, 0, 0, 0, 0]]);
+  device().state.activeScene = { autoSceneNumber: 3, sceneType: 1 };
+  if (!device().state.predefinedDays.has('5_10')) device().state.predefinedDays.set('5_10', [[7, 30, 3, 1800, 0, 200, 180, 160, 120, 120], [18, 0, 4, 1800, 0, 0, 0, 0, 0, 0]]);
   const page = await openApp();
-  await page.getByTestId(`controller-row-${device.name}`).waitFor({ timeout: 30000 });
+  await page.getByTestId(`controller-row-${device().name}`).waitFor({ timeout: 30000 });
   assert.deepEqual(topHeadings(await accessibilityTree(page.locator('body'))), ['heading "My controllers" [level=1]']);
-  await page.getByTestId(`controller-row-${device.name}`).click();
+  await page.getByTestId(`controller-row-${device().name}`).click();
   await profileRow(page, 'Mistvale®').waitFor({ timeout: 30000 });
   // The toasts of the opening have gone: none stays behind for screen readers.
   await until(async () => (await page.getByRole('alert').count()) === 0, 'no toast left in the tree');
@@ -226,7 +204,7 @@ async function throughDialog(page: Page, opener: Locator, name: string, inside?:
 
 test('every dialog is named, holds the keyboard, hands it back to its opener and closes on Escape', async () => {
   const page = await openApp();
-  await page.getByTestId(`controller-row-${device.name}`).click({ timeout: 30000 });
+  await page.getByTestId(`controller-row-${device().name}`).click({ timeout: 30000 });
   await profileRow(page, 'Mistvale®').waitFor({ timeout: 30000 });
   const button = (name: string) => page.getByRole('button', { name, exact: true });
 
@@ -265,10 +243,10 @@ test('every dialog is named, holds the keyboard, hands it back to its opener and
 
 test('a controller by keyboard alone: open it, change an option and its times, preview and upload', async () => {
   const page = await openApp();
-  await pressUntilFocused(page, 'Tab', `button ${device.name}`);
+  await pressUntilFocused(page, 'Tab', `button ${device().name}`);
   await page.keyboard.press('Enter');
   await profileRow(page, 'Mistvale®').waitFor({ timeout: 30000 });
-  await until(() => manualWeekActivated(device.log), 'the first status check');
+  await until(() => manualWeekActivated(device().log), 'the first status check');
 
   // The options: a check box with Space, a pause start one hour earlier on the hour list's arrow key.
   await pressUntilFocused(page, 'Tab', 'button Scene options of Mistvale®');
@@ -306,9 +284,9 @@ test('a controller by keyboard alone: open it, change an option and its times, p
   assert.ok(await holdsFocus(progress), `the keyboard waits in the progress dialog, not on ${await focused(page)}`);
   await page.getByText('The data transfer was successful').first().waitFor({ timeout: 60000 });
   await progress.waitFor({ state: 'detached' });
-  assert.deepEqual(device.state.activeScene, { autoSceneNumber: 5, sceneType: 1 });
+  assert.deepEqual(device().state.activeScene, { autoSceneNumber: 5, sceneType: 1 });
   assert.deepEqual(
-    { flashesAtNight: device.state.sceneSettings?.flashesAtNight, pause: device.state.sceneSettings?.lightningPause, start: device.state.sceneSettings?.lightningPauseStart },
+    { flashesAtNight: device().state.sceneSettings?.flashesAtNight, pause: device().state.sceneSettings?.lightningPause, start: device().state.sceneSettings?.lightningPauseStart },
     { flashesAtNight: wasChecked ? 0 : 1, pause: 1, start: 1100 },
   );
   await page.context().close();

@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { openPage, startApp } from './browser';
-import { manualWeekActivated, startWorld, until, type World } from './world';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openPage } from './browser';
+import { appWorldForTests, manualWeekActivated, until } from './world';
 
 /* Start-up in the browser's language, the location banner and the location explanation screen. */
 
 const BERLIN = { latitude: 52.52, longitude: 13.405 };
 
-let browser: Browser;
-let appUrl: string;
-let stopApp: () => Promise<void>;
-let world: World;
-
-before(async () => {
-  ({ browser, url: appUrl, stop: stopApp } = await startApp());
-  world = await startWorld({ controllers: [{ setupDone: true }, { setupDone: true }, { setupDone: true }] });
-});
-
-after(async () => {
-  await stopApp?.();
-  await world?.stop();
-});
+const world = appWorldForTests({ controllers: [{ setupDone: true }, { setupDone: true }, { setupDone: true }] });
 
 const LANGUAGES = [
   { locale: 'en-GB', title: 'My controllers', gpsTitle: 'Location data', gpsButton: 'Location permission', upload: 'Upload', message: /Android will ask you for the permission/ },
@@ -36,7 +23,7 @@ async function headerTitle(page: Page, text: string): Promise<void> {
 describe('start-up language', () => {
   for (const language of LANGUAGES) {
     test(`${language.locale} shows the list in its language`, async () => {
-      const page = await openPage(browser, appUrl, { locale: language.locale, bridgeUrl: world.bridge.url });
+      const page = await openPage(world().browser, world().appUrl, { locale: language.locale, bridgeUrl: world().bridge.url });
       await headerTitle(page, language.title);
       await page.context().close();
     });
@@ -45,7 +32,7 @@ describe('start-up language', () => {
 
 describe('location', () => {
   test('the banner appears once a granted permission is taken away, and a tap with it granted again hides it', async () => {
-    const page = await openPage(browser, appUrl, { bridgeUrl: world.bridge.url, geolocation: BERLIN, permissions: ['geolocation'] });
+    const page = await openPage(world().browser, world().appUrl, { bridgeUrl: world().bridge.url, geolocation: BERLIN, permissions: ['geolocation'] });
     await headerTitle(page, 'My controllers');
     const banner = page.getByText('Location permission is missing');
     await until(async () => (await page.evaluate(() => JSON.stringify(localStorage))).includes('location_permission_requested'), 'the granted permission to be remembered');
@@ -62,12 +49,12 @@ describe('location', () => {
 
   LANGUAGES.forEach((language, index) => {
     test(`a transfer without the permission opens the location explanation (${language.locale})`, async () => {
-      const page = await openPage(browser, appUrl, { locale: language.locale, bridgeUrl: world.bridge.url });
-      const name = world.simulator.controllers[index].name;
+      const page = await openPage(world().browser, world().appUrl, { locale: language.locale, bridgeUrl: world().bridge.url });
+      const name = world().simulator.controllers[index].name;
       await page.getByTestId(`controller-row-${name}`).click({ timeout: 30000 });
       // A new controller first gets its manual week in the background; the activation that ends
       // that upload would end a preview, so the preview waits for it.
-      await until(async () => manualWeekActivated(await world.control.requests(name)), 'the first manual week');
+      await until(async () => manualWeekActivated(await world().control.requests(name)), 'the first manual week');
       // Tarnova Basin uses moonlight, so its transfer needs the position; previewing it makes the
       // upload button act on it.
       await page.getByRole('button', { name: 'Tarnova Basin®', exact: true }).click({ timeout: 30000 });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { openPage, startApp } from './browser';
-import { startWorld, until, type World } from './world';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { openPage } from './browser';
+import { appForTests, until, worldForTests } from './world';
 
 /*
  * The controller list in the browser against the demo's set-up: a controller never set up, one
@@ -14,17 +14,7 @@ const LEGACY_DEVICE = { ssid: 'VEK_LUVEN_4D21', bssid: '5CCF7F0E4D21', ipAddress
 const AVAILABLE = 'rgb(0, 103, 127)';
 const SILENT = 'rgb(135, 147, 154)';
 
-let browser: Browser;
-let appUrl: string;
-let stopApp: () => Promise<void>;
-
-before(async () => {
-  ({ browser, url: appUrl, stop: stopApp } = await startApp());
-});
-
-after(async () => {
-  await stopApp?.();
-});
+const app = appForTests();
 
 
 const row = (page: Page, name: string): Locator => page.getByTestId(`controller-row-${name}`);
@@ -33,12 +23,10 @@ const colourOf = (page: Page, name: string) => row(page, name).locator('[dir="au
 
 
 describe('with no controller around', () => {
-  let world: World;
-  before(async () => (world = await startWorld({ controllers: [] })));
-  after(async () => world?.stop());
+  const world = worldForTests({ controllers: [] });
 
   test('the how-to view shows after the first refresh, and the chevron brings back the empty list', async () => {
-    const page = await openPage(browser, appUrl, { bridgeUrl: world.bridge.url });
+    const page = await openPage(app().browser, app().url, { bridgeUrl: world().bridge.url });
     await page.getByRole('button', { name: 'Refresh' }).waitFor({ timeout: 30000 });
     const started = Date.now();
     await page.getByText(/In the settings of your Android device/).waitFor({ timeout: 10000 });
@@ -54,38 +42,36 @@ describe('with no controller around', () => {
 });
 
 describe('the demo controllers', () => {
-  let world: World;
-  let names: { fresh: string; setUp: string; old: string };
-
-  before(async () => {
-    world = await startWorld({ controllers: [{}, { setupDone: true }, { firmware: '2.24A' }], legacy: [LEGACY_DEVICE], legacyStepMs: 100 });
-    const [fresh, setUp, old] = world.simulator.controllers.map((c) => c.name);
-    names = { fresh, setUp, old };
-  });
-  after(async () => world?.stop());
+  const world = worldForTests({ controllers: [{}, { setupDone: true }, { firmware: '2.24A' }], legacy: [LEGACY_DEVICE], legacyStepMs: 100 });
+  const named = () => {
+    const [fresh, setUp, old] = world().simulator.controllers.map((c) => c.name);
+    return { fresh, setUp, old };
+  };
 
   test('every controller answering the probe appears, in the brand colour, and a stopped one turns grey', async () => {
-    const page = await openPage(browser, appUrl, { bridgeUrl: world.bridge.url });
+    const names = named();
+    const page = await openPage(app().browser, app().url, { bridgeUrl: world().bridge.url });
     await until(async () => (await rowNames(page)).length === 3, 'three controller rows', 30000);
     assert.deepEqual(await rowNames(page), [names.fresh, names.setUp, names.old].sort());
     assert.equal(await colourOf(page, names.fresh), AVAILABLE);
     await page.getByText('Controller with outdated firmware').waitFor({ timeout: 15000 });
     await page.getByTestId(`legacy-row-${LEGACY_DEVICE.ssid}`).waitFor();
 
-    await world.control.offline(names.old);
-    await until(async () => (await colourOf(page, names.old)) === SILENT, 'the stopped controller grey', 45000);
-    await world.control.offline(names.old, false);
-    await until(async () => (await colourOf(page, names.old)) === AVAILABLE, 'the controller back in colour', 45000);
+    await world().control.offline(names.old);
+    await until(async () => (await colourOf(page, names.old)) === SILENT, 'the stopped controller grey');
+    await world().control.offline(names.old, false);
+    await until(async () => (await colourOf(page, names.old)) === AVAILABLE, 'the controller back in colour');
     await page.context().close();
   });
 
   test('a tap opens the screen that fits each controller', async () => {
+    const names = named();
     const expectations: [string, (page: Page) => Locator][] = [
       [names.fresh, (page) => page.getByText('Setup').first()],
       [names.setUp, (page) => page.getByTestId('profile-row').first()],
     ];
     for (const [name, screen] of expectations) {
-      const page = await openPage(browser, appUrl, { bridgeUrl: world.bridge.url });
+      const page = await openPage(app().browser, app().url, { bridgeUrl: world().bridge.url });
       await row(page, name).click({ timeout: 30000 });
       await screen(page).waitFor({ timeout: 20000 });
       await page.context().close();
@@ -93,7 +79,8 @@ describe('the demo controllers', () => {
   });
 
   test('the 2.24A controller is updated and its version checked at the next opening; one that keeps its old firmware is named and updated again only when asked', async () => {
-    const page = await openPage(browser, appUrl, { bridgeUrl: world.bridge.url });
+    const names = named();
+    const page = await openPage(app().browser, app().url, { bridgeUrl: world().bridge.url });
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
     const updateAndReturn = async () => {
@@ -110,12 +97,12 @@ describe('the demo controllers', () => {
     await page.getByText('Firmware version 2.25 is installed').waitFor({ timeout: 20000 });
     await page.getByText('Setup').first().waitFor({ timeout: 20000 });
 
-    await world.control.setState(names.old, { firmware: '2.24A' });
-    await world.control.keepVersionAfterUpdate(names.old);
+    await world().control.setState(names.old, { firmware: '2.24A' });
+    await world().control.keepVersionAfterUpdate(names.old);
     await page.reload();
     await updateAndReturn();
     const notTaken = page.getByText('The update to firmware version 2.25 did not take effect: the controller reports version 2.24A.');
-    const blocksSent = async () => (await world.control.requests(names.old)).filter((r) => r.path === '/update/block').length;
+    const blocksSent = async () => (await world().control.requests(names.old)).filter((r) => r.path === '/update/block').length;
     const blocksBefore = await blocksSent();
     await row(page, names.old).click({ timeout: 30000 });
     await notTaken.waitFor({ timeout: 20000 });
@@ -134,11 +121,12 @@ describe('the demo controllers', () => {
     await page.getByText('Update was successful').waitFor({ timeout: 60000 });
     assert.ok((await blocksSent()) > blocksBefore, 'the update asked for was sent');
     await page.context().close();
-    await world.control.keepVersionAfterUpdate(names.old, false);
+    await world().control.keepVersionAfterUpdate(names.old, false);
   });
 
   test('a long press removes a controller; found again, it still has its profiles', async () => {
-    const page = await openPage(browser, appUrl, { bridgeUrl: world.bridge.url });
+    const names = named();
+    const page = await openPage(app().browser, app().url, { bridgeUrl: world().bridge.url });
     // Opening it once gives it its profiles.
     await row(page, names.setUp).click({ timeout: 30000 });
     await page.getByTestId('profile-row').first().waitFor({ timeout: 20000 });
@@ -150,21 +138,21 @@ describe('the demo controllers', () => {
     await row(page, names.setUp).waitFor({ timeout: 30000 });
     const profiles = await storedProfiles();
 
-    await world.control.dropUdp(names.setUp);
+    await world().control.dropUdp(names.setUp);
     await row(page, names.setUp).click({ delay: 1200, timeout: 30000 });
     await page.getByText(`Should the following controller be removed? ${names.setUp}`).waitFor();
     await page.getByRole('button', { name: 'Delete' }).click();
     await until(async () => !(await rowNames(page)).includes(names.setUp), 'the row removed');
     assert.ok((await storedProfiles()) === profiles, 'the profiles stay when the controller is removed');
 
-    await world.control.dropUdp(names.setUp, false);
+    await world().control.dropUdp(names.setUp, false);
     await until(async () => (await rowNames(page)).includes(names.setUp), 'the controller found again', 20000);
     assert.ok((await storedProfiles()) === profiles, 'the profiles are there for the controller found again');
     await page.context().close();
   });
 
   test('a legacy upgrade ends with the success alert and the new controller in the list', async () => {
-    const page = await openPage(browser, appUrl, { bridgeUrl: world.bridge.url });
+    const page = await openPage(app().browser, app().url, { bridgeUrl: world().bridge.url });
     await page.getByTestId(`legacy-row-${LEGACY_DEVICE.ssid}`).click({ timeout: 30000 });
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByText(/Network: VEK_4D21/).first().waitFor();

@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { openPage, startApp } from './browser';
+import { test } from 'node:test';
+import { openPage } from './browser';
+import { appWorldForTests } from './world';
 
-let browser: Browser;
-let appUrl: string;
-let stopApp: () => Promise<void>;
+const world = appWorldForTests({ controllers: [] });
 
-before(async () => {
-  ({ browser, url: appUrl, stop: stopApp } = await startApp());
-});
-
-after(async () => {
-  await stopApp?.();
-});
-
-test('the app starts on the controller list', async () => {
-  const page = await openPage(browser, appUrl);
-  const header = page.getByText('My controllers').first();
-  await header.waitFor({ timeout: 20000 });
-  assert.equal(await header.isVisible(), true);
+test('the app starts on the controller list without an error on the page', async () => {
+  const page = await openPage(world().browser, world().appUrl, { bridgeUrl: world().bridge.url });
+  // Listening from the first script on: the start is loaded again with the listener in place.
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.reload();
+  await page.getByText('My controllers').first().waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Refresh' }).waitFor({ timeout: 30000 });
+  assert.deepEqual(errors, []);
+  await page.context().close();
 });

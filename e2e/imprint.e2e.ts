@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { openPage, startApp } from './browser';
+import { test } from 'node:test';
+import { openPage } from './browser';
+import { appForTests } from './world';
 
-let browser: Browser;
-let appUrl: string;
-let stopApp: () => Promise<void>;
-
-before(async () => {
-  ({ browser, url: appUrl, stop: stopApp } = await startApp());
-});
-
-after(async () => {
-  await stopApp?.();
-});
+const app = appForTests();
 
 // No link is followed here: they lead off loopback.
 test('the imprint shows its page in a frame that runs no scripts and opens links outside the app', async () => {
-  const page = await openPage(browser, appUrl);
+  const page = await openPage(app().browser, app().url);
   await page.getByRole('button', { name: 'Imprint' }).click({ timeout: 20000 });
 
   const frame = page.locator('iframe[title="imprint"]');

@@ -1,41 +1,23 @@
 import assert from 'node:assert/strict';
 import { closeSync, mkdirSync, openSync, readFileSync, rmSync, truncateSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import type { Bridge } from '../bridge/bridge';
-import type { Simulator, VirtualController } from '../simulator';
-import { startAppWorld, until, type AppWorld } from './world';
+import { before, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import type { VirtualController } from '../simulator';
+import { openPage } from './browser';
+import { appWorldForTests, until } from './world';
 
 const RESULTS = join(__dirname, '..', 'test-results');
 const WEDNESDAY = 3;
 const FRIDAY = 5;
 type Entry = number[];
 
-let browser: Browser;
-let simulator: Simulator;
-let bridge: Bridge;
-let appUrl: string;
-let world: AppWorld | undefined;
+const world = appWorldForTests({ controllers: [{ setupDone: true }, { setupDone: true }], timing: { scanApDownMs: 0, apRestartMs: 0, homeJoinMs: 0 } });
 
-before(async () => {
-  mkdirSync(RESULTS, { recursive: true });
-  world = await startAppWorld({ controllers: [{ setupDone: true }, { setupDone: true }], timing: { scanApDownMs: 0, apRestartMs: 0, homeJoinMs: 0 } });
-  ({ browser, appUrl, simulator, bridge } = world);
-});
-
-after(() => world?.stop());
+before(() => mkdirSync(RESULTS, { recursive: true }));
 
 /** A fresh phone (its own storage) on the home network with the dev bridge. */
-async function openApp(): Promise<Page> {
-  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 }, acceptDownloads: true });
-  await context.addInitScript((value) => {
-    (globalThis as { __BRIDGE_URL__?: string }).__BRIDGE_URL__ = value;
-  }, bridge.url);
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  return page;
-}
+const openApp = (): Promise<Page> => openPage(world().browser, world().appUrl, { bridgeUrl: world().bridge.url, acceptDownloads: true });
 
 
 const manualPosts = (device: VirtualController) => device.log.filter((q) => q.method === 'POST' && q.path === '/scene/manual').length;
@@ -85,7 +67,7 @@ async function transferWeek(page: Page, device: VirtualController): Promise<stri
 const programOf = (device: VirtualController, weekday: number): Entry[] => (device.state.manualDays.get(weekday) ?? []) as Entry[];
 
 test('a cloud with a thunderstorm on Wednesday, copied to Friday, transferred, exported and imported on another controller', async () => {
-  const [first, second] = simulator.controllers;
+  const [first, second] = world().simulator.controllers;
   const page = await openApp();
   await openWeek(page, first);
   await page.screenshot({ path: join(RESULTS, 'manual-week.png') });

@@ -7,32 +7,21 @@
  * under a key that cannot be exported.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { Bridge } from '../bridge/bridge';
-import type { Simulator, VirtualController } from '../simulator';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { VirtualController } from '../simulator';
 import { Tally } from '../reliability/figures';
-import { startAppWorld, until, type AppWorld } from './world';
+import { openPage } from './browser';
+import { appWorldForTests, until } from './world';
 
 const BERLIN = { latitude: 52.52, longitude: 13.405 };
 const WIZARD_PASSWORD = 'Wizard_Secret_9';
 const HOME_PASSWORD = 'home-secret-77';
 const CHANGED_PASSWORD = 'Changed_Secret_3';
 
-let browser: Browser;
-let simulator: Simulator;
-let bridge: Bridge;
-let device: VirtualController;
-let appUrl: string;
-let world: AppWorld | undefined;
+const world = appWorldForTests({ controllers: [{}], timing: { scanApDownMs: 300, apRestartMs: 300, homeJoinMs: 0 } });
+const device = (): VirtualController => world().simulator.controllers[0];
 
-before(async () => {
-  world = await startAppWorld({ controllers: [{}], timing: { scanApDownMs: 300, apRestartMs: 300, homeJoinMs: 0 } });
-  ({ browser, appUrl, simulator, bridge } = world);
-  device = simulator.controllers[0];
-});
-
-after(() => world?.stop());
 
 interface Captured {
   channel: string;
@@ -83,20 +72,11 @@ const INSTRUMENT = `(() => {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
-async function openApp(): Promise<Page> {
-  const context = await browser.newContext({ locale: 'en-US', geolocation: BERLIN, permissions: ['geolocation'], viewport: { width: 412, height: 860 } });
-  await context.addInitScript((value) => {
-    (globalThis as { __BRIDGE_URL__?: string }).__BRIDGE_URL__ = value;
-  }, bridge.url);
-  await context.addInitScript({ content: INSTRUMENT });
-  const page = await context.newPage();
-  // The wizard waits 15 s for the controller to reach its home network; the test moves the clock on.
-  await page.clock.install();
-  await page.goto(appUrl);
-  return page;
-}
+// The wizard waits 15 s for the controller to reach its home network; the test moves the clock on.
+const openApp = (): Promise<Page> =>
+  openPage(world().browser, world().appUrl, { bridgeUrl: world().bridge.url, geolocation: BERLIN, permissions: ['geolocation'], initScript: INSTRUMENT, clock: {} });
 
-const requests = () => device.log.filter((r) => !r.preflight).map((r) => `${r.method} ${r.path}`);
+const requests = () => device().log.filter((r) => !r.preflight).map((r) => `${r.method} ${r.path}`);
 
 async function wizard(page: Page, name: string): Promise<void> {
   await page.getByTestId(`controller-row-${name}`).click({ timeout: 30000 });
@@ -123,12 +103,12 @@ async function changePassword(page: Page): Promise<void> {
   await until(async () => (await page.getByLabel('Password', { exact: true }).inputValue()) === WIZARD_PASSWORD, 'the access-point password in the field');
   await page.getByLabel('Password', { exact: true }).fill(CHANGED_PASSWORD);
   await page.getByLabel('Repeat the password').fill(CHANGED_PASSWORD);
-  simulator.statusFor(device.address, { path: '/network/ap/password', status: 500 });
+  world().simulator.statusFor(device().address, { path: '/network/ap/password', status: 500 });
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText(/status 500/).first().waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText('The controller was successfully updated').first().waitFor({ timeout: 15000 });
-  await until(() => device.state.ap.password === CHANGED_PASSWORD, 'the new access-point password');
+  await until(() => device().state.ap.password === CHANGED_PASSWORD, 'the new access-point password');
 }
 
 /** The credential key as IndexedDB holds it, and whether the browser lets it out. */
@@ -151,11 +131,11 @@ const CREDENTIAL_KEY = `new Promise((resolve, reject) => {
 
 test('no password leaves the credential store during the wizard, a home network join and a password change', async () => {
   const page = await openApp();
-  const factoryPassword = device.state.ap.password;
+  const factoryPassword = device().state.ap.password;
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
 
-  await wizard(page, device.name);
+  await wizard(page, device().name);
   await changePassword(page);
 
   const captured = [...((await page.evaluate('window.__captured')) as Captured[]), ...consoleLines.map((text) => ({ channel: 'console (browser)', text }))];
@@ -171,7 +151,7 @@ test('no password leaves the credential store during the wizard, a home network 
   assert.ok(captured.some((entry) => entry.channel === 'localStorage'), 'no storage write was seen');
 
   // The password is kept, encrypted, under the controller's name; its key never leaves the browser.
-  const credential = stored.find(([key]) => key === `@credentials/${device.name}`);
+  const credential = stored.find(([key]) => key === `@credentials/${device().name}`);
   assert.ok(credential, `no credential entry among ${stored.map(([key]) => key).join(', ')}`);
   assert.match(credential[1], /^[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+$/);
   assert.deepEqual(await page.evaluate(CREDENTIAL_KEY), { found: true, extractable: false, exported: false });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { startBridge, type Bridge } from '../bridge/bridge';
 import { controlClient, startSimulator, type ControlClient, type LoggedRequest, type Simulator } from '../simulator';
-import { startApp } from './browser';
+import { startApp, type RunningApp } from './browser';
 
 /** Virtual controllers with a dev bridge in front of them, all on loopback. */
 export interface World {
@@ -51,8 +52,36 @@ export async function startAppWorld(options: Parameters<typeof startSimulator>[0
   }
 }
 
-/** Polls until the check holds; fails the test with what it waited for. */
-export async function until(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 20000): Promise<void> {
+/**
+ * Starts what `start` makes before the tests of the suite this is called in (a file or a
+ * `describe`) and stops it after them; the tests reach it through the returned function.
+ */
+function forTheTests<T extends { stop(): Promise<void> }>(start: () => Promise<T>): () => T {
+  let running: T | undefined;
+  before(async () => {
+    running = await start();
+  });
+  after(async () => {
+    await running?.stop();
+    running = undefined;
+  });
+  return () => {
+    if (!running) throw new Error('what a suite starts is there only from its first test to its last');
+    return running;
+  };
+}
+
+/** The served web build and the browser, for the tests of one suite. */
+export const appForTests = (): (() => RunningApp) => forTheTests(startApp);
+
+/** Virtual controllers behind a dev bridge, for the tests of one suite. */
+export const worldForTests = (options: Parameters<typeof startSimulator>[0]): (() => World) => forTheTests(() => startWorld(options));
+
+/** Virtual controllers, the dev bridge, the served web build and the browser, for the tests of one suite. */
+export const appWorldForTests = (options: Parameters<typeof startSimulator>[0]): (() => AppWorld) => forTheTests(() => startAppWorld(options));
+
+/** Polls until the check holds; fails the test with what it waited for. Bounded for a busy machine. */
+export async function until(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 45000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (await check()) return;

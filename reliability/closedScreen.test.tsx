@@ -19,10 +19,8 @@ const navigation = controllerNavigation;
 
 let rig: Rig | undefined;
 
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await rig?.simulator.stop();
-  rig = undefined;
 });
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -43,14 +41,14 @@ async function openAndTransfer(): Promise<Rig> {
   fireEvent.press(within(row('Orfe Garden®')).getByRole('button', { name: 'Orfe Garden®' }));
   await waitFor(() => expect(selectedRow()).toBe('Orfe Garden®'));
   fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
-  await waitFor(() => expect(screen.getByText(/^Transfer "Orfe Garden®",/)).toBeTruthy());
+  expect(await screen.findByText(/^Transfer "Orfe Garden®",/)).toHaveTextContent(/^Transfer "Orfe Garden®",\s+\d+%$/);
   const running = rig;
-  await waitFor(() => expect(days(running.device)).toBeGreaterThanOrEqual(20), { timeout: 5000 });
+  await waitFor(() => expect(days(running.device)).toBeGreaterThanOrEqual(20));
   expect(fakeKeepAwake.held.size).toBe(1);
 
   await act(async () => navigation.navigate('Home', undefined, { pop: true }));
   // The card leaves with its transition; the keep-awake goes when the screen is unmounted.
-  await waitFor(() => expect([...fakeKeepAwake.held]).toEqual([]), { timeout: 2000 });
+  await waitFor(() => expect([...fakeKeepAwake.held]).toEqual([]));
   return rig;
 }
 

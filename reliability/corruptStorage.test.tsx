@@ -80,7 +80,7 @@ describe('a controller list that is no list', () => {
     await startApp();
 
     const names = [...readable, name].sort();
-    await waitFor(() => expect(rowNames().sort()).toEqual(names), { timeout: 5000 });
+    await waitFor(() => expect(rowNames().sort()).toEqual(names));
     await waitFor(() => expect(storedList(CONTROLLERS_KEY)?.map((c) => c.macAddress).sort()).toEqual(names));
     const kept = backups(CONTROLLERS_KEY);
     tally.count(what, kept.length === 1 && kept[0] === value ? undefined : `kept ${JSON.stringify(kept)}`);
@@ -109,7 +109,7 @@ describe('controller records of older versions and records that break the types'
     const name = await oneControllerAnswers();
     await startApp();
 
-    await waitFor(() => expect(rowNames()).toEqual(expect.arrayContaining(['VEK_OLD1', 'VEK_BENT', 'VEK_NEW1', name])), { timeout: 5000 });
+    await waitFor(() => expect(rowNames()).toEqual(expect.arrayContaining(['VEK_OLD1', 'VEK_BENT', 'VEK_NEW1', name])));
     await waitFor(() => expect(storedList(CONTROLLERS_KEY)?.map((c) => c.macAddress)).toEqual(['VEK_OLD1', 'VEK_BENT', 'VEK_NEW1', name]));
     const byKey = new Map(getControllers(store.getState()).map((c) => [c.macAddress, c]));
     const problems: string[] = [];
@@ -206,9 +206,9 @@ describe('stored profiles of older versions and profiles that break the types', 
     let problem: string | undefined;
     try {
       await openControllerWith(JSON.stringify(stored));
-      await waitFor(() => expect(profileRows()).toEqual(rows), { timeout: 5000 });
+      await waitFor(() => expect(profileRows()).toEqual(rows));
       await act(async () => mainNavigation.navigate('Manual'));
-      await waitFor(() => expect(screen.getAllByText(/Monday|Sunday/).length).toBeGreaterThan(0), { timeout: 5000 });
+      await waitFor(() => expect(screen.getAllByText(/Monday|Sunday/).length).toBeGreaterThan(0));
       const rendering = errors.mock.calls.find((call) => String(call[0]).includes('The above error occurred') || call[0] instanceof Error);
       const aside = backups(profilesKey(PROFILE_CONTROLLER)).flatMap((text) => JSON.parse(text) as unknown[]);
       if (rendering) problem = `a screen failed to render: ${String(rendering[0]).slice(0, 200)}`;

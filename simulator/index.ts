@@ -5,6 +5,7 @@ export type { ControllerSnapshot, ControllerSummary } from './controlClient';
 export type { ControllerSetup, ReplyVariants, ScanEntry, SceneSettings, Timing } from './state';
 export { HOME_NETWORK, SET_UP_SCENE_SETTINGS } from './state';
 export type { LoggedRequest, VirtualController } from './virtualController';
+export type { Output as LampOutput } from './lights';
 export type { FaultSettings, Faults } from './faults';
 export type { LegacyDeviceSetup, UpgradeEvent } from './legacy';
 export { upgradedName } from './legacy';

@@ -1,6 +1,7 @@
 import { createSocket, type Socket } from 'node:dgram';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { type Faults, type FaultSettings, garble, noFaults, type StatusOverride, takeOverride } from './faults';
+import { currentLights, type Output } from './lights';
 import { assertLoopback, isLoopbackAddress } from './loopback';
 import { type ControllerRequest, handle, type Reply } from './routes';
 import { type ControllerSetup, type ControllerState, createState, isApUp, snapshot } from './state';
@@ -120,6 +121,11 @@ export class VirtualController {
       /** The networks it sees, once each: what a phone nearby could join. */
       networks: [...new Set(this.state.scan.map((entry) => entry.SSID))],
     };
+  }
+
+  /** What the lamp shows now, as GET /lights/current reports it (output "0"). */
+  light(now = Date.now()): Output {
+    return currentLights(this.state, now)[0];
   }
 
   snapshot(now = Date.now()) {

@@ -7,8 +7,8 @@ describe('application store', () => {
     expect(getStore()).toBe(getStore());
   });
 
-  it('holds the three slices with their defaults', () => {
-    expect(Object.keys(createAppStore().getState()).sort()).toEqual(['controllers', 'network', 'profiles']);
+  it('holds its slices with their defaults', () => {
+    expect(Object.keys(createAppStore().getState()).sort()).toEqual(['controllers', 'network', 'profiles', 'routines']);
   });
 
   it("sets the current controller client's time-out with the disconnect-expected flag until the next connection", () => {

@@ -4,11 +4,13 @@ import * as controllers from './controllers/reducer';
 import * as network from './network/reducer';
 import { requestTimeoutMiddleware } from './network/requestTimeoutMiddleware';
 import * as profiles from './profiles/reducer';
+import * as routines from './routines/reducer';
 
 const rootReducer = combineReducers({
   [controllers.STATE_NAME]: controllers.reducer,
   [profiles.STATE_NAME]: profiles.reducer,
   [network.STATE_NAME]: network.reducer,
+  [routines.STATE_NAME]: routines.reducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -47,6 +47,22 @@ describe('a list read again after its own save', () => {
   });
 });
 
+describe('values set aside', () => {
+  it('in the same millisecond keep each its own backup key', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    const list = new StoredList(readTank);
+    fakeKeyValueStore.data.set(KEY, '{"first":');
+    expect(await list.load(KEY)).toBeNull();
+    fakeKeyValueStore.data.set(KEY, '[{"id":"a","litres":"sixty"}]');
+    expect(await list.load(KEY)).toEqual([{ id: 'a' }]);
+
+    expect(backups().sort()).toEqual([`${KEY}_BACKUP_1700000000000`, `${KEY}_BACKUP_1700000000000_2`]);
+    expect(fakeKeyValueStore.data.get(`${KEY}_BACKUP_1700000000000`)).toBe('{"first":');
+    expect(fakeKeyValueStore.data.get(`${KEY}_BACKUP_1700000000000_2`)).toBe('[{"id":"a","litres":"sixty"}]');
+    jest.restoreAllMocks();
+  });
+});
+
 describe('the text a save writes', () => {
   it('is JSON of the whole list, also when entries are kept, changed, added, moved and left out', async () => {
     const list = new StoredList(readTank);

@@ -8,9 +8,16 @@ describe('hapticFeedbackUtil', () => {
     expect(fakeHaptics.given).toEqual(['selection', 'contextClick']);
   });
 
-  it('lets a failing feedback pass without an error', async () => {
-    jest.spyOn(fakeHaptics, 'trigger').mockRejectedValueOnce(new Error('no haptics'));
-    expect(() => hapticFeedbackUtil.provideFeedback('selection')).not.toThrow();
-    await Promise.resolve();
+  it('swallows a feedback that fails later: no rejection is left unhandled', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      jest.spyOn(fakeHaptics, 'trigger').mockRejectedValueOnce(new Error('no haptics'));
+      hapticFeedbackUtil.provideFeedback('selection');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { createAppStore } from '../app/store';
-import { getControllers } from '../app/controllers';
+import { getControllers, saveController } from '../app/controllers';
 import { newController } from '../app/controller';
 import { fakeDevice } from '../platform/device/fake';
 import { fakeLog } from '../platform/log/fake';
@@ -186,5 +186,43 @@ describe('one pass', () => {
       ['VEK_C', true, '127.0.0.4'],
       ['VEK_D', false, '127.0.0.5'],
     ]);
+  });
+});
+
+describe('replies', () => {
+  const listed = (store: ReturnType<typeof setup>['store']) =>
+    getControllers(store.getState())
+      .map((c) => [c.macAddress, c.available, c.ipAddress])
+      .sort();
+
+  it('an empty datagram names no controller', async () => {
+    const { socket, store } = setup();
+    socket.reply('', '127.0.0.2');
+    await settle();
+    expect(getControllers(store.getState())).toEqual([]);
+  });
+
+  it('a controller that has answered stays listed at its address when a new one is stored', async () => {
+    const { socket, store } = setup();
+    // Stored with the address it answers from, as after an earlier launch.
+    await saveController({ ...newController('VEK_A', 0), ipAddress: '127.0.0.2' }, store.dispatch);
+    socket.reply('VEK_A', '127.0.0.2');
+    await settle();
+    socket.reply('VEK_B', '127.0.0.3');
+    await settle();
+    expect(listed(store)).toEqual([
+      ['VEK_A', true, '127.0.0.2'],
+      ['VEK_B', true, '127.0.0.3'],
+    ]);
+  });
+
+  it('a controller found lost is not listed at its old address again when a new one is stored', async () => {
+    const { socket, store, discovery } = setup({ reachable: (ip) => (ip === '127.0.0.3' ? Promise.reject(new Error('timeout')) : Promise.resolve(true)) });
+    socket.reply('VEK_B', '127.0.0.3');
+    await settle();
+    await discovery.sendUDP();
+    socket.reply('VEK_C', '127.0.0.4');
+    await settle();
+    expect(getControllers(store.getState()).find((c) => c.macAddress === 'VEK_B')?.ipAddress).toBeUndefined();
   });
 });

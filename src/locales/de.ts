@@ -305,6 +305,21 @@ export const de = {
     9: 'Letzter Feinschliff...',
     10: 'Welt starten...',
   },
+  routines: {
+    feeding: 'Fütterung',
+    maintenance: 'Wartung',
+    photo: 'Foto',
+    start_failed: '%{routine} konnte nicht gestartet werden: %{reason}',
+    start_failed_on: '%{routine} konnte auf %{controller} nicht gestartet werden: %{reason}',
+    not_stored: 'das Smartphone konnte sie nicht speichern',
+    end_failed: '%{routine} konnte nicht beendet werden. Die Lampe kehrt um %{time} von selbst zu ihrem Programm zurück.',
+  },
+  controller_failure: {
+    unreachable: 'der Controller ist nicht erreichbar',
+    timeout: 'der Controller hat nicht geantwortet',
+    refused: 'der Controller hat sie abgelehnt',
+    bad_reply: 'die Antwort des Controllers war nicht lesbar',
+  },
   accessibility: {
     back: 'Zurück',
     upload: 'Übertragen',

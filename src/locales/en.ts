@@ -305,6 +305,21 @@ export const en = {
     9: 'Apply finishing touches...',
     10: 'Start world...',
   },
+  routines: {
+    feeding: 'Feeding',
+    maintenance: 'Maintenance',
+    photo: 'Photo',
+    start_failed: '%{routine} could not be started: %{reason}',
+    start_failed_on: '%{routine} could not be started on %{controller}: %{reason}',
+    not_stored: 'the phone could not store it',
+    end_failed: '%{routine} could not be ended. The lamp returns to its program by itself at %{time}.',
+  },
+  controller_failure: {
+    unreachable: 'the controller cannot be reached',
+    timeout: 'the controller did not answer',
+    refused: 'the controller refused it',
+    bad_reply: "the controller's answer could not be read",
+  },
   accessibility: {
     back: 'Back',
     upload: 'Upload',

@@ -305,6 +305,21 @@ export const fr = {
     9: 'Apporter la touche finale...',
     10: 'Démarrer le monde...',
   },
+  routines: {
+    feeding: 'Nourrissage',
+    maintenance: 'Entretien',
+    photo: 'Photo',
+    start_failed: "%{routine} n'a pas pu être lancé : %{reason}",
+    start_failed_on: "%{routine} n'a pas pu être lancé sur %{controller} : %{reason}",
+    not_stored: "le téléphone n'a pas pu l'enregistrer",
+    end_failed: "%{routine} n'a pas pu être arrêté. La lampe reviendra d'elle-même à son programme à %{time}.",
+  },
+  controller_failure: {
+    unreachable: 'le contrôleur est injoignable',
+    timeout: "le contrôleur n'a pas répondu",
+    refused: "le contrôleur l'a refusé",
+    bad_reply: 'la réponse du contrôleur est illisible',
+  },
   accessibility: {
     back: 'Retour',
     upload: 'Transférer',

@@ -60,6 +60,14 @@ describe('dayTOReverse', () => {
     expect(dayTOReverse(5, { events: [] })).toEqual(emptyDay(5));
   });
 
+  test('a fade of less than six minutes between sunrise and sunset is no cloud', () => {
+    const sunrise: EventEntry = [7, 30, 3, 1800, 0, 0, 0, 0, 0, 0];
+    // Fades of 2 × 150 s and 2 × 180 s, with no time in between.
+    const day = dayTOReverse(2, [DAY_START, sunrise, [10, 0, 1, 0, 150, 1, 1, 1, 1, 1], [12, 0, 1, 0, 180, 1, 1, 1, 1, 1]]);
+    expect(day.clouds.map((c) => [c.id, c.start, c.end])).toEqual([['cloud3', t('12:00'), t('12:06')]]);
+    expect(log.lines).toEqual(['Day 2 from the controller: skipped entries at positions [2]']);
+  });
+
   test('an entry running past midnight ends the day at 23:59', () => {
     const day = dayTOReverse(0, [[23, 50, 3, 1800, 0, 0, 0, 0, 0, 0]]);
     expect(day.sunrise?.end).toEqual(t('23:59'));

@@ -96,6 +96,16 @@ describe('a day program', () => {
     expect(starts(1, 60)).toEqual([[12, 0]]);
   });
 
+  test('a lighting pause of two minutes leaves no entry of zero length', () => {
+    const [day] = generate(profile(3, { lightningPause: true, lightningPauseStart: t('12:00'), lightningPauseEnd: t('12:02') }), days(new Date(2024, 0, 15), 1));
+    expect(day.events.filter((e) => e[3] <= 0)).toEqual([]);
+  });
+
+  test('is dated by the local calendar day, also half an hour after midnight', () => {
+    // 00:30 in Berlin is still the 14th in UTC.
+    expect(generate(profile(3), { sunriseSunsets: [sunMoonDay(new Date(2024, 0, 15, 0, 30))] }).map(({ day, month }) => [day, month])).toEqual([[15, 0]]);
+  });
+
   test('a pause whose end lies before its start leaves nothing dark', () => {
     const [day] = generate(profile(3, { lightningPause: true, lightningPauseStart: t('14:00'), lightningPauseEnd: t('13:00') }), days(new Date(2024, 6, 10), 1));
     expect(day.events.some((e) => e[4] === 60)).toBe(false);
@@ -158,6 +168,36 @@ describe('moonlight', () => {
     ['a moon always down', night(22, 5 * 3600, { moonAlwaysDown: true })],
   ])('%s gives no moonlight, that day or the next', (_, moon) => {
     expect(moonlights(generate(profile(3), days(new Date(2024, 6, 10), 2, moon)))).toEqual([[], []]);
+  });
+
+  describe('last night’s carry-over', () => {
+    const at = (day: number, parts: Partial<SunMoonDay> = {}) => sunMoonDay(new Date(2024, 6, day, 10), parts);
+    // The moon of the 10th rises at 22:00 and sets at 03:00: 7199 s before midnight, the rest after it.
+    const lateMoon = at(10, night(22, 5 * 3600));
+    const carryOver: EventEntry = [0, 1, 1, 5 * 3600 - 600 - 7199, 0, 0, 0, 3, 0, 0];
+
+    test.each<[string, Partial<SunMoonDay>, EventEntry[]]>([
+      ['goes on from 00:01 before a sunrise at 08:00', {}, [carryOver]],
+      ['is left out when the sun rises at 00:01, as it would start', { sunriseHour: 0, sunriseMinute: 1 }, []],
+    ])('%s', (_, nextDay, expected) => {
+      expect(moonlights(generate(profile(3), { sunriseSunsets: [lateMoon, at(11, nextDay)] }))[1]).toEqual(expected);
+    });
+
+    test('is sent once: a night without moonlight after it carries nothing over', () => {
+      expect(moonlights(generate(profile(3), { sunriseSunsets: [lateMoon, at(11), at(12)] })).slice(1)).toEqual([[carryOver], []]);
+    });
+  });
+
+  test.each<[string, Partial<Parameters<typeof moonlightEntries>[0]>, ReturnType<typeof moonlightEntries>]>([
+    ['up less than ten minutes before the sunrise', { moonrise: 7 * 3600 + 55 * 60, duration: 300 }, {}],
+    ['up less than ten minutes in the evening', { moonrise: 22 * 3600, duration: 300 }, {}],
+    [
+      'rising in the evening and setting after the next sunrise: until twenty minutes before it',
+      { sunrise: 6 * 3600, moonrise: 22 * 3600, duration: 10 * 3600 },
+      { entry: [22, 0, 1, 7199, 0, 0, 0, 3, 0, 0], carryOver: [0, 1, 1, 8 * 3600 - 1200 - 7199, 0, 0, 0, 3, 0, 0] },
+    ],
+  ])('a moon %s', (_, moon, expected) => {
+    expect(moonlightEntries({ sunrise: 8 * 3600, sunset: 17.5 * 3600, moonrise: 0, duration: 0, level: 3, ...moon })).toEqual(expected);
   });
 
   test('the profile option switches moonlight off', () => {

@@ -3,7 +3,7 @@ import { copyDefaultProfiles } from './defaultProfiles';
 import { generatePredefinedScene } from './generator';
 import type { Profile } from './profile';
 import { seededRandom } from './random';
-import { dayKey, runInLevel, runInProgress, type RunIn } from './runIn';
+import { dayKey, runInChanged, runInLevel, runInProgress, type RunIn } from './runIn';
 import { EntryType, type EventEntry, type SceneDay } from './types';
 
 const FIRST = new Date(2024, 2, 20, 10, 0);
@@ -48,6 +48,18 @@ describe('the run-in level', () => {
     [0.5, 28, -3, 0.5],
   ])('from %d over %i days is %d on day %i', (start, length, day, level) => {
     expect(runInLevel(start, length, day)).toBeCloseTo(level, 10);
+  });
+});
+
+describe('whether a run-in changes the scene', () => {
+  it.each<[string, Partial<RunIn>, Partial<RunIn>, boolean]>([
+    ['switched on', { enabled: false }, {}, true],
+    ['a new length', {}, { weeks: 6 }, true],
+    ['a new starting level', {}, { startPercent: 30 }, true],
+    ['a first day set by a transfer', { firstDay: undefined }, {}, false],
+    ['both off, with other steps', { enabled: false }, { enabled: false, weeks: 6, startPercent: 30 }, false],
+  ])('%s', (_, a, b, changed) => {
+    expect(runInChanged(runIn(a), runIn(b))).toBe(changed);
   });
 });
 

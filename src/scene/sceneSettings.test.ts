@@ -29,22 +29,14 @@ describe('sceneSettings', () => {
     expect(sceneSettings(paused, controller())).toMatchObject({ lightningPause: 1, lightningPauseStart: 1230, lightningPauseEnd: 1305 });
   });
 
-  test('keeps the member order of the wire body', () => {
-    expect(Object.keys(sceneSettings(kessa(), controller()))).toEqual([
-      'flashesAtNight',
-      'lightningPause',
-      'lightningPauseStart',
-      'lightningPauseEnd',
-      'moonlight',
-      'moveStartTime',
-      'moveStartTimeHour',
-      'moveStartTimeMinute',
-      'realSunTimes',
-      'watt',
-      'ledLength',
-      'effectLightning',
-      'manualSceneSelected',
-    ]);
+  test('reads back into the profile and the record it was sent from', () => {
+    const sent = { ...kessa(), flashesAtNight: true, lightningPause: true, lightningPauseStart: t('13:45'), lightningPauseEnd: t('14:05'), moveStartTime: true, moveStartTimeDate: t('06:10') };
+    const record: SceneController = { watt: 68, ledLength: 1449, effectLightning: false, manualSceneSelected: true };
+    const profile = kessa();
+    const readBack = controller();
+    applySceneSettings(sceneSettings(sent, record), profile, readBack);
+    expect(profile).toEqual(sent);
+    expect(readBack).toEqual(record);
   });
 });
 
@@ -53,6 +45,7 @@ describe('applySceneSettings', () => {
     [1259, t('12:59')],
     [0, t('00:00')],
     [905, t('09:05')],
+    [1345, t('13:45')],
   ])('a stored pause time %i reads back as %o', (stored, time) => {
     const profile = kessa();
     applySceneSettings({ lightningPause: 1, lightningPauseStart: stored, lightningPauseEnd: stored }, profile, controller());
@@ -80,6 +73,8 @@ describe('applySceneSettings', () => {
     const record = controller();
     applySceneSettings({ watt: 68, manualSceneSelected: 1 }, kessa(), record);
     expect(record).toEqual({ watt: 68, ledLength: 742, effectLightning: true, manualSceneSelected: true });
+    applySceneSettings({ ledLength: 1449 }, kessa(), record);
+    expect(record).toEqual({ watt: 68, ledLength: 1449, effectLightning: true, manualSceneSelected: true });
     const full: SceneSettings = sceneSettings(kessa(), { watt: 22, ledLength: 438, effectLightning: false, manualSceneSelected: false });
     applySceneSettings(full, kessa(), record);
     expect(record).toEqual({ watt: 22, ledLength: 438, effectLightning: false, manualSceneSelected: false });

@@ -214,6 +214,15 @@ describe('passwords', () => {
     expect(fakeLog.lines.join('\n')).not.toContain(secret);
   });
 
+  it('leaves no entry behind when the password is emptied', async () => {
+    const appStore = createAppStore();
+    await saveController(controller('VEK_A', { password: secret }), appStore.dispatch);
+
+    await saveController(controller('VEK_A', { password: '' }), appStore.dispatch);
+
+    expect(fakeCredentialStore.secrets.has('VEK_A')).toBe(false);
+  });
+
   it('moves a password found in the stored list to the credential store and drops it at the next write', async () => {
     store([{ ...controller('VEK_A'), password: secret }, controller('VEK_B')]);
     const appStore = createAppStore();
@@ -282,6 +291,15 @@ describe('discovery state', () => {
     allLost(appStore.dispatch);
 
     expect(getControllers(appStore.getState())[0]).toMatchObject({ available, ipAddress: '192.168.1.20', lastAvailableDate: t0 });
+  });
+
+  it('leaves the list as it is when every controller is lost already', () => {
+    const appStore = storeWith(controller('VEK_A', { available: false }), controller('VEK_B', { available: false }));
+    const before = appStore.getState().controllers;
+
+    allLost(appStore.dispatch);
+
+    expect(appStore.getState().controllers).toBe(before);
   });
 
   it('marks a controller without a reply time lost', () => {

@@ -43,7 +43,7 @@ describe('LocationPermissionBanner', () => {
     fakeLocation.permission = 'denied';
     fakeLocation.requestAnswer = 'granted';
     renderBanner(false);
-    expect(screen.getByText(/display existing networks/)).toBeTruthy();
+    expect(screen.getByText(/display existing networks/)).toBeVisible();
 
     await tapBanner();
 
@@ -59,7 +59,7 @@ describe('LocationPermissionBanner', () => {
     expect(fakeAlerts.shown).toEqual([
       { title: 'Warning', message: 'The use of the location is blocked, please activate the location use.', buttons: [] },
     ]);
-    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(screen.getByText(TITLE)).toBeVisible();
   });
 
   it.each<PermissionState>(['denied', 'blocked'])('changes nothing when the request is answered %s', async (answer) => {
@@ -104,7 +104,7 @@ describe('periodic location checks', () => {
     expect(screen.queryByText(TITLE)).toBeNull();
     await settle(1);
 
-    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(screen.getByText(TITLE)).toBeVisible();
   });
 
   it('checks at once when the app changes state, without waiting for the timer', async () => {
@@ -116,7 +116,7 @@ describe('periodic location checks', () => {
     await settle();
 
     expect(fakeLocation.positionRequests).toHaveLength(2);
-    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(screen.getByText(TITLE)).toBeVisible();
   });
 
   it('stops checking when the root closes', async () => {

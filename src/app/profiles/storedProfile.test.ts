@@ -1,4 +1,6 @@
 import { copyDefaultProfiles } from '../../scene/defaultProfiles';
+import { defaultManualWeek } from '../../scene/defaultManualWeek';
+import type { Profile } from '../../scene/profile';
 import { runInOf } from '../../scene/runIn';
 import { readStoredProfile } from './storedProfile';
 
@@ -56,5 +58,26 @@ describe('a stored profile reads as one with every member the app reads', () => 
     const read = readStoredProfile(without({ ...kessa(), id: '9_own', manual }, ...options));
     expect(read?.repaired).toBe(false);
     expect(read?.value).toMatchObject({ flashesAtNight: false, flashesAtDay: true, lightningPause: false, moveStartTime: false, realSunTimes: sunAndMoon, moonlight: sunAndMoon });
+  });
+});
+
+describe('a stored profile with a member or a day that breaks its type', () => {
+  type Stored = Record<string, unknown>;
+  const profileAt = (index: number): Stored => JSON.parse(JSON.stringify(copyDefaultProfiles()[index])) as Stored;
+  const manualWeek = (): Stored[] => JSON.parse(JSON.stringify(defaultManualWeek(copyDefaultProfiles()[0]))) as Stored[];
+
+  it.each<[string, Stored, Partial<Profile>]>([
+    ['a pause that starts at hour 24', { ...profileAt(3), lightningPauseStart: { hour: 24, minute: 0 } }, { lightningPauseStart: { hour: 12, minute: 0 } }],
+    ['real sun times that are no flag', { ...profileAt(3), realSunTimes: 'yes' }, { realSunTimes: false }],
+  ])('takes the predefined value for %s', (_, stored, value) => {
+    expect(readStoredProfile(stored)).toEqual({ value: expect.objectContaining(value), repaired: true });
+  });
+
+  it('keeps the days of its week that can be read, and counts as repaired', () => {
+    const week = manualWeek();
+    week[2] = { ...week[2], lightning: [{ id: 'x', start: { hour: 10, minute: 0 }, end: { hour: 10, minute: 20 }, numberOfFlashes: -1 }] };
+    const read = readStoredProfile({ ...profileAt(0), days: week });
+    expect(read?.repaired).toBe(true);
+    expect(read?.value.days?.map((day) => day.day)).toEqual([0, 1, 3, 4, 5, 6]);
   });
 });

@@ -9,6 +9,7 @@ import type { TransferContext } from './context';
 import { profileLabel } from './labels';
 import { locationReady } from './location';
 import { toast } from './notify';
+import { endRoutineBefore } from './routineStep';
 import { storeSceneSettings } from './sceneSettingsStep';
 import { transferPredefinedProfile } from './transferPredefinedProfile';
 
@@ -74,6 +75,7 @@ async function activateManualProfile(ctx: TransferContext, profile: Profile, pre
       toast('manual_mode.no_manual_scene');
       return;
     }
+    await endRoutineBefore(ctx);
     const ok = await sceneApi().activateScene(ctx.controller.get().currentPredefinedScene, SceneType.manual);
     ctx.controller.change({ manualSceneSelected: true });
     await ctx.controller.save();

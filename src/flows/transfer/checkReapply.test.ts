@@ -33,11 +33,6 @@ describe('optionsChanged', () => {
 
 describe('checkReapply', () => {
   let rig: Rig | undefined;
-  afterEach(async () => {
-    await rig?.simulator.stop();
-    rig = undefined;
-  });
-
   const edit = (r: Rig, id: string, change: (p: Profile) => void) => {
     const original = r.ctx.controller.profileById(id) as Profile;
     const edited: Profile = JSON.parse(JSON.stringify(original));

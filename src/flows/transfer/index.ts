@@ -11,3 +11,4 @@ export { needsPosition } from './location';
 export { TransferGuard, transferGuardOf } from './transferGuard';
 export { profileLabel } from './labels';
 export { rebuiltManualProfile } from './rebuiltManualProfile';
+export { endRoutineBefore } from './routineStep';

@@ -6,10 +6,8 @@ import { startRig, type Rig } from './testSupport';
 
 let rig: Rig | undefined;
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await rig?.simulator.stop();
-  rig = undefined;
 });
 
 it('a profile with neither real sun times nor moonlight goes out without touching the location service, even a refused one', async () => {

@@ -21,11 +21,9 @@ import { transferPredefinedProfile } from './transferPredefinedProfile';
 
 let rig: Rig | undefined;
 
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await rig?.simulator.stop();
-  rig = undefined;
 });
 
 const profileOf = (r: Rig, id: string): Profile => {

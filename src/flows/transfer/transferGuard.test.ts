@@ -19,8 +19,9 @@ describe('TransferGuard', () => {
   it('refuses a second start for the same controller until the first has ended, and tells who listens', async () => {
     const guard = new TransferGuard();
     const began: string[] = [];
-    const changes = jest.fn();
-    guard.subscribe(changes);
+    // What a listener reads when it is told: the controller's button follows the start and the end.
+    const heard: boolean[] = [];
+    guard.subscribe(() => heard.push(guard.isRunning('A')));
     const first = chain('first', began);
 
     expect(guard.tryStart('A', first.run)).toBeDefined();
@@ -33,7 +34,7 @@ describe('TransferGuard', () => {
     expect(guard.isRunning('A')).toBe(false);
     expect(guard.tryStart('A', chain('third', began).run)).toBeDefined();
     expect(began).toEqual(['first', 'other controller', 'third']);
-    expect(changes).toHaveBeenCalled();
+    expect(heard).toEqual([true, true, false, true]);
   });
 
   it('runs a queued chain after the running one, also when that one fails, and holds the controller meanwhile', async () => {
@@ -55,5 +56,25 @@ describe('TransferGuard', () => {
     second.end();
     await queued;
     expect(guard.isRunning('A')).toBe(false);
+  });
+
+  it('keeps the queue in order when a chain is queued while the one queued before it runs', async () => {
+    const guard = new TransferGuard();
+    const began: string[] = [];
+    const [first, second, third] = ['first', 'second', 'third'].map((name) => chain(name, began));
+    void guard.queue('A', first.run);
+    void guard.queue('A', second.run);
+    first.end();
+    await settle();
+    expect(began).toEqual(['first', 'second']);
+
+    const last = guard.queue('A', third.run);
+    await settle();
+    expect(began).toEqual(['first', 'second']);
+    second.end();
+    await settle();
+    expect(began).toEqual(['first', 'second', 'third']);
+    third.end();
+    await last;
   });
 });

@@ -8,6 +8,7 @@ import { sceneApi } from './api';
 import type { TransferContext } from './context';
 import { uploadMessage } from './labels';
 import { report, toast, toastError } from './notify';
+import { endRoutineBefore } from './routineStep';
 import { storeSceneSettings } from './sceneSettingsStep';
 
 /**
@@ -23,6 +24,7 @@ export async function transferManualScene(ctx: TransferContext, profile: Profile
     ctx.transfer.update({ description: translate('details.initial_manual_profile_upload') });
   } else {
     ctx.transfer.update({ inProgress: true });
+    await endRoutineBefore(ctx);
   }
 
   let scene: ManualScene;

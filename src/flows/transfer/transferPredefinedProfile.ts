@@ -11,6 +11,7 @@ import type { TransferContext } from './context';
 import { profileLabel, uploadMessage } from './labels';
 import { locationReady } from './location';
 import { report, toast, toastError } from './notify';
+import { endRoutineBefore } from './routineStep';
 import { storeSceneSettings } from './sceneSettingsStep';
 
 /** Lets the screen draw the progress dialog before the year is computed on the same thread. */
@@ -26,6 +27,7 @@ export async function transferPredefinedProfile(ctx: TransferContext, profile: P
   // A manual week still going up in the background may have left its texts behind.
   ctx.transfer.update({ inProgress: true, maximum: 0, current: 0, message: '', description: '' });
   ctx.screen.endPreview();
+  await endRoutineBefore(ctx);
 
   let scene: PredefinedScene | undefined;
   let transferred = profile;

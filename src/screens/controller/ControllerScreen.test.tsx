@@ -20,10 +20,8 @@ const navigation = controllerNavigation;
 
 let rig: Rig | undefined;
 
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await rig?.simulator.stop();
-  rig = undefined;
 });
 
 /** A set-up controller that runs predefined scene 3 and holds a manual week and today's program. */
@@ -67,12 +65,12 @@ describe('ControllerScreen', () => {
       'Manual mode',
       'Open the manual mode',
     ]);
-    expect(within(row('Mistvale®')).getByRole('button', { name: 'Scene options of Mistvale®' })).toBeTruthy();
-    expect(await screen.findByTestId('day-card-2')).toBeTruthy();
-    expect(screen.getByTestId('day-curve')).toBeTruthy();
+    expect(within(row('Mistvale®')).getByRole('button', { name: 'Scene options of Mistvale®' })).toBeEnabled();
+    expect(await screen.findByTestId('day-card-2')).toBeVisible();
+    expect(screen.getByTestId('day-curve')).toBeVisible();
 
     fireEvent.press(screen.getByTestId('scene-chart'));
-    expect(screen.getByText('Rainy days')).toBeTruthy();
+    expect(screen.getByText('Rainy days')).toBeVisible();
     expect(screen.queryByTestId('day-card-2')).toBeNull();
   });
 
@@ -82,14 +80,14 @@ describe('ControllerScreen', () => {
     fireEvent.press(within(row('Tarnova Basin®')).getByRole('button', { name: 'Tarnova Basin®' }));
     await waitFor(() => expect(selectedRow()).toBe('Tarnova Basin®'));
     expect(lastRequest(device, '/lights/manual')?.body).toMatchObject({ dur: 60, prio: 1, switch: 0 });
-    expect(within(row('Tarnova Basin®')).getByTestId('preview-bar')).toBeTruthy();
+    expect(within(row('Tarnova Basin®')).getByTestId('preview-bar')).toBeVisible();
     // While the lamp shows the colour, the chart stays on the climate.
-    expect(screen.getByText('Rainy days')).toBeTruthy();
+    expect(screen.getByText('Rainy days')).toBeVisible();
     fireEvent.press(screen.getByTestId('scene-chart'));
-    expect(screen.getByText('Rainy days')).toBeTruthy();
+    expect(screen.getByText('Rainy days')).toBeVisible();
 
     act(() => jest.setSystemTime(TODAY.getTime() + 61_000));
-    await waitFor(() => expect(selectedRow()).toBe('Kessa Cliffs®'), { timeout: 2500 });
+    await waitFor(() => expect(selectedRow()).toBe('Kessa Cliffs®'));
     expect(screen.queryByTestId('preview-bar')).toBeNull();
 
     fireEvent.press(within(row('Orfe Garden®')).getByRole('button', { name: 'Orfe Garden®' }));
@@ -100,7 +98,7 @@ describe('ControllerScreen', () => {
     fireEvent.press(upload);
     expect(upload).toBeDisabled();
     expect(upload).toHaveAccessibleName('Upload, unavailable while a transfer runs');
-    await waitFor(() => expect(screen.getByText(/^Transfer "Orfe Garden®",/)).toBeTruthy());
+    expect(await screen.findByText(/^Transfer "Orfe Garden®",/)).toHaveTextContent(/^Transfer "Orfe Garden®",\s+\d+%$/);
     // A whole year goes to the virtual controller: give a loaded machine time for it.
     await waitFor(() => expect(fakeToasts.texts()).toEqual(['The data transfer was successful']), { timeout: 30000 });
     expect(device.log.filter((q) => q.path === '/scene' && q.method === 'POST')).toHaveLength(365);
@@ -166,12 +164,12 @@ describe('ControllerScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(fakeAlerts.current()?.message).toBe('To apply the changes please transfer the scene again.'));
-    expect(screen.getByTestId('controller-screen')).toBeTruthy();
+    expect(screen.getByTestId('controller-screen')).toBeVisible();
     await act(async () => fakeAlerts.press('Do not transfer'));
     expect(device.log.some((q) => q.method === 'POST' && q.path === '/scene')).toBe(false);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('controller list')).toBeTruthy();
+    expect(await screen.findByText('controller list')).toBeVisible();
   });
 
   it('keeps polling the lamp while another screen covers it, and stops when it closes', async () => {
@@ -185,9 +183,9 @@ describe('ControllerScreen', () => {
     expect(polls()).toBeGreaterThan(covered);
 
     await act(async () => navigation.navigate('Home', undefined, { pop: true }));
-    expect(await screen.findByText('controller list')).toBeTruthy();
+    expect(await screen.findByText('controller list')).toBeVisible();
     const closed = polls();
     await pause(3200);
     expect(polls()).toBe(closed);
-  }, 15000);
+  });
 });

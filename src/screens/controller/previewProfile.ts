@@ -7,6 +7,7 @@ import { lightColor } from '../../scene/lampTable';
 import { getProfileNumber, isManualProfile, type Profile } from '../../scene/profile';
 import { sceneSettings } from '../../scene/sceneSettings';
 import { activateProfile, type TransferContext } from '../../flows/transfer';
+import { routineReplaced } from '../../flows/routines';
 import { SceneType } from '../../scene/types';
 import { PREVIEW_SECONDS, nowSeconds, type ControllerView } from './controllerView';
 
@@ -29,9 +30,13 @@ export async function previewProfile(ctx: TransferContext, view: ControllerView,
     return;
   }
 
+  // The preview's colour takes the place of a running routine on the lamp.
+  const sentAt = Date.now();
+  const routineGone = () => routineReplaced(ctx.store, ctx.controller.key, sentAt).catch((error: unknown) => log('Could not forget the routine', error));
+
   if (getProfileNumber(profile) === controller.currentPredefinedScene) {
     try {
-      await LightsApi.getSingleton().setManualLights(color, PREVIEW_SWITCH, RESTORE_SECONDS, PREVIEW_PRIO);
+      if (await LightsApi.getSingleton().setManualLights(color, PREVIEW_SWITCH, RESTORE_SECONDS, PREVIEW_PRIO)) await routineGone();
       await SceneApi.getSingleton().activateScene(controller.currentPredefinedScene, SceneType.automatic);
       ctx.controller.change({ manualSceneSelected: false });
       await ctx.controller.save();
@@ -48,6 +53,7 @@ export async function previewProfile(ctx: TransferContext, view: ControllerView,
     const shown = await LightsApi.getSingleton().setManualLights(color, PREVIEW_SWITCH, PREVIEW_SECONDS, PREVIEW_PRIO);
     if (!shown) throw new Error('the controller refused the colour');
     view.startPreview(profile, nowSeconds());
+    await routineGone();
   } catch (error) {
     log('Could not show the preview of', profile.id, error);
     toasts.show({ text: translate('details.preview_failed'), duration: 'short', position: 'top' });

@@ -84,7 +84,7 @@ const pickerTime = () => {
 describe('the options panel', () => {
   it('lists the seven options under the profile label, without moonlight for a lamp without the colour effect', () => {
     openOptions();
-    expect(screen.getByText('Options: Kessa Cliffs®')).toBeTruthy();
+    expect(screen.getByText('Options: Kessa Cliffs®')).toBeVisible();
     expect(screen.getAllByRole('checkbox')).toHaveLength(7);
     screen.unmount();
 
@@ -97,7 +97,7 @@ describe('the options panel', () => {
       'Move start time (07:30)',
       'Run-in (4 weeks from 50 %)',
     ]);
-    expect(screen.getByRole('checkbox', { name: /^Run-in/, checked: false })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: /^Run-in/, checked: false })).toBeEnabled();
   });
 
   it('gives every row its own controls over a backdrop that alone closes the panel', () => {
@@ -110,7 +110,7 @@ describe('the options panel', () => {
     // The card's title and margins take a tap without closing.
     fireEvent.press(screen.getByText('Options: Kessa Cliffs®'));
     finishAnimations();
-    expect(screen.getByTestId('options-panel')).toBeTruthy();
+    expect(screen.getByTestId('options-panel')).toBeVisible();
 
     fireEvent.press(backdrop);
     finishAnimations();
@@ -126,7 +126,7 @@ describe('the options panel', () => {
       [true, true],
     ]);
     // With real sun times the start time reads as a shift.
-    expect(screen.getByText('Move start time (+/- 0 h)')).toBeTruthy();
+    expect(screen.getByText('Move start time (+/- 0 h)')).toBeVisible();
   });
 
   it('drops picked pause times on Cancel, and starts each picker from the saved time', () => {
@@ -135,7 +135,7 @@ describe('the options panel', () => {
     press(/^Start 12:00/);
     turnWheel(14, 15);
     pressIn('Lighting pause start', 'OK');
-    expect(screen.getByRole('button', { name: 'Start 14:15' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Start 14:15' })).toBeEnabled();
 
     // The picker opens at the saved 12:00, not at the 14:15 just picked.
     press(/^Start 14:15/);
@@ -186,7 +186,7 @@ describe('the options panel', () => {
       fireEvent(screen.getByTestId('hour-offset-picker'), 'change', { nativeEvent: { newValue: 1, newIndex: 6 } });
     });
     pressIn('offset', 'OK');
-    expect(screen.getByRole('button', { name: 'Time +1 h' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Time +1 h' })).toBeEnabled();
     pressIn('range', 'OK');
     expect(saved.at(-1)?.moveStartTimeDate).toEqual({ hour: 9, minute: 0 });
     screen.unmount();
@@ -216,7 +216,7 @@ describe('the options panel', () => {
     pressIn('run-in-dialog', 'OK');
     // A run-in under way keeps its first day when only its steps change.
     expect(saved.at(-1)?.runIn).toEqual({ enabled: true, weeks: 8, startPercent: 30, firstDay: '2025-06-10' });
-    expect(screen.getByRole('checkbox', { name: 'Run-in (8 weeks from 30 %)' })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Run-in (8 weeks from 30 %)' })).toBeEnabled();
 
     fireEvent.press(screen.getByRole('checkbox', { name: /^Run-in/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Run-in (8 weeks from 30 %)' }));

@@ -2,7 +2,7 @@ import { SceneApi } from '../../api/SceneApi';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
-import { checkLightStatus, type TransferContext } from '../../flows/transfer';
+import { checkLightStatus, endRoutineBefore, type TransferContext } from '../../flows/transfer';
 import { SceneType } from '../../scene/types';
 import type { ControllerView } from './controllerView';
 
@@ -15,6 +15,7 @@ export async function toggleLight(ctx: TransferContext, view: ControllerView): P
   const endSwitch = view.beginSwitch();
   if (!endSwitch) return;
   try {
+    await endRoutineBefore(ctx);
     const api = SceneApi.getSingleton();
     const active = await api.getActiveScene();
     const settings = await api.getSceneSettings();

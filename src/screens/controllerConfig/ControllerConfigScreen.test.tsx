@@ -15,8 +15,6 @@ import { currentRoute, eventually, fakeTimersOnly, lastBody, renderScreens, requ
 import { ControllerConfigScreen } from './ControllerConfigScreen';
 import { versionLine } from './DetailsBox';
 
-jest.setTimeout(20000);
-
 let rig: ScreenRig;
 
 beforeEach(fakeTimersOnly);

@@ -5,6 +5,8 @@ import { followRenamedController, removeController, saveController } from '../..
 import type { ControllersAction } from '../../app/controllers/actions';
 import { carryProfilesOver } from '../../app/profiles';
 import type { ProfilesAction } from '../../app/profiles/actions';
+import { carryRoutinesOver } from '../../app/routines';
+import type { RoutinesAction } from '../../app/routines/actions';
 import { navigateToTop } from '../../app/navigation/navigationRef';
 import { translate } from '../../locales';
 import { alerts } from '../../platform/alert';
@@ -61,7 +63,7 @@ export interface AccessPointChange {
  */
 export async function changeAccessPoint(
   { controller, name, password, homeConnected }: AccessPointChange,
-  dispatch: Dispatch<ControllersAction | ProfilesAction>,
+  dispatch: Dispatch<ControllersAction | ProfilesAction | RoutinesAction>,
 ): Promise<void> {
   const failure = translate('configuration.password_update_failure');
   try {
@@ -77,6 +79,7 @@ export async function changeAccessPoint(
     const renamed: Controller = { ...controller, ssid: name, macAddress: name, password };
     await saveController(renamed, dispatch);
     await carryProfilesOver(controller, renamed, dispatch);
+    await carryRoutinesOver(controller.macAddress, renamed.macAddress, dispatch);
     followRenamedController(renamed, dispatch);
     if (!homeConnected) askToRejoin(renamed, dispatch);
   } catch (error) {

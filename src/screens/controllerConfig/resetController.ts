@@ -6,6 +6,8 @@ import type { ControllersAction } from '../../app/controllers/actions';
 import { navigateToTop } from '../../app/navigation/navigationRef';
 import { resetProfiles } from '../../app/profiles';
 import type { ProfilesAction } from '../../app/profiles/actions';
+import { forgetRunningRoutine } from '../../app/routines';
+import type { RoutinesAction } from '../../app/routines/actions';
 import { translate } from '../../locales';
 import { alerts } from '../../platform/alert';
 import { toasts } from '../../platform/toast';
@@ -15,12 +17,16 @@ function toast(text: string): void {
   toasts.show({ text, duration: 'short', position: 'top' });
 }
 
-/** Resets the controller to factory settings; the app then forgets its profiles and its record. */
-async function reset(controller: Controller | undefined, dispatch: Dispatch<ControllersAction | ProfilesAction>): Promise<void> {
+/**
+ * Resets the controller to factory settings; the app then forgets its profiles, its record and a
+ * routine it held (the reset ends that). The routines the user set stay, as they belong to the tank.
+ */
+async function reset(controller: Controller | undefined, dispatch: Dispatch<ControllersAction | ProfilesAction | RoutinesAction>): Promise<void> {
   try {
     if (!(await SettingsApi.getSingleton().reset())) return;
     if (controller) {
       await resetProfiles(controller, dispatch);
+      await forgetRunningRoutine(controller.macAddress, dispatch);
       await removeController(controller, dispatch);
     }
     toast(translate('configuration.reset_success'));
@@ -31,7 +37,7 @@ async function reset(controller: Controller | undefined, dispatch: Dispatch<Cont
 }
 
 /** Asks before the factory reset. */
-export function confirmReset(controller: Controller | undefined, dispatch: Dispatch<ControllersAction | ProfilesAction>): void {
+export function confirmReset(controller: Controller | undefined, dispatch: Dispatch<ControllersAction | ProfilesAction | RoutinesAction>): void {
   alerts.show({
     title: translate('warning'),
     message: translate('configuration.reset_controller'),

@@ -16,11 +16,6 @@ const storms = (n: number): LightningEvent[] => Array.from({ length: n }, (_, i)
 const weekWithTuesday = (tuesday: Partial<Day>) => week().map((d) => (d.day === TUESDAY ? { ...d, ...tuesday } : d));
 
 let rig: Rig | undefined;
-afterEach(async () => {
-  await rig?.simulator.stop();
-  rig = undefined;
-});
-
 const row = (kind: DayEventType) => screen.getByTestId(`event-row-${kind}`);
 const TOO_MANY = 'Too many events! Please remove a lightning or cloud event.';
 
@@ -31,9 +26,9 @@ describe('DayOverviewScreen', () => {
 
     expect(screen.getAllByText('Tuesday').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId(/^event-row-/).map((r) => r.props.testID)).toEqual(['event-row-6', 'event-row-1', 'event-row-3', 'event-row-2', 'event-row-5']);
-    expect(within(row(DayEventType.clouds)).getByText('\u{1F329}\uFE0F 09:30 - 10:30')).toBeTruthy();
+    expect(within(row(DayEventType.clouds)).getByText('\u{1F329}\uFE0F 09:30 - 10:30')).toBeVisible();
     expect(within(row(DayEventType.clouds)).getByTestId('icon-thunderstorm', { includeHiddenElements: true })).toHaveProp('color', BLACK_GREY);
-    expect(within(row(DayEventType.moonlightPreDawn)).getByText('00:00 - 02:30')).toBeTruthy();
+    expect(within(row(DayEventType.moonlightPreDawn)).getByText('00:00 - 02:30')).toBeVisible();
     expect(fakeToasts.texts()).toEqual([]);
   });
 
@@ -68,7 +63,7 @@ describe('DayOverviewScreen', () => {
 
     fireEvent.press(row(DayEventType.clouds));
 
-    if (opens) expect(await screen.findByText('Cloud colour')).toBeTruthy();
+    if (opens) expect(await screen.findByText('Cloud colour')).toBeVisible();
     else expect(fakeToasts.texts()).toEqual(['No further events can be added.']);
     expect(heldDay(rig, TUESDAY).clouds).toHaveLength(opens ? 1 : 0);
   });
@@ -79,7 +74,8 @@ describe('DayOverviewScreen', () => {
     const before = eventCount(heldDay(rig, TUESDAY));
     fireEvent.press(row(DayEventType.clouds));
     const dialog = screen.getByTestId('event-list-dialog');
-    expect(within(dialog).getByText('Clouds')).toBeTruthy();
+    // The list fades in over the day.
+    await waitFor(() => expect(within(dialog).getByText('Clouds')).toBeVisible());
 
     fireEvent.press(within(dialog).getByRole('button', { name: 'Delete \u{1F329}\uFE0F 09:30 - 10:30' }));
     expect(fakeAlerts.current()).toMatchObject({ title: 'Warning', message: 'Do you really want to delete this cloud event?' });
@@ -88,7 +84,7 @@ describe('DayOverviewScreen', () => {
     await waitFor(() => expect(storedDay((rig as Rig), TUESDAY)?.clouds).toEqual([]));
     expect(storedDay(rig, TUESDAY)?.lightning).toEqual([]);
     expect(eventCount(heldDay(rig, TUESDAY))).toBe(before - 2);
-    expect(within(row(DayEventType.clouds)).getByText('Add clouds')).toBeTruthy();
+    expect(within(row(DayEventType.clouds)).getByText('Add clouds')).toBeVisible();
     expect(within(row(DayEventType.clouds)).getByTestId('icon-clouds', { includeHiddenElements: true })).toHaveProp('color', DARK_GREY);
   });
 
@@ -97,7 +93,7 @@ describe('DayOverviewScreen', () => {
     await openDayOverview();
     fireEvent.press(row(DayEventType.moonlightPreDawn));
     const dialog = screen.getByTestId('event-list-dialog');
-    expect(within(dialog).getByText('Moonlight')).toBeTruthy();
+    await waitFor(() => expect(within(dialog).getByText('Moonlight')).toBeVisible());
     expect(within(dialog).queryByRole('button', { name: 'Add' })).toBeNull();
 
     fireEvent.press(within(dialog).getByRole('button', { name: 'Delete 00:00 - 02:30' }));
@@ -105,21 +101,21 @@ describe('DayOverviewScreen', () => {
     await act(async () => fakeAlerts.press('Cancel'));
 
     fireEvent.press(within(dialog).getByRole('button', { name: 'Edit 00:00 - 02:30' }));
-    expect(await screen.findByText('Moonlight colour')).toBeTruthy();
+    expect(await screen.findByText('Moonlight colour')).toBeVisible();
   });
 
   it('shows a thunderstorm added in the editor when the screen returns', async () => {
     rig = await openManualMode({ weekday: 1 });
     await openDayOverview();
-    expect(within(row(DayEventType.clouds)).getByTestId('icon-clouds', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(row(DayEventType.clouds)).getByTestId('icon-clouds', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent.press(row(DayEventType.clouds));
     fireEvent.press(within(screen.getByTestId('event-list-dialog')).getByRole('button', { name: 'Edit \u2601\uFE0F 16:00 - 16:30' }));
 
     fireEvent.press(await screen.findByRole('button', { name: 'Add Thunderstorm' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
 
-    await waitFor(() => expect(within(row(DayEventType.clouds)).getByText('\u2601\uFE0F 10:30 - 11:15\n\u{1F329}\uFE0F 16:00 - 16:30')).toBeTruthy());
-    expect(within(row(DayEventType.clouds)).getByTestId('icon-thunderstorm', { includeHiddenElements: true })).toBeTruthy();
+    await waitFor(() => expect(within(row(DayEventType.clouds)).getByText('\u2601\uFE0F 10:30 - 11:15\n\u{1F329}\uFE0F 16:00 - 16:30')).toBeVisible());
+    expect(within(row(DayEventType.clouds)).getByTestId('icon-thunderstorm', { includeHiddenElements: true })).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId('event-list-dialog')).toBeNull());
   });
 });

@@ -21,11 +21,6 @@ function weekWith(wednesday: Partial<Day>): Day[] {
 }
 
 let rig: Rig | undefined;
-afterEach(async () => {
-  await rig?.simulator.stop();
-  rig = undefined;
-});
-
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const lampRequests = (r: Rig) => r.device.log.filter((q) => q.method === 'POST' && q.path === '/lights/manual');
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -53,8 +48,8 @@ describe('EventSettingScreen', () => {
     const callback = jest.fn();
     await openEditor({ type: DayEventType.sunrise, cloudIndex: 0, edit: false, callback });
 
-    expect(screen.getByText('Daylight colour')).toBeTruthy();
-    expect(button('From: 06:30')).toBeTruthy();
+    expect(screen.getByText('Daylight colour')).toBeVisible();
+    expect(button('From: 06:30')).toBeEnabled();
     await waitFor(() => expect(storedDay((rig as Rig), WEDNESDAY)?.sunrise).toEqual({ start: t(6, 30), end: t(7), color: { red: 0, green: 0, blue: 0, coldWhite: 0, warmWhite: 0 } }));
 
     fireEvent.press(button('Cancel'));
@@ -71,16 +66,16 @@ describe('EventSettingScreen', () => {
     rig = await openManualMode({ days: weekWith({ clouds: [], lightning: [] }) });
     const callback = jest.fn();
     await openEditor({ type: DayEventType.clouds, cloudIndex: 0, edit: false, callback });
-    expect(button('From: 10:00')).toBeTruthy();
-    expect(button('Until: 11:00')).toBeTruthy();
+    expect(button('From: 10:00')).toBeEnabled();
+    expect(button('Until: 11:00')).toBeEnabled();
 
     fireEvent.press(button('Add Thunderstorm'));
-    expect(button('Hide thunderstorm \u26A1\uFE0F')).toBeTruthy();
-    expect(button('Show cloud color \u2601\uFE0F')).toBeTruthy();
+    expect(button('Hide thunderstorm \u26A1\uFE0F')).toBeEnabled();
+    expect(button('Show cloud color \u2601\uFE0F')).toBeEnabled();
     expect(screen.queryByTestId('slider-warmWhite')).toBeNull();
-    expect(button('From: 10:15')).toBeTruthy();
-    expect(button('Until: 10:45')).toBeTruthy();
-    expect(screen.getByText('Thunderstorm intensity:  5')).toBeTruthy();
+    expect(button('From: 10:15')).toBeEnabled();
+    expect(button('Until: 10:45')).toBeEnabled();
+    expect(screen.getByText('Thunderstorm intensity:  5')).toBeVisible();
 
     fireEvent.press(button('Until: 10:45'));
     expect(screen.getByTestId('time-picker').props).toMatchObject({ minimumDate: today(10, 1), maximumDate: today(10, 59) });
@@ -92,7 +87,7 @@ describe('EventSettingScreen', () => {
 
     fireEvent(screen.getByTestId('slider-intensity'), 'valueChange', 12.4);
     fireEvent.press(button('Hide thunderstorm \u26A1\uFE0F'));
-    expect(screen.getByText('Thunderstorm from 10:15 to 10:30 with intensity 12')).toBeTruthy();
+    expect(screen.getByText('Thunderstorm from 10:15 to 10:30 with intensity 12')).toBeVisible();
 
     await pressSave();
     await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
@@ -109,17 +104,17 @@ describe('EventSettingScreen', () => {
     expect(screen.queryByTestId('slider-warmWhite')).toBeNull();
 
     chooseTime('From: 18:00', 22, 0);
-    expect(button('Until: 22:30')).toBeTruthy();
+    expect(button('Until: 22:30')).toBeEnabled();
 
     fakeToasts.reset();
     chooseTime('From: 22:00', 23, 45);
-    expect(button('Until: 00:15')).toBeTruthy();
+    expect(button('Until: 00:15')).toBeEnabled();
     const midnight = 'The event ends at 00:15, before its start at 23:45. It needs to end after it starts: no events are allowed to carry over into the next day.';
     expect(fakeToasts.texts()).toEqual([midnight]);
 
     await pressSave();
     expect(fakeToasts.texts()).toEqual([midnight, midnight]);
-    expect(screen.getByText('Night colour')).toBeTruthy();
+    expect(screen.getByText('Night colour')).toBeVisible();
     expect(heldDay(rig, WEDNESDAY).sunset).toMatchObject({ start: t(18), end: t(18, 30) });
   });
 
@@ -133,7 +128,7 @@ describe('EventSettingScreen', () => {
 
     expect(fakeToasts.last()?.text).toBe('The Clouds event at 10:30 cannot overlap with the one at 11:00.');
     expect(heldDay(rig, 1).clouds[1]).toMatchObject({ start: t(16), end: t(16, 30) });
-    expect(button('From: 11:00')).toBeTruthy();
+    expect(button('From: 11:00')).toBeEnabled();
     expect(callback).not.toHaveBeenCalled();
 
     await cancelWithOk();
@@ -152,8 +147,8 @@ describe('EventSettingScreen', () => {
 
     fireEvent(screen.getByTestId('slider-warmWhite'), 'valueChange', 150);
     fireEvent(screen.getByTestId('slider-warmWhite'), 'valueChange', 200);
-    expect(screen.getByText('Warm white:  78%')).toBeTruthy();
-    expect(screen.getByText('Cool white: 22%')).toBeTruthy();
+    expect(screen.getByText('Warm white:  78%')).toBeVisible();
+    expect(screen.getByText('Cool white: 22%')).toBeVisible();
     await waitFor(() => expect(lampRequests((rig as Rig))).toHaveLength(1));
     expect(lampRequests(rig)[0].body).toEqual({ switch: 0, prio: 1, dur: 20, red: 245, green: 39, blue: 59, white: 54, yellow: 196 });
 

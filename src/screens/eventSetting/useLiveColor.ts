@@ -1,6 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import { LightsApi } from '../../api/LightsApi';
+import { getSelectedController } from '../../app/controllers';
+import type { AppStore } from '../../app/store';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
+import { routineReplaced } from '../../flows/routines';
 import { log } from '../../platform/log';
 import type { Color } from '../../scene/types';
 
@@ -13,19 +17,26 @@ const PRIORITY = 1;
 /**
  * Shows the colour on the lamp while the sliders move: one request per pause in the movement,
  * nothing before the first move, and nothing after `stop` (a pending change is dropped when the
- * screen closes). The requests are not awaited and their failures do not matter.
+ * screen closes). The requests are not awaited and their failures do not matter. A colour the
+ * lamp took has taken the place of a routine it held.
  */
 export function useLiveColor(): { preview: (color: Color) => void; stop: () => void } {
+  const store = useStore() as AppStore;
   const [pending, setPending] = useState<Color | undefined>(undefined);
   const settled = useDebouncedValue(pending, LIVE_COLOR_DELAY_MS);
   const stopped = useRef(false);
 
   useEffect(() => {
     if (!settled || stopped.current) return;
+    const owner = getSelectedController(store.getState())?.macAddress;
+    const sentAt = Date.now();
     LightsApi.getSingleton()
       .setManualLights(settled, 0, HOLD_SECONDS, PRIORITY)
+      .then(async (shown) => {
+        if (shown && owner) await routineReplaced(store, owner, sentAt);
+      })
       .catch((error: unknown) => log('Live colour not shown', error));
-  }, [settled]);
+  }, [settled, store]);
 
   const [controls] = useState(() => ({
     preview: (color: Color) => setPending(color),

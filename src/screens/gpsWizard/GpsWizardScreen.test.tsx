@@ -57,7 +57,7 @@ describe('GpsWizardScreen', () => {
     fakeDevice.os = os;
     fakeDevice.runsIn = runsIn;
     await openWizard();
-    expect(screen.getByText(new RegExp(`tap on the 'Location permission' button, ${label} will ask you`))).toBeTruthy();
+    expect(screen.getByText(new RegExp(`tap on the 'Location permission' button, ${label} will ask you`))).toBeVisible();
   });
 
   it.each<[OsName, PlatformName | undefined, string, string | undefined]>([
@@ -91,7 +91,7 @@ describe('GpsWizardScreen', () => {
 
     expect(fakeLocation.positionRequests).toEqual([{ enableHighAccuracy: false, timeout: 5000, maximumAge: 600000 }]);
     expect(screen.queryByRole('button', { name: 'Location permission' })).toBeNull();
-    expect(screen.getByText('before')).toBeTruthy();
+    expect(screen.getByText('before')).toBeVisible();
   });
 
   it('on Android stays when the position request fails', async () => {
@@ -100,7 +100,7 @@ describe('GpsWizardScreen', () => {
 
     await pressButton();
 
-    expect(screen.getByRole('button', { name: 'Location permission' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Location permission' })).toBeEnabled();
   });
 
   it('on iOS asks for when-in-use authorisation and stays', async () => {
@@ -111,6 +111,6 @@ describe('GpsWizardScreen', () => {
 
     expect(fakeLocation.authorizationRequests).toBe(1);
     expect(fakeLocation.positionRequests).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Location permission' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Location permission' })).toBeEnabled();
   });
 });

@@ -55,14 +55,14 @@ describe('HomeScreen', () => {
     expect(colourOf('VEK_00A1')).toBe(PRIMARY);
     expect(colourOf('VEK_0000')).toBe(DARK_GREY);
     expect(sim.controllers).toHaveLength(2);
-    expect(screen.getByLabelText('Refresh')).toBeTruthy();
+    expect(screen.getByLabelText('Refresh')).toBeVisible();
   });
 
   it('with no controller shows the instructions after the first refresh, and the chevron brings the empty list back', async () => {
     renderApp();
     // The header and the list's heading, until the first refresh has ended.
     expect(screen.getAllByText('My controllers')).toHaveLength(2);
-    await screen.findByText(/In the settings of your Android device/, {}, { timeout: 4000 });
+    await screen.findByText(/In the settings of your Android device/);
     expect(screen.queryByLabelText('Refresh')).toBeNull();
 
     fireEvent.press(screen.getByText('Open settings'));
@@ -70,7 +70,7 @@ describe('HomeScreen', () => {
 
     fireEvent.press(screen.getByLabelText('My controllers'));
     await screen.findByLabelText('Refresh');
-    expect(screen.getByLabelText('Add a controller')).toBeTruthy();
+    expect(screen.getByLabelText('Add a controller')).toBeVisible();
     expect(screen.queryByText(/In the settings of your Android device/)).toBeNull();
   });
 
@@ -132,7 +132,7 @@ describe('HomeScreen', () => {
 
     fireEvent.press(screen.getByTestId('legacy-row-VEK_OLD_1'));
     act(() => fakeAlerts.press('Yes'));
-    await waitFor(() => expect(fakeAlerts.current()?.title).toBe('Upgrade was successful'), { timeout: 3000 });
+    await waitFor(() => expect(fakeAlerts.current()?.title).toBe('Upgrade was successful'));
     act(() => fakeAlerts.press('OK'));
     await waitFor(() => expect(screen.queryByTestId('legacy-row-VEK_OLD_1')).toBeNull());
   });

@@ -20,10 +20,8 @@ let rig: Rig | undefined;
 beforeEach(() => {
   fakeDeviceLocale.country = 'DE';
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await rig?.simulator.stop();
-  rig = undefined;
 });
 
 const card = (weekday: number) => screen.getByTestId(`day-card-${weekday}`);
@@ -67,7 +65,7 @@ describe('WeekOverviewScreen', () => {
     expect(card(2)).toHaveStyle({ borderColor: PRIMARY });
     // Out of copy mode a tap opens the day again.
     fireEvent.press(card(1));
-    expect(await screen.findByTestId(`event-row-${DayEventType.sunrise}`)).toBeTruthy();
+    expect(await screen.findByTestId(`event-row-${DayEventType.sunrise}`)).toBeVisible();
     expect(storedDays(rig).map((d) => d.day)).toEqual([1, 2, 3, 4, 6, 0, 5]);
   });
 
@@ -89,8 +87,9 @@ describe('WeekOverviewScreen', () => {
     rig = await openManualMode({ days: week().map((d) => (d.day === 0 ? bareSunday : d)) });
 
     fireEvent.press(within(card(0)).getByTestId(`event-icon-${DayEventType.sunrise}`));
-    expect(within(dialog()).getByText('Sunrise')).toBeTruthy();
-    expect(within(dialog()).getByText('07:30 - 08:00')).toBeTruthy();
+    // The list fades in over the week.
+    await waitFor(() => expect(within(dialog()).getByText('Sunrise')).toBeVisible());
+    expect(within(dialog()).getByText('07:30 - 08:00')).toBeVisible();
     expect(heldDay(rig, 0).sunset).toMatchObject({ start: t(18), end: t(18, 30), sunset: true });
     expect(storedDay(rig, 0)).toEqual(bareSunday);
 
@@ -103,7 +102,7 @@ describe('WeekOverviewScreen', () => {
     expect(storedDay(rig, 0)?.sunrise).toBeUndefined();
 
     fireEvent.press(within(card(0)).getByTestId(`event-icon-${DayEventType.sunrise}`));
-    expect(within(dialog()).getByText('07:30 - 08:00')).toBeTruthy();
+    await waitFor(() => expect(within(dialog()).getByText('07:30 - 08:00')).toBeVisible());
   });
 
   it('opens a day without moonlight from its moonlight column, and a new cloud from the clouds list whatever the count', async () => {
@@ -112,12 +111,12 @@ describe('WeekOverviewScreen', () => {
     expect(eventCount(heldDay(rig, 3))).toBe(9);
 
     fireEvent.press(within(card(3)).getByTestId(`event-icon-${DayEventType.moonlight}`));
-    expect(await screen.findByText('Add moonlight')).toBeTruthy();
+    expect(await screen.findByText('Add moonlight')).toBeVisible();
     await act(async () => navigation.goBack());
 
     fireEvent.press(within(card(3)).getByTestId(`event-icon-${DayEventType.clouds}`));
     fireEvent.press(within(dialog()).getByRole('button', { name: 'Add' }));
-    expect(await screen.findByText('Cloud colour')).toBeTruthy();
+    expect(await screen.findByText('Cloud colour')).toBeVisible();
     expect(heldDay(rig, 3).clouds).toHaveLength(2);
   });
 
@@ -140,9 +139,9 @@ describe('WeekOverviewScreen', () => {
       ['Friday', 71],
       ['Saturday', 86],
     ] as const) {
-      await waitFor(() => expect(screen.getByText(new RegExp(`Transfer "${name}",\\s+${percent}%`))).toBeTruthy(), { timeout: 3000 });
+      expect(await screen.findByText(new RegExp(`Transfer "${name}",\\s+${percent}%`))).toBeVisible();
     }
-    await waitFor(() => expect(fakeToasts.texts()).toContain('The data transfer was successful'), { timeout: 3000 });
+    await waitFor(() => expect(fakeToasts.texts()).toContain('The data transfer was successful'));
     expect(rig.device.log.filter((q) => q.path === '/scene/manual' && q.method === 'POST').map((q) => (q.body as { weekday: number }).weekday)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(rig.device.state.activeScene.sceneType).toBe(SceneType.manual);
     await waitFor(() => expect(button('Upload')).toBeEnabled());

@@ -13,8 +13,6 @@ import { NetworkScreen } from './NetworkScreen';
 
 let rig: ScreenRig;
 
-jest.setTimeout(20000);
-
 beforeEach(fakeTimersOnly);
 afterEach(async () => {
   jest.useRealTimers();

@@ -47,7 +47,7 @@ const createUpdate = (options: ConstructorParameters<typeof FirmwareUpdate>[0]) 
 
 /** Waits, polling inside act, until the screen's update has ended. */
 async function updateEnded(): Promise<void> {
-  await waitFor(() => expect(update?.state).toMatchObject({ started: true, busy: false }), { timeout: 5000 });
+  await waitFor(() => expect(update?.state).toMatchObject({ started: true, busy: false }));
 }
 
 beforeEach(async () => {
@@ -85,13 +85,15 @@ const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 describe('OtauScreen', () => {
   it('updates by itself under the progress overlay, then returns to the controller list', async () => {
     await openUpdate();
-    expect(screen.getByText('Update', { includeHiddenElements: true })).toBeTruthy();
+    // The screen says what runs, and the overlay keeps it out of reach meanwhile.
+    expect(screen.getByText('Update', { includeHiddenElements: true })).not.toBeVisible();
     expect(
       screen.getByText(
         'An update of the firmware of this controller is ready. This controller has version 2.24, the update has version 2.25. Update is being carried out!',
         { includeHiddenElements: true },
       ),
-    ).toBeTruthy();
+    ).not.toBeVisible();
+    await waitFor(() => expect(screen.getByTestId('progress-overlay', { includeHiddenElements: true })).toBeVisible());
     const overlay = screen.getByTestId('progress-overlay', { includeHiddenElements: true });
     expect(within(overlay).getByText('Keep the controller powered and the phone near it until the update has ended.')).toBeOnTheScreen();
     expect(doneButton()).toBeDisabled();

@@ -1,0 +1,31 @@
+import { createSelector } from '@reduxjs/toolkit';
+import { lightColor } from '../../scene/lampTable';
+import { routinesWithDefaults, type Routine, type RunningRoutine } from '../../scene/routine';
+import type { Color } from '../../scene/types';
+import { getSelectedController } from '../controllers/selectors';
+import { getSelectedProfile } from '../profiles/selectors';
+import type { RootState } from '../store';
+
+const NO_ROUTINES: Routine[] = [];
+const DARK: Color = { red: 0, green: 0, blue: 0, coldWhite: 0, warmWhite: 0 };
+
+const selectRoutineMap = (state: RootState) => state.routines.routines;
+
+/** The routines the owner's user has set, as stored; the others are at their defaults. */
+export const storedRoutinesOf = (state: RootState, owner: string): Routine[] => state.routines.routines[owner] ?? NO_ROUTINES;
+
+/** The routine the owner's controllers hold, as remembered; it may have ended since. */
+export const runningRoutineOf = (state: RootState, owner: string): RunningRoutine | undefined => state.routines.running.find((r) => r.owner === owner);
+
+/**
+ * The selected controller's three routines, each as the user set it or at its default: Feeding's
+ * default is the daylight colour that the lamp shows for the selected profile.
+ */
+export const getSelectedControllerRoutines: (state: RootState) => Routine[] = createSelector(
+  [getSelectedController, getSelectedProfile, selectRoutineMap],
+  (controller, profile, map) => {
+    if (!controller) return NO_ROUTINES;
+    const daylight = profile ? lightColor(profile, controller.watt) : DARK;
+    return routinesWithDefaults(map[controller.macAddress] ?? NO_ROUTINES, daylight);
+  },
+);
