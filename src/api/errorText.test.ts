@@ -19,6 +19,7 @@ describe('errorReason', () => {
     ['a lost controller', ControllerError.unreachable('POST /scene'), 'Der Controller ist nicht erreichbar', 'Le contrôleur est injoignable'],
     ['a refusal', ControllerError.status(500, 'POST /scene'), 'Der Controller hat mit Status 500 geantwortet', 'Le contrôleur a répondu avec le statut 500'],
     ['an unreadable reply', ControllerError.badReply('Expected object, received string'), 'Die Antwort des Controllers war nicht lesbar', 'La réponse du contrôleur est illisible'],
+    ['a reply beyond the size limit', ControllerError.tooLarge(262144), 'Die Antwort des Controllers ist größer als 256 KB', 'La réponse du contrôleur dépasse 256 Ko'],
     ['no position', new LocationError(2, 'Location services are disabled'), 'Es ist keine Position verfügbar', "Aucune position n'est disponible"],
     ['a library error', new Error('Network request failed'), 'Ein unerwarteter Fehler ist aufgetreten', "Une erreur inattendue s'est produite"],
   ])('puts %s in the user language, leaving the English detail to the log', (_case, error, german, french) => {
@@ -30,7 +31,7 @@ describe('errorReason', () => {
   });
 
   it('reads in English as the error itself does', () => {
-    for (const error of [ControllerError.timeout(5000), ControllerError.unreachable(), ControllerError.status(404)]) expect(errorReason(error)).toBe(error.message);
+    for (const error of [ControllerError.timeout(5000), ControllerError.unreachable(), ControllerError.status(404), ControllerError.tooLarge(262144)]) expect(errorReason(error)).toBe(error.message);
   });
 
   it('follows a failure in the language of its sentence', () => {

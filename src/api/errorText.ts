@@ -22,7 +22,7 @@ function controllerReason(error: ControllerError): string {
     case 'status':
       return translate('errors.status', { status: error.status ?? '' });
     case 'bad reply':
-      return translate('errors.bad_reply');
+      return error.limitBytes ? translate('errors.too_large', { kilobytes: Math.round(error.limitBytes / 1024) }) : translate('errors.bad_reply');
   }
 }
 

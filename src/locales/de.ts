@@ -249,6 +249,7 @@ export const de = {
     no_position: 'Es ist keine Position verfügbar',
     position_timeout: 'Die Position kam nicht rechtzeitig',
     unexpected: 'Ein unerwarteter Fehler ist aufgetreten',
+    too_large: 'Die Antwort des Controllers ist größer als %{kilobytes} KB',
   },
   utils: {
     time_format: 'HH:mm',

@@ -249,6 +249,7 @@ export const en = {
     no_position: 'No position is available',
     position_timeout: 'The position did not arrive in time',
     unexpected: 'An unexpected error occurred',
+    too_large: "The controller's reply is larger than %{kilobytes} KB",
   },
   utils: {
     time_format: 'HH:mm',

@@ -249,6 +249,7 @@ export const fr = {
     no_position: "Aucune position n'est disponible",
     position_timeout: "La position n'est pas arrivée à temps",
     unexpected: "Une erreur inattendue s'est produite",
+    too_large: 'La réponse du contrôleur dépasse %{kilobytes} Ko',
   },
   utils: {
     time_format: 'HH:mm',
