@@ -53,7 +53,7 @@ export function OptionsPanel({ visible, dimmed, profile, showMoonlight, onChange
   return (
     <Dialog shown={visible && profile !== undefined} covered={dimmed} blocking blockingColor={OVERLAY} title={title} onCancel={onDismiss} testID="options-panel">
       {profile ? (
-        <View style={[styles.card, { width: width - CARD_MARGIN }]}>
+        <View style={[styles.card, { width: width - CARD_MARGIN }]} testID="options-card">
           <View style={styles.titleBox}>
             <Text style={[textStyles.title, styles.title]} {...headingProps(2)}>
               {title}

@@ -1,7 +1,8 @@
 import { fakeAlerts } from '../../platform/alert/fake';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Button } from 'react-native';
+import { Button, StyleSheet } from 'react-native';
+import { OVERLAY } from '../../components/colors';
 import { finishAnimations } from '../../components/testSupport';
 import { copyDefaultProfiles } from '../../scene/defaultProfiles';
 import type { Profile } from '../../scene/profile';
@@ -115,6 +116,19 @@ describe('the options panel', () => {
     fireEvent.press(backdrop);
     finishAnimations();
     expect(screen.queryByTestId('options-panel')).toBeNull();
+  });
+
+  it('keeps the panel opaque under a dialog over it, which dims it with its own backdrop and alone takes touches', () => {
+    openOptions();
+    press('Set the times: Lighting pause');
+
+    const panel = screen.getByTestId('options-panel', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(within(panel).getByTestId('options-card', { includeHiddenElements: true }).props.style).opacity ?? 1).toBe(1);
+    expect(panel).toHaveProp('aria-hidden', true);
+    expect(StyleSheet.flatten(screen.getByTestId('time-range-dialog').props.style).backgroundColor).toBe(OVERLAY);
+
+    pressIn('range', 'Cancel');
+    expect(screen.getByTestId('options-panel')).toHaveProp('aria-hidden', false);
   });
 
   it('saves every switch at once, from the label as from the box', () => {
