@@ -77,6 +77,14 @@ test('the phone drops back to its home network when the access point it is on go
   expect((await call(`${rig.bridge.url}/wlan/join`, 'POST', { ssid: target.name, password: '40952718' })).status).toBe(409);
 });
 
+test('a new access-point password sends the phone back to its home network, as a new name does', async () => {
+  const target = rig.simulator.controllers[1];
+  expect((await call(`${rig.bridge.url}/wlan/join`, 'POST', { ssid: target.name, password: '40952718' })).status).toBe(200);
+  await rig.control.setState(target.address, { apPassword: 'Changed_pass1' });
+  expect((await call(`${rig.bridge.url}/wlan`)).json()).toMatchObject({ ssid: 'HomeNet' });
+  await rig.control.setState(target.address, { apPassword: '40952718' });
+});
+
 test('joining a legacy access point sets its gateway; a network nobody sees cannot be joined', async () => {
   await rig.control.addLegacyDevice({ ssid: 'VEK_1A2B', bssid: 'VEK_1A2B', ipAddress: '192.168.111.1' });
   const joined = (await call(`${rig.bridge.url}/wlan/join`, 'POST', { ssid: 'VEK_1A2B', password: '' })).json();

@@ -1,8 +1,10 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { WebSocketServer } from 'ws';
+import { CallerPolicy } from '../simulator/callerPolicy';
 import { ControlClient } from '../simulator/controlClient';
-import { assertLoopback, isLoopbackAddress } from '../simulator/loopback';
-import { forward, parseForwardPath, unreachable, UNREACHABLE_HEADER } from './forward';
+import { assertLoopback } from '../simulator/loopback';
+import { answerProblem, createLimitedServer, DEV_SERVER_LIMITS, HttpProblem, jsonObject, readBody, readJson, type ServerLimits } from '../simulator/requestLimits';
+import { forward, forwardTarget, parseForwardPath, unreachable, UNREACHABLE_HEADER } from './forward';
 import { LEGACY_REPORT_MS, serveLegacyChannel } from './legacyChannel';
 import { serveUdpChannel } from './udpChannel';
 import { DEFAULT_HOME, type HomeWlan, JoinError, SimulatedWlan } from './wlan';
@@ -18,6 +20,13 @@ export interface BridgeOptions {
   port?: number;
   home?: HomeWlan;
   legacyReportMs?: number;
+  /**
+   * Where the app's web build is served ("http://127.0.0.1:8081"): the one site whose pages may use
+   * the bridge. Programs that send no Origin may always use it.
+   */
+  appOrigins?: readonly string[];
+  /** Body size and time-outs (tests make them small). */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface Bridge {
@@ -26,35 +35,12 @@ export interface Bridge {
   stop(): Promise<void>;
 }
 
-const CORS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
-  'Access-Control-Expose-Headers': UNREACHABLE_HEADER,
-  'Access-Control-Allow-Private-Network': 'true',
-  'Access-Control-Max-Age': '600',
-};
+const CORS_OFFER = { methods: 'GET, POST, OPTIONS', headers: 'Content-Type, Accept, Authorization', expose: UNREACHABLE_HEADER };
+/** The bridge's own requests are a network name and a password. */
+const JSON_BODY_BYTES = 64 * 1024;
 
-function readJson(request: IncomingMessage): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('error', reject);
-    request.on('end', () => {
-      const raw = Buffer.concat(chunks).toString('utf8').trim();
-      try {
-        const value = raw ? (JSON.parse(raw) as unknown) : {};
-        if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('a JSON object is required');
-        resolve(value as Record<string, unknown>);
-      } catch (error) {
-        reject(error);
-      }
-    });
-  });
-}
-
-function json(response: ServerResponse, status: number, value: unknown): void {
-  response.writeHead(status, { ...CORS, 'Content-Type': 'application/json' }).end(JSON.stringify(value));
+function json(response: ServerResponse, cors: Record<string, string>, status: number, value: unknown): void {
+  answerProblem(response, status, { ...cors, 'Content-Type': 'application/json' }, JSON.stringify(value));
 }
 
 const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
@@ -66,54 +52,64 @@ const optionalText = (value: unknown): string | null => (typeof value === 'strin
 export async function startBridge(options: BridgeOptions): Promise<Bridge> {
   const host = options.host ?? '127.0.0.1';
   assertLoopback(host, 'bridge host');
+  const policy = new CallerPolicy(options.appOrigins);
+  const limits = { ...DEV_SERVER_LIMITS, ...options.limits };
   const control = new ControlClient(options.simulatorUrl);
-  const wlan = new SimulatedWlan(options.home ?? DEFAULT_HOME);
+  const wlan = new SimulatedWlan((id, password) => control.apPasswordMatches(id, password), options.home ?? DEFAULT_HOME);
   const world = () => readWorld(control);
+  const readObject = async (request: IncomingMessage) => jsonObject((await readJson(request, JSON_BODY_BYTES)) ?? {});
 
-  async function serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  async function serve(request: IncomingMessage, response: ServerResponse, cors: Record<string, string>): Promise<void> {
     const url = request.url ?? '/';
     const path = url.split('?')[0];
-    if (request.method === 'OPTIONS') return void response.writeHead(204, CORS).end();
-    const target = parseForwardPath(url);
-    if (target) {
-      const phone = wlan.view(await world());
-      const address = isLoopbackAddress(target.host) ? target.host : phone.routes[target.host];
-      if (!address) return unreachable(response, CORS, `${target.host} cannot be reached from the phone's WLAN ${phone.ssid ?? '(none)'}`);
-      return forward(request, response, { address, port: target.port, path: target.path }, CORS);
+    if (request.method === 'OPTIONS') return void response.writeHead(204, cors).end();
+    const parsed = parseForwardPath(url);
+    if (parsed) {
+      const current = await world();
+      const target = forwardTarget(parsed, current, wlan.view(current));
+      if (typeof target === 'string') return unreachable(response, cors, target);
+      const body = await readBody(request, limits.bodyBytes);
+      return forward(request, response, target, body, { cors, idleMs: limits.idleMs });
     }
-    if (request.method === 'GET' && path === '/health') return json(response, 200, { ok: true });
-    if (request.method === 'GET' && path === '/wlan') return json(response, 200, wlan.view(await world()));
-    if (request.method === 'GET' && path === '/wlan/routes') return json(response, 200, { routes: wlan.view(await world()).routes });
+    if (request.method === 'GET' && path === '/health') return json(response, cors, 200, { ok: true });
+    if (request.method === 'GET' && path === '/wlan') return json(response, cors, 200, wlan.view(await world()));
+    if (request.method === 'GET' && path === '/wlan/routes') return json(response, cors, 200, { routes: wlan.view(await world()).routes });
     if (request.method === 'POST' && path === '/wlan/join') {
-      const body = await readJson(request);
-      if (typeof body.ssid !== 'string') return json(response, 400, { error: 'ssid is required' });
+      const body = await readObject(request);
+      if (typeof body.ssid !== 'string') return json(response, cors, 400, { error: 'ssid is required' });
       try {
-        return json(response, 200, wlan.join(await world(), body.ssid, typeof body.password === 'string' ? body.password : undefined));
+        return json(response, cors, 200, await wlan.join(await world(), body.ssid, typeof body.password === 'string' ? body.password : undefined));
       } catch (error) {
-        if (error instanceof JoinError) return json(response, 409, { error: error.message });
+        if (error instanceof JoinError) return json(response, cors, 409, { error: error.message });
         throw error;
       }
     }
     if (request.method === 'POST' && path === '/wlan/state') {
-      const body = await readJson(request);
+      const body = await readObject(request);
       wlan.force({ ssid: optionalText(body.ssid), ipv4: optionalText(body.ipv4), gateway: optionalText(body.gateway) });
-      return json(response, 200, wlan.view(await world()));
+      return json(response, cors, 200, wlan.view(await world()));
     }
     if (request.method === 'POST' && path === '/wlan/reset') {
       wlan.reset();
-      return json(response, 200, wlan.view(await world()));
+      return json(response, cors, 200, wlan.view(await world()));
     }
-    json(response, 404, { error: `no bridge route ${request.method} ${path}` });
+    json(response, cors, 404, { error: `no bridge route ${request.method} ${path}` });
   }
 
-  const server: Server = createServer((request, response) => {
-    serve(request, response).catch((error: Error) => {
-      if (!response.headersSent) json(response, 500, { error: error.message });
+  const server: Server = createLimitedServer(limits, (request, response) => {
+    const refused = policy.refusal(request.headers);
+    if (refused) return json(response, {}, 403, { error: refused });
+    const cors = policy.cors(request.headers, CORS_OFFER);
+    serve(request, response, cors).catch((error: Error) => {
+      json(response, cors, error instanceof HttpProblem ? error.status : 500, { error: error.message });
     });
   });
-  const sockets = new WebSocketServer({ noServer: true });
-  server.on('upgrade', (request, socket, head) => {
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: limits.bodyBytes });
+  server.on('upgrade', (request: IncomingMessage, socket, head) => {
+    socket.on('error', () => socket.destroy());
     const path = (request.url ?? '/').split('?')[0];
+    const refused = policy.refusal(request.headers);
+    if (refused) return void socket.end(`HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Type: text/plain\r\n\r\n${refused}`);
     if (path !== '/udp' && path !== '/legacy') return socket.destroy();
     sockets.handleUpgrade(request, socket, head, (ws) => {
       if (path === '/udp') serveUdpChannel(ws, { world, phone: (w) => wlan.view(w) });

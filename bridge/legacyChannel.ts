@@ -1,7 +1,13 @@
-import type { WebSocket } from 'ws';
+import type { RawData, WebSocket } from 'ws';
 import type { ControlClient } from '../simulator/controlClient';
+import { readSocketMessage } from './socketMessage';
 
-type FromPage = { id: number; op: string; ipAddress?: string; ssid?: string };
+type FromPage = { id: unknown; op: string; ipAddress?: unknown; ssid?: unknown };
+
+function readFromPage(raw: RawData): FromPage | null {
+  const message = readSocketMessage(raw);
+  return message && typeof message.op === 'string' ? (message as FromPage) : null;
+}
 
 export const LEGACY_REPORT_MS = 5000;
 
@@ -36,18 +42,15 @@ export function serveLegacyChannel(ws: WebSocket, control: ControlClient, report
     stopDiscovery: async () => stop(),
     getDiscoveredDevices: async () => (await control.legacyDevices()).map(({ ssid, bssid, ipAddress }) => ({ ssid, bssid, ipAddress })),
     upgradeDevice: async ({ ipAddress, ssid }) => {
-      const outcome = await control.upgradeLegacy({ ipAddress, ssid }, (payload) => send({ ev: 'Upgrade', payload }));
+      const target = { ipAddress: typeof ipAddress === 'string' ? ipAddress : undefined, ssid: typeof ssid === 'string' ? ssid : undefined };
+      const outcome = await control.upgradeLegacy(target, (payload) => send({ ev: 'Upgrade', payload }));
       return outcome.result;
     },
   };
 
   ws.on('message', (raw) => {
-    let message: FromPage;
-    try {
-      message = JSON.parse(String(raw)) as FromPage;
-    } catch {
-      return;
-    }
+    const message = readFromPage(raw);
+    if (!message) return send({ id: null, ok: false, error: 'not a call { id, op, … }' });
     const operation = Object.hasOwn(operations, message.op) ? operations[message.op] : undefined;
     if (!operation) return send({ id: message.id, ok: false, error: `unknown operation ${message.op}` });
     operation(message).then(
@@ -56,4 +59,6 @@ export function serveLegacyChannel(ws: WebSocket, control: ControlClient, report
     );
   });
   ws.on('close', stop);
+  // A broken or oversized frame: ws closes the socket after this event, which must have a listener.
+  ws.on('error', () => undefined);
 }

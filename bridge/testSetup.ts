@@ -25,9 +25,9 @@ export async function startRig(controllers: NewController[], options: { legacyRe
   };
 }
 
-/** A WebSocket to the bridge with a queue of the JSON messages it received. */
-export async function openChannel(bridgeUrl: string, path: string) {
-  const ws = new WebSocket(`${bridgeUrl.replace(/^http/, 'ws')}${path}`);
+/** A WebSocket to the bridge with a queue of the JSON messages it received; `headers` as a page or another site sends them. */
+export async function openChannel(bridgeUrl: string, path: string, headers: Record<string, string> = {}) {
+  const ws = new WebSocket(`${bridgeUrl.replace(/^http/, 'ws')}${path}`, { headers });
   const inbox: Record<string, unknown>[] = [];
   const waiters: (() => void)[] = [];
   ws.on('message', (raw) => {
@@ -38,8 +38,12 @@ export async function openChannel(bridgeUrl: string, path: string) {
     ws.once('open', () => resolve());
     ws.once('error', reject);
   });
+  ws.on('error', () => undefined);
   return {
     send: (message: unknown) => ws.send(JSON.stringify(message)),
+    /** Sends text as it is, JSON or not. */
+    sendRaw: (text: string) => ws.send(text),
+    closed: new Promise<number>((resolve) => ws.once('close', (code) => resolve(code))),
     inbox,
     /** Waits until `count` messages match, or fails after a second. */
     async next(match: (message: Record<string, unknown>) => boolean, count = 1): Promise<Record<string, unknown>[]> {

@@ -1,6 +1,7 @@
 import { createSocket, type Socket } from 'node:dgram';
-import type { WebSocket } from 'ws';
+import type { RawData, WebSocket } from 'ws';
 import { isLoopbackAddress } from '../simulator/loopback';
+import { isPort, readSocketMessage } from './socketMessage';
 import type { PhoneView } from './wlan';
 import type { World } from './world';
 
@@ -17,13 +18,25 @@ function isBroadcast(address: string): boolean {
   return address === '255.255.255.255' || /^\d{1,3}\.\d{1,3}\.\d{1,3}\.255$/.test(address);
 }
 
+/** The page's message, or null when it is no bind or send the bridge can carry out. */
+function readFromPage(raw: RawData): FromPage | null {
+  const message = readSocketMessage(raw);
+  if (message?.op === 'bind') return isPort(message.port) ? { op: 'bind', port: message.port } : null;
+  if (message?.op !== 'send') return null;
+  const { id, port, address, broadcast, data } = message;
+  const valid = Number.isInteger(id) && isPort(port) && port > 0 && typeof address === 'string' && (broadcast === undefined || typeof broadcast === 'boolean') && typeof data === 'string';
+  return valid ? { op: 'send', id: id as number, port, address, broadcast, data } : null;
+}
+
 /**
- * Where a datagram really goes. Loopback stays as it is; an address the WLAN routes to a controller
- * goes to that controller; a broadcast, or any other address, goes to every virtual controller.
- * Nothing is ever sent off loopback.
+ * Where a datagram really goes: only ever to a virtual controller's discovery responder. A loopback
+ * address is that controller's when the port is its own too, else the datagram reaches nobody; an
+ * address the WLAN routes to a controller goes to that controller; a broadcast, or any other
+ * address, goes to every virtual controller. Nothing is ever sent off loopback, nor to another
+ * service on it.
  */
 export function udpDestinations(address: string, port: number, world: World, phone: PhoneView): { address: string; port: number }[] {
-  if (isLoopbackAddress(address)) return [{ address, port }];
+  if (isLoopbackAddress(address)) return world.controllers.filter((c) => c.address === address && c.udpPort === port).map((c) => ({ address, port: c.udpPort }));
   const routed = phone.routes[address];
   if (routed) {
     const controller = world.controllers.find((c) => c.address === routed);
@@ -96,15 +109,13 @@ export function serveUdpChannel(ws: WebSocket, context: UdpChannelContext): void
   }
 
   ws.on('message', (raw) => {
-    let message: FromPage;
-    try {
-      message = JSON.parse(String(raw)) as FromPage;
-    } catch {
-      return reply({ ev: 'error', message: 'not JSON' });
-    }
+    const message = readFromPage(raw);
+    if (!message) return reply({ ev: 'error', message: 'not a bind { op, port } or a send { op, id, port, address, broadcast?, data }' });
     if (message.op === 'bind') bind(message.port);
-    else if (message.op === 'send') send(message).catch((error: Error) => reply({ ev: 'error', id: message.id, message: error.message }));
+    else send(message).catch((error: Error) => reply({ ev: 'error', id: message.id, message: error.message }));
   });
+  // A broken or oversized frame: ws closes the socket after this event, which must have a listener.
+  ws.on('error', () => undefined);
   ws.on('close', () => {
     closed = true;
     socket?.close();

@@ -16,7 +16,8 @@ const OTHER_NETWORK = { ipv4: '192.168.50.37', gateway: '192.168.50.1' } as cons
 
 type Joined =
   | { kind: 'home'; ssid: string; ipv4: string; gateway: string }
-  | { kind: 'ap'; ssid: string; password: string; controllerId: string }
+  /** `tag` is the access point's as it was joined; a new name or password changes it. */
+  | { kind: 'ap'; ssid: string; tag: string; controllerId: string }
   | { kind: 'legacy'; ssid: string }
   | { kind: 'fixed'; ssid: string | null; ipv4: string | null; gateway: string | null };
 
@@ -29,6 +30,9 @@ export interface PhoneView {
 }
 
 export class JoinError extends Error {}
+
+/** Whether a password opens a controller's access point: the simulator knows, and does not tell the password. */
+export type ApPasswordCheck = (controllerId: string, password: string) => Promise<boolean>;
 
 function apMatches(apSsid: string, wanted: string): boolean {
   return apSsid === wanted || apSsid.replace('_LUVEN', '') === wanted;
@@ -44,7 +48,10 @@ export class SimulatedWlan {
   /** Networks joined with a password, for a later join by name alone. */
   private readonly known = new Map<string, string>();
 
-  constructor(private readonly home: HomeWlan = DEFAULT_HOME) {
+  constructor(
+    private readonly opens: ApPasswordCheck,
+    private readonly home: HomeWlan = DEFAULT_HOME,
+  ) {
     this.joined = { kind: 'home', ...home };
   }
 
@@ -65,15 +72,15 @@ export class SimulatedWlan {
   }
 
   /** Joins a network; without a password only one joined before with its password (iOS). */
-  join(world: World, ssid: string, password?: string): PhoneView {
+  async join(world: World, ssid: string, password?: string): Promise<PhoneView> {
     this.dropVanished(world);
     const remembered = password ?? this.known.get(ssid);
     if (remembered === undefined) throw new JoinError(`${ssid} is not a known network`);
     const controller = world.controllers.find((c) => apMatches(c.ap.ssid, ssid));
     if (controller) {
       if (!controller.ap.up) throw new JoinError(`${ssid} cannot be found`);
-      if (remembered !== controller.ap.password) throw new JoinError(`Authentication with ${ssid} failed`);
-      this.joined = { kind: 'ap', ssid: controller.ap.ssid, password: remembered, controllerId: controller.id };
+      if (!(await this.opens(controller.id, remembered))) throw new JoinError(`Authentication with ${ssid} failed`);
+      this.joined = { kind: 'ap', ssid: controller.ap.ssid, tag: controller.ap.tag, controllerId: controller.id };
     } else if (world.legacy.some((device) => device.ssid === ssid)) {
       this.joined = { kind: 'legacy', ssid };
     } else if (ssid === this.home.ssid) {
@@ -101,7 +108,7 @@ export class SimulatedWlan {
     const joined = this.joined;
     if (joined.kind === 'ap') {
       const controller = world.controllers.find((c) => c.id === joined.controllerId);
-      const stillThere = controller && controller.ap.up && controller.ap.ssid === joined.ssid && controller.ap.password === joined.password;
+      const stillThere = controller && controller.ap.up && controller.ap.ssid === joined.ssid && controller.ap.tag === joined.tag;
       if (!stillThere) this.joined = { kind: 'home', ...this.home };
     } else if (joined.kind === 'legacy' && !world.legacy.some((device) => device.ssid === joined.ssid)) {
       this.joined = { kind: 'home', ...this.home };

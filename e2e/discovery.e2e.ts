@@ -23,7 +23,7 @@ const colourOf = (page: Page, name: string) => row(page, name).locator('[dir="au
 
 
 describe('with no controller around', () => {
-  const world = worldForTests({ controllers: [] });
+  const world = worldForTests({ controllers: [] }, app);
 
   test('the how-to view shows after the first refresh, and the chevron brings back the empty list', async () => {
     const page = await openPage(app().browser, app().url, { bridgeUrl: world().bridge.url });
@@ -42,7 +42,7 @@ describe('with no controller around', () => {
 });
 
 describe('the demo controllers', () => {
-  const world = worldForTests({ controllers: [{}, { setupDone: true }, { firmware: '2.24A' }], legacy: [LEGACY_DEVICE], legacyStepMs: 100 });
+  const world = worldForTests({ controllers: [{}, { setupDone: true }, { firmware: '2.24A' }], legacy: [LEGACY_DEVICE], legacyStepMs: 100 }, app);
   const named = () => {
     const [fresh, setUp, old] = world().simulator.controllers.map((c) => c.name);
     return { fresh, setUp, old };

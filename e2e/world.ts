@@ -13,9 +13,17 @@ export interface World {
   stop(): Promise<void>;
 }
 
-export async function startWorld(options: Parameters<typeof startSimulator>[0]): Promise<World> {
-  const simulator = await startSimulator(options);
-  const bridge = await startBridge({ simulatorUrl: simulator.controlUrl, port: 0 });
+/**
+ * Controller addresses of a block of this process's own: the browser tests run in parallel with
+ * each other and with demos, and a controller switched off and on again must find its address free.
+ */
+const BASE_ADDRESS = `127.251.${(process.pid % 250) + 1}.2`;
+
+/** `appOrigin`: the address of the app's web server, whose pages are the only ones the servers accept. */
+export async function startWorld(options: Parameters<typeof startSimulator>[0], appOrigin?: string): Promise<World> {
+  const appOrigins = appOrigin ? [appOrigin] : [];
+  const simulator = await startSimulator({ baseAddress: BASE_ADDRESS, ...options, appOrigins });
+  const bridge = await startBridge({ simulatorUrl: simulator.controlUrl, port: 0, appOrigins });
   return {
     simulator,
     control: controlClient(simulator.controlUrl),
@@ -34,9 +42,9 @@ export interface AppWorld extends World {
 }
 
 export async function startAppWorld(options: Parameters<typeof startSimulator>[0]): Promise<AppWorld> {
-  const world = await startWorld(options);
+  const app = await startApp();
   try {
-    const app = await startApp();
+    const world = await startWorld(options, app.url);
     return {
       ...world,
       browser: app.browser,
@@ -47,7 +55,7 @@ export async function startAppWorld(options: Parameters<typeof startSimulator>[0
       },
     };
   } catch (error) {
-    await world.stop();
+    await app.stop();
     throw error;
   }
 }
@@ -74,8 +82,8 @@ function forTheTests<T extends { stop(): Promise<void> }>(start: () => Promise<T
 /** The served web build and the browser, for the tests of one suite. */
 export const appForTests = (): (() => RunningApp) => forTheTests(startApp);
 
-/** Virtual controllers behind a dev bridge, for the tests of one suite. */
-export const worldForTests = (options: Parameters<typeof startSimulator>[0]): (() => World) => forTheTests(() => startWorld(options));
+/** Virtual controllers behind a dev bridge, for the tests of one suite; with `app`, its pages may use them. */
+export const worldForTests = (options: Parameters<typeof startSimulator>[0], app?: () => RunningApp): (() => World) => forTheTests(() => startWorld(options, app?.().url));
 
 /** Virtual controllers, the dev bridge, the served web build and the browser, for the tests of one suite. */
 export const appWorldForTests = (options: Parameters<typeof startSimulator>[0]): (() => AppWorld) => forTheTests(() => startAppWorld(options));

@@ -5,12 +5,7 @@
  */
 import fc from 'fast-check';
 import type { BaseApi } from '../src/api/BaseApi';
-import { LightsApi } from '../src/api/LightsApi';
-import { NetworkApi } from '../src/api/NetworkApi';
-import { SceneApi } from '../src/api/SceneApi';
-import { SettingsApi } from '../src/api/SettingsApi';
-import { TimeApi } from '../src/api/TimeApi';
-import { UpdateApi } from '../src/api/UpdateApi';
+import type { ControllerApi } from '../src/api/controllerApi';
 import { SceneType } from '../src/scene/types';
 import { anyNumber, smallInt, ssidText, type Json } from './replyArbitraries';
 
@@ -21,13 +16,7 @@ export const BAD_REPLY = 'bad reply';
  */
 export type Expected = { value: unknown; lenient?: boolean } | typeof BAD_REPLY;
 
-export interface Families {
-  settings: SettingsApi;
-  time: TimeApi;
-  lights: LightsApi;
-  scene: SceneApi;
-  network: NetworkApi;
-  update: UpdateApi;
+export interface Families extends ControllerApi {
   base: BaseApi;
   /** The loopback address the families are connected to. */
   address: string;

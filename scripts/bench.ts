@@ -9,6 +9,7 @@ import { benchScene, type BenchRow } from './bench/scene';
 import { benchDiscovery } from './bench/discovery';
 import { benchFirmwareMemory } from './bench/firmwareMemory';
 import { benchProtocol } from './bench/protocol';
+import { benchGroupTransfer } from './bench/groupTransfer';
 import { benchTransfer } from './bench/transfer';
 import { benchWeb } from './bench/web';
 
@@ -17,6 +18,7 @@ type Bench = () => Promise<BenchRow[]>;
 const benches: [string, Bench][] = [
   ['scene', benchScene],
   ['transfer', benchTransfer],
+  ['group', benchGroupTransfer],
   ['protocol', benchProtocol],
   ['discovery', benchDiscovery],
   ['memory', benchFirmwareMemory],

@@ -4,9 +4,8 @@
  */
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { startBridge } from '../bridge/bridge';
-import { startSimulator, type NewController } from '../simulator';
-import { serveWeb } from './serveWeb';
+import type { NewController } from '../simulator';
+import { startDemoServers } from './demoServers';
 
 const LEGACY_DEVICE = { ssid: 'VEK_LUVEN_4D21', bssid: '5CCF7F0E4D21', ipAddress: '192.168.1.61' };
 
@@ -22,9 +21,12 @@ async function main(): Promise<void> {
   const controllers: NewController[] = [{}, { setupDone: true }, { firmware: '2.24A' }];
   for (let i = 0; i < Number(values.more); i += 1) controllers.push({ setupDone: true });
 
-  const simulator = await startSimulator({ controllers, legacy: [LEGACY_DEVICE], controlPort: Number(values['control-port']) });
-  const bridge = await startBridge({ simulatorUrl: simulator.controlUrl, port: Number(values['bridge-port']) });
-  const web = await serveWeb(join(__dirname, '..', 'dist'), Number(values.port));
+  const servers = await startDemoServers({
+    dist: join(__dirname, '..', 'dist'),
+    ports: { web: Number(values.port), bridge: Number(values['bridge-port']), control: Number(values['control-port']) },
+    simulator: { controllers, legacy: [LEGACY_DEVICE] },
+  });
+  const { web, simulator, bridge } = servers;
 
   const notes = ['never set up: opens the setup wizard', 'set up: opens the controller screen', 'firmware 2.24A: opens the firmware update'];
   console.log('Virtual controllers:');
@@ -36,8 +38,7 @@ async function main(): Promise<void> {
   console.log(`\nOpen the app: ${web.url}\n`);
 
   const stop = () => {
-    web.server.close();
-    Promise.allSettled([bridge.stop(), simulator.stop()]).finally(() => process.exit(0));
+    servers.stop().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

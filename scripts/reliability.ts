@@ -1,7 +1,8 @@
 /*
  * The long form of the reliability tests: 10 000 generated replies per operation, a fault at every
- * request of every flow, more rounds of the concurrent, discovery and load runs, and the browser
- * test of secrets. Their figures go into the README section "Reliability".
+ * request of every flow, more rounds of the concurrent, discovery and load runs, the browser test of
+ * secrets, and the hostile requests to the demo's servers. Their figures go into the README section
+ * "Reliability".
  *
  *   npm run reliability               everything, then the README
  *   npm run reliability -- --runs 2000   fewer replies per operation
@@ -24,6 +25,11 @@ const GROUPS: { group: string; title: string; lostMeans: string }[] = [
   { group: 'concurrent writes', title: 'Concurrent writes', lostMeans: 'a write lost or doubled' },
   { group: 'corrupt values', title: 'Corrupt stored values', lostMeans: 'the app did not start or show its list, or an unreadable value was not kept' },
   { group: 'secrets found', title: 'Secrets found (must be 0): captured writes, log lines, reports and texts searched for passwords', lostMeans: 'held a password, which counts as a secret found' },
+  {
+    group: 'hostile requests to the demo servers',
+    title: "Hostile requests to the demo's servers: another site's page, a rebound host name, oversized bodies, crashing messages, path traversal",
+    lostMeans: 'answered otherwise than refused with its 4xx (502 for what the bridge does not forward), readable by the other site, holding a password, reaching anything but a virtual controller, or a server that stopped serving afterwards',
+  },
   { group: 'controllers held in the list', title: 'Controllers held in the list', lostMeans: 'missing, doubled or lost' },
 ];
 
@@ -105,7 +111,7 @@ function main(): void {
     mkdirSync(FIGURES, { recursive: true });
     const env = { RELIABILITY_RUNS: String(runs), RELIABILITY_LONG: '1', RELIABILITY_FIGURES: FIGURES, TZ: 'Europe/Berlin' };
     passed = run('bash', ['scripts/ensure-deps.sh'], {}) && passed;
-    passed = run('npx', ['jest', 'reliability/'], env) && passed;
+    passed = run('npx', ['jest', 'reliability/', 'scripts/demoServers.test.ts'], env) && passed;
     const path = chromium();
     if (path) {
       const built = run('bash', ['scripts/build-web.sh'], {});

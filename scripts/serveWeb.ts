@@ -1,6 +1,9 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { CallerPolicy } from '../simulator/callerPolicy';
+import { assertLoopback } from '../simulator/loopback';
+import { createLimitedServer, DEV_SERVER_LIMITS } from '../simulator/requestLimits';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,22 +21,67 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+export interface WebApp {
+  server: Server;
+  url: string;
+  /**
+   * The origins of the app's pages: its address, and the same port under "localhost". The dev
+   * servers accept pages of these origins only (`appOrigins` of the simulator and the bridge).
+   */
+  origins: string[];
+}
+
+/** Whether `candidate` lies in `base` itself or below it, compared by whole path segments. */
+export function isInside(base: string, candidate: string): boolean {
+  const path = relative(base, candidate);
+  return path === '' || (!isAbsolute(path) && path !== '..' && !path.startsWith(`..${sep}`));
+}
+
+function answer(response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+}
+
+/** The file for a request's path: a file below `base`, the app's index page for other paths below it, null for a path outside. */
+function fileFor(base: string, request: IncomingMessage): string | null | undefined {
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return undefined;
+  }
+  const candidate = resolve(join(base, path));
+  if (!isInside(base, candidate)) return null;
+  return existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(base, 'index.html');
+}
+
 /** Serves the exported web build from `root` on loopback; unknown paths get the app's index page. */
-export function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<{ server: Server; url: string }> {
+export function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<WebApp> {
+  assertLoopback(host, 'web server host');
   const base = resolve(root);
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    const candidate = normalize(join(base, path));
-    const inside = candidate.startsWith(base);
-    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(base, 'index.html');
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    createReadStream(file).pipe(response);
+  let policy = new CallerPolicy();
+  const server = createLimitedServer(DEV_SERVER_LIMITS, (request, response) => {
+    const refused = policy.refusal(request.headers);
+    if (refused) return answer(response, 403, refused);
+    const file = fileFor(base, request);
+    if (file === undefined) return answer(response, 400, 'the path is not valid percent-encoded UTF-8');
+    if (file === null) return answer(response, 404, 'not found');
+    const stream = createReadStream(file);
+    stream.once('open', () => {
+      response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+      stream.pipe(response);
+    });
+    stream.once('error', () => (response.headersSent ? response.destroy() : answer(response, 404, 'not found')));
   });
-  return new Promise((resolvePromise) => {
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
       const address = server.address();
       const actualPort = typeof address === 'object' && address ? address.port : port;
-      resolvePromise({ server, url: `http://${host}:${actualPort}` });
+      const url = `http://${host}:${actualPort}`;
+      const origins = [url, `http://localhost:${actualPort}`];
+      policy = new CallerPolicy(origins);
+      resolvePromise({ server, url, origins });
     });
   });
 }

@@ -1,8 +1,9 @@
 import { parseArgs } from 'node:util';
+import { DEV_APP_ORIGINS } from './callerPolicy';
 import type { LegacyDeviceSetup } from './legacy';
 import { type NewController, startSimulator } from './simulator';
 
-const USAGE = `Usage: npm run simulator -- [--controllers N] [--demo] [--legacy N] [--base 127.0.0.2] [--control-port 8090] [--fast]
+const USAGE = `Usage: npm run simulator -- [--controllers N] [--demo] [--legacy N] [--base 127.0.0.2] [--control-port 8090] [--fast] [--app-origin URL]…
 
   --controllers N    N controllers that were never set up (default 1, or 0 with --demo)
   --demo             the demo mix: one never set up, one set up (scene settings with watt),
@@ -10,7 +11,9 @@ const USAGE = `Usage: npm run simulator -- [--controllers N] [--demo] [--legacy 
   --legacy N         N more legacy devices
   --base ADDRESS     first loopback address of the controllers (default 127.0.0.2)
   --control-port N   port of the control interface on 127.0.0.1 (default 8090)
-  --fast             no waiting in the controllers' timed behaviours (access point restarts, joins)`;
+  --fast             no waiting in the controllers' timed behaviours (access point restarts, joins)
+  --app-origin URL   where the web app is served, the one site whose pages may call the controllers
+                     (repeatable; default ${DEV_APP_ORIGINS.join(' and ')})`;
 
 function legacyDevice(index: number): LegacyDeviceSetup {
   const suffix = (0x4d21 + index * 0x0111).toString(16).toUpperCase();
@@ -26,6 +29,7 @@ async function main(): Promise<void> {
       base: { type: 'string', default: '127.0.0.2' },
       'control-port': { type: 'string', default: '8090' },
       fast: { type: 'boolean', default: false },
+      'app-origin': { type: 'string', multiple: true, default: [...DEV_APP_ORIGINS] },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
@@ -47,6 +51,7 @@ async function main(): Promise<void> {
     baseAddress: values.base,
     controlPort: Number(values['control-port']),
     timing: values.fast ? { scanApDownMs: 0, apRestartMs: 0, homeJoinMs: 0 } : undefined,
+    appOrigins: values['app-origin'],
   });
   const notes = values.demo ? ['never set up', 'set up', 'firmware 2.24A'] : [];
   simulator.controllers.forEach((controller, index) => {

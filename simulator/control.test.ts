@@ -118,6 +118,13 @@ test('reply variants are switched per controller and one at a time', async () =>
   await control.removeController(other.id);
 });
 
+test('summaries and full state hold no password; the access point check tells only whether one opens it', async () => {
+  await control.setState(key, { setupDone: true, apPassword: 'Secret_ap_1' });
+  const told = JSON.stringify([await control.controllers(), await control.state(key)]);
+  for (const password of ['Secret_ap_1', 'home-password']) expect(told).not.toContain(password);
+  expect([await control.apPasswordMatches(key, 'Secret_ap_1'), await control.apPasswordMatches(key, '40952718')]).toEqual([true, false]);
+});
+
 test('unknown controllers and bad control calls are reported, not crashed on', async () => {
   await expect(control.state('VEK_NONE')).rejects.toMatchObject({ status: 404 });
   await expect(control.statusFor(key, '/scene', Number.NaN)).rejects.toMatchObject({ status: 400 });

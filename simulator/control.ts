@@ -1,19 +1,16 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { CallerPolicy } from './callerPolicy';
 import type { FaultSettings } from './faults';
 import type { LegacyDeviceSetup } from './legacy';
+import { answerProblem, createLimitedServer, HttpProblem, jsonObject as record, readJson, type ServerLimits } from './requestLimits';
 import type { NewController, Simulator } from './simulator';
 import { applySetup, type ControllerSetup } from './state';
 
-/** Control interface of the simulator: JSON over HTTP on loopback, for tests, the bridge and the demo. */
-
-class HttpProblem extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+/**
+ * Control interface of the simulator: JSON over HTTP on loopback, for tests, the bridge and the demo.
+ * It never tells a password: who needs one takes it from the simulator in its own process, and the
+ * bridge asks whether a password opens an access point.
+ */
 
 type Params = string[];
 type Route = {
@@ -21,11 +18,6 @@ type Route = {
   pattern: RegExp;
   run: (simulator: Simulator, params: Params, body: unknown, request: IncomingMessage, response: ServerResponse) => unknown;
 };
-
-function record(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HttpProblem(400, 'a JSON object body is required');
-  return body as Record<string, unknown>;
-}
 
 const routes: Route[] = [
   { method: 'GET', pattern: /^\/health$/, run: () => ({ ok: true }) },
@@ -55,6 +47,15 @@ const routes: Route[] = [
       const controller = sim.get(key);
       applySetup(controller.state, record(body) as ControllerSetup);
       return controller.snapshot();
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/controllers\/([^/]+)\/ap\/check$/,
+    run: (sim, [key], body) => {
+      const { password } = record(body);
+      if (typeof password !== 'string') throw new HttpProblem(400, 'password (text) is required');
+      return { matches: sim.get(key).state.ap.password === password };
     },
   },
   {
@@ -136,64 +137,46 @@ const routes: Route[] = [
 
 const STREAMED = Symbol('streamed');
 
-function readJson(request: IncomingMessage): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('error', reject);
-    request.on('end', () => {
-      const raw = Buffer.concat(chunks).toString('utf8');
-      if (raw.trim() === '') return resolve(undefined);
-      try {
-        resolve(JSON.parse(raw));
-      } catch {
-        reject(new HttpProblem(400, 'body is not valid JSON'));
-      }
-    });
-  });
+const CORS_OFFER = { methods: 'GET, POST, PUT, PATCH, DELETE, OPTIONS', headers: 'Content-Type' };
+
+interface ControlContext {
+  simulator: Simulator;
+  policy: CallerPolicy;
+  limits: ServerLimits;
 }
 
-function reply(response: ServerResponse, status: number, value: unknown): void {
-  if (response.headersSent) {
-    response.end();
-    return;
-  }
-  const body = JSON.stringify(value);
-  response.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' }).end(body);
+function reply(response: ServerResponse, cors: Record<string, string>, status: number, value: unknown): void {
+  answerProblem(response, status, { ...cors, 'Content-Type': 'application/json' }, JSON.stringify(value));
 }
 
-async function serve(simulator: Simulator, request: IncomingMessage, response: ServerResponse): Promise<void> {
-  const path = new URL(request.url ?? '/', 'http://control').pathname;
+async function serve({ simulator, policy, limits }: ControlContext, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  const refused = policy.refusal(request.headers);
+  if (refused) return reply(response, {}, 403, { error: refused });
+  const cors = policy.cors(request.headers, CORS_OFFER);
   const method = (request.method ?? 'GET').toUpperCase();
-  if (method === 'OPTIONS') {
-    response
-      .writeHead(204, {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-Type',
-      })
-      .end();
-    return;
-  }
+  if (method === 'OPTIONS') return void response.writeHead(204, cors).end();
   try {
-    const body = await readJson(request);
+    const path = new URL(request.url ?? '/', 'http://control').pathname;
+    const body = await readJson(request, limits.bodyBytes);
     for (const route of routes) {
       const match = route.method === method ? route.pattern.exec(path) : null;
       if (!match) continue;
       const params = match.slice(1).map(decodeURIComponent);
       const result = await route.run(simulator, params, body, request, response);
-      if (result !== STREAMED) reply(response, 200, result);
+      if (result !== STREAMED) reply(response, cors, 200, result);
       return;
     }
-    reply(response, 404, { error: `no control route ${method} ${path}` });
+    reply(response, cors, 404, { error: `no control route ${method} ${path}` });
   } catch (error) {
     const status = error instanceof HttpProblem ? error.status : /^no (controller|legacy device)/.test(String((error as Error).message)) ? 404 : 400;
-    reply(response, status, { error: (error as Error).message });
+    reply(response, cors, status, { error: (error as Error).message });
   }
 }
 
-export function startControlServer(simulator: Simulator, host: string, port: number): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => void serve(simulator, request, response));
+export function startControlServer(context: ControlContext, host: string, port: number): Promise<{ server: Server; url: string }> {
+  const server = createLimitedServer(context.limits, (request, response) => {
+    serve(context, request, response).catch(() => response.destroy());
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -71,6 +71,11 @@ export class ControlClient {
     return this.call('PUT', `/controllers/${enc(key)}/faults`, settings);
   }
 
+  /** Whether `password` opens the controller's access point; the interface never tells the password itself. */
+  async apPasswordMatches(key: string, password: string): Promise<boolean> {
+    return (await this.call<{ matches: boolean }>('POST', `/controllers/${enc(key)}/ap/check`, { password })).matches;
+  }
+
   clearFaults(key: string): Promise<Faults> {
     return this.call('DELETE', `/controllers/${enc(key)}/faults`);
   }
@@ -127,8 +132,9 @@ export class ControlClient {
           pending += chunk;
           let newline = pending.indexOf('\n');
           while (newline >= 0) {
-            const line = JSON.parse(pending.slice(0, newline)) as { event?: UpgradeEvent } & Partial<UpgradeResult> & { error?: string };
+            const line = parseJson(pending.slice(0, newline)) as ({ event?: UpgradeEvent } & Partial<UpgradeResult> & { error?: string }) | null | undefined;
             pending = pending.slice(newline + 1);
+            if (typeof line !== 'object' || line === null) return void reject(new ControlError(502, 'the upgrade stream held a line that is no JSON record'));
             if (line.event) onEvent(line.event);
             else if (line.error) reject(new ControlError(incoming.statusCode ?? 500, line.error));
             else outcome = line as UpgradeResult;
@@ -153,15 +159,24 @@ export class ControlClient {
         incoming.on('error', reject);
         incoming.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
-          const value = text ? (JSON.parse(text) as unknown) : undefined;
+          const value = text ? parseJson(text) : undefined;
           const status = incoming.statusCode ?? 500;
-          if (status >= 400) reject(new ControlError(status, (value as { error?: string } | undefined)?.error ?? `status ${status}`));
+          if (text && value === undefined) reject(new ControlError(status >= 400 ? status : 502, `the control interface answered ${status} with no JSON`));
+          else if (status >= 400) reject(new ControlError(status, (value as { error?: string } | undefined)?.error ?? `status ${status}`));
           else resolve(value as T);
         });
       });
       outgoing.on('error', reject);
       outgoing.end(payload);
     });
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
   }
 }
 

@@ -1,11 +1,12 @@
 import { createSocket, type Socket } from 'node:dgram';
 import { type Simulator, startSimulator } from './simulator';
 
+const APP = 'http://127.0.0.1:8081';
 let simulator: Simulator;
 let socket: Socket;
 
 beforeAll(async () => {
-  simulator = await startSimulator({ controllers: [{}, { apSsid: 'VEK_1A2B\n' }] });
+  simulator = await startSimulator({ controllers: [{}, { apSsid: 'VEK_1A2B\n' }], appOrigins: [APP] });
   socket = createSocket('udp4');
   await new Promise<void>((resolve) => socket.bind(0, '127.0.0.1', resolve));
 });
@@ -39,11 +40,11 @@ test('anything but the four probe bytes is ignored', async () => {
   expect(await probe(address, [0xca, 0xfe, 0xba, 0xbe, 0x00])).toEqual([]);
 });
 
-test('GET /settings/info answers the information record, with CORS headers for a browser page', async () => {
+test("GET /settings/info answers the information record, with CORS headers for the app's page", async () => {
   const controller = simulator.controllers[0];
-  const response = await fetch(`http://${controller.address}:8080/settings/info`);
+  const response = await fetch(`http://${controller.address}:8080/settings/info`, { headers: { Origin: APP } });
   expect(response.status).toBe(200);
-  expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  expect(response.headers.get('access-control-allow-origin')).toBe(APP);
   expect(await response.json()).toEqual({
     hw_version: 3,
     sw_version: '2.25',
@@ -54,7 +55,7 @@ test('GET /settings/info answers the information record, with CORS headers for a
 
   const preflight = await fetch(`http://${controller.address}:8080/scene`, {
     method: 'OPTIONS',
-    headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    headers: { Origin: APP, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
   });
   expect(preflight.status).toBe(204);
   expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Content-Type/);

@@ -1,9 +1,11 @@
 import type { Server } from 'node:http';
+import { CallerPolicy } from './callerPolicy';
 import { startControlServer } from './control';
 import type { StatusOverride } from './faults';
 import { DISCONNECTED, type LegacyDevice, legacyDevice, type LegacyDeviceSetup, upgradedName, upgradeScript, type UpgradeEvent } from './legacy';
 import { assertLoopback, isLoopbackAddress, nextLoopbackAddress } from './loopback';
 import { factoryNameFor } from './names';
+import { DEV_SERVER_LIMITS, type ServerLimits } from './requestLimits';
 import type { ControllerSetup, Timing } from './state';
 import { type ControllerPorts, VirtualController } from './virtualController';
 
@@ -27,6 +29,13 @@ export interface SimulatorOptions {
   legacy?: LegacyDeviceSetup[];
   /** Pause between two upgrade progress events. */
   legacyStepMs?: number;
+  /**
+   * Where the app's web build is served ("http://127.0.0.1:8081"): the one site whose pages may call
+   * the controllers and the control interface. Programs that send no Origin may always call them.
+   */
+  appOrigins?: readonly string[];
+  /** Body size and time-outs of the control interface. */
+  controlLimits?: Partial<ServerLimits>;
 }
 
 export interface UpgradeResult {
@@ -57,8 +66,10 @@ export class Simulator {
   private nextAddress: string;
   private readonly legacyStepMs: number;
   private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly policy: CallerPolicy;
 
   constructor(private readonly options: SimulatorOptions = {}) {
+    this.policy = new CallerPolicy(options.appOrigins);
     this.nextAddress = options.baseAddress ?? defaultBaseAddress();
     assertLoopback(this.nextAddress, 'base address');
     this.legacyStepMs = options.legacyStepMs ?? 300;
@@ -71,7 +82,8 @@ export class Simulator {
       for (const wanted of setups) await this.addController(wanted);
       const host = this.options.controlHost ?? '127.0.0.1';
       assertLoopback(host, 'control host');
-      const { server, url } = await startControlServer(this, host, this.options.controlPort ?? 0);
+      const limits = { ...DEV_SERVER_LIMITS, ...this.options.controlLimits };
+      const { server, url } = await startControlServer({ simulator: this, policy: this.policy, limits }, host, this.options.controlPort ?? 0);
       this.control = server;
       this.controlUrl = url;
     } catch (error) {
@@ -192,7 +204,7 @@ export class Simulator {
     const taken = (name: string) => this.controllers.some((c) => c.state.factoryName === name);
     const name = setup.name ?? factoryNameFor(address, taken);
     if (taken(name)) throw new Error(`a controller named ${name} exists already`);
-    const controller = new VirtualController(address, name, setup, this.options.ports);
+    const controller = new VirtualController(address, name, setup, this.options.ports, this.policy);
     await controller.start();
     this.controllers.push(controller);
     return controller;

@@ -255,14 +255,14 @@ export function runningFirmware(state: ControllerState): FirmwareSlot {
   return state.slots[state.currentUserBin];
 }
 
-/** A JSON-friendly copy of the state for the control interface. */
+/** A JSON-friendly copy of the state for the control interface, without its passwords. */
 export function snapshot(state: ControllerState, now: number) {
   return {
     factoryName: state.factoryName,
     macAddress: state.macAddress,
     hwVersion: state.hwVersion,
-    ap: { ...state.ap, up: isApUp(state, now) },
-    home: state.home && { ssid: state.home.ssid, password: state.home.password },
+    ap: { ssid: state.ap.ssid, up: isApUp(state, now) },
+    home: state.home && { ssid: state.home.ssid },
     scan: state.scan,
     debug: state.debug,
     clockOffsetMs: state.clockOffsetMs,

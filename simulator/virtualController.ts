@@ -1,5 +1,7 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import { createSocket, type Socket } from 'node:dgram';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { CallerPolicy } from './callerPolicy';
 import { type Faults, type FaultSettings, garble, noFaults, type StatusOverride, takeOverride } from './faults';
 import { currentLights, type Output } from './lights';
 import { assertLoopback, isLoopbackAddress } from './loopback';
@@ -31,13 +33,7 @@ export interface ControllerPorts {
 
 const MAX_BODY = 1 << 20;
 
-const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
-  'Access-Control-Allow-Private-Network': 'true',
-  'Access-Control-Max-Age': '600',
-};
+const CORS_OFFER = { methods: 'GET, POST, OPTIONS', headers: 'Content-Type, Accept, Authorization' };
 
 /** One virtual controller: HTTP on its own loopback address and the discovery responder beside it. */
 export class VirtualController {
@@ -51,12 +47,15 @@ export class VirtualController {
   private readonly held = new Set<ServerResponse>();
   private readonly timers = new Set<NodeJS.Timeout>();
   private seq = 0;
+  /** Keys the access point's tag, so that the tag tells of a change without giving the password away. */
+  private readonly tagKey = randomBytes(32);
 
   constructor(
     readonly address: string,
     name: string,
     setup: ControllerSetup = {},
     ports: ControllerPorts = {},
+    private readonly policy = new CallerPolicy(),
   ) {
     assertLoopback(address, 'controller address');
     this.state = createState(name, setup);
@@ -117,10 +116,15 @@ export class VirtualController {
       httpPort: this.httpPort,
       udpPort: this.udpPort,
       online: this.online,
-      ap: { ssid: this.state.ap.ssid, password: this.state.ap.password, up: this.online && isApUp(this.state, now) },
+      ap: { ssid: this.state.ap.ssid, up: this.online && isApUp(this.state, now), tag: this.apTag() },
       /** The networks it sees, once each: what a phone nearby could join. */
       networks: [...new Set(this.state.scan.map((entry) => entry.SSID))],
     };
+  }
+
+  /** Changes whenever the access point's name or password does. */
+  private apTag(): string {
+    return createHmac('sha256', this.tagKey).update(`${this.state.ap.ssid}\0${this.state.ap.password}`).digest('base64url').slice(0, 16);
   }
 
   /** What the lamp shows now, as GET /lights/current reports it (output "0"). */
@@ -199,6 +203,9 @@ export class VirtualController {
   }
 
   private onRequest(request: IncomingMessage, response: ServerResponse): void {
+    // Refused before anything is logged or read: to this controller the request never happened.
+    const refused = this.policy.refusal(request.headers);
+    if (refused) return void response.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' }).end(refused);
     const chunks: Buffer[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {
@@ -212,7 +219,9 @@ export class VirtualController {
   }
 
   private dispatch(request: IncomingMessage, response: ServerResponse, raw: string, tooLarge: boolean): void {
-    const url = new URL(request.url ?? '/', 'http://controller');
+    const url = URL.parse(request.url ?? '/', 'http://controller');
+    if (!url) return void response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('bad request target');
+    const cors = this.policy.cors(request.headers, CORS_OFFER);
     const method = (request.method ?? 'GET').toUpperCase();
     const parsed = parseBody(raw);
     const entry: LoggedRequest = {
@@ -229,7 +238,7 @@ export class VirtualController {
     this.log.push(entry);
     if (method === 'OPTIONS') {
       entry.status = 204;
-      response.writeHead(204, CORS_HEADERS).end();
+      response.writeHead(204, cors).end();
       return;
     }
     if (this.faults.hang) {
@@ -240,7 +249,7 @@ export class VirtualController {
     this.later(this.faults.latencyMs, () => {
       const reply = tooLarge ? { status: 413, text: 'body too large' } : this.replyTo({ method, path: url.pathname, query: url.searchParams, contentType: entry.contentType, ...parsed });
       entry.status = reply.status;
-      this.send(response, reply);
+      this.send(response, reply, cors);
     });
   }
 
@@ -250,15 +259,15 @@ export class VirtualController {
     return handle(this.state, request, Date.now(), this.faults);
   }
 
-  private send(response: ServerResponse, reply: Reply): void {
+  private send(response: ServerResponse, reply: Reply, cors: Record<string, string>): void {
     if (response.destroyed) return;
     const isJson = 'json' in reply;
     let body = isJson ? JSON.stringify(reply.json) : reply.text;
     if (this.faults.malformed) body = garble(body, isJson);
     const type = isJson ? 'application/json' : 'text/plain; charset=utf-8';
-    const headers = { ...CORS_HEADERS, 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(body)) };
+    const headers = { ...cors, 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(body)) };
     if (reply.status === 204 || reply.status === 304) {
-      response.writeHead(reply.status, CORS_HEADERS).end();
+      response.writeHead(reply.status, cors).end();
       return;
     }
     response.writeHead(reply.status, headers).end(body);

@@ -24,11 +24,15 @@ const ROOT = path.resolve(__dirname, '../..');
 const LISTED = /^(\S+)\s+(127\.\d+\.\d+\.\d+)\s+http :(\d+)\s+udp :(\d+)/;
 const CONTROL = /^control interface\s+(http:\/\/127\.\d+\.\d+\.\d+:\d+)/;
 
-/** Starts `count` controllers (never set up unless the caller changes them) from `baseAddress` on. */
-export function startVirtualControllers(count: number, baseAddress: string): Promise<VirtualControllers> {
+/**
+ * Starts `count` controllers (never set up unless the caller changes them) from `baseAddress` on;
+ * pages of `appOrigins` only may call them.
+ */
+export function startVirtualControllers(count: number, baseAddress: string, appOrigins: readonly string[] = []): Promise<VirtualControllers> {
+  const origins = appOrigins.flatMap((origin) => ['--app-origin', origin]);
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'simulator/cli.ts', '--controllers', String(count), '--base', baseAddress, '--control-port', '0', '--fast'],
+    ['--import', 'tsx', 'simulator/cli.ts', '--controllers', String(count), '--base', baseAddress, '--control-port', '0', '--fast', ...origins],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   // A run that fails midway must not leave controllers behind on their addresses.

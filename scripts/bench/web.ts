@@ -154,13 +154,13 @@ function sizeRows(load: PageLoad): BenchRow[] {
 export async function benchWeb(): Promise<BenchRow[]> {
   buildBoth();
   process.env.CHROMIUM_PATH ??= '/usr/bin/chromium';
-  const devices = await startVirtualControllers(3, '127.66.0.2');
-  let bridge: Bridge | undefined;
   const app = await serveWeb(APP_DIST);
   const empty = await serveWeb(EMPTY_DIST);
+  const devices = await startVirtualControllers(3, '127.66.0.2', app.origins);
+  let bridge: Bridge | undefined;
   let browser: Browser | undefined;
   try {
-    bridge = await startBridge({ simulatorUrl: devices.controlUrl, port: 0 });
+    bridge = await startBridge({ simulatorUrl: devices.controlUrl, port: 0, appOrigins: app.origins });
     browser = await launchBrowser();
     const names = devices.controllers.map((c) => c.name);
     const appLoads: PageLoad[] = [];

@@ -1,23 +1,9 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import type { Controller } from '../app/controller';
-import { httpTransport } from '../platform/http';
 import { systemClock, type Clock } from './clock';
+import { ControllerClient, PLACEHOLDER_BASE_URL, controllerBaseUrl, type ClientSource } from './ControllerClient';
 
-export const CONTROLLER_PORT = 8080;
-/** The time-out of every freshly connected client. */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 10000;
-/**
- * No reply of a controller comes near this (a week's day or a network list is a few kilobytes);
- * a larger one is ended as it arrives instead of being held in memory.
- */
-export const MAX_REPLY_BYTES = 256 * 1024;
-/** Before any controller is connected requests go here, where nothing listens. */
-export const PLACEHOLDER_BASE_URL = `http://127.0.0.1:${CONTROLLER_PORT}`;
-
-/** Where a controller's HTTP interface lives. */
-export function controllerBaseUrl(ipAddress: string): string {
-  return `http://${ipAddress}:${CONTROLLER_PORT}`;
-}
+export { CONTROLLER_PORT, DEFAULT_REQUEST_TIMEOUT_MS, MAX_REPLY_BYTES, PLACEHOLDER_BASE_URL, controllerBaseUrl } from './ControllerClient';
 
 export interface BaseApiOptions {
   /** The phone clock; tests pass their own. */
@@ -25,10 +11,12 @@ export interface BaseApiOptions {
 }
 
 /**
- * The one request client of the app. Every endpoint family asks it for the current client at each
- * request, so connecting another controller redirects all of them at once.
+ * The controller clients of the app: one per controller address, and among them the current one,
+ * that of the controller the user has opened. The endpoint families of the current controller ask
+ * for its client at each request, so connecting another controller redirects all of them at once;
+ * families bound to one controller (`controllerApi`) keep talking to that one.
  */
-export class BaseApi {
+export class BaseApi implements ClientSource {
   private static singleton: BaseApi | undefined;
 
   static getSingleton(): BaseApi {
@@ -37,47 +25,66 @@ export class BaseApi {
   }
 
   readonly clock: Clock;
-  /** Phone-clock time (ms) of the last successful reply from a connected controller. */
-  lastResponseTime: number;
-  private client: AxiosInstance;
+  private current: ControllerClient;
+  /** The newest client of each address, the current one included. */
+  private readonly clients = new Map<string, ControllerClient>();
 
   constructor(options: BaseApiOptions = {}) {
     this.clock = options.clock ?? systemClock;
-    this.lastResponseTime = this.clock.now();
     // No response hook here: only replies of a connected controller count as signs of life.
-    this.client = this.createClient(PLACEHOLDER_BASE_URL);
+    this.current = new ControllerClient(PLACEHOLDER_BASE_URL, this.clock, { watchReplies: false });
+  }
+
+  /** Phone-clock time (ms) of the last successful reply from the current controller. */
+  get lastResponseTime(): number {
+    return this.current.lastResponseTime;
+  }
+
+  set lastResponseTime(time: number) {
+    this.current.lastResponseTime = time;
   }
 
   getRequestInstance(): AxiosInstance {
-    return this.client;
+    return this.current.getRequestInstance();
   }
 
   /**
-   * Points every later request at the controller. Nothing is sent: the first request to the new
-   * address is the first contact. Requests in flight finish against the old client.
+   * Points every later request of the current controller's families at this controller, through a
+   * fresh client with the usual time-out. Nothing is sent: the first request to the new address is
+   * the first contact. Requests in flight finish against the old client.
    */
   connectController(controller: Pick<Controller, 'ipAddress'>): void {
-    const baseURL = controller.ipAddress ? controllerBaseUrl(controller.ipAddress) : PLACEHOLDER_BASE_URL;
-    const client = this.createClient(baseURL);
-    client.interceptors.response.use((response) => {
-      this.lastResponseTime = this.clock.now();
-      return response;
-    });
-    this.client = client;
+    if (!controller.ipAddress) {
+      this.current = new ControllerClient(PLACEHOLDER_BASE_URL, this.clock, { watchReplies: true, lastResponseTime: this.current.lastResponseTime });
+      return;
+    }
+    const baseURL = controllerBaseUrl(controller.ipAddress);
+    const replaced = this.clients.get(baseURL);
+    const client = new ControllerClient(baseURL, this.clock, { watchReplies: true, lastResponseTime: replaced?.lastResponseTime });
+    this.clients.set(baseURL, client);
+    this.current = client;
+  }
+
+  /**
+   * The client of one controller, whether it is the current one or not: the current client when
+   * the controller is the connected one, so that both ways of talking to it share its time-out and
+   * its signs of life. A controller without an address gets a client whose requests fail as
+   * unreachable.
+   */
+  clientFor(controller: Pick<Controller, 'ipAddress'>): ControllerClient {
+    if (!controller.ipAddress) return new ControllerClient(undefined, this.clock, { watchReplies: false });
+    const baseURL = controllerBaseUrl(controller.ipAddress);
+    if (this.current.baseURL === baseURL) return this.current;
+    let client = this.clients.get(baseURL);
+    if (!client) {
+      client = new ControllerClient(baseURL, this.clock, { watchReplies: true });
+      this.clients.set(baseURL, client);
+    }
+    return client;
   }
 
   /** Changes the time-out of the current client for requests sent from now on. */
   setRequestTimeout(ms: number): void {
-    this.client.defaults.timeout = ms;
-  }
-
-  private createClient(baseURL: string): AxiosInstance {
-    return axios.create({
-      baseURL,
-      timeout: DEFAULT_REQUEST_TIMEOUT_MS,
-      maxContentLength: MAX_REPLY_BYTES,
-      headers: { 'Content-Type': 'application/json' },
-      adapter: httpTransport.adapter,
-    });
+    this.current.setRequestTimeout(ms);
   }
 }

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import type { z } from 'zod';
-import { BaseApi } from './BaseApi';
+import type { ClientSource } from './ControllerClient';
 import { toControllerError } from './ControllerError';
 import { parseReply } from './replySchemas';
 import { NO_BODY, type WireBody } from './wireBody';
@@ -22,20 +22,20 @@ function asText(data: unknown): string {
 }
 
 /**
- * What every endpoint family shares: it holds the BaseApi and takes the current request client
- * anew for every request. Data operations return the checked body, status operations a boolean;
+ * What every endpoint family shares: it holds the source of its request client (the current
+ * controller's, or one controller's own) and takes the client anew for every request. Data operations return the checked body, status operations a boolean;
  * statuses outside 200..299, time-outs and network failures become a ControllerError.
  */
 export abstract class EndpointFamily {
-  protected readonly baseApi: BaseApi;
+  protected readonly source: ClientSource;
 
-  protected constructor(baseApi: BaseApi) {
-    this.baseApi = baseApi;
+  protected constructor(source: ClientSource) {
+    this.source = source;
   }
 
-  /** The current request client; never keep it, a new connection replaces it. */
+  /** The request client for this request; never keep it, a new connection replaces it. */
   getInstance(): AxiosInstance {
-    return this.baseApi.getRequestInstance();
+    return this.source.getRequestInstance();
   }
 
   /**

@@ -1,6 +1,7 @@
 import { transferObjects } from '../scene/transferObjects';
 import type { Color } from '../scene/types';
 import { BaseApi } from './BaseApi';
+import type { ClientSource } from './ControllerClient';
 import { givesLight } from './currentLight';
 import { EndpointFamily } from './EndpointFamily';
 import { currentLightSchema } from './replySchemas';
@@ -15,8 +16,8 @@ export class LightsApi extends EndpointFamily {
     return LightsApi.singleton;
   }
 
-  constructor(baseApi: BaseApi = BaseApi.getSingleton()) {
-    super(baseApi);
+  constructor(source: ClientSource = BaseApi.getSingleton()) {
+    super(source);
   }
 
   /** Shows a colour for dur seconds (the colour preview); switchValue and prio go out as given. */

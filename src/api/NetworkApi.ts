@@ -1,4 +1,5 @@
 import { BaseApi } from './BaseApi';
+import type { ClientSource } from './ControllerClient';
 import { EndpointFamily, STATUS_OK } from './EndpointFamily';
 import { accessPointSchema, networkScanSchema, networkStatusSchema, type AccessPoint, type NetworkScan, type NetworkStatus } from './replySchemas';
 import { wireBody, type WireBody } from './wireBody';
@@ -24,8 +25,8 @@ export class NetworkApi extends EndpointFamily {
     return NetworkApi.singleton;
   }
 
-  constructor(baseApi: BaseApi = BaseApi.getSingleton()) {
-    super(baseApi);
+  constructor(source: ClientSource = BaseApi.getSingleton()) {
+    super(source);
   }
 
   getSSIDAndPassword(): Promise<AccessPoint> {

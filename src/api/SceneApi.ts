@@ -2,6 +2,7 @@ import { log } from '../platform/log';
 import type { EventEntry, ManualSceneDay, SceneDay, SceneSettings, SceneType } from '../scene/types';
 import { reportEvent } from './analyticsReport';
 import { BaseApi } from './BaseApi';
+import type { ClientSource } from './ControllerClient';
 import { EndpointFamily } from './EndpointFamily';
 import { activeSceneSchema, eventListSchema, parseReply, readEntries, sceneSettingsSchema, type ActiveSceneReply, type StoredSceneSettings } from './replySchemas';
 import { wireBody } from './wireBody';
@@ -22,8 +23,8 @@ export class SceneApi extends EndpointFamily {
     return SceneApi.singleton;
   }
 
-  constructor(baseApi: BaseApi = BaseApi.getSingleton()) {
-    super(baseApi);
+  constructor(source: ClientSource = BaseApi.getSingleton()) {
+    super(source);
   }
 
   setManualScene(manualSceneDay: ManualSceneDay): Promise<boolean> {

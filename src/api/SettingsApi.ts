@@ -1,5 +1,6 @@
 import type { Controller } from '../app/controller';
-import { BaseApi, controllerBaseUrl } from './BaseApi';
+import { BaseApi } from './BaseApi';
+import { controllerBaseUrl, type ClientSource } from './ControllerClient';
 import { ControllerError } from './ControllerError';
 import type { ControllerInfo } from './controllerInfo';
 import { EndpointFamily } from './EndpointFamily';
@@ -16,8 +17,8 @@ export class SettingsApi extends EndpointFamily {
     return SettingsApi.singleton;
   }
 
-  constructor(baseApi: BaseApi = BaseApi.getSingleton()) {
-    super(baseApi);
+  constructor(source: ClientSource = BaseApi.getSingleton()) {
+    super(source);
   }
 
   getInfo(): Promise<ControllerInfo> {
@@ -56,7 +57,7 @@ export class SettingsApi extends EndpointFamily {
    * false merely means the debug switch is off.
    */
   async getPing(): Promise<boolean> {
-    if (!pingDue(this.baseApi.lastResponseTime, this.baseApi.clock.now())) return true;
+    if (!pingDue(this.source.lastResponseTime, this.source.clock.now())) return true;
     return this.getDebug();
   }
 }

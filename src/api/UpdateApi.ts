@@ -1,4 +1,5 @@
 import { BaseApi } from './BaseApi';
+import type { ClientSource } from './ControllerClient';
 import { EndpointFamily } from './EndpointFamily';
 import { updateStatusSchema, type UpdateStatus } from './replySchemas';
 import { wireBody } from './wireBody';
@@ -18,8 +19,8 @@ export class UpdateApi extends EndpointFamily {
     return UpdateApi.singleton;
   }
 
-  constructor(baseApi: BaseApi = BaseApi.getSingleton()) {
-    super(baseApi);
+  constructor(source: ClientSource = BaseApi.getSingleton()) {
+    super(source);
   }
 
   /** The reply is only worth a log line, so it comes back as it arrived (JSON or text). */

@@ -1,5 +1,7 @@
-/** The controller protocol: one shared client, the endpoint families and the firmware update. */
+/** The controller protocol: the controller clients, the endpoint families and the firmware update. */
 export { BaseApi, CONTROLLER_PORT, DEFAULT_REQUEST_TIMEOUT_MS, controllerBaseUrl, type BaseApiOptions } from './BaseApi';
+export { ControllerClient, type ClientSource } from './ControllerClient';
+export { controllerApi, currentControllerApi, type ControllerApi } from './controllerApi';
 export { systemClock, type Clock } from './clock';
 export { ControllerError, isControllerError, type ControllerErrorKind } from './ControllerError';
 export { EMPTY_CONTROLLER_INFO, type ControllerInfo } from './controllerInfo';

@@ -8,7 +8,7 @@ describe('application store', () => {
   });
 
   it('holds its slices with their defaults', () => {
-    expect(Object.keys(createAppStore().getState()).sort()).toEqual(['controllers', 'network', 'profiles', 'routines']);
+    expect(Object.keys(createAppStore().getState()).sort()).toEqual(['controllers', 'groups', 'network', 'profiles', 'routines']);
   });
 
   it("sets the current controller client's time-out with the disconnect-expected flag until the next connection", () => {

@@ -1,6 +1,7 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { BaseApi } from '../api/BaseApi';
 import * as controllers from './controllers/reducer';
+import * as groups from './groups/reducer';
 import * as network from './network/reducer';
 import { requestTimeoutMiddleware } from './network/requestTimeoutMiddleware';
 import * as profiles from './profiles/reducer';
@@ -10,6 +11,7 @@ const rootReducer = combineReducers({
   [controllers.STATE_NAME]: controllers.reducer,
   [profiles.STATE_NAME]: profiles.reducer,
   [network.STATE_NAME]: network.reducer,
+  [groups.STATE_NAME]: groups.reducer,
   [routines.STATE_NAME]: routines.reducer,
 });
 

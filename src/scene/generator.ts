@@ -3,6 +3,7 @@ import type { DateData } from './dateDataTypes';
 import { silentLog, type LogSink } from './diagnostics';
 import { DURATION, HOUR, MINUTE } from './eventEntry';
 import { readMonthStats, readSunMoonDay } from './generatorInput';
+import type { SunMoonDay } from './dateDataTypes';
 import { lightColor } from './lampTable';
 import { applyLightingPause } from './lightingPause';
 import { entryAt, moonlightEntries } from './moonlight';
@@ -11,7 +12,7 @@ import type { RandomSource } from './random';
 import { runInSchedule, scaleColor } from './runIn';
 import { minutesOfDay } from './time';
 import { EntryType, type EventEntry, type PredefinedScene, type SceneDay } from './types';
-import { nightThunderstorm, weatherEntries } from './weather';
+import { drawDayWeather, drawNightThunderstorm, weatherEntries, type DrawnWeather } from './weather';
 
 export interface GeneratorOptions {
   random?: RandomSource;
@@ -33,29 +34,77 @@ function sortByStart(entries: EventEntry[]): EventEntry[] {
     .map(({ entry }) => entry);
 }
 
+/** Seconds from midnight of a clock time of the date data, moved by the profile's start time shift. */
+function shiftedClock(profile: Profile): (hour: number, minute: number) => number {
+  const shift = profile.moveStartTime ? (minutesOfDay(profile.moveStartTimeDate) - UNSHIFTED_START_MINUTES) * 60 : 0;
+  return (hour, minute) => (hour * 60 + minute) * 60 + shift;
+}
+
+/** One day of a drawn year: its sun and moon, and the weather drawn for it. */
+export interface DrawnDay {
+  sun: SunMoonDay;
+  weather: DrawnWeather[];
+}
+
 /**
- * One day program per day of the date data for a predefined profile: sunrise and sunset, the
- * moonlight, clouds and rain drawn from the month's weather statistics, thunderstorms by day and
- * night, and the lighting pause. The weather is random, so each call gives another year. A run-in
- * dims each day's daylight (sunrise, clouds and rain) by its level for that date.
+ * The random part of a year scene, drawn once: which days are weather days and where their clouds,
+ * rain and thunderstorms fall. It depends on the profile and the date data only, so that lamps side
+ * by side can show the same weather, each in its own colours (`renderPredefinedScene`).
  *
  * Bad days in the date data are skipped or repaired (and logged), never thrown on.
  */
-export function generatePredefinedScene(
-  profile: Profile,
-  watt: number,
-  dateData: DateData,
-  withColors: boolean,
-  { random = Math.random, log = silentLog }: GeneratorOptions = {},
-): PredefinedScene {
-  const scene: PredefinedScene = { days: [], profileNumber: getProfileNumber(profile) };
+export function drawYearWeather(profile: Profile, dateData: DateData, { random = Math.random, log = silentLog }: GeneratorOptions = {}): DrawnDay[] {
   const rawDays: unknown = dateData?.sunriseSunsets;
   if (!Array.isArray(rawDays)) {
     log('Scene generator: the date data holds no list of days');
-    return scene;
+    return [];
   }
-
   const months = readMonthStats(profile, log);
+  const at = shiftedClock(profile);
+  let previousMonth = -1;
+  let rainyDaysLeft = 0;
+  const drawn: DrawnDay[] = [];
+  rawDays.forEach((raw: unknown, index) => {
+    const sun = readSunMoonDay(raw, index, log);
+    if (!sun) return;
+    const month = sun.date.getMonth();
+    const stats = months[month];
+    if (month !== previousMonth) rainyDaysLeft = stats.rainyDays;
+    previousMonth = month;
+
+    let weatherDay = false;
+    if (rainyDaysLeft > 0) {
+      weatherDay = random() * daysInMonth(sun.date) < stats.rainyDays;
+      if (weatherDay) rainyDaysLeft -= 1;
+    }
+    const sunrise = at(sun.sunriseHour, sun.sunriseMinute);
+    const sunset = at(sun.sunsetHour, sun.sunsetMinute);
+    const weather = drawDayWeather({ sunrise, sunset, weatherDay, stats, flashesAtDay: profile.flashesAtDay, random });
+    if (weatherDay && profile.flashesAtNight && stats.thunderstormNight > 0) {
+      weather.push(drawNightThunderstorm(sunrise, sunset, stats.thunderstormNight, random));
+    }
+    drawn.push({ sun, weather });
+  });
+  return drawn;
+}
+
+/** The lamp a scene is rendered for. */
+export interface SceneLamp {
+  /** The lamp's wattage, which chooses its daylight colour. */
+  watt: number;
+  /** The lamp has colour channels (the controller's colour effect). */
+  withColors: boolean;
+  /** Minutes by which this lamp's clouds and storms come later than drawn; 0 for a lamp on its own. */
+  weatherShiftMinutes?: number;
+}
+
+/**
+ * A drawn year as one lamp shows it: sunrise and sunset, the moonlight, the drawn weather in this
+ * lamp's colours, and the lighting pause. A run-in dims each day's daylight (sunrise, clouds and
+ * rain) by its level for that date.
+ */
+export function renderPredefinedScene(profile: Profile, { watt, withColors, weatherShiftMinutes = 0 }: SceneLamp, year: readonly DrawnDay[]): PredefinedScene {
+  const scene: PredefinedScene = { days: [], profileNumber: getProfileNumber(profile) };
   const fullDaylight = lightColor(profile, watt);
   // Clouds and rain always carry all five channels; only the sunrise obeys the colour flag.
   const colorsAt = (level: number) => {
@@ -67,31 +116,16 @@ export function generatePredefinedScene(
     };
   };
   const fullColors = colorsAt(1);
+  const at = shiftedClock(profile);
+  const shift = 60 * weatherShiftMinutes;
   let runInLevelOn: ((date: Date) => number) | undefined;
-  const shift = profile.moveStartTime ? (minutesOfDay(profile.moveStartTimeDate) - UNSHIFTED_START_MINUTES) * 60 : 0;
-  const at = (hour: number, minute: number) => (hour * 60 + minute) * 60 + shift;
-
-  let previousMonth = -1;
-  let rainyDaysLeft = 0;
   let carryOver: EventEntry | undefined;
 
-  rawDays.forEach((raw: unknown, index) => {
-    const day = readSunMoonDay(raw, index, log);
-    if (!day) return;
-    const month = day.date.getMonth();
+  for (const { sun: day, weather } of year) {
     // A run-in dims only the daylight: moonlight and thunderstorms keep their own levels.
     runInLevelOn ??= runInSchedule(profile.runIn, day.date);
     const daylightLevel = runInLevelOn(day.date);
     const colors = daylightLevel < 1 ? colorsAt(daylightLevel) : fullColors;
-    const stats = months[month];
-    if (month !== previousMonth) rainyDaysLeft = stats.rainyDays;
-    previousMonth = month;
-
-    let weatherDay = false;
-    if (rainyDaysLeft > 0) {
-      weatherDay = random() * daysInMonth(day.date) < stats.rainyDays;
-      if (weatherDay) rainyDaysLeft -= 1;
-    }
 
     const sunrise = at(day.sunriseHour, day.sunriseMinute);
     const sunset = at(day.sunsetHour, day.sunsetMinute);
@@ -112,26 +146,20 @@ export function generatePredefinedScene(
       carryOver = moon.carryOver;
     }
 
-    entries.push(
-      ...weatherEntries({
-        sunrise,
-        sunset,
-        weatherDay,
-        stats,
-        cloudColor: colors.cloud,
-        rainColor: colors.rain,
-        flashesAtDay: profile.flashesAtDay,
-        random,
-      }),
-    );
-    if (weatherDay && profile.flashesAtNight && stats.thunderstormNight > 0) {
-      entries.push(nightThunderstorm(sunrise, sunset, stats.thunderstormNight, random));
-    }
+    entries.push(...weatherEntries(weather, { cloudColor: colors.cloud, rainColor: colors.rain, shift }));
 
     const paused = profile.lightningPause ? applyLightingPause(entries, profile.lightningPauseStart, profile.lightningPauseEnd) : entries;
     const events = sortByStart(paused).filter((entry) => entry[DURATION] > 0);
-    const sceneDay: SceneDay = { day: day.date.getDate(), month, events };
+    const sceneDay: SceneDay = { day: day.date.getDate(), month: day.date.getMonth(), events };
     scene.days.push(sceneDay);
-  });
+  }
   return scene;
+}
+
+/**
+ * One day program per day of the date data for a predefined profile on one lamp: a year's weather
+ * drawn at random (so each call gives another year) and rendered in the lamp's colours.
+ */
+export function generatePredefinedScene(profile: Profile, watt: number, dateData: DateData, withColors: boolean, options: GeneratorOptions = {}): PredefinedScene {
+  return renderPredefinedScene(profile, { watt, withColors }, drawYearWeather(profile, dateData, options));
 }

@@ -1,6 +1,6 @@
 import { getMoonPhaseIcon } from './moonPhase';
-import type { MoonTimes } from './sunMoon';
-import { moonDuration, numberOfDaysToUse } from './sunMoonYear';
+import { moonTimes, type MoonTimes } from './sunMoon';
+import { buildDateData, moonDuration, numberOfDaysToUse } from './sunMoonYear';
 
 test.each([
   ['10 January 2024', new Date(2024, 0, 10), 366],
@@ -29,6 +29,14 @@ describe('moonDuration', () => {
   ])('%s', (_, today, next, seconds) => {
     expect(moonDuration(today, () => next, endOfNextDay)).toBe(seconds);
   });
+});
+
+test('far north, a moon that rises and then stays up all the next day is up until that day ends (Longyearbyen, 3 February 2025)', () => {
+  const longyearbyen = { latitude: 78.22, longitude: 15.65 };
+  const [day] = buildDateData(new Date(2025, 1, 3, 12), { moonAt: longyearbyen }).sunriseSunsets;
+  const today = moonTimes(day.date, longyearbyen);
+  expect([today.set, moonTimes(new Date(2025, 1, 4, 12), longyearbyen).alwaysUp]).toEqual([undefined, true]);
+  expect(day.moonDuration).toBe(Math.round((new Date(2025, 1, 5).getTime() - (today.rise as Date).getTime()) / 1000));
 });
 
 test.each([

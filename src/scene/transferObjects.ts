@@ -3,7 +3,7 @@ import type { DateData } from './dateDataTypes';
 import type { CloudEvent, Day, LightningEvent, MoonlightEvent, SunriseEvent, SunsetEvent } from './day';
 import { dayTOReverse } from './dayDecoder';
 import { silentLog, type LogSink } from './diagnostics';
-import { generatePredefinedScene } from './generator';
+import { drawYearWeather, generatePredefinedScene, renderPredefinedScene, type SceneLamp } from './generator';
 import { isManualProfile, type Profile } from './profile';
 import type { RandomSource } from './random';
 import { durationSeconds } from './time';
@@ -105,6 +105,23 @@ function predefinedSceneTO(
   return generatePredefinedScene(profile, watt, dateData, withColors, { random, log });
 }
 
+/**
+ * The year of a predefined profile for lamps side by side: one draw of the weather, so that every
+ * lamp gets the same clouds, rain and storms, each in the colours of its own lamp and moved by its
+ * lamp's weather shift. Nothing for the manual profile or without date data.
+ */
+function predefinedScenesTO(
+  profile: Profile,
+  lamps: readonly SceneLamp[],
+  dateData: DateData | undefined | null,
+  random: RandomSource = Math.random,
+  log: LogSink = silentLog,
+): PredefinedScene[] | undefined {
+  if (isManualProfile(profile) || !dateData) return undefined;
+  const weather = drawYearWeather(profile, dateData, { random, log });
+  return lamps.map((lamp) => renderPredefinedScene(profile, lamp, weather));
+}
+
 /** Every body that reaches the controller for lights and scenes is built here. */
 export const transferObjects = {
   manualLightTO,
@@ -117,4 +134,5 @@ export const transferObjects = {
   dayTOReverse,
   manualSceneTO,
   predefinedSceneTO,
+  predefinedScenesTO,
 };

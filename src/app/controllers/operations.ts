@@ -2,6 +2,9 @@ import { EMPTY_CONTROLLER_INFO, type ControllerInfo } from '../../api/controller
 import { log } from '../../platform/log';
 import type { Dispatch } from '../action';
 import type { Controller } from '../controller';
+import type { GroupsAction } from '../groups/actions';
+import { leaveGroups } from '../groups/operations';
+import type { ProfilesAction } from '../profiles/actions';
 import { storageQueue } from '../storageQueue';
 import {
   LOAD_CONTROLLERS,
@@ -58,8 +61,12 @@ export function saveController(controller: Controller, dispatch: ControllersDisp
   });
 }
 
-export function removeController(controller: Controller, dispatch: ControllersDispatch): Promise<void> {
-  return storageQueue.run(async () => {
+/**
+ * Forgets a controller: its record, its password, and its places in groups (a controller that is
+ * reset or removed leaves its groups). Its profiles stay stored under its key.
+ */
+export async function removeController(controller: Controller, dispatch: Dispatch<ControllersAction | GroupsAction | ProfilesAction>): Promise<void> {
+  await storageQueue.run(async () => {
     const stored = await readControllers();
     if (stored === null) {
       load([], dispatch);
@@ -70,6 +77,7 @@ export function removeController(controller: Controller, dispatch: ControllersDi
     }
     await removeCredential(controller.macAddress);
   });
+  await leaveGroups(controller.macAddress, dispatch);
 }
 
 /**

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { useAppDispatch } from '../hooks';
 import { loadControllers } from '../controllers';
+import { loadGroups } from '../groups';
 import { LocationPermissionBanner, useLocationPermissionChecks } from '../network';
 import { log } from '../../platform/log';
 import { ModalStack } from './ModalStack';
@@ -12,6 +13,7 @@ export function RootNavigator() {
 
   useEffect(() => {
     loadControllers(dispatch).catch((error: unknown) => log('could not load the controller list', error));
+    loadGroups(dispatch).catch((error: unknown) => log('could not load the groups', error));
   }, [dispatch]);
 
   useLocationPermissionChecks();

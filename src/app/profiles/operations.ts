@@ -9,12 +9,18 @@ import { readProfiles, writeProfiles, writeSelectedProfile } from './storage';
 
 type ProfilesDispatch = Dispatch<ProfilesAction>;
 
-function load(controller: Controller, profiles: readonly Profile[], dispatch: ProfilesDispatch): void {
+/**
+ * Whose profile list an operation works on: a controller's, or a group's (whose id takes the place
+ * of the controller's key).
+ */
+export type ProgramOwner = Pick<Controller, 'macAddress'>;
+
+function load(controller: ProgramOwner, profiles: readonly Profile[], dispatch: ProfilesDispatch): void {
   dispatch({ type: LOAD_PROFILES, data: { controller: controller.macAddress, profiles: sortById(profiles) } });
 }
 
 /** Brings the controller's stored list into the store; a controller seen for the first time gets the predefined six. */
-export function loadProfiles(controller: Controller, dispatch: ProfilesDispatch): Promise<void> {
+export function loadProfiles(controller: ProgramOwner, dispatch: ProfilesDispatch): Promise<void> {
   return storageQueue.run(async () => {
     const stored = await readProfiles(controller.macAddress);
     if (stored !== null) {
@@ -28,7 +34,7 @@ export function loadProfiles(controller: Controller, dispatch: ProfilesDispatch)
 }
 
 /** Replaces whatever the controller had with fresh predefined profiles. */
-export function resetProfiles(controller: Controller, dispatch: ProfilesDispatch): Promise<void> {
+export function resetProfiles(controller: ProgramOwner, dispatch: ProfilesDispatch): Promise<void> {
   return storageQueue.run(async () => {
     const profiles = copyDefaultProfiles();
     await writeProfiles(controller.macAddress, profiles);
@@ -41,7 +47,7 @@ export function resetProfiles(controller: Controller, dispatch: ProfilesDispatch
  * other profiles held in the store are replaced by their stored form. Without a stored list this
  * does nothing: the list must first be created by loadProfiles.
  */
-export function saveProfile(controller: Controller, profile: Profile, dispatch: ProfilesDispatch): Promise<void> {
+export function saveProfile(controller: ProgramOwner, profile: Profile, dispatch: ProfilesDispatch): Promise<void> {
   return storageQueue.run(async () => {
     const stored = await readProfiles(controller.macAddress);
     if (stored === null) return;
@@ -55,7 +61,7 @@ export function saveProfile(controller: Controller, profile: Profile, dispatch: 
  * A controller renamed by the app is stored under its new name: its profiles (options and the
  * manual week) go with it, so nothing the user made is left behind under the old key.
  */
-export function carryProfilesOver(from: Controller, to: Controller, dispatch: ProfilesDispatch): Promise<void> {
+export function carryProfilesOver(from: ProgramOwner, to: ProgramOwner, dispatch: ProfilesDispatch): Promise<void> {
   return storageQueue.run(async () => {
     if (from.macAddress === to.macAddress) return;
     const stored = await readProfiles(from.macAddress);
@@ -65,7 +71,7 @@ export function carryProfilesOver(from: Controller, to: Controller, dispatch: Pr
   });
 }
 
-export function selectProfile(controller: Controller, profile: Profile, dispatch: ProfilesDispatch): Promise<void> {
+export function selectProfile(controller: ProgramOwner, profile: Profile, dispatch: ProfilesDispatch): Promise<void> {
   return storageQueue.run(async () => {
     await writeSelectedProfile(controller.macAddress, profile.id);
     dispatch({ type: SELECT_PROFILE, data: { controller: controller.macAddress, profile: profile.id } });

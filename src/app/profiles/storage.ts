@@ -26,3 +26,9 @@ export function writeProfiles(macAddress: string, profiles: readonly Profile[]):
 export async function writeSelectedProfile(macAddress: string, id: string): Promise<void> {
   await keyValueStore.setItem(selectedProfileKey(macAddress), id);
 }
+
+/** A group that is dissolved leaves no program behind. */
+export async function removeStoredProfiles(key: string): Promise<void> {
+  await keyValueStore.removeItem(profilesKey(key));
+  await keyValueStore.removeItem(selectedProfileKey(key));
+}

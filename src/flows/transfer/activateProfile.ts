@@ -4,7 +4,6 @@ import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { isManualProfile, type Profile } from '../../scene/profile';
 import { SceneType } from '../../scene/types';
-import { sceneApi } from './api';
 import type { TransferContext } from './context';
 import { profileLabel } from './labels';
 import { locationReady } from './location';
@@ -70,13 +69,13 @@ function holdsProgram(data: unknown): boolean {
 async function activateManualProfile(ctx: TransferContext, profile: Profile, previous: Profile | undefined): Promise<void> {
   const name = profileLabel(profile);
   try {
-    const { data } = await sceneApi().getManualScene(0);
+    const { data } = await ctx.api.scene.getManualScene(0);
     if (!holdsProgram(data)) {
       toast('manual_mode.no_manual_scene');
       return;
     }
     await endRoutineBefore(ctx);
-    const ok = await sceneApi().activateScene(ctx.controller.get().currentPredefinedScene, SceneType.manual);
+    const ok = await ctx.api.scene.activateScene(ctx.controller.get().currentPredefinedScene, SceneType.manual);
     ctx.controller.change({ manualSceneSelected: true });
     await ctx.controller.save();
     await storeSceneSettings(ctx, profile);

@@ -3,7 +3,6 @@ import { defaultManualWeek } from '../../scene/defaultManualWeek';
 import { getProfileNumber, isManualProfile, type Profile } from '../../scene/profile';
 import { transferObjects } from '../../scene/transferObjects';
 import { SceneType, type ActiveScene } from '../../scene/types';
-import { lightsApi, sceneApi } from './api';
 import type { TransferContext } from './context';
 import { rebuiltManualProfile } from './rebuiltManualProfile';
 import { storeSceneSettings } from './sceneSettingsStep';
@@ -24,7 +23,7 @@ function occurrences(text: string, part: string): number {
 export async function checkLightStatus(ctx: TransferContext): Promise<void> {
   let list: string;
   try {
-    list = await sceneApi().listScenes();
+    list = await ctx.api.scene.listScenes();
   } catch (error) {
     log('checklightstatus: the scene list could not be read', error);
     return;
@@ -36,11 +35,11 @@ export async function checkLightStatus(ctx: TransferContext): Promise<void> {
 
   let deactivatedEmpty = false;
   try {
-    const lightOn = await lightsApi().isLightOn();
-    const settings = await sceneApi().getSceneSettings();
+    const lightOn = await ctx.api.lights.isLightOn();
+    const settings = await ctx.api.scene.getSceneSettings();
     const manualSelected = typeof settings === 'object' && settings.manualSceneSelected === 1;
     ctx.controller.change({ manualSceneSelected: manualSelected });
-    const reply = await sceneApi().getActiveScene();
+    const reply = await ctx.api.scene.getActiveScene();
     const active = knownScene(reply);
     deactivatedEmpty = active?.sceneType === SceneType.deactivated && active.autoSceneNumber === 0;
     if (active?.sceneType === SceneType.automatic || active?.sceneType === SceneType.manual) {
@@ -97,7 +96,7 @@ async function giveManualWeek(ctx: TransferContext, runsNothing: boolean): Promi
       .catch((error: unknown) => log('initial manual upload', error));
     if (!runsNothing) return;
     await ctx.controller.selectProfile(manual);
-    await sceneApi().activateScene(0, SceneType.manual);
+    await ctx.api.scene.activateScene(0, SceneType.manual);
     ctx.controller.change({ manualSceneSelected: true });
     await ctx.controller.save();
     await storeSceneSettings(ctx, manual);
@@ -112,7 +111,7 @@ async function readBackManualWeek(ctx: TransferContext): Promise<void> {
   const stored = ctx.controller.manualProfile();
   if (stored?.days?.length === 7) return;
   try {
-    const replies = await Promise.all(WEEKDAYS.map((weekday) => sceneApi().getManualScene(weekday)));
+    const replies = await Promise.all(WEEKDAYS.map((weekday) => ctx.api.scene.getManualScene(weekday)));
     const days = replies.map((reply, weekday) => transferObjects.dayTOReverse(weekday, reply.data, log));
     await ctx.controller.saveProfile(rebuiltManualProfile(days));
   } catch (error) {

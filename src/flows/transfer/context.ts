@@ -1,4 +1,6 @@
+import { currentControllerApi, type ControllerApi } from '../../api/controllerApi';
 import type { Controller } from '../../app/controller';
+import { TOAST_NOTICES, type TransferNotices } from './notify';
 import { ControllerRecord, type StoreAccess } from './records';
 import { TransferState } from './transferState';
 
@@ -27,17 +29,26 @@ export interface TransferContext {
   controller: ControllerRecord;
   transfer: TransferState;
   screen: ScreenHooks;
+  /**
+   * How the chain talks to its controller: by default the current controller's families, which a
+   * new connection redirects; a chain for one of several controllers has that controller's own.
+   */
+  api: ControllerApi;
+  /** Where the transfer chains tell their end: toasts, unless the chain is one of several. */
+  notices: TransferNotices;
 }
 
 export function createTransferContext(
   store: StoreAccess,
   controller: Controller,
-  options: { transfer?: TransferState; screen?: ScreenHooks } = {},
+  options: { transfer?: TransferState; screen?: ScreenHooks; api?: ControllerApi; notices?: TransferNotices } = {},
 ): TransferContext {
   return {
     store,
     controller: new ControllerRecord(store, controller),
     transfer: options.transfer ?? new TransferState(),
     screen: options.screen ?? NO_SCREEN,
+    api: options.api ?? currentControllerApi(),
+    notices: options.notices ?? TOAST_NOTICES,
   };
 }

@@ -12,7 +12,7 @@ export function needsPosition(profile: Pick<Profile, 'realSunTimes' | 'moonlight
  * Whether the transfer of this profile may go ahead as far as the position is concerned. A profile
  * that needs no position does not touch the location service at all, not even to check.
  */
-export async function locationReady(ctx: TransferContext, profile: Profile): Promise<boolean> {
+export async function locationReady(ctx: Pick<TransferContext, 'store'>, profile: Profile): Promise<boolean> {
   if (!needsPosition(profile)) return true;
   const usable = await checkLocationPermission(ctx.store.dispatch);
   log('Checked location', usable);

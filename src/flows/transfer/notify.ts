@@ -20,3 +20,15 @@ export function toastError(key: TranslationKey, error: unknown): void {
 export function report(event: string, params?: AnalyticsParams): void {
   analytics.logEvent(event, params).catch((error: unknown) => log('Could not report', event, error));
 }
+
+/**
+ * How a transfer chain tells the user what became of it. On its own a controller's transfer toasts;
+ * a transfer to several controllers collects each one's end and tells them together.
+ */
+export interface TransferNotices {
+  show(key: TranslationKey, values?: TranslationValues): void;
+  /** A failure with the error's own text after the translated one. */
+  showError(key: TranslationKey, error: unknown): void;
+}
+
+export const TOAST_NOTICES: TransferNotices = { show: toast, showError: toastError };

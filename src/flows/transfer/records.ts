@@ -1,6 +1,6 @@
 import type { Controller } from '../../app/controller';
-import { LOAD_CONTROLLERS, getSelectedController, saveController } from '../../app/controllers';
-import { DEFAULT_SELECTED_PROFILE_ID, LOAD_PROFILES, getProfiles, getSelectedProfile, saveProfile, selectProfile } from '../../app/profiles';
+import { LOAD_CONTROLLERS, saveController } from '../../app/controllers';
+import { DEFAULT_SELECTED_PROFILE_ID, LOAD_PROFILES, saveProfile, selectProfile } from '../../app/profiles';
 import type { AppDispatch, RootState } from '../../app/store';
 import { isManualProfile, type Profile } from '../../scene/profile';
 
@@ -11,17 +11,64 @@ export interface StoreAccess {
 }
 
 /**
+ * The profile list of a controller or a group, found in the store by its owner's key at every step.
+ * The profiles are held as stored, completed where they were read.
+ */
+export class ProgramRecord {
+  constructor(
+    protected readonly store: StoreAccess,
+    private readonly ownerKey: () => string,
+  ) {}
+
+  profiles(): Profile[] {
+    return this.store.getState().profiles.profiles[this.ownerKey()] ?? [];
+  }
+
+  /** The recorded selection, or the profile a controller shows until another is chosen. */
+  selectedProfile(): Profile | undefined {
+    const id = this.store.getState().profiles.selected[this.ownerKey()] ?? DEFAULT_SELECTED_PROFILE_ID;
+    return this.profiles().find((p) => p.id === id);
+  }
+
+  manualProfile(): Profile | undefined {
+    return this.profiles().find(isManualProfile);
+  }
+
+  profileById(id: string): Profile | undefined {
+    return this.profiles().find((p) => p.id === id);
+  }
+
+  selectProfile(profile: Profile): Promise<void> {
+    return selectProfile({ macAddress: this.ownerKey() }, profile, this.store.dispatch);
+  }
+
+  saveProfile(profile: Profile): Promise<void> {
+    return saveProfile({ macAddress: this.ownerKey() }, profile, this.store.dispatch);
+  }
+
+  /**
+   * Puts a changed profile into the held list without storing it (scene settings read from the
+   * controller); the next stored change of the list replaces it by the stored form.
+   */
+  changeProfileInMemory(profile: Profile): void {
+    const key = this.ownerKey();
+    const list = this.store.getState().profiles.profiles[key];
+    if (!list?.some((p) => p.id === profile.id)) return;
+    const profiles = list.map((p) => (p.id === profile.id ? profile : p));
+    this.store.dispatch({ type: LOAD_PROFILES, data: { controller: key, profiles } });
+  }
+}
+
+/**
  * The controller that a chain works for, found in the store by its key at every step, so that each
  * step sees what the previous ones stored. The chain keeps working on it after its screen has closed
  * and the selection was cleared; should the record leave the list, the last one seen stands in.
  */
-export class ControllerRecord {
+export class ControllerRecord extends ProgramRecord {
   private last: Controller;
 
-  constructor(
-    private readonly store: StoreAccess,
-    initial: Controller,
-  ) {
+  constructor(store: StoreAccess, initial: Controller) {
+    super(store, () => this.last.macAddress);
     this.last = initial;
   }
 
@@ -56,50 +103,5 @@ export class ControllerRecord {
   /** Stores the record with its current fields. */
   save(): Promise<void> {
     return saveController(this.get(), this.store.dispatch);
-  }
-
-  private isSelected(state: RootState): boolean {
-    return getSelectedController(state)?.macAddress === this.last.macAddress;
-  }
-
-  /** The controller's profile list: completed by the selectors while it is selected, else as held. */
-  profiles(): Profile[] {
-    const state = this.store.getState();
-    if (this.isSelected(state)) return getProfiles(state);
-    return state.profiles.profiles[this.last.macAddress] ?? [];
-  }
-
-  selectedProfile(): Profile | undefined {
-    const state = this.store.getState();
-    if (this.isSelected(state)) return getSelectedProfile(state);
-    const id = state.profiles.selected[this.last.macAddress] ?? DEFAULT_SELECTED_PROFILE_ID;
-    return this.profiles().find((p) => p.id === id);
-  }
-
-  manualProfile(): Profile | undefined {
-    return this.profiles().find(isManualProfile);
-  }
-
-  profileById(id: string): Profile | undefined {
-    return this.profiles().find((p) => p.id === id);
-  }
-
-  selectProfile(profile: Profile): Promise<void> {
-    return selectProfile(this.get(), profile, this.store.dispatch);
-  }
-
-  saveProfile(profile: Profile): Promise<void> {
-    return saveProfile(this.get(), profile, this.store.dispatch);
-  }
-
-  /**
-   * Puts a changed profile into the held list without storing it (scene settings read from the
-   * controller); the next stored change of the list replaces it by the stored form.
-   */
-  changeProfileInMemory(profile: Profile): void {
-    const list = this.store.getState().profiles.profiles[this.last.macAddress];
-    if (!list?.some((p) => p.id === profile.id)) return;
-    const profiles = list.map((p) => (p.id === profile.id ? profile : p));
-    this.store.dispatch({ type: LOAD_PROFILES, data: { controller: this.last.macAddress, profiles } });
   }
 }

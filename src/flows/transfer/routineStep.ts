@@ -1,5 +1,4 @@
 import { connectedLamp, endRoutineFirst } from '../routines';
-import { lightsApi } from './api';
 import type { TransferContext } from './context';
 
 /**
@@ -7,5 +6,5 @@ import type { TransferContext } from './context';
  * that a transfer or activation switches on would otherwise show only when the routine runs out.
  */
 export function endRoutineBefore(ctx: TransferContext): Promise<void> {
-  return endRoutineFirst(ctx.store, ctx.controller.key, [connectedLamp(ctx.controller.get(), lightsApi())]);
+  return endRoutineFirst(ctx.store, ctx.controller.key, [connectedLamp(ctx.controller.get(), ctx.api.lights)]);
 }

@@ -1,7 +1,6 @@
 import { log } from '../../platform/log';
 import type { Profile } from '../../scene/profile';
 import { sceneSettings } from '../../scene/sceneSettings';
-import { sceneApi } from './api';
 import type { TransferContext } from './context';
 
 /**
@@ -9,6 +8,6 @@ import type { TransferContext } from './context';
  * itself still goes on, and the next status check reads what the controller holds.
  */
 export async function storeSceneSettings(ctx: TransferContext, profile: Profile): Promise<void> {
-  const ok = await sceneApi().setSceneSettings(sceneSettings(profile, ctx.controller.get()));
+  const ok = await ctx.api.scene.setSceneSettings(sceneSettings(profile, ctx.controller.get()));
   if (!ok) log('Could not store scene settings');
 }

@@ -48,8 +48,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * Resolves once nothing runs for the rig's controller: no chain of the store's transfer guard (a
  * background manual week, a transfer asked for again), no transfer that reports to the rig's
  * context, and no request for a moment (a status check of a screen, a chain whose screen has
- * closed). Timed by `performance`, which a fixed date
- * leaves running.
+ * closed). Timed by `performance`, which a fixed date leaves running.
  */
 async function chainsEnded({ store, ctx, device }: Rig): Promise<void> {
   const guard = transferGuardOf(store);
@@ -71,10 +70,9 @@ async function chainsEnded({ store, ctx, device }: Rig): Promise<void> {
 
 /**
  * Ends a rig once the chains of its test have ended, so that none of them sends to the next
- * test's controller or reports into its fakes; runs after every test that started one. Stopping a
- * rig again does nothing.
+ * test's controller or reports into its fakes; runs after every test that started one.
  */
-export async function stopRig(rig: Rig): Promise<void> {
+async function stopRig(rig: Rig): Promise<void> {
   try {
     await chainsEnded(rig);
   } finally {

@@ -9,14 +9,17 @@ import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { numberOfDaysToUse } from '../../scene/sunMoonYear';
 import { defaultDateData } from '../dateData';
+import { defaultManualWeek } from '../../scene/defaultManualWeek';
 import type { Profile } from '../../scene/profile';
 import { seededRandom } from '../../scene/random';
 import { sceneSettings } from '../../scene/sceneSettings';
 import { transferObjects } from '../../scene/transferObjects';
 import { EntryType, SceneType, type EventEntry, type SceneDay } from '../../scene/types';
+import { SET_UP_SCENE_SETTINGS, type NewController } from '../../../simulator';
 import { activateProfile } from './activateProfile';
 import { checkLightStatus } from './checkLightStatus';
 import { fixDate, requestOutline, startRig, type Rig } from './testSupport';
+import { transferManualScene } from './transferManualScene';
 import { transferPredefinedProfile } from './transferPredefinedProfile';
 
 let rig: Rig | undefined;
@@ -102,6 +105,57 @@ describe('the status check', () => {
     expect(indicators).toEqual([]);
     expect(profileOf(rig, '0_manual_mode').days).toHaveLength(7);
     expect(fakeLog.lines.join('\n')).toContain('unknown scene type 5');
+  });
+});
+
+describe('the status check against what the controller holds', () => {
+  const EMPTY_DAY: EventEntry[] = [[0, 0, 2, 0, 100, 0, 0, 0, 0, 0]];
+  const scene = (sceneType: SceneType, autoSceneNumber: number) => ({ autoSceneNumber, sceneType });
+  const flag = (manualSceneSelected?: number) => {
+    const { manualSceneSelected: _flag, ...others } = SET_UP_SCENE_SETTINGS;
+    return manualSceneSelected === undefined ? others : { ...others, manualSceneSelected };
+  };
+  const activations = (r: Rig) => r.device.log.filter((q) => q.method === 'POST' && q.path === '/scene/active').length;
+  const { automatic, deactivated } = SceneType;
+
+  it.each<[string, NewController, { weekdays: number; predefined: boolean }, { selected: string; scene: number; activations: number }]>([
+    ['a manual week, no predefined day, an automatic scene left over', { activeScene: scene(automatic, 3), sceneSettings: flag(0) }, { weekdays: 7, predefined: false }, { selected: '3_kessa_cliffs', scene: 0, activations: 0 }],
+    ['settings without the manual flag', { activeScene: scene(automatic, 3), sceneSettings: flag() }, { weekdays: 7, predefined: true }, { selected: '3_kessa_cliffs', scene: 3, activations: 0 }],
+    ['the manual flag set while an automatic scene runs', { activeScene: scene(automatic, 3), sceneSettings: flag(1) }, { weekdays: 7, predefined: true }, { selected: '0_manual_mode', scene: 3, activations: 0 }],
+    ['a stored scene switched off', { activeScene: scene(deactivated, 3), sceneSettings: flag(0) }, { weekdays: 7, predefined: true }, { selected: '1_mixed_aquarium', scene: 0, activations: 0 }],
+    // Without a full manual week the week goes up in the background and is activated at its end.
+    ['a stored scene switched off, no manual week', { activeScene: scene(deactivated, 3), sceneSettings: flag(0) }, { weekdays: 0, predefined: true }, { selected: '1_mixed_aquarium', scene: 0, activations: 1 }],
+    ['nothing stored running, no manual week', { activeScene: scene(deactivated, 0), sceneSettings: flag(0) }, { weekdays: 0, predefined: true }, { selected: '0_manual_mode', scene: 0, activations: 2 }],
+    ['three weekdays of a manual week', { activeScene: scene(automatic, 3), sceneSettings: flag(0) }, { weekdays: 3, predefined: true }, { selected: '3_kessa_cliffs', scene: 3, activations: 1 }],
+  ])('%s', async (_, setup, held, expected) => {
+    rig = await startRig({ setupDone: true, ...setup });
+    for (let weekday = 0; weekday < held.weekdays; weekday++) rig.device.state.manualDays.set(weekday, EMPTY_DAY);
+    if (held.predefined) rig.device.state.predefinedDays.set('5_10', EMPTY_DAY);
+
+    await checkLightStatus(rig.ctx);
+    if (held.weekdays < 7) await waitFor(() => expect(fakeToasts.texts()).toEqual(['The data transfer was successful']));
+
+    expect(getSelectedProfile(rig.store.getState())?.id).toBe(expected.selected);
+    expect(rig.ctx.controller.get().currentPredefinedScene).toBe(expected.scene);
+    expect(activations(rig)).toBe(expected.activations);
+    expect(rig.device.state.manualDays.size).toBe(7);
+  });
+
+  it('reads back a whole week when the phone holds only part of it, and sends its own week when the controller holds none', async () => {
+    rig = await startRig({ setupDone: true, activeScene: scene(automatic, 3), sceneSettings: flag(0) });
+    const manual = profileOf(rig, '0_manual_mode');
+    const ownWeek = defaultManualWeek(manual).map((day) => ({ ...day, clouds: [], lightning: [], sunrise: { start: { hour: 6, minute: 0 }, end: { hour: 6, minute: 30 }, color: manual.daylightColor } }));
+    await rig.ctx.controller.saveProfile({ ...manual, days: ownWeek.slice(0, 3) });
+    holdManualWeek(rig);
+
+    await checkLightStatus(rig.ctx);
+    expect(profileOf(rig, '0_manual_mode').days).toHaveLength(7);
+
+    await rig.ctx.controller.saveProfile({ ...manual, days: ownWeek });
+    rig.device.state.manualDays.clear();
+    await checkLightStatus(rig.ctx);
+    await waitFor(() => expect(rig?.device.state.manualDays.size).toBe(7));
+    expect(rig.device.state.manualDays.get(1)?.find((entry) => entry[2] === EntryType.sunrise)?.slice(0, 2)).toEqual([6, 0]);
   });
 });
 
@@ -216,6 +270,26 @@ describe('a run-in', () => {
   const settingsSent = (r: Rig) => r.device.log.filter((q) => q.method === 'POST' && q.path === '/scene/settings').map((q) => q.body);
   const sunrise = (day: SceneDay) => day.events.find((e) => e[2] === EntryType.sunrise)?.slice(5);
 
+  it('keeps a first day that was stored while its year went up', async () => {
+    fixDate(new Date(2025, 5, 10, 9, 0));
+    rig = await startRig({ setupDone: true });
+    holdManualWeek(rig);
+    const { ctx } = rig;
+    const plain: Profile = { ...profileOf(rig, '3_kessa_cliffs'), moonlight: false, realSunTimes: false };
+    await ctx.controller.saveProfile({ ...plain, runIn: { enabled: true, weeks: 4, startPercent: 50 } });
+    let stored: Promise<void> | undefined;
+    ctx.transfer.subscribe(() => {
+      if (stored || ctx.transfer.get().current !== 100) return;
+      const held = profileOf(rig as Rig, '3_kessa_cliffs');
+      stored = ctx.controller.saveProfile({ ...held, runIn: { enabled: true, weeks: 4, startPercent: 50, firstDay: '2025-06-01' } });
+    });
+
+    await transferPredefinedProfile(ctx, profileOf(rig, '3_kessa_cliffs'));
+
+    await stored;
+    expect(profileOf(rig, '3_kessa_cliffs').runIn?.firstDay).toBe('2025-06-01');
+  });
+
   it('keeps its first day from the first transfer; one on day 10 of 28 carries on at day 10, with the same scene settings', async () => {
     fixDate(new Date(2025, 5, 10, 9, 0));
     rig = await startRig({ setupDone: true });
@@ -252,6 +326,25 @@ describe('a run-in', () => {
 
     // The controller hears of no run-in: its settings are those of the profile without it.
     expect(settingsSent(rig)).toEqual([sceneSettings(plain, ctx.controller.get()), sceneSettings(plain, ctx.controller.get())]);
+  });
+});
+
+describe('a manual week', () => {
+  it('reports each weekday sent; a failing upload in the background lets the chart reload', async () => {
+    rig = await startRig({ setupDone: true });
+    const stored = profileOf(rig, '0_manual_mode');
+    const manual = { ...stored, days: defaultManualWeek(stored) };
+    const sent: number[] = [];
+    rig.ctx.transfer.subscribe(() => sent.push(rig?.ctx.transfer.get().current ?? -1));
+
+    await transferManualScene(rig.ctx, manual, 'week');
+    expect(sent.filter((current, i) => current !== sent[i - 1] && current > 0)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+
+    const reloads = rig.ctx.transfer.get().reloadCounter;
+    rig.simulator.statusFor(rig.device.address, { path: '/scene/manual', status: 500, count: 1 });
+    await transferManualScene(rig.ctx, manual, 'screen');
+    expect(rig.ctx.transfer.get().reloadCounter).toBe(reloads + 1);
+    expect(fakeToasts.texts().at(-1)).toBe('The data transfer failed: The controller answered with status 500');
   });
 });
 
@@ -295,5 +388,16 @@ describe('the upload button', () => {
     expect(fakeToasts.texts()[1]).toBe('Scene Manual mode was activated');
     expect(rig.device.state.activeScene).toEqual({ autoSceneNumber: 0, sceneType: SceneType.manual });
     expect(getSelectedProfile(rig.store.getState())?.id).toBe('0_manual_mode');
+  });
+
+  it('ends the preview after the manual scene is activated', async () => {
+    const screen = { endPreview: jest.fn(), setLampIndicators: jest.fn(), openGpsWizard: jest.fn(() => Promise.resolve()) };
+    rig = await startRig({ setupDone: true }, {}, screen);
+    rig.device.state.manualDays.set(0, [[7, 30, 3, 1800, 0, 250, 50, 75, 125, 125]]);
+
+    await activateProfile(rig.ctx, profileOf(rig, '0_manual_mode'));
+
+    expect(fakeToasts.texts()).toEqual(['Scene Manual mode was activated']);
+    expect(screen.endPreview).toHaveBeenCalledTimes(1);
   });
 });

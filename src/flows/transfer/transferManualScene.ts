@@ -4,10 +4,9 @@ import { log } from '../../platform/log';
 import type { Profile } from '../../scene/profile';
 import { transferObjects } from '../../scene/transferObjects';
 import { SceneType, type ManualScene } from '../../scene/types';
-import { sceneApi } from './api';
 import type { TransferContext } from './context';
 import { uploadMessage } from './labels';
-import { report, toast, toastError } from './notify';
+import { report } from './notify';
 import { endRoutineBefore } from './routineStep';
 import { storeSceneSettings } from './sceneSettingsStep';
 
@@ -32,7 +31,7 @@ export async function transferManualScene(ctx: TransferContext, profile: Profile
     await storeSceneSettings(ctx, profile);
     scene = transferObjects.manualSceneTO(profile, ctx.controller.get().effectLightning);
   } catch (error) {
-    endFailedUpload(ctx, variant, () => toastError('transfer_failure', error));
+    endFailedUpload(ctx, variant, () => ctx.notices.showError('transfer_failure', error));
     return;
   }
   ctx.transfer.update({ maximum: scene.days.length, current: 0 });
@@ -46,13 +45,13 @@ export async function uploadManualDays(ctx: TransferContext, profile: Profile, s
     ctx.transfer.update({ message: uploadMessage(weekdayName(day.weekday), Math.round((n / 7) * 100)) });
     let ok: boolean;
     try {
-      ok = await sceneApi().setManualScene(day);
+      ok = await ctx.api.scene.setManualScene(day);
     } catch (error) {
-      endFailedUpload(ctx, variant, () => toastError('transfer_failure', error));
+      endFailedUpload(ctx, variant, () => ctx.notices.showError('transfer_failure', error));
       return;
     }
     if (!ok) {
-      endFailedUpload(ctx, variant, () => toast('transfer_failure'));
+      endFailedUpload(ctx, variant, () => ctx.notices.show('transfer_failure'));
       return;
     }
     ctx.transfer.update({ current: n + 1 });
@@ -78,7 +77,7 @@ function endFailedUpload(ctx: TransferContext, variant: ManualTransferVariant, t
  * keeps it while it runs the manual one.
  */
 function activateManual(ctx: TransferContext): Promise<boolean> {
-  return sceneApi().activateScene(ctx.controller.get().currentPredefinedScene, SceneType.manual);
+  return ctx.api.scene.activateScene(ctx.controller.get().currentPredefinedScene, SceneType.manual);
 }
 
 async function activateFromScreen(ctx: TransferContext, profile: Profile): Promise<void> {
@@ -87,7 +86,7 @@ async function activateFromScreen(ctx: TransferContext, profile: Profile): Promi
   ctx.controller.change({ manualSceneSelected: true });
   await ctx.controller.save();
   await storeSceneSettings(ctx, profile);
-  toast(ok ? 'transfer_success' : 'transfer_failure');
+  ctx.notices.show(ok ? 'transfer_success' : 'transfer_failure');
   ctx.transfer.raiseReloadCounter();
 }
 
@@ -95,10 +94,10 @@ async function activateFromWeek(ctx: TransferContext, profile: Profile): Promise
   const ok = await activateManual(ctx);
   ctx.controller.change({ manualSceneSelected: true });
   if (!ok) {
-    toast('transfer_failure');
+    ctx.notices.show('transfer_failure');
     return;
   }
-  toast('transfer_success');
+  ctx.notices.show('transfer_success');
   await ctx.controller.save();
   await storeSceneSettings(ctx, profile);
   // The week is stored only once the controller has taken its settings too.

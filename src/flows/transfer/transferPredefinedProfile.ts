@@ -1,21 +1,31 @@
 import { translate, type TranslationKey } from '../../locales';
 import { log } from '../../platform/log';
 import { computeDateData, defaultDateData } from '../dateData';
+import type { DateData } from '../../scene/dateDataTypes';
 import type { Profile } from '../../scene/profile';
 import { startRunIn } from '../../scene/runIn';
 import { transferObjects } from '../../scene/transferObjects';
 import { SceneType, type PredefinedScene } from '../../scene/types';
-import { sceneApi } from './api';
 import { checkLightStatus } from './checkLightStatus';
 import type { TransferContext } from './context';
+import type { ProgramRecord } from './records';
 import { profileLabel, uploadMessage } from './labels';
 import { locationReady } from './location';
-import { report, toast, toastError } from './notify';
+import { report } from './notify';
 import { endRoutineBefore } from './routineStep';
 import { storeSceneSettings } from './sceneSettingsStep';
 
 /** Lets the screen draw the progress dialog before the year is computed on the same thread. */
 const letScreenDraw = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The date data of a profile's year from today, and the profile as it goes out with it: a run-in
+ * without a first day begins with the year's first day.
+ */
+export async function yearOf(profile: Profile): Promise<{ dateData: DateData | undefined | null; transferred: Profile }> {
+  const dateData = profile.realSunTimes ? await computeDateData() : await defaultDateData(profile.moonlight);
+  return { dateData, transferred: startRunIn(profile, dateData?.sunriseSunsets[0]?.date ?? new Date()) };
+}
 
 /**
  * Computes a year of days for a predefined profile, uploads them one by one and activates the
@@ -39,18 +49,18 @@ export async function transferPredefinedProfile(ctx: TransferContext, profile: P
       return;
     }
     await letScreenDraw();
-    const dateData = profile.realSunTimes ? await computeDateData() : await defaultDateData(profile.moonlight);
+    const year = await yearOf(profile);
     await storeSceneSettings(ctx, profile);
     const controller = ctx.controller.get();
-    transferred = startRunIn(profile, dateData?.sunriseSunsets[0]?.date ?? new Date());
-    scene = transferObjects.predefinedSceneTO(transferred, controller.watt, dateData, controller.effectLightning, Math.random, log);
+    transferred = year.transferred;
+    scene = transferObjects.predefinedSceneTO(transferred, controller.watt, year.dateData, controller.effectLightning, Math.random, log);
   } catch (error) {
     log('Could not prepare the scene of', profile.id, error);
     scene = undefined;
   }
   if (!scene) {
     ctx.transfer.update({ inProgress: false });
-    toast('controllers.activate_failure', { name: label });
+    ctx.notices.show('controllers.activate_failure', { name: label });
     return;
   }
 
@@ -67,13 +77,13 @@ export async function uploadPredefinedDays(ctx: TransferContext, profile: Profil
   for (let n = 0; n < total; n++) {
     let ok: boolean;
     try {
-      ok = await sceneApi().uploadScene(scene.days[n]);
+      ok = await ctx.api.scene.uploadScene(scene.days[n]);
     } catch (error) {
-      endFailedUpload(ctx, () => toastError('transfer_failure', error));
+      endFailedUpload(ctx, () => ctx.notices.showError('transfer_failure', error));
       return;
     }
     if (!ok) {
-      endFailedUpload(ctx, () => toast('transfer_failure'));
+      endFailedUpload(ctx, () => ctx.notices.show('transfer_failure'));
       return;
     }
     const sent = n + 1;
@@ -83,7 +93,7 @@ export async function uploadPredefinedDays(ctx: TransferContext, profile: Profil
       description: translate(`transfer_progress.${Math.floor((sent / total) * 10)}` as TranslationKey),
     });
   }
-  await keepRunInStart(ctx, profile);
+  await keepRunInStart(ctx.controller, profile);
   await activateUploadedScene(ctx, profile, scene);
 }
 
@@ -92,11 +102,11 @@ export async function uploadPredefinedDays(ctx: TransferContext, profile: Profil
  * transfer carries on with the ramp instead of starting it again. The profile as held now is the one
  * changed: the options may have moved on while the days went up.
  */
-async function keepRunInStart(ctx: TransferContext, transferred: Profile): Promise<void> {
+export async function keepRunInStart(program: ProgramRecord, transferred: Profile): Promise<void> {
   const firstDay = transferred.runIn?.firstDay;
-  const held = ctx.controller.profileById(transferred.id);
+  const held = program.profileById(transferred.id);
   if (firstDay === undefined || !held?.runIn?.enabled || held.runIn.firstDay !== undefined) return;
-  await ctx.controller
+  await program
     .saveProfile({ ...held, runIn: { ...held.runIn, firstDay } })
     .catch((error: unknown) => log('Could not keep the first day of the run-in of', held.id, error));
 }
@@ -111,11 +121,11 @@ async function activateUploadedScene(ctx: TransferContext, profile: Profile, sce
   let told = false;
   try {
     log('Will activate scene', scene.profileNumber);
-    const ok = await sceneApi().activateScene(scene.profileNumber, SceneType.automatic);
+    const ok = await ctx.api.scene.activateScene(scene.profileNumber, SceneType.automatic);
     ctx.controller.change({ manualSceneSelected: false });
     await storeSceneSettings(ctx, profile);
     await checkLightStatus(ctx).catch((error: unknown) => log('checklightstatus after the transfer', error));
-    toast(ok ? 'transfer_success' : 'transfer_failure');
+    ctx.notices.show(ok ? 'transfer_success' : 'transfer_failure');
     told = true;
     ctx.transfer.raiseReloadCounter();
     ctx.transfer.update({ inProgress: false });
@@ -125,7 +135,7 @@ async function activateUploadedScene(ctx: TransferContext, profile: Profile, sce
     log('Could not activate the transferred scene', scene.profileNumber, error);
     // A year that reached the controller but was not switched on must not end in silence.
     if (!told) {
-      toastError('transfer_failure', error);
+      ctx.notices.showError('transfer_failure', error);
       ctx.transfer.raiseReloadCounter();
     }
     ctx.transfer.update({ inProgress: false });

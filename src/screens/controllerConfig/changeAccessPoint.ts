@@ -3,6 +3,8 @@ import type { Dispatch } from '../../app/action';
 import type { Controller } from '../../app/controller';
 import { followRenamedController, removeController, saveController } from '../../app/controllers';
 import type { ControllersAction } from '../../app/controllers/actions';
+import { followRenamedMember } from '../../app/groups';
+import type { GroupsAction } from '../../app/groups/actions';
 import { carryProfilesOver } from '../../app/profiles';
 import type { ProfilesAction } from '../../app/profiles/actions';
 import { carryRoutinesOver } from '../../app/routines';
@@ -63,7 +65,7 @@ export interface AccessPointChange {
  */
 export async function changeAccessPoint(
   { controller, name, password, homeConnected }: AccessPointChange,
-  dispatch: Dispatch<ControllersAction | ProfilesAction | RoutinesAction>,
+  dispatch: Dispatch<ControllersAction | GroupsAction | ProfilesAction | RoutinesAction>,
 ): Promise<void> {
   const failure = translate('configuration.password_update_failure');
   try {
@@ -74,9 +76,11 @@ export async function changeAccessPoint(
       return;
     }
     toast(translate('configuration.password_update_success'));
-    // The record's key is its name: the old one goes, the record comes back under the new one.
-    await removeController(controller, dispatch);
+    // The record's key is its name: the old one goes, the record comes back under the new one, and
+    // keeps its places in groups.
     const renamed: Controller = { ...controller, ssid: name, macAddress: name, password };
+    await followRenamedMember(controller.macAddress, renamed.macAddress, dispatch);
+    await removeController(controller, dispatch);
     await saveController(renamed, dispatch);
     await carryProfilesOver(controller, renamed, dispatch);
     await carryRoutinesOver(controller.macAddress, renamed.macAddress, dispatch);

@@ -3,6 +3,7 @@ import type { Dispatch } from '../../app/action';
 import type { Controller } from '../../app/controller';
 import { removeController } from '../../app/controllers';
 import type { ControllersAction } from '../../app/controllers/actions';
+import type { GroupsAction } from '../../app/groups/actions';
 import { navigateToTop } from '../../app/navigation/navigationRef';
 import { resetProfiles } from '../../app/profiles';
 import type { ProfilesAction } from '../../app/profiles/actions';
@@ -21,7 +22,7 @@ function toast(text: string): void {
  * Resets the controller to factory settings; the app then forgets its profiles, its record and a
  * routine it held (the reset ends that). The routines the user set stay, as they belong to the tank.
  */
-async function reset(controller: Controller | undefined, dispatch: Dispatch<ControllersAction | ProfilesAction | RoutinesAction>): Promise<void> {
+async function reset(controller: Controller | undefined, dispatch: Dispatch<ControllersAction | GroupsAction | ProfilesAction | RoutinesAction>): Promise<void> {
   try {
     if (!(await SettingsApi.getSingleton().reset())) return;
     if (controller) {
@@ -37,7 +38,7 @@ async function reset(controller: Controller | undefined, dispatch: Dispatch<Cont
 }
 
 /** Asks before the factory reset. */
-export function confirmReset(controller: Controller | undefined, dispatch: Dispatch<ControllersAction | ProfilesAction | RoutinesAction>): void {
+export function confirmReset(controller: Controller | undefined, dispatch: Dispatch<ControllersAction | GroupsAction | ProfilesAction | RoutinesAction>): void {
   alerts.show({
     title: translate('warning'),
     message: translate('configuration.reset_controller'),

@@ -41,6 +41,9 @@ describe('the week file', () => {
     ['two thunderstorms with one id', fileOf((f) => (f.days[2].lightning = [storm('s', '10:00', '10:10'), storm('s', '12:00', '12:10')])), 'Tuesday: two thunderstorms have the id "s"'],
     ['more than a million characters', `${writeWeekFile(week)}${' '.repeat(1_000_000)}`, 'the file is too large for a week'],
     ['a missing cloud list', fileOf((f) => delete f.days[4].clouds), 'Thursday: the value at clouds is not valid'],
+    ['51 clouds in a day', fileOf((f) => (f.days[2].clouds = Array.from({ length: 51 }, (_, i) => cloud(`c${i}`, '10:00', '10:30')))), 'Tuesday: the value at clouds is not valid'],
+    ['a cloud without an id', fileOf((f) => ((f.days[1].clouds as Day['clouds'])[0].id = '')), 'Monday: the value at clouds[0].id is not valid'],
+    ['a thunderstorm of 10 001 flashes', fileOf((f) => (f.days[2].lightning = [storm('s', '10:00', '10:10', 10_001)])), 'Tuesday: the value at lightning[0].numberOfFlashes is not valid'],
     ['a day that is no record', fileOf((f) => (f.days[5] = 5 as unknown as Record<string, unknown>)), 'day 6 of the file: the day is not valid'],
   ])('refuses %s and says where', (_case, text, reason) => {
     expect(readWeekFile(text)).toEqual({ ok: false, reason });
@@ -62,6 +65,7 @@ describe('the week file', () => {
       ['a day with 40 clouds', withDay(2, (d) => (d.clouds = fortyClouds)), 'Tuesday: Too many events! Please remove a lightning or cloud event.'],
       ['a cloud of 20 minutes', withDay(3, (d) => (d.clouds[0].end = t('09:20'))), 'Wednesday, Clouds 09:00 - 09:20: The duration must be at least 30 minutes.\nAktuell: 20 minutes.'],
       ['an evening moonlight to midnight', withDay(6, (d) => (d.moonlight = moon('21:30', '00:00'))), `Saturday, Moonlight 21:30 - 00:00: ${endBeforeStart('21:30', '00:00')}`],
+      ['a pre-dawn moonlight of 20 minutes', withDay(4, (d) => (d.moonlightPreDawn = moon('00:00', '00:20'))), 'Thursday, Moonlight 00:00 - 00:20: The duration must be at least 30 minutes.\nAktuell: 20 minutes.'],
       ['a thunderstorm past midnight', withDay(0, (d) => (d.lightning = [storm('s', '23:50', '00:10')])), `Sunday, Lightning 23:50 - 00:10: ${endBeforeStart('23:50', '00:10')}`],
       ['a sunset before the sunrise', withDay(4, (d) => (d.sunset = { color: rgb(0, 0, 0), sunset: true, start: t('07:00'), end: t('07:30') })), 'Thursday: Sunrise and sunset cannot overlap.'],
       [

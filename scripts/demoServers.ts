@@ -1,0 +1,48 @@
+import { type Bridge, startBridge } from '../bridge/bridge';
+import type { ServerLimits } from '../simulator/requestLimits';
+import { type Simulator, type SimulatorOptions, startSimulator } from '../simulator/simulator';
+import { serveWeb, type WebApp } from './serveWeb';
+
+export interface DemoServerOptions {
+  /** The exported web build. */
+  dist: string;
+  /** 0 picks a free port for each. */
+  ports: { web: number; bridge: number; control: number };
+  simulator: Omit<SimulatorOptions, 'controlPort' | 'appOrigins' | 'controlLimits'>;
+  /** Body size and time-outs of the bridge and the control interface (tests make them small). */
+  limits?: Partial<ServerLimits>;
+}
+
+export interface DemoServers {
+  web: WebApp;
+  simulator: Simulator;
+  bridge: Bridge;
+  stop(): Promise<void>;
+}
+
+/**
+ * The demo's servers: the web app, the virtual controllers with their control interface, and the dev
+ * bridge. The web server starts first, since its origins are the only ones whose pages the others
+ * accept.
+ */
+export async function startDemoServers(options: DemoServerOptions): Promise<DemoServers> {
+  const web = await serveWeb(options.dist, options.ports.web);
+  const started: { simulator?: Simulator; bridge?: Bridge } = {};
+  const stop = async () => {
+    await started.bridge?.stop();
+    await started.simulator?.stop();
+    await new Promise<void>((resolve) => {
+      web.server.close(() => resolve());
+      web.server.closeAllConnections();
+    });
+  };
+  try {
+    const appOrigins = web.origins;
+    started.simulator = await startSimulator({ ...options.simulator, controlPort: options.ports.control, appOrigins, controlLimits: options.limits });
+    started.bridge = await startBridge({ simulatorUrl: started.simulator.controlUrl, port: options.ports.bridge, appOrigins, limits: options.limits });
+    return { web, simulator: started.simulator, bridge: started.bridge, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
