@@ -6,7 +6,8 @@ import { alerts } from '../platform/alert';
 import { TEXT_COLOR } from './colors';
 import { Dialog } from './Dialog';
 import { DialogButtonRow, DialogCard, DialogTitle } from './DialogCard';
-import { isSupportedLamp, LED_LENGTHS, WATTAGES } from './lampCombinations';
+import { isSupportedLamp } from '../scene/lampTable';
+import { LED_LENGTHS, WATTAGES } from './lampCombinations';
 import { TextButton } from './TextButton';
 import { fontFamilyRegular, fontSizeMedium } from './typography';
 

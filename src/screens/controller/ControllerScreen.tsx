@@ -31,7 +31,7 @@ import { SceneChart } from './SceneChart';
 import { SceneOptionsLayer } from './SceneOptionsLayer';
 import { toggleLight } from './toggleLight';
 import { useControllerTimers } from './useControllerTimers';
-import { useRoutines } from './useRoutines';
+import { useControllerRoutineOwner, useRoutines } from './useRoutines';
 import { useSceneOptions } from './useSceneOptions';
 import { useTransferRunning } from './useTransferRunning';
 import { useTransferSession } from './useTransferSession';
@@ -58,7 +58,9 @@ export function ControllerScreen() {
 
   const saveOptions = useCallback((profile: Profile) => (ctx ? ctx.controller.saveProfile(profile) : Promise.resolve()), [ctx]);
   const options = useSceneOptions(saveOptions);
-  const routines = useRoutines(ctx, view, controller?.effectLightning ?? true);
+  const routineOwner = useControllerRoutineOwner(ctx, controller?.effectLightning ?? true);
+  const endPreview = useCallback(() => view.endPreview(), [view]);
+  const routines = useRoutines(routineOwner, endPreview);
 
   useControllerTimers(view, previewStart, disconnectExpected, ctx !== undefined);
   useControllerInfo(controller?.macAddress);

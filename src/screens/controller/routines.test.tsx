@@ -47,6 +47,17 @@ describe('the routines on the controller screen', () => {
     expect(lightPosts(rig).map((body) => body.dur)).toEqual([1800, 1]);
   });
 
+  it("take a preview's place: the preview's bar goes", async () => {
+    await openController();
+    fireEvent.press(screen.getByRole('button', { name: 'Tarnova Basin®' }));
+    expect(await screen.findByTestId('preview-bar')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Start Feeding for 15 min' }));
+
+    expect(await screen.findByTestId('routine-running')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('preview-bar')).toBeNull());
+  });
+
   it('show a routine that runs since an earlier visit, and end with it once its time is up', async () => {
     fixDate(MORNING);
     const run = { kind: 'maintenance' as const, color: { red: 0, green: 0, blue: 0, coldWhite: 128, warmWhite: 127 }, startedAt: MORNING.getTime() - 600000, endsAt: MORNING.getTime() + 3000000 };
