@@ -84,6 +84,12 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
         throw error;
       }
     }
+    if (request.method === 'POST' && path === '/wlan/release') {
+      const body = await readObject(request);
+      if (typeof body.ssid !== 'string') return json(response, cors, 400, { error: 'ssid is required' });
+      wlan.release(body.ssid);
+      return json(response, cors, 200, wlan.view(await world()));
+    }
     if (request.method === 'POST' && path === '/wlan/state') {
       const body = await readObject(request);
       wlan.force({ ssid: optionalText(body.ssid), ipv4: optionalText(body.ipv4), gateway: optionalText(body.gateway) });

@@ -76,14 +76,18 @@ test('a bind and a probe made while the socket is still being bound wait for tha
 test('joining an access point through the WLAN adapter lets the HTTP adapter reach 192.168.4.1', async () => {
   const target = rig.simulator.controllers[1];
   expect(await wlan.getCurrentSsid()).toBe('HomeNet');
-  await expect(wlan.connectToProtectedSsid(target.name, 'not-it-99', false)).rejects.toThrow(/Authentication/);
-  await wlan.connectToProtectedSsid(target.name, '40952718', false);
-  expect([await wlan.getCurrentSsid(), await wlan.getIPv4Address(), await wlan.getGatewayAddress()]).toEqual([target.name, '192.168.4.2', '192.168.4.1']);
+  await expect(wlan.joinAccessPoint(target.name, 'not-it-99')).rejects.toThrow(/Authentication/);
+  await wlan.joinAccessPoint(target.name, '40952718');
+  expect([await wlan.getCurrentSsid(), await wlan.getIPv4Network(), await wlan.getGatewayAddress()]).toEqual([target.name, { address: '192.168.4.2', mask: null }, '192.168.4.1']);
 
   const reply = await client('192.168.4.1').get('/scene/settings');
   expect(reply.data).toMatchObject({ watt: 22 });
   expect(target.log.at(-1)).toMatchObject({ path: '/scene/settings' });
   expect((await client(target.address).get('/settings/debug')).data).toEqual({ debugStatus: 0 });
+
+  // The work on the access point ends: the phone is back on its home network.
+  await wlan.releaseAccessPoint();
+  expect(await wlan.getCurrentSsid()).toBe('HomeNet');
 });
 
 test('an address the WLAN does not map fails as a network error before anything is sent', async () => {
@@ -100,7 +104,7 @@ test('an address the WLAN does not map fails as a network error before anything 
 
 test('a mapped controller that is switched off is unreachable, not an error status', async () => {
   const target = rig.simulator.controllers[0];
-  await wlan.connectToProtectedSsid(target.name, '40952718', false);
+  await wlan.joinAccessPoint(target.name, '40952718');
   await rig.control.offline(target.address);
   const error = await client('192.168.4.1').get('/settings/info').catch((e: unknown) => e);
   await rig.control.offline(target.address, false);
@@ -109,7 +113,7 @@ test('a mapped controller that is switched off is unreachable, not an error stat
 
 test('error statuses pass through the bridge as statuses', async () => {
   const target = rig.simulator.controllers[0];
-  await wlan.connectToProtectedSsid(target.name, '40952718', false);
+  await wlan.joinAccessPoint(target.name, '40952718');
   await rig.control.statusFor(target.address, '/scene/list', 500);
   const error = await client('192.168.4.1').get('/scene/list').catch((e: unknown) => e);
   expect((error as AxiosError).response?.status).toBe(500);

@@ -94,6 +94,12 @@ export class SimulatedWlan {
     return this.view(world);
   }
 
+  /** The app lets go of a network it joined: a phone on it returns to its home network. */
+  release(ssid: string): void {
+    const joined = this.joined;
+    if ((joined.kind === 'ap' || joined.kind === 'legacy') && apMatches(joined.ssid, ssid)) this.joined = { kind: 'home', ...this.home };
+  }
+
   /** Puts the phone on a network without checks (tests: "the phone is on a legacy access point"). */
   force(state: { ssid: string | null; ipv4: string | null; gateway: string | null }): void {
     this.joined = { kind: 'fixed', ...state };

@@ -83,8 +83,14 @@ describe('the demo controllers', () => {
     const page = await openPage(app().browser, app().url, { bridgeUrl: world().bridge.url });
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
-    const updateAndReturn = async () => {
+    // After a reload the stored list shows the controller grey until it answers; a tap before that
+    // would go to its access point instead.
+    const tapOld = async () => {
+      await until(async () => (await row(page, names.old).count()) > 0 && (await colourOf(page, names.old)) === AVAILABLE, 'the 2.24A controller answering', 30000);
       await row(page, names.old).click({ timeout: 30000 });
+    };
+    const updateAndReturn = async () => {
+      await tapOld();
       // The update starts by itself and takes about a second on loopback.
       await page.getByText('Update was successful').waitFor({ timeout: 60000 });
       // Back on the list, as after every update; a new launch then opens the controller afresh.
@@ -93,7 +99,7 @@ describe('the demo controllers', () => {
     };
 
     await updateAndReturn();
-    await row(page, names.old).click({ timeout: 30000 });
+    await tapOld();
     await page.getByText('Firmware version 2.25 is installed').waitFor({ timeout: 20000 });
     await page.getByText('Setup').first().waitFor({ timeout: 20000 });
 
@@ -104,7 +110,7 @@ describe('the demo controllers', () => {
     const notTaken = page.getByText('The update to firmware version 2.25 did not take effect: the controller reports version 2.24A.');
     const blocksSent = async () => (await world().control.requests(names.old)).filter((r) => r.path === '/update/block').length;
     const blocksBefore = await blocksSent();
-    await row(page, names.old).click({ timeout: 30000 });
+    await tapOld();
     await notTaken.waitFor({ timeout: 20000 });
     await until(() => consoleLines.some((line) => line.includes('OTAU_failure') && line.includes('2.25') && line.includes('2.24A')), 'the failure reported', 10000);
     await page.getByRole('button', { name: 'Not now' }).click();
@@ -113,7 +119,7 @@ describe('the demo controllers', () => {
     // Every later opening asks again and sends nothing to /update until the user says so.
     for (const answer of ['Not now', 'Update again']) {
       await page.reload();
-      await row(page, names.old).click({ timeout: 30000 });
+      await tapOld();
       await notTaken.waitFor({ timeout: 20000 });
       assert.equal(await blocksSent(), blocksBefore);
       await page.getByRole('button', { name: answer }).click();

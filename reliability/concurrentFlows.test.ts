@@ -67,7 +67,8 @@ describe('overlapping discovery passes', () => {
       const held = getControllers(store.getState()).map((c) => c.macAddress);
       const stored = (JSON.parse(fakeKeyValueStore.data.get(CONTROLLERS_KEY) ?? '[]') as Controller[]).map((c) => c.macAddress).sort();
       const writes = fakeKeyValueStore.writes.filter((w) => w.key === CONTROLLERS_KEY).length;
-      await silent.setFaults({ hang: false });
+      // A calm pass: every controller answers in time (the slower one's answers outlast the time-out).
+      await Promise.all([slow, slower, silent].map((c) => c.setFaults({ latencyMs: 0, hang: false })));
       await home.refresh();
       const lost = getControllers(store.getState()).filter((c) => !c.available || !c.ipAddress).map((c) => c.macAddress);
       let problem: string | undefined;

@@ -15,6 +15,7 @@ import { renderAppTree } from '../src/app/navigation/appTreeTestSupport';
 import { navigationRef } from '../src/app/navigation/navigationRef';
 import type { MainStackParamList } from '../src/app/navigation/routes';
 import { profilesKey } from '../src/app/profiles';
+import { routinesKey, RUNNING_ROUTINES_KEY } from '../src/app/routines';
 import { createAppStore, type AppStore } from '../src/app/store';
 import { registerAnalyticsUser } from '../src/app/userId';
 import { fakeCredentialStore } from '../src/platform/credentials/fake';
@@ -152,9 +153,9 @@ describe('preferences that hold garbage', () => {
 const PROFILE_CONTROLLER = 'VEK_PROF';
 const mainNavigation = createNavigationContainerRef<MainStackParamList>();
 
-/** The controller screen over a virtual controller whose stored profiles are `value`. */
-async function openControllerWith(value: string): Promise<Rig> {
-  fakeKeyValueStore.data.set(profilesKey(PROFILE_CONTROLLER), value);
+/** The controller screen over a virtual controller whose stored profiles (or what is under `key`) are `value`. */
+async function openControllerWith(value: string, key = profilesKey(PROFILE_CONTROLLER)): Promise<Rig> {
+  fakeKeyValueStore.data.set(key, value);
   const rig = await startRig({ name: PROFILE_CONTROLLER, setupDone: true });
   simulator = rig.simulator;
   for (let weekday = 0; weekday < 7; weekday++) rig.device.state.manualDays.set(weekday, [[0, 0, 2, 0, 100, 0, 0, 0, 0, 0]]);
@@ -217,6 +218,43 @@ describe('stored profiles of older versions and profiles that break the types', 
       problem = String(error).slice(0, 300);
     } finally {
       errors.mockRestore();
+    }
+    tally.count(what, problem);
+    expect(tally.finish()).toEqual([]);
+  });
+});
+
+const routineButtons = () => screen.queryAllByRole('button', { name: /^(Start|End) (Feeding|Maintenance|Photo)/ }).map((b) => b.props.accessibilityLabel as string);
+const WHITES = { red: 0, green: 0, blue: 0, coldWhite: 128, warmWhite: 127 };
+const DEFAULT_ROUTINES = ['Start Feeding for 15 min', 'Start Maintenance for 1 h', 'Start Photo for 30 min'];
+const runningFeeding = () => ({ owner: PROFILE_CONTROLLER, kind: 'feeding', color: WHITES, startedAt: Date.now(), endsAt: Date.now() + 600000 });
+
+/** The key, what is stored under it, the routine buttons the screen must show, and how many stored entries must be kept aside. */
+const ROUTINE_CASES: [string, string, () => string, string[], number][] = [
+  [
+    'ROUTINES_',
+    'routines that break the types',
+    () => JSON.stringify([{ kind: 'photo', color: WHITES, minutes: 7 }, { kind: 'maintenance', color: { ...WHITES, warmWhite: 200 }, minutes: 90 }, { kind: 'nap' }, 'x']),
+    ['Start Feeding for 15 min', 'Start Maintenance for 1 h 30 min', 'Start Photo for 30 min'],
+    4,
+  ],
+  ['ROUTINES_', 'a list cut short', () => '[{"kind":"photo","color":', DEFAULT_ROUTINES, 1],
+  ['RUNNING_ROUTINES', 'running routines that break the types', () => JSON.stringify([runningFeeding(), { ...runningFeeding(), endsAt: 'soon' }, null]), ['End Feeding'], 2],
+];
+
+describe('stored routines that break the types', () => {
+  it.each(ROUTINE_CASES)('%s: %s: the controller screen shows the routines it can read, nothing unreadable is lost', async (prefix, what, stored, buttons, keptAside) => {
+    const tally = new Tally(GROUP, `${prefix}: ${what}`);
+    const key = prefix === 'ROUTINES_' ? routinesKey(PROFILE_CONTROLLER) : RUNNING_ROUTINES_KEY;
+    let problem: string | undefined;
+    try {
+      await openControllerWith(stored(), key);
+      await waitFor(() => expect(routineButtons()).toEqual(buttons));
+      // A value that is no list is kept aside whole, as its text.
+      const aside = backups(key).flatMap((text) => (text.startsWith('[') && text.endsWith(']') ? (JSON.parse(text) as unknown[]) : [text]));
+      if (aside.length !== keptAside) problem = `kept aside ${JSON.stringify(aside).slice(0, 300)}`;
+    } catch (error) {
+      problem = String(error).slice(0, 300);
     }
     tally.count(what, problem);
     expect(tally.finish()).toEqual([]);

@@ -106,7 +106,8 @@ function wizardFlow(join: boolean): () => Promise<Flow> {
           await press('HomeNet');
           fireEvent.changeText(within(screen.getByTestId('network-dialog')).getByLabelText('Password'), 'home-pass');
           await press('OK');
-          await until(() => sent('POST /network/full'), 'the join request');
+          // The join request, or the toast of a controller that could not show who it is.
+          await until(() => sent('POST /network/full') || fakeToasts.shown.length > 0, 'the join request');
           // The wizard gives the controller and the phone 15 s on the home network.
           if (getNetworkDisconnectExpected(store.getState())) await elapse(15000, 250);
           await until(() => !busy(), 'the join to end');
@@ -129,6 +130,23 @@ function wizardProblem(store: AppStore, join: boolean, request: string, fault: F
   const stored = storedRecord();
   if (busy()) return 'the busy overlay stayed';
   if (getNetworkDisconnectExpected(store.getState())) return 'the disconnect-expected flag stayed raised';
+
+  if (request === 'GET /settings/info') {
+    // The controller could not show who it is: no password goes out now.
+    const refusal = translate('controllers.identity_unconfirmed', { name: stored?.ssid ?? '', address: gate.address });
+    if (join) {
+      // Nor does the phone follow; the new password goes at the finish, after a check that passes.
+      if (fakeWlan.joins.length > 0) return `the phone joined ${JSON.stringify(fakeWlan.joins)} after a refused join`;
+      if (JSON.stringify(texts) !== JSON.stringify([refusal, success])) return `toasts ${JSON.stringify(texts)}`;
+      if (currentRoute() !== 'Controller') return `the wizard ended on ${currentRoute()}`;
+      if (!stored?.setupDone || fakeCredentialStore.secrets.get(stored.macAddress) !== NEW_PASSWORD) return `stored ${JSON.stringify(stored)}`;
+      return undefined;
+    }
+    if (JSON.stringify(texts) !== JSON.stringify([refusal])) return `toasts ${JSON.stringify(texts)}`;
+    if (currentRoute() !== 'Setup') return `the wizard left for ${currentRoute()}`;
+    if (stored?.setupDone || fakeCredentialStore.secrets.get(stored?.macAddress ?? '') !== OLD_PASSWORD) return `stored half-way: ${JSON.stringify(stored)}`;
+    return undefined;
+  }
 
   if (request === 'POST /network/full' || request === 'POST /network/ap/password') {
     const told = fault === '204' ? failure : `${failure}: ${errorText(fault)}`;
@@ -154,7 +172,7 @@ function wizardProblem(store: AppStore, join: boolean, request: string, fault: F
   if (JSON.stringify(texts) !== JSON.stringify(joined ? [] : [success])) return `toasts ${JSON.stringify(texts)}`;
   if (currentRoute() !== 'Controller') return `the wizard ended on ${currentRoute()}`;
   if (!stored?.setupDone || fakeCredentialStore.secrets.get(stored.macAddress) !== NEW_PASSWORD) return `stored ${JSON.stringify(stored)}`;
-  if (joined && JSON.stringify(fakeWlan.joins) !== JSON.stringify([{ ssid: 'HomeNet', password: 'home-pass', isWep: false }])) return `joins ${JSON.stringify(fakeWlan.joins)}`;
+  if (joined && JSON.stringify(fakeWlan.joins) !== JSON.stringify([{ kind: 'home', ssid: 'HomeNet', password: 'home-pass' }])) return `joins ${JSON.stringify(fakeWlan.joins)}`;
   return undefined;
 }
 
@@ -179,7 +197,8 @@ describe("the wizard's connection ping", () => {
   it('runs while the wizard is open, also after a failed join, and stops when it closes', async () => {
     const pings = jest.spyOn(SettingsApi.prototype, 'getPing');
     const { store } = await wizardFor();
-    gate.arm(3, '500');
+    // The join request itself fails (after the controller has shown who it is).
+    gate.arm(4, '500');
     await renderScreens(store, 'Setup', {}, { Setup: SetupScreen });
     await throughLampAndPassword();
     await press('HomeNet');

@@ -240,10 +240,13 @@ describe("the settings' password change", () => {
       const { store, controller } = await freshRecord({ macAddress: 'VEK_0A01', ssid: 'VEK_0A01' });
       return {
         run: () => changeAccessPoint({ controller, name: newName, password: 'new-secret-1', homeConnected: false }, store.dispatch),
-        async check(_k, fault) {
+        async check(k, fault, clean) {
           const stored = (await readControllers()) ?? [];
           const failure = translate('configuration.password_update_failure');
-          const expected = fault === '204' ? failure : `${failure}: ${errorText(fault)}`;
+          const changeFailed = fault === '204' ? failure : `${failure}: ${errorText(fault)}`;
+          // Before the password goes out the controller shows who it is; when it cannot, nothing is sent.
+          const refused = translate('controllers.identity_unconfirmed', { name: 'VEK_0A01', address: gate.address });
+          const expected = clean[k] === 'GET /settings/info' ? refused : changeFailed;
           if (JSON.stringify(stored.map((c) => [c.macAddress, c.ssid, c.password])) !== JSON.stringify([['VEK_0A01', 'VEK_0A01', 'old-secret-1']])) {
             return `stored ${JSON.stringify(stored.map((c) => [c.macAddress, c.ssid, c.password]))}`;
           }

@@ -13,6 +13,7 @@ import { readProfiles } from '../src/app/profiles/storage';
 import { storageQueue } from '../src/app/storageQueue';
 import { createAppStore } from '../src/app/store';
 import { Discovery } from '../src/discovery/Discovery';
+import { isControllerName } from '../src/discovery/probe';
 import { fakeLog } from '../src/platform/log/fake';
 import { fakeKeyValueStore } from '../src/platform/storage/fake';
 import { fakeUdp } from '../src/platform/udp/fake';
@@ -185,7 +186,7 @@ describe('discovery replies', () => {
     fc.constant(Uint8Array.from([0xca, 0xfe, 0xba, 0xbe])),
   );
 
-  it('stores each named controller once and finds it again after a restart, whatever the datagrams hold', async () => {
+  it('stores each controller name once and finds it again after a restart, and nothing else, whatever the datagrams hold', async () => {
     const tally = new Tally(GROUP, 'discovery payloads');
     const seed = fuzzSeed();
     const rounds = fc.sample(fc.array(payload, { minLength: 1, maxLength: 8 }), { numRuns: fuzzRuns(100), seed });
@@ -197,22 +198,27 @@ describe('discovery replies', () => {
       let arrived = 0;
       socket.onMessage(() => (arrived += 1));
       const discovery = new Discovery({
-        socket,
-        wlan: { getIPv4Address: () => Promise.resolve(null) },
+        createSocket: () => socket,
+        // The probe goes out (to no controller), so that the replies that follow count.
+        wlan: { getIPv4Network: () => Promise.resolve({ address: '192.168.1.37', mask: '255.255.255.0' }) },
         dispatch: store.dispatch,
         controllers: () => getControllers(store.getState()),
         reachable: () => Promise.resolve(true),
+        identify: () => Promise.reject(new Error('no information record')),
         os: () => 'android',
         hooks: { afterBind: () => undefined, afterProbe: () => Promise.resolve(), accessPointCheck: () => Promise.resolve() },
       });
+      const probesBefore = fakeUdp.sent.length;
       await discovery.bindSocket();
+      await until(() => fakeUdp.sent.length > probesBefore);
       const { port } = socket.address();
       for (const bytes of payloads) await new Promise<void>((resolve) => sender.send(bytes, port, '127.0.0.1', () => resolve()));
       await until(() => arrived >= payloads.length);
       await storageQueue.idle();
       discovery.close();
 
-      const names = [...new Set(payloads.map((bytes) => Buffer.from(bytes).toString('latin1')).filter((name) => name !== ''))].sort();
+      // Only a controller's kind of name is one: the rest is dropped, whatever it holds.
+      const names = [...new Set(payloads.map((bytes) => Buffer.from(bytes).toString('latin1')).filter(isControllerName))].sort();
       const held = getControllers(store.getState()).map((c) => c.macAddress);
       const restarted = createAppStore();
       await loadControllers(restarted.dispatch);

@@ -82,6 +82,8 @@ async function changePassword(r: ScreenRig): Promise<void> {
   await until(() => fakeToasts.texts().some((text) => text.includes('status 500')), 'the failed change');
   await press('OK');
   await until(() => fakeToasts.texts().includes('The controller was successfully updated') && r.device.state.ap.password === CHANGED_PASSWORD, 'the change');
+  // The record is stored anew after the toast.
+  await until(() => [...fakeCredentialStore.secrets.values()].includes(CHANGED_PASSWORD), 'the changed record to be stored');
 }
 
 describe('passwords', () => {

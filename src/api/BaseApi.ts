@@ -83,6 +83,13 @@ export class BaseApi implements ClientSource {
     return client;
   }
 
+  /** The address the current controller's requests go to; undefined before one is connected. */
+  connectedAddress(): string | undefined {
+    const baseURL = this.current.baseURL;
+    if (baseURL === undefined || baseURL === PLACEHOLDER_BASE_URL) return undefined;
+    return new URL(baseURL).hostname;
+  }
+
   /** Changes the time-out of the current client for requests sent from now on. */
   setRequestTimeout(ms: number): void {
     this.current.setRequestTimeout(ms);

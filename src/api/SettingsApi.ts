@@ -43,6 +43,14 @@ export class SettingsApi extends EndpointFamily {
     return state.success && isDebugOn(state.data.debugStatus);
   }
 
+  /**
+   * The information record at a controller's own address, whatever controller is connected; a
+   * controller answering from a new address shows with it who it is.
+   */
+  getInfoAt(ipAddress: string): Promise<ControllerInfo> {
+    return this.data(controllerInfoSchema, 'get', '/settings/info', undefined, { baseURL: controllerBaseUrl(ipAddress) });
+  }
+
   setDebug(on: boolean): Promise<boolean> {
     return this.status('post', '/settings/debug', wireBody.debug({ debugStatus: on ? 1 : 0 }));
   }

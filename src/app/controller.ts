@@ -21,6 +21,12 @@ export interface Controller {
    */
   expectedFirmwareVersion?: string;
   /**
+   * The MAC address in the information record of the first contact that confirmed this
+   * controller. A reply from a new address, and a request that carries a password, must come from
+   * a controller that reports it again. Absent while no contact has given one.
+   */
+  deviceMac?: string;
+  /**
    * The firmware version whose update the controller did not take: it went on reporting its old
    * version. While the app carries this version, its update is offered, not started by itself.
    */
@@ -48,4 +54,9 @@ export function newController(name: string, time: number): Controller {
     currentPredefinedScene: 0,
     manualSceneSelected: true,
   };
+}
+
+/** The controller's access point is named like the controller, without its first "_LUVEN". */
+export function accessPointSsid(ssid: string): string {
+  return ssid.replace('_LUVEN', '');
 }

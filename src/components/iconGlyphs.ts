@@ -40,6 +40,9 @@ export const ICON_GLYPHS = {
   collapse: 'chevron-up',
   debug: 'bug-outline',
   reset: 'restore',
+  feeding: 'fish',
+  maintenance: 'wrench',
+  photo: 'camera',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

@@ -1,49 +1,81 @@
 import { createAppStore } from '../app/store';
 import { getControllers, saveController } from '../app/controllers';
-import { newController } from '../app/controller';
+import { newController, type Controller } from '../app/controller';
+import { EMPTY_CONTROLLER_INFO, type ControllerInfo } from '../api/controllerInfo';
 import { fakeDevice } from '../platform/device/fake';
 import { fakeLog } from '../platform/log/fake';
 import { fakeToasts } from '../platform/toast/fake';
-import { Discovery, REFRESH_SETTLE_MS, REPLY_SETTLE_MS, type DiscoveryHooks } from './Discovery';
-import { PROBE_PORT, nameFromPayload, probeDestination } from './probe';
-import { MemorySocket, settle } from './testSupport';
+import type { Ipv4Network } from '../platform/wlan/types';
+import { Discovery, PLATFORM_WAIT_MS, REFRESH_SETTLE_MS, REPLY_SETTLE_MS, REPLY_WINDOW_MS, type DiscoveryHooks } from './Discovery';
+import { PROBE_PORT, isControllerName, nameFromPayload, probeDestination } from './probe';
+import { MemoryNetwork, settle } from './testSupport';
 
-function setup(options: { phoneAddress?: string | null; reachable?: (ip?: string) => Promise<unknown> } = {}) {
+const PHONE: Ipv4Network = { address: '192.168.1.37', mask: '255.255.255.0' };
+const MAC = '5C:CF:7F:00:C7:6E';
+
+interface SetupOptions {
+  phone?: Ipv4Network | null;
+  reachable?: (ip?: string) => Promise<unknown>;
+  /** The information record each address answers with; an address not listed does not answer. */
+  infos?: Record<string, Partial<ControllerInfo>>;
+}
+
+function setup(options: SetupOptions = {}) {
   const store = createAppStore();
-  const socket = new MemorySocket();
+  const network = new MemoryNetwork();
   const hooks: DiscoveryHooks = {
     afterBind: jest.fn(),
     afterProbe: jest.fn(() => Promise.resolve()),
     accessPointCheck: jest.fn(() => Promise.resolve()),
   };
   const tested: string[] = [];
-  const phoneAddress = options.phoneAddress === undefined ? '192.168.1.37' : options.phoneAddress;
-  const getIPv4Address = jest.fn(() => Promise.resolve(phoneAddress));
+  const identified: string[] = [];
+  const phone = options.phone === undefined ? PHONE : options.phone;
+  const getIPv4Network = jest.fn(() => Promise.resolve(phone));
   const discovery = new Discovery({
-    socket,
-    wlan: { getIPv4Address },
+    createSocket: network.createSocket,
+    wlan: { getIPv4Network },
     dispatch: store.dispatch,
     controllers: () => getControllers(store.getState()),
     reachable: (controller) => {
-      tested.push(controller.macAddress);
+      tested.push(`${controller.macAddress}@${controller.ipAddress}`);
       return options.reachable ? options.reachable(controller.ipAddress) : Promise.resolve(true);
+    },
+    identify: (address) => {
+      identified.push(address);
+      const info = options.infos?.[address];
+      return info ? Promise.resolve({ ...EMPTY_CONTROLLER_INFO, ...info }) : Promise.reject(new Error(`${address} does not answer`));
     },
     os: () => fakeDevice.os,
     hooks,
   });
-  return { store, socket, hooks, discovery, tested, getIPv4Address };
+  return { store, network, hooks, discovery, tested, identified, getIPv4Network };
 }
+
+/** The discovery bound and one probe sent, so that replies count. */
+async function listening(discovery: Discovery): Promise<void> {
+  await discovery.bindSocket();
+  await settle();
+}
+
+const states = (store: ReturnType<typeof createAppStore>) => getControllers(store.getState()).map((c) => [c.macAddress, c.available, c.ipAddress]);
+const ignoredLines = () => fakeLog.lines.filter((line) => line.startsWith('Discovery ignores'));
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-10T10:00:00') }));
 afterEach(() => jest.useRealTimers());
 
 describe('probe wire form', () => {
   it.each([
-    ['android', '192.168.1.37', '255.255.255.255'],
-    ['ios', '192.168.1.37', '192.168.1.255'],
-    // Whatever the mask: only the last number changes.
-    ['ios', '10.0.0.23', '10.0.0.255'],
-  ] as const)('on %s with the phone at %s the probe goes to %s', (os, phone, destination) => {
+    ['android', PHONE, '255.255.255.255'],
+    ['ios', PHONE, '192.168.1.255'],
+    // The directed broadcast of the subnet the WLAN reports, as mesh and provider routers use.
+    ['ios', { address: '192.168.2.37', mask: '255.255.252.0' }, '192.168.3.255'],
+    ['ios', { address: '10.0.0.23', mask: '255.255.0.0' }, '10.0.255.255'],
+    // Without a usable mask the phone's own /24.
+    ['ios', { address: '10.0.0.23', mask: null }, '10.0.0.255'],
+    ['ios', { address: '10.0.0.23', mask: '255.0.255.0' }, '10.0.0.255'],
+    ['ios', { address: '10.0.0.23', mask: '0.0.0.0' }, '10.0.0.255'],
+  ] as const)('on %s with the phone at %j the probe goes to %s', (os, phone, destination) => {
     expect(probeDestination(os, phone)).toBe(destination);
   });
 
@@ -51,18 +83,37 @@ describe('probe wire form', () => {
     expect(nameFromPayload(Uint8Array.from([0x56, 0x45, 0x4b, 0x5f, 0x41, 0x0a]))).toBe('VEK_A\n');
     expect(nameFromPayload(Uint8Array.from([0x20, 0xe9, 0x00]))).toBe(' \u00e9\u0000');
   });
+
+  it.each([
+    ['a factory name', 'VEK_C76E', true],
+    ['a name ending in a line break', 'VEK_C76E\n', true],
+    ['a name given in the settings', 'Aquarium 2', true],
+    ['32 characters', 'x'.repeat(32), true],
+    ['nothing', '', false],
+    ['a line break alone', '\n', false],
+    ['33 characters', 'x'.repeat(33), false],
+    ['20 000 characters', 'x'.repeat(20000), false],
+    ['a NUL', 'VEK_\u0000C76E', false],
+    ['a line break inside', 'VEK\nC76E', false],
+    ['two line breaks at the end', 'VEK_C76E\n\n', false],
+    ['a byte above 0x7E', 'K\u00fcche', false],
+    ['0xFF', '\u00ff', false],
+    ['__proto__', '__proto__', false],
+    ['constructor', 'constructor', false],
+  ])('takes %s for a controller name: %s', (_case, name, taken) => {
+    expect(isControllerName(name)).toBe(taken);
+  });
 });
 
 describe('refresh flags', () => {
   it('drops the spinner 500 ms after a reply, and counts the refresh done 2000 ms after it ends', async () => {
-    const { socket, discovery } = setup();
-    socket.bound = true;
+    const { network, discovery } = setup();
     const refresh = discovery.refresh();
     expect(discovery.getFlags()).toMatchObject({ refreshing: true, firstRefreshDone: false });
     await settle();
-    expect(socket.sent).toEqual([{ payload: [202, 254, 186, 190], port: PROBE_PORT, address: '255.255.255.255' }]);
+    expect(network.sent).toEqual([{ socket: 0, payload: [202, 254, 186, 190], port: PROBE_PORT, address: '255.255.255.255' }]);
 
-    socket.reply('VEK_0001', '127.0.0.2');
+    network.reply('VEK_0001', '127.0.0.2');
     await settle();
     jest.advanceTimersByTime(REPLY_SETTLE_MS - 1);
     expect(discovery.getFlags().refreshing).toBe(true);
@@ -75,8 +126,7 @@ describe('refresh flags', () => {
   });
 
   it('without any reply keeps the spinner for the full 2000 ms', async () => {
-    const { socket, discovery } = setup();
-    socket.bound = true;
+    const { discovery } = setup();
     void discovery.refresh();
     await settle();
     jest.advanceTimersByTime(REFRESH_SETTLE_MS - 1);
@@ -89,65 +139,121 @@ describe('refresh flags', () => {
 
 describe('binding', () => {
   it('a refresh that meets a bind under way probes at once and once more when the socket listens', async () => {
-    const { socket, discovery, hooks } = setup();
+    const { network, discovery, hooks } = setup();
     let finishBind: () => void = () => undefined;
-    socket.nextBind = () => new Promise<void>((resolve) => (finishBind = resolve));
+    network.nextBind = () => new Promise<void>((resolve) => (finishBind = resolve));
     void discovery.bindSocket();
     // The second bind is refused the way a platform refuses a socket that is being bound.
-    socket.nextBind = () => Promise.reject(new Error('Socket is already bound'));
+    network.nextBind = () => Promise.reject(new Error('Socket is already bound'));
     void discovery.refresh();
     await settle();
-    expect(socket.sent).toHaveLength(1);
+    expect(network.sent).toHaveLength(1);
     expect(discovery.getFlags().bound).toBe(true);
 
     finishBind();
     await settle();
     // One listener only: the refresh replaced the first show's.
-    expect(socket.sent).toHaveLength(2);
+    expect(network.sent).toHaveLength(2);
+    expect(network.sockets).toHaveLength(1);
     expect(hooks.afterBind).toHaveBeenCalledTimes(1);
   });
 
-  it('logs any other bind error and tries again at the next refresh', async () => {
-    const { socket, discovery } = setup();
-    socket.nextBind = () => Promise.reject(new Error('EACCES'));
+  it('a failed bind closes its socket and logs; the next refresh binds a new one, with the broadcast flag', async () => {
+    const { network, discovery } = setup();
+    network.nextBind = () => Promise.reject(new Error('Error in bind() function'));
     void discovery.refresh();
     await settle();
-    expect(fakeLog.lines.some((line) => line.includes('EACCES'))).toBe(true);
-    expect(socket.sent).toHaveLength(0);
+    expect(fakeLog.lines.some((line) => line.includes('Error in bind() function'))).toBe(true);
+    expect(network.sockets[0].closed).toBe(true);
+    expect(discovery.getFlags().bound).toBe(false);
+    expect(network.sent).toHaveLength(0);
 
-    socket.nextBind = () => Promise.resolve();
+    network.nextBind = () => Promise.resolve();
     void discovery.refresh();
     await settle();
-    expect(socket.bindCalls).toBe(2);
-    expect(socket.sent).toHaveLength(1);
+    expect(network.sockets).toHaveLength(2);
+    expect(network.socket.broadcast).toBe(true);
+    expect(network.sent.map((d) => d.socket)).toEqual([1]);
   });
 
   it('handles replies once whichever path bound the socket', async () => {
-    const { socket, discovery, store } = setup();
-    socket.nextBind = () => Promise.reject(new Error('Socket is already bound'));
+    const { network, discovery, store } = setup();
+    let finishBind: () => void = () => undefined;
+    network.nextBind = () => new Promise<void>((resolve) => (finishBind = resolve));
     void discovery.refresh();
+    network.nextBind = () => Promise.reject(new Error('Socket is already bound'));
     void discovery.bindSocket();
+    finishBind();
     await settle();
-    socket.reply('VEK_0001', '127.0.0.2');
+    network.reply('VEK_0001', '127.0.0.2');
     await settle();
-    expect(getControllers(store.getState()).map((c) => [c.macAddress, c.ipAddress])).toEqual([['VEK_0001', '127.0.0.2']]);
+    expect(states(store)).toEqual([['VEK_0001', true, '127.0.0.2']]);
+  });
+});
+
+describe('a send the platform never confirms, or refuses', () => {
+  it.each([
+    ['never confirmed', () => new Promise<void>(() => undefined)],
+    ['refused', () => Promise.reject(new Error('send EACCES'))],
+  ])('(%s) ends the refresh, closes the socket, and the next refresh probes from a new one with the broadcast flag', async (_name, failing) => {
+    const { network, discovery } = setup();
+    await listening(discovery);
+    network.nextSend = failing;
+
+    const refresh = discovery.refresh();
+    await jest.advanceTimersByTimeAsync(PLATFORM_WAIT_MS + REFRESH_SETTLE_MS);
+    await refresh;
+
+    expect(discovery.getFlags()).toMatchObject({ bound: false, refreshing: false, firstRefreshDone: true });
+    expect(network.sockets[0].closed).toBe(true);
+    expect(fakeLog.lines.some((line) => line.startsWith('Could not send the discovery probe'))).toBe(true);
+
+    network.nextSend = () => Promise.resolve();
+    void discovery.refresh();
+    await settle();
+    expect(network.sockets).toHaveLength(2);
+    expect(network.socket.broadcast).toBe(true);
+    expect(network.sent.at(-1)).toMatchObject({ socket: 1, address: '255.255.255.255' });
+  });
+
+  it('a socket the system closes is replaced at the next refresh', async () => {
+    const { network, discovery } = setup();
+    await listening(discovery);
+
+    network.socket.close();
+    expect(discovery.getFlags().bound).toBe(false);
+    void discovery.refresh();
+    await settle();
+
+    expect(network.sockets).toHaveLength(2);
+    expect(network.sent.at(-1)).toMatchObject({ socket: 1 });
+  });
+
+  it('reading the phone address that never answers ends the pass with a toast', async () => {
+    const { discovery, getIPv4Network } = setup();
+    getIPv4Network.mockImplementation(() => new Promise(() => undefined));
+    const pass = discovery.sendUDP();
+    await jest.advanceTimersByTimeAsync(PLATFORM_WAIT_MS);
+    await pass;
+    expect(fakeToasts.texts()).toEqual([`Reading the phone's WLAN address did not finish within ${PLATFORM_WAIT_MS} ms`]);
   });
 });
 
 describe('one pass', () => {
   it('without a WLAN address sends no probe but still tests the available controllers', async () => {
-    const { socket, discovery, store, tested } = setup({ phoneAddress: null });
-    socket.bound = true;
+    const { network, discovery, store, tested } = setup({ phone: null });
+    await listening(discovery);
+    network.sent = [];
     store.dispatch({ type: '@CONTROLLERS/LOAD', data: [{ ...newController('VEK_0001', Date.now()), ipAddress: '127.0.0.2' }] });
     await discovery.sendUDP();
-    expect(socket.sent).toEqual([]);
-    expect(tested).toEqual(['VEK_0001']);
+    expect(network.sent).toEqual([]);
+    expect(tested).toEqual(['VEK_0001@127.0.0.2']);
   });
 
   it('ends with a toast of the error text when the phone address cannot be read', async () => {
-    const { discovery, getIPv4Address, tested, store } = setup();
+    const { discovery, getIPv4Network, tested, store } = setup();
     store.dispatch({ type: '@CONTROLLERS/LOAD', data: [{ ...newController('VEK_0001', Date.now()), ipAddress: '127.0.0.2' }] });
-    getIPv4Address.mockRejectedValueOnce(new Error('WLAN is switched off'));
+    getIPv4Network.mockRejectedValueOnce(new Error('WLAN is switched off'));
     await discovery.sendUDP();
     expect(fakeToasts.shown).toEqual([{ text: 'WLAN is switched off', duration: 'short', position: 'top' }]);
     expect(tested).toEqual([]);
@@ -177,14 +283,119 @@ describe('one pass', () => {
       ],
     });
     await discovery.sendUDP();
-    expect(tested).toEqual(['VEK_A', 'VEK_B', 'VEK_C']);
-    const states = getControllers(store.getState()).map((c) => [c.macAddress, c.available, c.ipAddress]);
-    expect(states).toEqual([
+    expect(tested).toEqual(['VEK_A@127.0.0.2', 'VEK_B@127.0.0.3', 'VEK_C@127.0.0.4']);
+    expect(states(store)).toEqual([
       ['VEK_A', true, '127.0.0.2'],
       ['VEK_B', false, undefined],
       ['VEK_C', true, '127.0.0.4'],
       ['VEK_D', false, '127.0.0.5'],
     ]);
+  });
+});
+
+describe('replies nobody asked for', () => {
+  it('count only in the window after a probe, and each sender is logged once however often it sends', async () => {
+    const { network, discovery, store } = setup();
+    await listening(discovery);
+    jest.advanceTimersByTime(REPLY_WINDOW_MS + 1);
+
+    for (let i = 0; i < 5; i += 1) network.reply('VEK_C76E', '127.0.0.99');
+    await settle();
+    expect(states(store)).toEqual([]);
+    expect(ignoredLines()).toEqual(['Discovery ignores 127.0.0.99 a reply to no probe of this phone']);
+
+    await discovery.sendUDP();
+    network.reply('VEK_C76E', '127.0.0.2');
+    await settle();
+    expect(states(store)).toEqual([['VEK_C76E', true, '127.0.0.2']]);
+  });
+
+  it('that name no controller are dropped: nothing is stored, each sender logged once', async () => {
+    const { network, discovery, store } = setup();
+    await listening(discovery);
+
+    const junk = ['x'.repeat(20000), 'VEK\u0000', 'VEK\n\n', '\u00ff', '__proto__'];
+    for (const name of junk) network.reply(Uint8Array.from([...name].map((c) => c.charCodeAt(0) & 0xff)), '127.0.0.98');
+    network.reply('VEK\u0000', '127.0.0.97');
+    await settle();
+
+    expect(states(store)).toEqual([]);
+    expect(ignoredLines()).toEqual([
+      'Discovery ignores 127.0.0.98 a datagram of 20000 bytes that names no controller',
+      'Discovery ignores 127.0.0.97 a datagram of 4 bytes that names no controller',
+    ]);
+  });
+});
+
+describe('a known controller answering from another address', () => {
+  /** VEK_C76E stored (with the MAC it first showed, if any) and, when `at` is given, seen there in this launch. */
+  async function known(options: SetupOptions & { deviceMac?: string; at?: string }) {
+    const rig = setup({ ...options, infos: { ...(options.at ? { [options.at]: { 'MAC address': options.deviceMac ?? '' } } : {}), ...options.infos } });
+    const record: Controller = { ...newController('VEK_C76E', 0), available: false, ...(options.deviceMac ? { deviceMac: options.deviceMac } : {}) };
+    await saveController(record, rig.store.dispatch);
+    await listening(rig.discovery);
+    if (options.at) {
+      rig.network.reply('VEK_C76E', options.at);
+      await settle();
+    }
+    rig.identified.length = 0;
+    rig.tested.length = 0;
+    return rig;
+  }
+
+  const address = (rig: { store: ReturnType<typeof createAppStore> }) => getControllers(rig.store.getState())[0].ipAddress;
+
+  it('stays at its old address while that one still answers', async () => {
+    const rig = await known({ deviceMac: MAC, at: '127.0.0.2', infos: { '127.0.0.99': { 'MAC address': MAC } } });
+
+    rig.network.reply('VEK_C76E', '127.0.0.99');
+    await settle();
+
+    expect(address(rig)).toBe('127.0.0.2');
+    expect(rig.tested).toEqual(['VEK_C76E@127.0.0.2']);
+    expect(rig.identified).toEqual([]);
+    expect(ignoredLines()).toEqual(['Discovery ignores 127.0.0.99 VEK_C76E still answers at 127.0.0.2']);
+  });
+
+  it.each([
+    ['shows the MAC address it first showed', { 'MAC address': '5c-cf-7f-00-c7-6e' }, '127.0.0.99'],
+    ['shows another MAC address', { 'MAC address': '5C:CF:7F:00:00:01' }, '127.0.0.2'],
+    ['shows none', { 'MAC address': '' }, '127.0.0.2'],
+  ])('with the old address silent, moves only when the new one %s', async (_case, info, expected) => {
+    const rig = await known({ deviceMac: MAC, at: '127.0.0.2', reachable: (ip) => (ip === '127.0.0.2' ? Promise.reject(new Error('gone')) : Promise.resolve(true)), infos: { '127.0.0.99': info } });
+
+    rig.network.reply('VEK_C76E', '127.0.0.99');
+    await settle();
+
+    expect(address(rig)).toBe(expected);
+    expect(rig.identified).toEqual(['127.0.0.99']);
+  });
+
+  it('checks one new address at a time, however many replies come from it', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const rig = await known({ deviceMac: MAC, at: '127.0.0.2', reachable: (ip) => (ip === '127.0.0.2' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(true)) });
+
+    for (let i = 0; i < 3; i += 1) rig.network.reply('VEK_C76E', '127.0.0.99');
+    await settle();
+    answer(true);
+    await settle();
+
+    expect(rig.tested).toEqual(['VEK_C76E@127.0.0.2']);
+    expect(address(rig)).toBe('127.0.0.2');
+  });
+
+  it('its first reply of a launch: must show the MAC address it first showed, when it ever showed one', async () => {
+    const refused = await known({ deviceMac: MAC, infos: { '127.0.0.99': { 'MAC address': '5C:CF:7F:00:00:01' } } });
+    refused.network.reply('VEK_C76E', '127.0.0.99');
+    await settle();
+    expect(address(refused)).toBeUndefined();
+
+    const taken = await known({ infos: { '127.0.0.2': { 'MAC address': MAC } } });
+    taken.network.reply('VEK_C76E', '127.0.0.2');
+    await settle();
+    expect(address(taken)).toBe('127.0.0.2');
+    // The first MAC address it shows is the one it is held to from now on, also after a restart.
+    expect(getControllers(taken.store.getState())[0]).toMatchObject({ deviceMac: MAC, available: true, ipAddress: '127.0.0.2' });
   });
 });
 
@@ -195,19 +406,21 @@ describe('replies', () => {
       .sort();
 
   it('an empty datagram names no controller', async () => {
-    const { socket, store } = setup();
-    socket.reply('', '127.0.0.2');
+    const { network, store, discovery } = setup();
+    await listening(discovery);
+    network.reply('', '127.0.0.2');
     await settle();
     expect(getControllers(store.getState())).toEqual([]);
   });
 
   it('a controller that has answered stays listed at its address when a new one is stored', async () => {
-    const { socket, store } = setup();
+    const { network, store, discovery } = setup();
+    await listening(discovery);
     // Stored with the address it answers from, as after an earlier launch.
     await saveController({ ...newController('VEK_A', 0), ipAddress: '127.0.0.2' }, store.dispatch);
-    socket.reply('VEK_A', '127.0.0.2');
+    network.reply('VEK_A', '127.0.0.2');
     await settle();
-    socket.reply('VEK_B', '127.0.0.3');
+    network.reply('VEK_B', '127.0.0.3');
     await settle();
     expect(listed(store)).toEqual([
       ['VEK_A', true, '127.0.0.2'],
@@ -216,11 +429,12 @@ describe('replies', () => {
   });
 
   it('a controller found lost is not listed at its old address again when a new one is stored', async () => {
-    const { socket, store, discovery } = setup({ reachable: (ip) => (ip === '127.0.0.3' ? Promise.reject(new Error('timeout')) : Promise.resolve(true)) });
-    socket.reply('VEK_B', '127.0.0.3');
+    const { network, store, discovery } = setup({ reachable: (ip) => (ip === '127.0.0.3' ? Promise.reject(new Error('timeout')) : Promise.resolve(true)) });
+    await listening(discovery);
+    network.reply('VEK_B', '127.0.0.3');
     await settle();
     await discovery.sendUDP();
-    socket.reply('VEK_C', '127.0.0.4');
+    network.reply('VEK_C', '127.0.0.4');
     await settle();
     expect(getControllers(store.getState()).find((c) => c.macAddress === 'VEK_B')?.ipAddress).toBeUndefined();
   });

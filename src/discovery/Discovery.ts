@@ -1,19 +1,28 @@
-import { addController, allLost, controllerDiscovered, controllerLost } from '../app/controllers';
+import { addController, allLost, controllerDiscovered, controllerLost, rememberDeviceMac } from '../app/controllers';
 import type { ControllersAction } from '../app/controllers/actions';
 import type { Dispatch } from '../app/action';
 import { newController, type Controller } from '../app/controller';
+import { confirmsIdentity, macOf } from '../api/controllerIdentity';
+import type { ControllerInfo } from '../api/controllerInfo';
+import { errorText } from '../api/errorText';
+import { within } from '../platform/deadline';
 import { log } from '../platform/log';
 import { toasts } from '../platform/toast';
 import type { OsName } from '../platform/device/types';
 import type { RemoteInfo, Unsubscribe, UdpSocket } from '../platform/udp/types';
-import type { WlanManager } from '../platform/wlan/types';
-import { errorText } from '../api/errorText';
-import { DISCOVERY_PORT, PROBE_PORT, nameFromPayload, probeDestination, probePayload } from './probe';
+import type { Ipv4Network, WlanManager } from '../platform/wlan/types';
+import { DISCOVERY_PORT, PROBE_PORT, isControllerName, nameFromPayload, probeDestination, probePayload } from './probe';
 
 /** The refreshing flag drops this long after a reply, unless the refresh's own end comes first. */
 export const REPLY_SETTLE_MS = 500;
 /** How long a refresh keeps its spinner before it counts as done. */
 export const REFRESH_SETTLE_MS = 2000;
+/** A reply counts only this long after a probe the app sent; controllers answer at once. */
+export const REPLY_WINDOW_MS = 3000;
+/** No platform step that discovery waits for may take longer (the adapters bound their own). */
+export const PLATFORM_WAIT_MS = 5000;
+/** Senders whose ignored replies have been logged; past this many, no more are. */
+const LOGGED_SENDERS_MAX = 64;
 
 /** What a bind that another bind beat to the socket fails with. */
 const ALREADY_BOUND = 'Error: Socket is already bound';
@@ -38,13 +47,16 @@ export interface DiscoveryHooks {
 }
 
 export interface DiscoveryDeps {
-  socket: UdpSocket;
-  wlan: Pick<WlanManager, 'getIPv4Address'>;
+  /** A new, unbound socket; one that failed is replaced by the next. */
+  createSocket: () => UdpSocket;
+  wlan: Pick<WlanManager, 'getIPv4Network'>;
   dispatch: Dispatch<ControllersAction>;
   /** The registry's list as it is now. */
   controllers: () => readonly Controller[];
   /** Answers when the controller is reachable at its own address, fails otherwise. */
   reachable: (controller: Controller) => Promise<unknown>;
+  /** The information record at an address, whatever controller is connected. */
+  identify: (ipAddress: string) => Promise<ControllerInfo>;
   os: () => OsName;
   hooks: DiscoveryHooks;
   now?: () => number;
@@ -58,30 +70,38 @@ function showPassError(error: unknown): void {
   toasts.show({ text: errorText(error), duration: 'short', position: 'top' });
 }
 
+const knownMac = (controller: Controller) => (typeof controller.deviceMac === 'string' ? controller.deviceMac : undefined);
+
 /**
  * The UDP discovery of the Home screen: one socket on port 45609, the probe, the replies and the
  * reachability test of the controllers believed available. Passes may overlap: replies are applied
  * in arrival order and the registry serialises its storage steps.
+ *
+ * Anyone on the WLAN can send a datagram, and a controller is reached wherever its name answers
+ * from. So a reply counts only just after a probe and only with a controller's kind of name, and a
+ * known controller moves to another address only when its old one is silent and the new one shows
+ * the MAC address the controller first confirmed itself with.
  */
 export class Discovery {
   private flags: DiscoveryFlags = { bound: false, refreshing: false, firstRefreshDone: false };
   private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
   private binding = false;
-  private readonly repliesOff: Unsubscribe;
+  private socket: UdpSocket | null = null;
+  private socketOff: Unsubscribe[] = [];
   private listeningOff: Unsubscribe | undefined;
+  private firstBindDone = false;
   private closed = false;
+  private lastProbeAt = Number.NEGATIVE_INFINITY;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The last reply of each controller in this launch, until it is found lost. */
   private readonly sightings = new Map<string, { address: string; time: number }>();
+  /** Controllers whose record or new address is being checked. */
+  private readonly checking = new Set<string>();
+  private readonly loggedSenders = new Set<string>();
 
   constructor(private readonly deps: DiscoveryDeps) {
     this.now = deps.now ?? Date.now;
-    // Replies can arrive only once the socket is bound, whichever path bound it.
-    this.repliesOff = deps.socket.onMessage((payload, sender) => {
-      void this.onProbeReply(payload, sender);
-    });
-    deps.socket.onClose(() => this.setFlags({ bound: false }));
   }
 
   getFlags(): DiscoveryFlags {
@@ -102,16 +122,20 @@ export class Discovery {
   async bindSocket(): Promise<void> {
     if (this.closed || this.binding || this.socketBound() || this.flags.bound) return;
     this.binding = true;
-    this.probeWhenListening();
+    const socket = this.currentSocket();
+    this.probeWhenListening(socket);
     try {
-      await this.deps.socket.bind(DISCOVERY_PORT);
-      this.enableBroadcast();
+      await within(socket.bind(DISCOVERY_PORT), PLATFORM_WAIT_MS, 'Binding the discovery socket');
+      this.enableBroadcast(socket);
       this.setFlags({ bound: true });
-      this.deps.hooks.afterBind();
+      if (!this.firstBindDone) {
+        this.firstBindDone = true;
+        this.deps.hooks.afterBind();
+      }
     } catch (error) {
       // A refresh got there first; the socket is ours either way.
       if (isAlreadyBound(error)) this.setFlags({ bound: true });
-      else log('Could not bind the discovery socket', errorText(error));
+      else this.bindFailed(socket, error);
     } finally {
       this.binding = false;
     }
@@ -125,7 +149,7 @@ export class Discovery {
     this.setFlags({ refreshing: true });
     if (bound) await this.sendUDP();
     else await this.bindDuringRefresh();
-    await this.deps.hooks.accessPointCheck();
+    await within(this.deps.hooks.accessPointCheck(), PLATFORM_WAIT_MS, 'The access-point check').catch((error: unknown) => log(errorText(error)));
     await new Promise<void>((resolve) => this.later(REFRESH_SETTLE_MS, resolve));
     this.setFlags({ refreshing: false, firstRefreshDone: true });
   }
@@ -133,8 +157,8 @@ export class Discovery {
   /** One pass: the probe, then the reachability test of every controller believed available. */
   async sendUDP(): Promise<void> {
     try {
-      const phoneAddress = await this.deps.wlan.getIPv4Address();
-      if (phoneAddress) await this.sendProbe(phoneAddress);
+      const network = await within(this.deps.wlan.getIPv4Network(), PLATFORM_WAIT_MS, "Reading the phone's WLAN address");
+      if (network) await this.sendProbe(network);
       this.deps.hooks.afterProbe().catch((error: unknown) => showPassError(error));
     } catch (error) {
       showPassError(error);
@@ -143,24 +167,26 @@ export class Discovery {
     await this.testReachability();
   }
 
+  /**
+   * Closes the socket, which may be dead without a word (iOS reclaims a suspended app's sockets):
+   * the next probe binds a new one.
+   */
+  renewSocket(): void {
+    const socket = this.socket;
+    if (socket) this.discard(socket);
+  }
+
   /** A reply: the sender is the controller, the payload its name. */
   async onProbeReply(payload: Uint8Array, sender: RemoteInfo): Promise<void> {
     const name = nameFromPayload(payload);
-    // An empty datagram names no controller; a record without a key could not be read back.
-    if (name === '') return;
     const now = this.now();
-    const isNew = !this.deps.controllers().some((controller) => controller.macAddress === name);
-    this.sightings.set(name, { address: sender.address, time: now });
-    try {
-      // Waited for, so that a controller seen for the first time is in the list when its
-      // address arrives; a known one keeps every stored field.
-      await addController(newController(name, now), this.deps.dispatch);
-    } catch (error) {
-      log('Could not store a discovered controller', name, errorText(error));
-    }
-    if (isNew) this.reapplySightings();
-    controllerDiscovered(this.deps.dispatch, name, sender.address, now);
-    this.later(REPLY_SETTLE_MS, () => this.setFlags({ refreshing: false }));
+    if (!isControllerName(name)) return this.ignore(sender, `a datagram of ${payload.length} bytes that names no controller`);
+    if (now - this.lastProbeAt > REPLY_WINDOW_MS) return this.ignore(sender, 'a reply to no probe of this phone');
+    const known = this.deps.controllers().find((controller) => controller.macAddress === name);
+    if (!known) return this.takeNew(name, sender.address, now);
+    const current = this.sightings.get(name)?.address ?? known.ipAddress;
+    if (current === sender.address) return this.take(name, sender.address, now);
+    await this.checkNewAddress(known, current, sender, now);
   }
 
   /** Ends the discovery for good: listeners go, the socket closes. */
@@ -168,36 +194,46 @@ export class Discovery {
     this.closed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.repliesOff();
-    this.listeningOff?.();
     this.listeners.clear();
-    this.deps.socket.close();
+    const socket = this.socket;
+    if (socket) this.discard(socket);
   }
 
   private async bindDuringRefresh(): Promise<void> {
+    const socket = this.currentSocket();
     // Registered before the bind: the socket tells once it listens, and that probes this refresh.
-    this.probeWhenListening();
+    this.probeWhenListening(socket);
     try {
-      await this.deps.socket.bind(DISCOVERY_PORT);
-      this.enableBroadcast();
+      await within(socket.bind(DISCOVERY_PORT), PLATFORM_WAIT_MS, 'Binding the discovery socket');
+      this.enableBroadcast(socket);
+      this.setFlags({ bound: true });
     } catch (error) {
-      if (isAlreadyBound(error)) {
-        // A bind started earlier is still under way; probe now, and again once it listens.
-        this.setFlags({ bound: true });
-        await this.sendUDP();
-      } else {
-        log('Could not bind the discovery socket', errorText(error));
-      }
+      if (!isAlreadyBound(error)) return this.bindFailed(socket, error);
+      // A bind started earlier is still under way; probe now, and again once it listens.
+      this.setFlags({ bound: true });
+      await this.sendUDP();
     }
-    this.setFlags({ bound: true });
   }
 
-  private async sendProbe(phoneAddress: string): Promise<void> {
-    const destination = probeDestination(this.deps.os(), phoneAddress);
+  /** A socket whose bind failed is done with (iOS refuses every later bind on it); the next refresh binds a new one. */
+  private bindFailed(socket: UdpSocket, error: unknown): void {
+    log('Could not bind the discovery socket', errorText(error));
+    this.discard(socket);
+  }
+
+  private async sendProbe(network: Ipv4Network): Promise<void> {
+    const socket = this.socket;
+    if (!socket) return;
+    const destination = probeDestination(this.deps.os(), network);
+    // A probe made while the bind is still under way may fail without harm to the socket.
+    const bound = this.socketBound();
+    this.lastProbeAt = this.now();
     try {
-      await this.deps.socket.send(probePayload(), PROBE_PORT, destination);
+      await within(socket.send(probePayload(), PROBE_PORT, destination), PLATFORM_WAIT_MS, 'Sending the discovery probe');
     } catch (error) {
       log('Could not send the discovery probe', errorText(error));
+      // The platform closes a bound socket whose send failed, or leaves it deaf; the next probe binds a new one.
+      if (bound) this.discard(socket);
     }
   }
 
@@ -213,22 +249,150 @@ export class Discovery {
     }
   }
 
-  /** Exactly one listener waits for the socket to listen; a newer one replaces the older. */
-  private probeWhenListening(): void {
+  /**
+   * A controller seen for the first time is stored with the MAC address its information record
+   * shows, where the firmware gives one: the first contact is the one later ones are held to.
+   * Replies that come while its record is being made change nothing.
+   */
+  private async takeNew(name: string, address: string, now: number): Promise<void> {
+    if (this.checking.has(name)) return;
+    this.checking.add(name);
+    try {
+      const deviceMac = await this.identify(address).then(macOf, () => undefined);
+      this.sightings.set(name, { address, time: now });
+      try {
+        // Waited for, so that the controller is in the list when its address arrives.
+        await addController({ ...newController(name, now), ...(deviceMac === undefined ? {} : { deviceMac }) }, this.deps.dispatch);
+      } catch (error) {
+        log('Could not store a discovered controller', name, errorText(error));
+      }
+      this.reapplySightings();
+      this.take(name, address, now);
+    } finally {
+      this.checking.delete(name);
+    }
+  }
+
+  private take(name: string, address: string, now: number): void {
+    this.sightings.set(name, { address, time: now });
+    controllerDiscovered(this.deps.dispatch, name, address, now);
+    this.later(REPLY_SETTLE_MS, () => this.setFlags({ refreshing: false }));
+  }
+
+  /**
+   * A known controller answers from another address. The old address keeps it while it answers;
+   * otherwise the new one takes it over once its information record shows the controller's MAC
+   * address. One check at a time per controller; replies meanwhile wait for its outcome.
+   */
+  private async checkNewAddress(known: Controller, current: string | undefined, sender: RemoteInfo, now: number): Promise<void> {
+    const name = known.macAddress;
+    if (this.checking.has(name)) return;
+    this.checking.add(name);
+    try {
+      if (current !== undefined && (await this.answersAt(known, current))) {
+        return this.ignore(sender, `${name} still answers at ${current}`);
+      }
+      const mac = knownMac(known);
+      if (mac === undefined && current === undefined) {
+        // Its first reply in this launch, and it never showed a MAC address: nothing to hold it to.
+        this.take(name, sender.address, now);
+        return void this.rememberIdentity(name, sender.address);
+      }
+      const info = await this.identify(sender.address);
+      if (!confirmsIdentity(mac, info)) return this.ignore(sender, `the controller there is not ${name}`);
+      this.take(name, sender.address, now);
+      if (mac === undefined) await this.remember(name, info);
+    } catch (error) {
+      this.ignore(sender, `${name} could not be confirmed there (${errorText(error)})`);
+    } finally {
+      this.checking.delete(name);
+    }
+  }
+
+  private async answersAt(known: Controller, address: string): Promise<boolean> {
+    try {
+      await this.deps.reachable({ ...known, ipAddress: address });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private identify(address: string): Promise<ControllerInfo> {
+    // An HTTP request, bounded by the client's own time-out.
+    return within(this.deps.identify(address), 3 * PLATFORM_WAIT_MS, 'Reading the information record');
+  }
+
+  /** The first MAC address a controller reports is the one it must show again later. */
+  private async rememberIdentity(name: string, address: string): Promise<void> {
+    try {
+      await this.remember(name, await this.identify(address));
+    } catch (error) {
+      log('Could not read the identity of', name, errorText(error));
+    }
+  }
+
+  private async remember(name: string, info: ControllerInfo): Promise<void> {
+    const mac = macOf(info);
+    if (mac === undefined || this.closed) return;
+    try {
+      await rememberDeviceMac(name, mac, this.deps.dispatch);
+    } catch (error) {
+      log('Could not store the identity of', name, errorText(error));
+    }
+    this.reapplySightings();
+  }
+
+  /** Dropped without a trace but one log line per sender, however many it sends. */
+  private ignore(sender: RemoteInfo, what: string): void {
+    if (this.loggedSenders.has(sender.address) || this.loggedSenders.size >= LOGGED_SENDERS_MAX) return;
+    this.loggedSenders.add(sender.address);
+    log('Discovery ignores', sender.address, what);
+  }
+
+  /** The socket to bind: the one there is, or a new one. */
+  private currentSocket(): UdpSocket {
+    if (this.socket) return this.socket;
+    const socket = this.deps.createSocket();
+    this.socket = socket;
+    this.socketOff = [
+      // Replies can arrive only once the socket is bound, whichever path bound it.
+      socket.onMessage((payload, sender) => {
+        void this.onProbeReply(payload, sender);
+      }),
+      socket.onClose(() => this.discard(socket)),
+    ];
+    return socket;
+  }
+
+  /** Lets go of a socket that failed or closed: the next bind takes a new one. */
+  private discard(socket: UdpSocket): void {
+    if (socket !== this.socket) return;
+    this.socket = null;
+    for (const off of this.socketOff) off();
+    this.socketOff = [];
     this.listeningOff?.();
-    const off = this.deps.socket.onListening(() => {
+    this.listeningOff = undefined;
+    socket.close();
+    this.setFlags({ bound: false });
+  }
+
+  /** Exactly one listener waits for the socket to listen; a newer one replaces the older. */
+  private probeWhenListening(socket: UdpSocket): void {
+    this.listeningOff?.();
+    const off = socket.onListening(() => {
       off();
       if (this.listeningOff === off) this.listeningOff = undefined;
       // Listening means bound; the probe may leave before the bind's own continuation runs.
-      this.enableBroadcast();
+      this.enableBroadcast(socket);
       void this.sendUDP();
     });
     this.listeningOff = off;
   }
 
   /**
-   * Storing a new controller reloads the whole list from storage, where the other records keep
-   * the live fields they were written with. This launch's sightings are applied again, and the
+   * Storing a controller reloads the whole list from storage, where the other records keep the
+   * live fields they were written with. This launch's sightings are applied again, and the
    * 5000 ms rule at once, so that no controller is left listed as available without an address
    * (or with a stale one) until the next pass.
    */
@@ -254,9 +418,9 @@ export class Discovery {
     this.timers.add(timer);
   }
 
-  private enableBroadcast(): void {
+  private enableBroadcast(socket: UdpSocket): void {
     try {
-      this.deps.socket.setBroadcast(true);
+      socket.setBroadcast(true);
     } catch (error) {
       log('Could not enable broadcast on the discovery socket', errorText(error));
     }
@@ -264,8 +428,8 @@ export class Discovery {
 
   private socketBound(): boolean {
     try {
-      this.deps.socket.address();
-      return true;
+      this.socket?.address();
+      return this.socket !== null;
     } catch {
       return false;
     }

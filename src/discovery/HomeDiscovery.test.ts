@@ -1,26 +1,28 @@
 import { getControllers } from '../app/controllers';
 import { createAppStore } from '../app/store';
+import { fakeAppState } from '../platform/appState/fake';
 import { fakeDevice } from '../platform/device/fake';
 import { fakeLegacyUtil } from '../platform/legacy/fake';
 import { fakeWlan } from '../platform/wlan/fake';
 import { HomeDiscovery, REFRESH_INTERVAL_MS } from './HomeDiscovery';
 import { LEGACY_GATEWAY } from './legacyList';
-import { MemorySocket, settle } from './testSupport';
+import { MemoryNetwork, settle } from './testSupport';
 
 function setup() {
   const store = createAppStore();
-  const socket = new MemorySocket();
-  socket.bound = true;
+  const network = new MemoryNetwork();
   const home = new HomeDiscovery({
-    socket,
+    createSocket: network.createSocket,
     wlan: fakeWlan,
     legacy: fakeLegacyUtil,
+    appState: fakeAppState,
     dispatch: store.dispatch,
     controllers: () => getControllers(store.getState()),
     reachable: () => Promise.resolve(true),
+    identify: () => Promise.reject(new Error('no controller there')),
     os: () => fakeDevice.os,
   });
-  return { home, socket };
+  return { home, network };
 }
 
 async function advance(ms: number): Promise<void> {
@@ -39,38 +41,73 @@ afterEach(() => {
 
 describe('the refresh cycle', () => {
   it('refreshes at focus and every 5000 ms until the screen loses the focus', async () => {
-    const { home, socket } = setup();
+    const { home, network } = setup();
     home.focus();
     await settle();
-    expect(socket.sent).toHaveLength(1);
+    expect(network.sent).toHaveLength(1);
     expect(fakeLegacyUtil.calls).toContain('startDiscovery');
 
     await advance(REFRESH_INTERVAL_MS - 1);
-    expect(socket.sent).toHaveLength(1);
+    expect(network.sent).toHaveLength(1);
     await advance(1);
-    expect(socket.sent).toHaveLength(2);
+    expect(network.sent).toHaveLength(2);
     await advance(2 * REFRESH_INTERVAL_MS);
-    expect(socket.sent).toHaveLength(4);
+    expect(network.sent).toHaveLength(4);
 
     home.blur();
     await advance(3 * REFRESH_INTERVAL_MS);
-    expect(socket.sent).toHaveLength(4);
+    expect(network.sent).toHaveLength(4);
   });
 
   it('stopping the legacy discovery stops the timer too; the next focus starts both again', async () => {
-    const { home, socket } = setup();
+    const { home, network } = setup();
     home.focus();
     await settle();
     await home.stopLegacyControllerDiscovery();
     expect(fakeLegacyUtil.calls.at(-1)).toBe('stopDiscovery');
     expect(fakeLegacyUtil.listenerCount('LegacyControllerDiscovered')).toBe(0);
     await advance(2 * REFRESH_INTERVAL_MS);
-    expect(socket.sent).toHaveLength(1);
+    expect(network.sent).toHaveLength(1);
 
     home.focus();
     await advance(REFRESH_INTERVAL_MS);
-    expect(socket.sent).toHaveLength(3);
+    expect(network.sent).toHaveLength(3);
     expect(fakeLegacyUtil.listenerCount('LegacyControllerDiscovered')).toBe(1);
+  });
+});
+
+describe('the socket', () => {
+  it('is closed on the way back from the background; the next refresh probes from a new one', async () => {
+    const { home, network } = setup();
+    home.focus();
+    await settle();
+    expect(network.sockets).toHaveLength(1);
+
+    // Inactive alone (a system dialog over the app) leaves the socket as it is.
+    fakeAppState.change('inactive');
+    fakeAppState.change('active');
+    expect(network.socket.closed).toBe(false);
+    fakeAppState.change('background');
+    fakeAppState.change('active');
+    expect(network.sockets[0].closed).toBe(true);
+    expect(home.getSnapshot().bound).toBe(false);
+
+    await advance(REFRESH_INTERVAL_MS);
+    expect(network.sockets).toHaveLength(2);
+    expect(network.sent.at(-1)).toMatchObject({ socket: 1 });
+    home.close();
+    expect(fakeAppState.subscriberCount()).toBe(0);
+  });
+
+  it('whose sends all fail is not bound again until the next refresh', async () => {
+    const { home, network } = setup();
+    network.nextSend = () => new Promise((_resolve, reject) => setTimeout(() => reject(new Error('send EACCES')), 10));
+    home.focus();
+    await settle();
+    await advance(1000);
+    expect(network.bindCalls).toBe(1);
+    await advance(REFRESH_INTERVAL_MS);
+    expect(network.bindCalls).toBe(2);
   });
 });
 

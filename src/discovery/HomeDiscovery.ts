@@ -2,6 +2,8 @@ import type { ControllersAction } from '../app/controllers/actions';
 import type { Dispatch } from '../app/action';
 import type { Controller } from '../app/controller';
 import type { OsName } from '../platform/device/types';
+import type { ControllerInfo } from '../api/controllerInfo';
+import type { AppStateNotices, AppStatus } from '../platform/appState/types';
 import type { LegacyUtil } from '../platform/legacy/types';
 import type { Unsubscribe, UdpSocket } from '../platform/udp/types';
 import type { WlanManager } from '../platform/wlan/types';
@@ -18,12 +20,14 @@ export interface HomeDiscoverySnapshot extends DiscoveryFlags {
 }
 
 export interface HomeDiscoveryDeps {
-  socket: UdpSocket;
-  wlan: Pick<WlanManager, 'getIPv4Address' | 'getGatewayAddress' | 'getCurrentSsid'>;
+  createSocket: () => UdpSocket;
+  wlan: Pick<WlanManager, 'getIPv4Network' | 'getGatewayAddress' | 'getCurrentSsid'>;
   legacy: LegacyUtil;
+  appState: AppStateNotices;
   dispatch: Dispatch<ControllersAction>;
   controllers: () => readonly Controller[];
   reachable: (controller: Controller) => Promise<unknown>;
+  identify: (ipAddress: string) => Promise<ControllerInfo>;
   os: () => OsName;
   now?: () => number;
 }
@@ -43,6 +47,8 @@ export class HomeDiscovery {
   private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
   private snapshot: HomeDiscoverySnapshot;
+  private readonly appStateOff: Unsubscribe;
+  private wasInBackground = false;
 
   constructor(deps: HomeDiscoveryDeps) {
     this.now = deps.now ?? Date.now;
@@ -54,11 +60,12 @@ export class HomeDiscovery {
       stopRefreshTimer: () => this.stopRefreshTimer(),
     });
     this.discovery = new Discovery({
-      socket: deps.socket,
+      createSocket: deps.createSocket,
       wlan: deps.wlan,
       dispatch: deps.dispatch,
       controllers: deps.controllers,
       reachable: deps.reachable,
+      identify: deps.identify,
       os: deps.os,
       now: this.now,
       hooks: {
@@ -70,12 +77,11 @@ export class HomeDiscovery {
       },
     });
     this.snapshot = { ...this.discovery.getFlags(), legacy: [] };
-    this.discovery.subscribe(() => {
-      this.update();
-      // A socket found unbound (it closed) is bound again.
-      if (!this.discovery.getFlags().bound) void this.discovery.bindSocket();
-    });
+    // A socket that closed or failed is bound anew by the next refresh, not at once: a platform
+    // that refuses every send would otherwise have it bound and probing without a pause.
+    this.discovery.subscribe(() => this.update());
     this.legacy.subscribe(() => this.update());
+    this.appStateOff = deps.appState.subscribe((status) => this.onAppState(status));
   }
 
   getSnapshot = (): HomeDiscoverySnapshot => this.snapshot;
@@ -121,8 +127,17 @@ export class HomeDiscovery {
 
   close(): void {
     this.stopRefreshTimer();
+    this.appStateOff();
     this.listeners.clear();
     this.discovery.close();
+  }
+
+  /** Back in front, the app may hold a socket the system has taken: the next probe binds a new one. */
+  private onAppState(status: AppStatus): void {
+    if (status === 'background') this.wasInBackground = true;
+    if (status !== 'active' || !this.wasInBackground) return;
+    this.wasInBackground = false;
+    this.discovery.renewSocket();
   }
 
   private startRefreshTimer(): void {

@@ -1,10 +1,14 @@
+import { createSocket as createNodeSocket, type Socket } from 'node:dgram';
 import { waitFor } from '@testing-library/react-native';
-import { controlClient, startSimulator, type ControlClient, type Simulator } from '../../simulator';
+import { controlClient, startSimulator, type ControlClient, type NewController, type Simulator } from '../../simulator';
 import { getControllers } from '../app/controllers';
 import { createAppStore, type AppStore } from '../app/store';
 import { fakeDevice } from '../platform/device/fake';
 import { fakeKeyValueStore } from '../platform/storage/fake';
+import { fakeLog } from '../platform/log/fake';
+import { storageQueue } from '../app/storageQueue';
 import { fakeUdp } from '../platform/udp/fake';
+import { fakeWlan } from '../platform/wlan/fake';
 import { createHomeDiscovery } from './createHomeDiscovery';
 import type { HomeDiscovery } from './HomeDiscovery';
 
@@ -26,15 +30,24 @@ function fixDate(date: Date): void {
   });
 }
 
-async function start(names: string[]): Promise<void> {
-  simulator = await startSimulator({ controllers: names.map((apSsid) => ({ apSsid })) });
+async function start(controllers: (string | NewController)[], extraTargets: { address: string; port: number }[] = []): Promise<void> {
+  simulator = await startSimulator({ controllers: controllers.map((setup) => (typeof setup === 'string' ? { apSsid: setup } : setup)) });
   control = controlClient(simulator.controlUrl);
-  fakeUdp.setBroadcastTargets(simulator.udpTargets());
+  fakeUdp.setBroadcastTargets([...simulator.udpTargets(), ...extraTargets]);
   store = createAppStore();
   home = createHomeDiscovery(store.dispatch, () => getControllers(store.getState()));
 }
 
 const records = () => getControllers(store.getState()).map((c) => ({ name: c.macAddress, available: c.available, ip: c.ipAddress }));
+const storedRecords = () => JSON.parse(fakeKeyValueStore.data.get('CONTROLLERS') ?? '[]') as Record<string, unknown>[];
+
+/** A plain UDP peer on another loopback address: it hears the probes and sends what the test says. */
+async function udpPeer(address: string): Promise<{ socket: Socket; port: number; probedFrom: Promise<number> }> {
+  const socket = createNodeSocket({ type: 'udp4' });
+  await new Promise<void>((resolve) => socket.bind(0, address, resolve));
+  const probedFrom = new Promise<number>((resolve) => socket.once('message', (_payload, sender) => resolve(sender.port)));
+  return { socket, port: socket.address().port, probedFrom };
+}
 const controllerWrites = () => fakeKeyValueStore.writes.filter((w) => w.key === 'CONTROLLERS').length;
 const addressOf = (name: string) => simulator.get(name).address;
 
@@ -57,6 +70,8 @@ describe('discovery on loopback', () => {
       ]),
     );
     expect(controllerWrites()).toBe(2);
+    // Each is stored with the MAC address its information record shows, in that one write.
+    expect(storedRecords().map((r) => [r.macAddress, r.deviceMac])).toEqual(simulator.controllers.map((c) => [c.name, c.state.macAddress]));
 
     // Overlapping passes: every probe is answered, nothing more is written.
     await Promise.all([home.discovery.sendUDP(), home.discovery.sendUDP(), home.discovery.sendUDP()]);
@@ -118,12 +133,68 @@ describe('discovery on loopback', () => {
     await waitFor(() => expect(records().map((r) => r.name)).toEqual(['VEK_0E01\n']));
   });
 
-  it('on iOS probes the phone address with its last number replaced by 255', async () => {
+  it.each([
+    ['255.255.255.0', '192.168.2.255'],
+    ['255.255.252.0', '192.168.3.255'],
+    [null, '192.168.2.255'],
+  ])('on iOS with the mask %s probes the directed broadcast %s', async (mask, destination) => {
     fakeDevice.os = 'ios';
+    fakeWlan.setIPv4Address('192.168.2.37');
+    fakeWlan.setSubnetMask(mask);
     await start(['VEK_0F01']);
     await home.show();
     await waitFor(() => expect(records()).toHaveLength(1));
-    expect(fakeUdp.sent.map((d) => `${d.address}:${d.port}`)).toContain('192.168.1.255:3333');
-    expect(fakeUdp.sent.some((d) => d.address === '255.255.255.255')).toBe(false);
+    expect(fakeUdp.sent.map((d) => `${d.address}:${d.port}`)).toEqual([`${destination}:3333`]);
+  });
+});
+
+describe('a hostile peer on the WLAN', () => {
+  let peer: Socket | undefined;
+  afterEach(() => new Promise<void>((resolve) => (peer ? peer.close(() => resolve()) : resolve())));
+
+  it("answering with a known controller's name takes it over neither while the controller answers nor after, without its MAC address", async () => {
+    // The impostor is a virtual controller of its own, on another loopback address, that calls itself VEK_0A01.
+    await start(['VEK_0A01', { apSsid: 'VEK_0A01' }]);
+    const [victim, impostor] = simulator.controllers;
+    await control.dropUdp(impostor.address);
+    await home.show();
+    await waitFor(() => expect(records()).toEqual([{ name: 'VEK_0A01', available: true, ip: victim.address }]));
+
+    await control.dropUdp(impostor.address, false);
+    void home.refresh();
+    await waitFor(() => expect(fakeLog.lines).toContain(`Discovery ignores ${impostor.address} VEK_0A01 still answers at ${victim.address}`));
+    expect(records()).toEqual([{ name: 'VEK_0A01', available: true, ip: victim.address }]);
+
+    // The controller goes away; the impostor is asked who it is and is not it.
+    await control.offline(victim.address);
+    jest.setSystemTime(Date.now() + 6000);
+    await home.refresh();
+    await home.discovery.sendUDP();
+    await waitFor(() => expect(impostor.log.some((r) => r.path === '/settings/info')).toBe(true));
+    await storageQueue.idle();
+    expect(records().every((r) => r.ip !== impostor.address)).toBe(true);
+  });
+
+  it('sending datagrams of its own is heard out and dropped: nothing is stored, one log line for it', async () => {
+    await start(['VEK_0B01']);
+    const hostile = await udpPeer('127.0.0.250');
+    peer = hostile.socket;
+    fakeUdp.setBroadcastTargets([...simulator.udpTargets(), { address: '127.0.0.250', port: hostile.port }]);
+    await home.show();
+    const appPort = await hostile.probedFrom;
+    await waitFor(() => expect(records().map((r) => r.name)).toEqual(['VEK_0B01']));
+
+    const send = (payload: Buffer) => new Promise<void>((resolve) => hostile.socket.send(payload, appPort, '127.0.0.1', () => resolve()));
+    // In the window after the probe: names no controller has.
+    for (const junk of ['x'.repeat(20000), 'VEK\u0000A', '\u00ff', '__proto__']) await send(Buffer.from(junk, 'latin1'));
+    for (let i = 0; i < 20; i += 1) await send(Buffer.alloc(60000, 0x41));
+    // Long after it: a proper name nobody asked for.
+    jest.setSystemTime(Date.now() + 10000);
+    await send(Buffer.from('VEK_FAKE', 'latin1'));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await storageQueue.idle();
+
+    expect(storedRecords().map((r) => r.macAddress)).toEqual(['VEK_0B01']);
+    expect(fakeLog.lines.filter((line) => line.includes('127.0.0.250'))).toEqual(['Discovery ignores 127.0.0.250 a datagram of 20000 bytes that names no controller']);
   });
 });

@@ -3,30 +3,67 @@ import type { RemoteInfo, UdpSocket } from '../platform/udp/types';
 import { DISCOVERY_PORT, PROBE_PORT } from './probe';
 
 /**
- * A socket in memory: binds when the test says so, records what is sent, and lets the test
- * deliver replies. Only the timing rules are under test here; the loopback test uses real UDP.
+ * Sockets in memory, made one after another as the discovery asks: they bind when the test says
+ * so, record what is sent, and let the test deliver replies. Only the timing rules are under test
+ * here; the loopback test uses real UDP.
  */
+export class MemoryNetwork {
+  readonly sockets: MemorySocket[] = [];
+  sent: { socket: number; payload: number[]; port: number; address: string }[] = [];
+  bindCalls = 0;
+  nextBind: () => Promise<void> = () => Promise.resolve();
+  nextSend: () => Promise<void> = () => Promise.resolve();
+
+  createSocket = (): UdpSocket => {
+    const socket = new MemorySocket(this, this.sockets.length);
+    this.sockets.push(socket);
+    return socket;
+  };
+
+  /** The socket made last. */
+  get socket(): MemorySocket {
+    const socket = this.sockets.at(-1);
+    if (!socket) throw new Error('no socket was made');
+    return socket;
+  }
+
+  /** A datagram from the WLAN, heard by the open sockets. */
+  reply(name: string | Uint8Array, address: string): void {
+    const payload = typeof name === 'string' ? Uint8Array.from([...name].map((c) => c.charCodeAt(0))) : name;
+    for (const socket of this.sockets) socket.deliver(payload, { address, port: PROBE_PORT });
+  }
+}
+
 export class MemorySocket implements UdpSocket {
   bound = false;
-  bindCalls = 0;
-  sent: { payload: number[]; port: number; address: string }[] = [];
-  nextBind: () => Promise<void> = () => Promise.resolve();
+  closed = false;
+  broadcast = false;
   private messages = new Set<(payload: Uint8Array, sender: RemoteInfo) => void>();
   private listening = new Set<() => void>();
+  private closes = new Set<() => void>();
+
+  constructor(
+    private readonly network: MemoryNetwork,
+    readonly index: number,
+  ) {}
 
   address(): RemoteInfo {
     if (!this.bound) throw new Error('not bound');
     return { address: '0.0.0.0', port: DISCOVERY_PORT };
   }
   async bind(): Promise<void> {
-    this.bindCalls += 1;
-    await this.nextBind();
+    if (this.closed) throw new Error('Socket is closed');
+    this.network.bindCalls += 1;
+    await this.network.nextBind();
     this.bound = true;
     for (const handler of [...this.listening]) handler();
   }
-  setBroadcast(): void {}
+  setBroadcast(on: boolean): void {
+    this.broadcast = on;
+  }
   async send(payload: Uint8Array, port: number, address: string): Promise<void> {
-    this.sent.push({ payload: [...payload], port, address });
+    this.network.sent.push({ socket: this.index, payload: [...payload], port, address });
+    await this.network.nextSend();
   }
   onMessage(handler: (payload: Uint8Array, sender: RemoteInfo) => void) {
     this.messages.add(handler);
@@ -36,13 +73,19 @@ export class MemorySocket implements UdpSocket {
     this.listening.add(handler);
     return () => void this.listening.delete(handler);
   }
-  onClose() {
-    return () => undefined;
+  onClose(handler: () => void) {
+    this.closes.add(handler);
+    return () => void this.closes.delete(handler);
   }
-  close(): void {}
-  reply(name: string, address: string): void {
-    const payload = Uint8Array.from([...name].map((c) => c.charCodeAt(0)));
-    for (const handler of [...this.messages]) handler(payload, { address, port: PROBE_PORT });
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.bound = false;
+    for (const handler of [...this.closes]) handler();
+  }
+  deliver(payload: Uint8Array, sender: RemoteInfo): void {
+    if (!this.bound) return;
+    for (const handler of [...this.messages]) handler(payload, sender);
   }
 }
 

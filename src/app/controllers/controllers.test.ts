@@ -14,11 +14,13 @@ import {
   getCurrentControllerSettings,
   getSelectedController,
   loadControllers,
+  rememberDeviceMac,
   removeController,
   resetSelectedController,
   saveController,
   saveCurrentSettings,
   selectController,
+  storedDeviceMac,
 } from '.';
 
 function controller(name: string, fields: Partial<Controller> = {}): Controller {
@@ -181,6 +183,20 @@ describe('storage operations', () => {
       ['VEK_A', true],
       ['VEK_B', false],
     ]);
+  });
+
+  it('keeps the MAC address a controller confirmed itself with, also when a copy taken before it is saved', async () => {
+    const appStore = createAppStore();
+    const copy = controller('VEK_A1');
+    await addController(copy, appStore.dispatch);
+
+    await rememberDeviceMac('VEK_A1', '5C:CF:7F:00:00:A1', appStore.dispatch);
+    await rememberDeviceMac('VEK_A1', '5C:CF:7F:00:00:FF', appStore.dispatch);
+    await saveController({ ...copy, watt: 37 }, appStore.dispatch);
+
+    expect(storedJson()).toEqual([expect.objectContaining({ macAddress: 'VEK_A1', watt: 37, deviceMac: '5C:CF:7F:00:00:A1' })]);
+    await expect(storedDeviceMac('VEK_A1')).resolves.toBe('5C:CF:7F:00:00:A1');
+    await expect(storedDeviceMac('VEK_B2')).resolves.toBeUndefined();
   });
 
   it('fails without dispatching when storage fails, and the next operation still runs', async () => {

@@ -50,14 +50,43 @@ export function addController(controller: Controller, dispatch: ControllersDispa
   });
 }
 
-/** Makes every change of a controller's fields permanent, replacing its stored record. */
+/**
+ * Makes every change of a controller's fields permanent, replacing its stored record. The MAC
+ * address the controller confirmed itself with stays, also when a screen saves a copy it took
+ * before that was known.
+ */
 export function saveController(controller: Controller, dispatch: ControllersDispatch): Promise<void> {
   return storageQueue.run(async () => {
     const stored = (await readControllers()) ?? [];
-    const controllers = [...stored.filter((c) => c.macAddress !== controller.macAddress), controller];
+    const pinned = stored.find((c) => c.macAddress === controller.macAddress)?.deviceMac;
+    const record = pinned !== undefined && controller.deviceMac === undefined ? { ...controller, deviceMac: pinned } : controller;
+    const controllers = [...stored.filter((c) => c.macAddress !== controller.macAddress), record];
     await writeCredential(controller.macAddress, controller.password);
     await writeControllers(controllers);
     load(controllers, dispatch);
+  });
+}
+
+/**
+ * Keeps the MAC address a controller first confirmed itself with. A record that already has one
+ * keeps it; a record that is not stored is left alone.
+ */
+export function rememberDeviceMac(macAddress: string, deviceMac: string, dispatch: ControllersDispatch): Promise<void> {
+  return storageQueue.run(async () => {
+    const stored = (await readControllers()) ?? [];
+    const record = stored.find((c) => c.macAddress === macAddress);
+    if (!record || record.deviceMac) return;
+    const controllers = stored.map((c) => (c === record ? { ...c, deviceMac } : c));
+    await writeControllers(controllers);
+    load(controllers, dispatch);
+  });
+}
+
+/** The MAC address a stored controller confirmed itself with, or undefined. */
+export function storedDeviceMac(macAddress: string): Promise<string | undefined> {
+  return storageQueue.run(async () => {
+    const record = (await readControllers())?.find((c) => c.macAddress === macAddress);
+    return typeof record?.deviceMac === 'string' ? record.deviceMac : undefined;
   });
 }
 

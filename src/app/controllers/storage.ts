@@ -25,6 +25,7 @@ function buildStoredControllerSchema() {
     currentPredefinedScene: optional(z.number()),
     manualSceneSelected: optional(z.boolean()),
     expectedFirmwareVersion: optional(z.string().regex(/^\d+(\.\d+)*$/)),
+    deviceMac: optional(z.string()),
     firmwareNotTaken: optional(z.string().regex(/^\d+(\.\d+)*$/)),
   });
 }

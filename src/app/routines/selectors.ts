@@ -17,15 +17,13 @@ export const storedRoutinesOf = (state: RootState, owner: string): Routine[] => 
 /** The routine the owner's controllers hold, as remembered; it may have ended since. */
 export const runningRoutineOf = (state: RootState, owner: string): RunningRoutine | undefined => state.routines.running.find((r) => r.owner === owner);
 
-/**
- * The selected controller's three routines, each as the user set it or at its default: Feeding's
- * default is the daylight colour that the lamp shows for the selected profile.
- */
+/** The daylight that the selected controller's lamp shows for its selected profile: Feeding's default follows it. */
+export const getSelectedControllerDaylight: (state: RootState) => Color = createSelector([getSelectedController, getSelectedProfile], (controller, profile) =>
+  controller && profile ? lightColor(profile, controller.watt) : DARK,
+);
+
+/** The selected controller's three routines, each as the user set it or at its default. */
 export const getSelectedControllerRoutines: (state: RootState) => Routine[] = createSelector(
-  [getSelectedController, getSelectedProfile, selectRoutineMap],
-  (controller, profile, map) => {
-    if (!controller) return NO_ROUTINES;
-    const daylight = profile ? lightColor(profile, controller.watt) : DARK;
-    return routinesWithDefaults(map[controller.macAddress] ?? NO_ROUTINES, daylight);
-  },
+  [getSelectedController, getSelectedControllerDaylight, selectRoutineMap],
+  (controller, daylight, map) => (controller ? routinesWithDefaults(map[controller.macAddress] ?? NO_ROUTINES, daylight) : NO_ROUTINES),
 );

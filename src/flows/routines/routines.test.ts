@@ -21,7 +21,6 @@ let group: Simulator | undefined;
 
 afterEach(async () => {
   jest.useRealTimers();
-  await rig?.simulator.stop();
   await group?.stop();
   rig = undefined;
   group = undefined;

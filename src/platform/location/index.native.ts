@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
+import { within } from '../deadline';
 import { LocationError, type LocationService, type PermissionState, type Position, type PositionOptions } from './types';
 
 /** On Android only fine location counts: expo reports a coarse-only grant as granted too. */
@@ -43,19 +44,7 @@ function toLocationError(error: unknown): LocationError {
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new LocationError(3, 'Location request timed out')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return within(promise, ms, () => new LocationError(3, 'Location request timed out'));
 }
 
 /**

@@ -76,18 +76,22 @@ class FakeUdpSocket implements UdpSocket {
     if (this.node || this.binding) throw new Error('Socket is already bound');
     if (this.closed) throw new Error('Socket is closed');
     this.binding = true;
+    let node: Socket;
     try {
-      this.node = await this.bindFree(portOverride ?? port);
+      node = await this.bindFree(portOverride ?? port);
+    } catch (error) {
+      this.close();
+      throw error;
     } finally {
       this.binding = false;
     }
     if (this.closed) {
-      this.node.close();
+      node.close();
       return;
     }
-    this.node.setBroadcast(this.broadcast);
-    this.node.on('message', (payload, sender) => this.messages.emit(new Uint8Array(payload), { address: sender.address, port: sender.port }));
-    this.node.on('close', () => this.closes.emit());
+    this.node = node;
+    node.setBroadcast(this.broadcast);
+    node.on('message', (payload, sender) => this.messages.emit(new Uint8Array(payload), { address: sender.address, port: sender.port }));
     this.listening.emit();
   }
 
@@ -100,9 +104,14 @@ class FakeUdpSocket implements UdpSocket {
     const node = this.node;
     if (!node) throw new Error('ERR_SOCKET_BAD_PORT');
     sent.push({ payload: Uint8Array.from(payload), port, address });
-    if (isLoopbackHost(address)) return sendOne(node, payload, port, address);
-    if (isBroadcast(address) && !this.broadcast) throw new Error('send EACCES');
-    await Promise.all(broadcastTargets.map((target) => sendOne(node, payload, target.port ?? port, target.address)));
+    try {
+      if (isLoopbackHost(address)) return await sendOne(node, payload, port, address);
+      if (isBroadcast(address) && !this.broadcast) throw new Error('send EACCES');
+      await Promise.all(broadcastTargets.map((target) => sendOne(node, payload, target.port ?? port, target.address)));
+    } catch (error) {
+      this.close();
+      throw error;
+    }
   }
 
   onMessage(handler: (payload: Uint8Array, sender: RemoteInfo) => void): Unsubscribe {
@@ -118,11 +127,13 @@ class FakeUdpSocket implements UdpSocket {
   }
 
   close(): void {
+    if (this.closed) return;
     this.closed = true;
     open.delete(this);
     const node = this.node;
     this.node = null;
     node?.close();
+    this.closes.emit();
   }
 
   /** The wanted port, or any free one when another test holds it (tests run in parallel). */

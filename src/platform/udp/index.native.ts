@@ -1,5 +1,11 @@
 import dgram from 'react-native-udp';
+import { within } from '../deadline';
 import type { RemoteInfo, UdpAdapter, UdpSocket, Unsubscribe } from './types';
+
+/** A datagram the platform has not confirmed by then counts as not sent. */
+export const SEND_TIMEOUT_MS = 2000;
+/** Both platforms answer a bind at once; one that does not answer by then counts as failed. */
+export const BIND_TIMEOUT_MS = 3000;
 
 type NativeSocket = ReturnType<typeof dgram.createSocket>;
 
@@ -17,17 +23,42 @@ function toError(error: unknown): Error {
   return new Error(String(error));
 }
 
+/**
+ * Waits for the library's callback, but not for ever: iOS never calls back a send that failed
+ * (CocoaAsyncSocket closes the socket instead and tells nobody).
+ */
+function withCallback(ms: number, what: string, start: (done: (error?: unknown) => void) => void): Promise<void> {
+  const called = new Promise<void>((resolve, reject) => {
+    const done = (error?: unknown) => (error ? reject(toError(error)) : resolve());
+    try {
+      start(done);
+    } catch (error) {
+      // react-native-udp throws "Socket is already bound" while a bind is made or under way.
+      done(error);
+    }
+  });
+  return within(called, ms, what);
+}
+
 function createSocket(): UdpSocket {
   const socket = dgram.createSocket({ type: 'udp4' });
   let bound = false;
   let closed = false;
   let broadcast: boolean | null = null;
-  // Failures reach the caller through the promises below; an unheard 'error' event would throw.
-  socket.on('error', () => undefined);
-  socket.on('close', () => {
-    bound = false;
+
+  /**
+   * A socket that failed once is done with: after a failed send iOS sends from a new socket
+   * that nobody reads, and after a failed bind its module refuses every later bind.
+   */
+  function close(): void {
+    if (closed) return;
     closed = true;
-  });
+    bound = false;
+    socket.close();
+  }
+
+  // A failed bind or broadcast switch also arrives as an 'error' event; unheard, it would throw.
+  socket.on('error', () => close());
 
   return {
     address(): RemoteInfo {
@@ -36,42 +67,39 @@ function createSocket(): UdpSocket {
       const { address, port } = socket.address();
       return { address, port };
     },
-    bind(port: number): Promise<void> {
-      return new Promise((resolve, reject) => {
-        try {
-          socket.bind(port, (error?: Error) => {
-            if (error) return reject(toError(error));
-            bound = true;
-            if (broadcast !== null) socket.setBroadcast(broadcast);
-            resolve();
-          });
-        } catch (error) {
-          // react-native-udp throws "Socket is already bound" while a bind is made or under way.
-          reject(toError(error));
-        }
-      });
+    async bind(port: number): Promise<void> {
+      if (closed) throw new Error('Socket is closed');
+      try {
+        await withCallback(BIND_TIMEOUT_MS, 'Binding the socket', (done) => socket.bind(port, done));
+      } catch (error) {
+        if ((error as Error).message !== 'Socket is already bound') close();
+        throw error;
+      }
+      if (closed) return;
+      bound = true;
+      if (broadcast !== null) socket.setBroadcast(broadcast);
     },
     setBroadcast(on: boolean): void {
       broadcast = on;
       if (bound) socket.setBroadcast(on);
     },
-    send(payload: Uint8Array, port: number, address: string): Promise<void> {
-      return new Promise((resolve, reject) => {
-        try {
-          socket.send(payload, undefined, undefined, port, address, (error?: unknown) => (error ? reject(toError(error)) : resolve()));
-        } catch (error) {
-          reject(toError(error));
-        }
-      });
+    async send(payload: Uint8Array, port: number, address: string): Promise<void> {
+      if (closed) throw new Error('Socket is closed');
+      // A send made while a bind is under way may find the socket not yet bound; that leaves it sound.
+      const sentBound = bound;
+      try {
+        await withCallback(SEND_TIMEOUT_MS, 'Sending the datagram', (done) => socket.send(payload, undefined, undefined, port, address, done));
+      } catch (error) {
+        if (sentBound) close();
+        throw error;
+      }
     },
     onMessage(handler: (payload: Uint8Array, sender: RemoteInfo) => void): Unsubscribe {
       return subscribe(socket, 'message', (message: Uint8Array, sender: RemoteInfo) => handler(new Uint8Array(message), { address: sender.address, port: sender.port }));
     },
     onListening: (handler: () => void) => subscribe(socket, 'listening', handler),
     onClose: (handler: () => void) => subscribe(socket, 'close', handler),
-    close(): void {
-      socket.close();
-    },
+    close,
   };
 }
 

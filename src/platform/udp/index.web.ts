@@ -1,4 +1,5 @@
 import { fromByteArray, toByteArray } from 'base64-js';
+import { within } from '../deadline';
 import { bridgeSocketUrl } from '../http/bridgeUrl';
 import type { RemoteInfo, UdpAdapter, UdpSocket, Unsubscribe } from './types';
 
@@ -23,6 +24,9 @@ function handlerSet<A extends unknown[]>() {
 }
 
 const alreadyBound = () => new Error('Socket is already bound');
+
+/** A datagram the bridge has not confirmed by then counts as not sent. */
+const SEND_TIMEOUT_MS = 2000;
 
 /** A browser has no UDP: the dev bridge holds the socket and relays datagrams over a WebSocket. */
 function createSocket(): UdpSocket {
@@ -60,9 +64,15 @@ function createSocket(): UdpSocket {
     const socket = channel;
     if (!local || !socket) return Promise.reject(new Error('ERR_SOCKET_BAD_PORT'));
     const id = nextId++;
-    return new Promise((resolve, reject) => {
+    const confirmed = new Promise<void>((resolve, reject) => {
       pending.set(id, { resolve, reject });
       socket.send(JSON.stringify({ op: 'send', id, port, address, broadcast, data: fromByteArray(payload) }));
+    });
+    // As on a phone, a socket whose send failed is done with.
+    return within(confirmed, SEND_TIMEOUT_MS, 'Sending the datagram').catch((error: unknown) => {
+      pending.delete(id);
+      closeSocket();
+      throw error;
     });
   }
 
@@ -127,13 +137,15 @@ function createSocket(): UdpSocket {
     onMessage: messages.add,
     onListening: listening.add,
     onClose: closes.add,
-    close(): void {
-      const socket = channel;
-      if (!socket) return;
-      dropChannel();
-      socket.close();
-    },
+    close: closeSocket,
   };
+
+  function closeSocket(): void {
+    const socket = channel;
+    if (!socket) return;
+    dropChannel();
+    socket.close();
+  }
 }
 
 export const udp = { createSocket } satisfies UdpAdapter;

@@ -1,10 +1,12 @@
-import { udp } from './index.native';
-import { nativeUdpSockets as native } from './nativeUdpSockets';
-import type { RemoteInfo } from './types';
+import { Platform } from 'react-native';
+import { SEND_TIMEOUT_MS, udp } from './index.native';
+import { IOS_BIND_FAILURE, nativeUdpSockets as native } from './nativeUdpSockets';
+import type { RemoteInfo, UdpSocket } from './types';
 
 const PROBE = Uint8Array.from([0xca, 0xfe, 0xba, 0xbe]);
+const ios = Platform.OS === 'ios';
 
-function nextListening(socket: ReturnType<typeof udp.createSocket>): Promise<void> {
+function nextListening(socket: UdpSocket): Promise<void> {
   return new Promise((resolve) => {
     const off = socket.onListening(() => {
       off();
@@ -13,9 +15,27 @@ function nextListening(socket: ReturnType<typeof udp.createSocket>): Promise<voi
   });
 }
 
+function closeNotice(socket: UdpSocket): Promise<void> {
+  return new Promise((resolve) => socket.onClose(resolve));
+}
+
+/** Settles the promise as the phone would, letting the adapter's bound run out if it must. */
+async function outcome(promise: Promise<unknown>): Promise<unknown> {
+  const settled = promise.then(
+    () => 'sent',
+    (error: unknown) => error,
+  );
+  await jest.advanceTimersByTimeAsync(SEND_TIMEOUT_MS);
+  return settled;
+}
+
 describe('UDP socket over react-native-udp', () => {
-  // The library narrates every bind in development builds.
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => {
+    // The library narrates every bind in development builds.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
 
   it('binds to the port on any address and tells once it listens', async () => {
     const socket = udp.createSocket();
@@ -43,14 +63,41 @@ describe('UDP socket over react-native-udp', () => {
     expect(native.calls.indexOf('bind')).toBeLessThan(native.calls.indexOf('setBroadcast true'));
   });
 
-  it('fails a broadcast without the flag with an Error carrying the platform text', async () => {
-    const socket = udp.createSocket();
-    await socket.bind(45609);
+  describe('a send the system refuses', () => {
+    const refusals: [string, () => void][] = [
+      ['a broadcast without the flag', () => undefined],
+      ...(ios ? [['a refused local-network prompt', () => (native.localNetworkRefused = true)] as [string, () => void]] : []),
+    ];
 
-    const failure = await socket.send(PROBE, 3333, '192.168.1.255').catch((error: unknown) => error);
+    it.each(refusals)('(%s) fails within the bound, with the platform text where it gives one', async (_name, arrange) => {
+      const socket = udp.createSocket();
+      await socket.bind(45609);
+      arrange();
 
-    expect(failure).toBeInstanceOf(Error);
-    expect((failure as Error).message).toMatch(/Permission denied/);
+      const failure = await outcome(socket.send(PROBE, 3333, '192.168.1.255'));
+
+      expect(failure).toBeInstanceOf(Error);
+      // iOS never calls back: only the bound ends the wait.
+      expect((failure as Error).message).toMatch(ios ? /did not finish within/ : /Permission denied/);
+    });
+
+    it('closes the socket for good; a new socket binds, sets the flag and sends', async () => {
+      const socket = udp.createSocket();
+      await socket.bind(45609);
+      const closed = closeNotice(socket);
+
+      await outcome(socket.send(PROBE, 3333, '192.168.1.255'));
+
+      await closed;
+      expect(() => socket.address()).toThrow();
+      expect(native.sockets.size).toBe(0);
+
+      const fresh = udp.createSocket();
+      fresh.setBroadcast(true);
+      await fresh.bind(45609);
+      await expect(outcome(fresh.send(PROBE, 3333, '192.168.1.255'))).resolves.toBe('sent');
+      expect(native.sent.map((d) => d.socket)).toEqual([native.lastId()]);
+    });
   });
 
   it.each([
@@ -67,17 +114,21 @@ describe('UDP socket over react-native-udp', () => {
     await first;
   });
 
-  it('fails a bind the platform refuses with an Error, and binds on a later try', async () => {
+  it('fails a bind the platform refuses with its text and closes the socket; a new socket binds', async () => {
     const socket = udp.createSocket();
+    const closed = closeNotice(socket);
     native.busyPorts.add(45609);
 
     const failure = await socket.bind(45609).catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(Error);
-    expect((failure as Error).message).toMatch(/Address already in use/);
+    expect((failure as Error).message).toBe(ios ? IOS_BIND_FAILURE : 'bind failed: EADDRINUSE (Address already in use)');
+    await closed;
     native.busyPorts.clear();
-    await socket.bind(45609);
-    expect(socket.address().port).toBe(45609);
+    await expect(socket.bind(45609)).rejects.toThrow();
+    const fresh = udp.createSocket();
+    await fresh.bind(45609);
+    expect(fresh.address().port).toBe(45609);
   });
 
   it('hands each datagram over as bytes with the sender address and port only', async () => {
@@ -91,20 +142,18 @@ describe('UDP socket over react-native-udp', () => {
     expect(received).toEqual([[[86, 69, 75, 95, 49, 10], { address: '192.168.1.50', port: 3333 }]]);
   });
 
-  it('closes: the close notice comes, the socket no longer counts as bound and hears nothing', async () => {
+  it('closes once however often it is told: the close notice comes, the socket no longer counts as bound', async () => {
     const socket = udp.createSocket();
-    const messages = jest.fn();
-    socket.onMessage(messages);
     await socket.bind(45609);
     const id = native.lastId();
-    const closed = new Promise<void>((resolve) => socket.onClose(resolve));
+    const closed = closeNotice(socket);
 
+    socket.close();
     socket.close();
 
     await closed;
     expect(native.sockets.has(id)).toBe(false);
+    expect(native.calls.filter((call) => call === 'close')).toHaveLength(1);
     expect(() => socket.address()).toThrow();
-    native.receive(id, [1], '192.168.1.50', 3333);
-    expect(messages).not.toHaveBeenCalled();
   });
 });

@@ -1,53 +1,93 @@
-import type { WlanManager } from './types';
+import { WlanJoinError, type JoinRefusal, type WlanManager } from './types';
 
 export interface JoinAttempt {
+  /** An access point joined for the app's work on it, or the home network a controller went to. */
+  kind: 'accessPoint' | 'home';
   ssid: string;
-  /** Absent for a join by name alone. */
-  password?: string;
-  isWep?: boolean;
+  password: string;
 }
 
 export interface NetworkDetails {
   ipv4: string | null;
   gateway: string | null;
+  mask?: string | null;
 }
 
-const DEFAULTS = { ipv4: '192.168.1.37', gateway: '192.168.1.1', ssid: 'HomeNet' } as const;
+interface Failure {
+  message: string;
+  refusal?: JoinRefusal;
+}
 
-/** In-memory WLAN of a phone that starts on its home network. */
+const DEFAULTS = { ipv4: '192.168.1.37', mask: '255.255.255.0', gateway: '192.168.1.1', ssid: 'HomeNet' } as const;
+
+/** In-memory WLAN of a phone that starts on its home network, which it returns to when released. */
 function createFakeWlan() {
   const state = {
     ipv4: DEFAULTS.ipv4 as string | null,
+    mask: DEFAULTS.mask as string | null,
     gateway: DEFAULTS.gateway as string | null,
     ssid: DEFAULTS.ssid as string | null,
   };
-  const failures = new Map<string, string>();
+  const failures = new Map<string, Failure>();
   const networks = new Map<string, NetworkDetails>();
   const joinHandlers = new Set<(attempt: JoinAttempt) => void>();
   const joins: JoinAttempt[] = [];
+  const released: string[] = [];
+  let workingOn: string | null = null;
 
-  function join(attempt: JoinAttempt): Promise<void> {
+  function moveTo(ssid: string): void {
+    state.ssid = ssid;
+    const details = networks.get(ssid);
+    if (details) Object.assign(state, { mask: DEFAULTS.mask, ...details });
+  }
+
+  function goHome(): void {
+    Object.assign(state, DEFAULTS);
+  }
+
+  function join(attempt: JoinAttempt): void {
     joins.push(attempt);
     const failure = failures.get(attempt.ssid) ?? failures.get('*');
-    if (failure !== undefined) return Promise.reject(new Error(failure));
-    state.ssid = attempt.ssid;
-    const details = networks.get(attempt.ssid);
-    if (details) Object.assign(state, details);
+    if (failure !== undefined) throw new WlanJoinError(failure.message, failure.refusal);
+    moveTo(attempt.ssid);
     for (const handler of [...joinHandlers]) handler(attempt);
-    return Promise.resolve();
+  }
+
+  async function releaseAccessPoint(): Promise<void> {
+    if (workingOn === null) return;
+    released.push(workingOn);
+    workingOn = null;
+    goHome();
   }
 
   return {
-    getIPv4Address: () => Promise.resolve(state.ipv4),
+    getIPv4Network: () => Promise.resolve(state.ipv4 === null ? null : { address: state.ipv4, mask: state.mask }),
     getGatewayAddress: () => Promise.resolve(state.gateway),
     getCurrentSsid: () => Promise.resolve(state.ssid),
-    connectToProtectedSsid: (ssid: string, password: string, isWep: boolean) => join({ ssid, password, isWep }),
-    connectToSsid: (ssid: string) => join({ ssid }),
+    async joinAccessPoint(ssid: string, password: string) {
+      join({ kind: 'accessPoint', ssid, password });
+      workingOn = ssid;
+      return { nameConfirmed: true };
+    },
+    releaseAccessPoint,
+    async joinHomeNetwork(ssid: string, password: string) {
+      try {
+        join({ kind: 'home', ssid, password });
+      } finally {
+        if (workingOn !== null) released.push(workingOn);
+        workingOn = null;
+      }
+    },
 
     /** Every join asked for, oldest first, successful or not. */
     joins,
+    /** Access points whose work ended, oldest first. */
+    released,
     setIPv4Address(value: string | null): void {
       state.ipv4 = value;
+    },
+    setSubnetMask(value: string | null): void {
+      state.mask = value;
     },
     setGatewayAddress(value: string | null): void {
       state.gateway = value;
@@ -55,11 +95,11 @@ function createFakeWlan() {
     setCurrentSsid(value: string | null): void {
       state.ssid = value;
     },
-    /** Joins of this SSID ('*' for every SSID) fail with this message. */
-    failJoin(ssid: string, message = `Could not connect to ${ssid}`): void {
-      failures.set(ssid, message);
+    /** Joins of this SSID ('*' for every SSID) fail with this message (and refusal). */
+    failJoin(ssid: string, message = `Could not connect to ${ssid}`, refusal?: JoinRefusal): void {
+      failures.set(ssid, { message, refusal });
     },
-    /** Joining this SSID also sets the phone's address and gateway. */
+    /** Joining this SSID also sets the phone's address, mask and gateway. */
     defineNetwork(ssid: string, details: NetworkDetails): void {
       networks.set(ssid, details);
     },
@@ -69,11 +109,13 @@ function createFakeWlan() {
       return () => joinHandlers.delete(handler);
     },
     reset(): void {
-      Object.assign(state, DEFAULTS);
+      goHome();
       failures.clear();
       networks.clear();
       joinHandlers.clear();
       joins.length = 0;
+      released.length = 0;
+      workingOn = null;
     },
   };
 }

@@ -1,24 +1,49 @@
 import { Platform } from 'react-native';
 import { wlan } from './index.native';
 import { nativeNetInfo } from './nativeNetInfo';
-import { nativeWifiManager } from './nativeWifiManager';
+import { nativeWifiManager as native } from './nativeWifiManager';
+import { WlanJoinError } from './types';
 
 const android = Platform.OS === 'android';
+const AP = { ssid: 'VEK_1A2B', password: 'secret-123' };
+const HOME = { ssid: 'HomeNet', password: 'home-pass' };
+
+/** The Android version the module and the adapter see (Build.VERSION.SDK_INT). */
+function onApiLevel(level: number): void {
+  Object.defineProperty(Platform, 'Version', { configurable: true, get: () => level });
+}
+
+/** Whatever a join set up for the app is gone. */
+function nothingLeftBehind(): void {
+  expect({ boundTo: native.boundTo, requested: native.requested, configurations: [...native.configurations.keys()] }).toEqual({
+    boundTo: null,
+    requested: null,
+    configurations: [],
+  });
+}
 
 // On iOS NetInfo keeps checking the internet on timers of its own; these stay frozen here.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  onApiLevel(33);
+});
+afterEach(async () => {
+  // The adapter remembers the access point it works on; each test starts without one.
+  await wlan.releaseAccessPoint();
+  jest.useRealTimers();
+});
 
 describe('WLAN over NetInfo and react-native-wifi-reborn', () => {
   describe('the phone on a WLAN', () => {
     it.each([
       ['a home network', '192.168.1.37', '255.255.255.0', '192.168.1.1'],
+      ['a /22 home network', '192.168.2.37', '255.255.252.0', '192.168.0.1'],
       ["a controller's access point", '192.168.4.2', '255.255.255.0', '192.168.4.1'],
       ["a legacy controller's access point", '192.168.111.20', '255.255.255.0', '192.168.111.1'],
-    ])('reads the address and gateway on %s', async (_name, ipAddress, subnet, gateway) => {
+    ])('reads the address, the mask and the gateway on %s', async (_name, ipAddress, subnet, gateway) => {
       nativeNetInfo.wifi = { ipAddress, subnet };
 
-      await expect(wlan.getIPv4Address()).resolves.toBe(ipAddress);
+      await expect(wlan.getIPv4Network()).resolves.toEqual({ address: ipAddress, mask: subnet });
       await expect(wlan.getGatewayAddress()).resolves.toBe(gateway);
     });
   });
@@ -29,20 +54,20 @@ describe('WLAN over NetInfo and react-native-wifi-reborn', () => {
   ])('has no address and no gateway %s', async (_name, cellular) => {
     nativeNetInfo.cellular = cellular;
 
-    await expect(wlan.getIPv4Address()).resolves.toBeNull();
+    await expect(wlan.getIPv4Network()).resolves.toBeNull();
     await expect(wlan.getGatewayAddress()).resolves.toBeNull();
   });
 
   describe('the network name', () => {
     it('is the SSID the platform reports', async () => {
-      nativeWifiManager.currentSsid = 'VEK_LUVEN_1A2B';
+      native.currentSsid = 'VEK_LUVEN_1A2B';
 
       await expect(wlan.getCurrentSsid()).resolves.toBe('VEK_LUVEN_1A2B');
     });
 
     it.each([
       ['off any WLAN', () => undefined],
-      ['without the location permission', () => (nativeWifiManager.locationPermission = false)],
+      ['without the location permission', () => (native.locationPermission = false)],
     ])('is absent %s', async (_name, arrange) => {
       arrange();
 
@@ -50,34 +75,113 @@ describe('WLAN over NetInfo and react-native-wifi-reborn', () => {
     });
   });
 
-  describe('joining a protected network', () => {
+  describe("a controller's access point", () => {
     beforeEach(() => {
-      nativeWifiManager.networks = [{ ssid: 'VEK_1A2B', password: 'secret-123' }];
+      native.networks = [AP, HOME];
+      native.currentSsid = HOME.ssid;
+      native.savedNetwork = HOME.ssid;
     });
 
-    it('resolves once the phone is on it, asking for WPA on a visible network', async () => {
-      await wlan.connectToProtectedSsid('VEK_1A2B', 'secret-123', false);
-
-      expect(nativeWifiManager.joins).toEqual([['VEK_1A2B', 'secret-123', false, false]]);
-      await expect(wlan.getCurrentSsid()).resolves.toBe('VEK_1A2B');
-    });
-
-    const failures: [string, () => void, string][] = android
+    const versions: [string, number][] = android
       ? [
-          ['out of range', () => (nativeWifiManager.networks = []), 'didNotFindNetwork'],
-          ['refused by the user', () => (nativeWifiManager.userDeclines = true), 'didNotFindNetwork'],
-          ['without the location service', () => (nativeWifiManager.locationServicesOn = false), 'locationServicesOff'],
-          ['without the location permission', () => (nativeWifiManager.locationPermission = false), 'locationPermissionMissing'],
+          ['Android 13', 33],
+          ['Android 9', 28],
+        ]
+      : [['iOS', 0]];
+
+    it.each(versions)('on %s is joined with WPA, and its release takes the phone back to its saved network, leaving nothing behind', async (_name, level) => {
+      onApiLevel(level);
+
+      await expect(wlan.joinAccessPoint(AP.ssid, AP.password)).resolves.toEqual({ nameConfirmed: true });
+
+      expect(native.joins).toEqual([[AP.ssid, AP.password, false, false]]);
+      // Requests to the access point leave over Wi-Fi, also before Android 10 with mobile data on.
+      if (android) expect(native.boundTo).toBe(AP.ssid);
+      await wlan.releaseAccessPoint();
+      nothingLeftBehind();
+      expect(native.currentSsid).toBe(HOME.ssid);
+    });
+
+    if (android) {
+      it('on Android 12+ with two Wi-Fi links, counts a join whose name check read the primary network as linked but unconfirmed', async () => {
+        native.twoWifiLinks = true;
+
+        await expect(wlan.joinAccessPoint(AP.ssid, AP.password)).resolves.toEqual({ nameConfirmed: false });
+
+        expect(native.boundTo).toBe(AP.ssid);
+        await wlan.releaseAccessPoint();
+        nothingLeftBehind();
+      });
+    }
+
+    const failures: [string, number, () => void, string, string | undefined][] = android
+      ? [
+          ['out of range', 33, () => (native.networks = [HOME]), 'Network not found or network request cannot be fulfilled.', undefined],
+          ['refused by the user', 33, () => (native.userDeclines = true), 'Network not found or network request cannot be fulfilled.', undefined],
+          ['out of range before Android 10', 28, () => (native.networks = [HOME]), `Failed to connect with ${AP.ssid}`, undefined],
+          ['without the location service', 33, () => (native.locationServicesOn = false), 'Location service is turned off', 'location-service'],
+          ['without the location permission', 33, () => (native.locationPermission = false), 'Location permission (ACCESS_FINE_LOCATION) is not granted', 'location-permission'],
         ]
       : [
-          ['out of range', () => (nativeWifiManager.networks = []), 'unableToConnect'],
-          ['refused by the user', () => (nativeWifiManager.userDeclines = true), 'userDenied'],
+          ['out of range', 0, () => (native.networks = [HOME]), `Unable to connect to /${AP.ssid}`, undefined],
+          ['refused by the user', 0, () => (native.userDeclines = true), 'Error while configuring WiFi', undefined],
         ];
 
-    it.each(failures)('fails %s with the platform code', async (_name, arrange, code) => {
+    it.each(failures)('fails %s with the platform text, and leaves nothing behind', async (_name, level, arrange, message, refusal) => {
+      onApiLevel(level);
       arrange();
 
-      await expect(wlan.connectToProtectedSsid('VEK_1A2B', 'secret-123', false)).rejects.toMatchObject({ code, message: expect.any(String) });
+      const failure = await wlan.joinAccessPoint(AP.ssid, AP.password).catch((error: unknown) => error);
+
+      expect(failure).toBeInstanceOf(WlanJoinError);
+      expect(failure).toMatchObject({ message, refusal });
+      nothingLeftBehind();
+      expect(native.currentSsid).toBe(HOME.ssid);
+    });
+
+    it('a failed join after an earlier one leaves no binding to the earlier network either', async () => {
+      await wlan.joinAccessPoint(AP.ssid, AP.password);
+      native.networks = [HOME];
+
+      await expect(wlan.joinAccessPoint('VEK_2B3C', 'other-pass1')).rejects.toBeInstanceOf(WlanJoinError);
+
+      nothingLeftBehind();
+    });
+  });
+
+  describe('the home network a controller went to', () => {
+    /** The phone works on the access point, as in the setup wizard. */
+    async function onAccessPoint(level: number): Promise<void> {
+      onApiLevel(level);
+      native.networks = [AP, HOME];
+      native.currentSsid = HOME.ssid;
+      native.savedNetwork = HOME.ssid;
+      await wlan.joinAccessPoint(AP.ssid, AP.password);
+      native.joins.length = 0;
+    }
+
+    if (android) {
+      it('on Android 10+ is not joined by the app: the access point is let go and the phone returns to its saved network', async () => {
+        await onAccessPoint(33);
+
+        await wlan.joinHomeNetwork(HOME.ssid, HOME.password);
+
+        expect(native.joins).toEqual([]);
+        nothingLeftBehind();
+        expect(native.currentSsid).toBe(HOME.ssid);
+      });
+    }
+
+    it(`${android ? 'before Android 10' : 'on iOS'} is joined for the whole phone with its password, and the access point is let go`, async () => {
+      await onAccessPoint(28);
+      native.savedNetwork = null;
+
+      await wlan.joinHomeNetwork(HOME.ssid, HOME.password);
+
+      expect(native.joins).toEqual([[HOME.ssid, HOME.password, false, false]]);
+      expect(native.currentSsid).toBe(HOME.ssid);
+      expect(native.boundTo).toBeNull();
+      expect(native.configurations.has(AP.ssid)).toBe(false);
     });
   });
 });

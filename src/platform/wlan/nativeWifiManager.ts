@@ -2,8 +2,15 @@ import { Platform } from 'react-native';
 
 /**
  * Stand-in for react-native-wifi-reborn's native module (WifiManager) in the WLAN adapter's
- * contract tests. Its promises fail with the error codes of the module's Android (ConnectErrorCodes)
- * and iOS (ConnectError) code, the way React Native hands a native rejection to JavaScript.
+ * contract tests, read off RNWifiModule.java (with the WifiUtils calls it makes) and RNWifi.m. Its
+ * promises fail with the codes of the module's ConnectErrorCodes (Android) and ConnectError (iOS),
+ * the way React Native hands a native rejection to JavaScript.
+ *
+ * Android 10 and later join through a network request: the app's process is bound to the network
+ * the system offers, and the join is then checked by the name getConnectionInfo reports, which on a
+ * phone with two Wi-Fi links (Android 12 and later) is the primary network's. Before Android 10 the
+ * module adds a configuration, which the system joins for the whole phone. iOS applies a hotspot
+ * configuration that stays until it is removed; without a passphrase it is one for an open network.
  */
 
 export interface Network {
@@ -15,71 +22,172 @@ function rejection(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
 }
 
-const android = () => Platform.OS === 'android';
+const ON_ANDROID = Platform.OS === 'android';
+/** Build.VERSION.SDK_INT, as the adapter reads it (tests change Platform.Version). */
+const apiLevel = () => (typeof Platform.Version === 'number' ? Platform.Version : 0);
+const androidTenOrLater = () => apiLevel() >= 29;
 
 export class NativeWifiManager {
+  /** The network the phone is on for the whole system (what getConnectionInfo and iOS report). */
   currentSsid: string | null = null;
+  /** The network the phone goes back to by itself when the one the app asked for goes. */
+  savedNetwork: string | null = null;
   locationPermission = true;
   locationServicesOn = true;
   /** Networks in range. */
   networks: Network[] = [];
   /** The user declines the system's question to join the network. */
   userDeclines = false;
+  /** Android 12 and later: the requested network comes as a second link; the primary stays. */
+  twoWifiLinks = false;
+  /** Android: the network the app's process is bound to, or null. */
+  boundTo: string | null = null;
+  /** Android 10 and later: the network the app's request holds, or null. */
+  requested: string | null = null;
+  /** Configurations the app added: Android before 10 and iOS keep them until removed. */
+  readonly configurations = new Map<string, string>();
   readonly joins: unknown[][] = [];
+  /** Every call besides the joins, in order. */
+  readonly calls: string[] = [];
 
   reset(): void {
     Object.assign(this, new NativeWifiManager());
     this.joins.length = 0;
+    this.calls.length = 0;
+    this.configurations.clear();
   }
 
   async getCurrentWifiSSID(): Promise<string> {
     this.ensureLocation();
     if (this.currentSsid === null) {
-      throw android() ? rejection('couldNotDetectSSID', 'Not connected or connecting.') : rejection('couldNotDetectSSID', 'Cannot detect SSID');
+      throw ON_ANDROID ? rejection('couldNotDetectSSID', 'Not connected or connecting.') : rejection('couldNotDetectSSID', 'Cannot detect SSID');
     }
     return this.currentSsid;
   }
 
   async connectToProtectedSSID(ssid: string, password: string, isWep: boolean, isHidden: boolean): Promise<string | null> {
     this.joins.push([ssid, password, isWep, isHidden]);
-    return this.join(ssid, password);
+    return ON_ANDROID ? this.joinAndroid(ssid, password) : this.joinIos(ssid, password);
   }
 
-  /** iOS only: an open or already known network, by its name. */
+  /** iOS only: the same as a protected join with an empty passphrase, which makes an open configuration. */
   async connectToSSID(ssid: string): Promise<null> {
     this.joins.push([ssid]);
-    await this.join(ssid, '');
+    return this.joinIos(ssid, '');
+  }
+
+  /** iOS only: removeConfigurationForSSID; iOS leaves that network and rejoins one it knows. */
+  async disconnectFromSSID(ssid: string): Promise<null> {
+    this.calls.push(`disconnectFromSSID ${ssid}`);
+    this.configurations.delete(ssid);
+    if (this.currentSsid === ssid) this.currentSsid = this.savedNetwork;
     return null;
   }
 
-  /**
-   * Android 10+ asks the system for the network; a refusal, a wrong password and a network out of
-   * range all end in "unavailable". iOS applies a hotspot configuration and then waits for the SSID.
-   */
-  private async join(ssid: string, password: string): Promise<string | null> {
-    if (android()) this.ensureLocation();
-    else if (this.currentSsid === ssid) return null;
-    const network = this.networks.find((candidate) => candidate.ssid === ssid);
-    const joins = !this.userDeclines && network !== undefined && network.password === password;
-    if (android()) {
-      if (!joins) throw rejection('didNotFindNetwork', 'Network not found or network request cannot be fulfilled.');
+  /** Android: WifiUtils' disconnect. From 10 on it unbinds and drops the request; before, the phone leaves its network. */
+  async disconnect(): Promise<boolean> {
+    this.calls.push('disconnect');
+    if (androidTenOrLater()) {
+      this.boundTo = null;
+      this.dropRequest();
     } else {
-      if (password !== '' && password.length < 8) throw rejection('invalidPassphrase', 'Error while configuring WiFi');
-      if (this.userDeclines) throw rejection('userDenied', 'Error while configuring WiFi');
-      if (!joins) throw rejection('unableToConnect', `Unable to connect to /${ssid}`);
+      this.currentSsid = null;
     }
+    return true;
+  }
+
+  /** Android: WifiUtils' remove. From 10 on it only drops the request (the binding stays); before, it removes the configuration. */
+  async isRemoveWifiNetwork(ssid: string): Promise<boolean> {
+    this.calls.push(`isRemoveWifiNetwork ${ssid}`);
+    if (!this.locationPermission) throw rejection('locationPermissionMissing', 'Location permission (ACCESS_FINE_LOCATION) is not granted');
+    if (androidTenOrLater()) {
+      this.dropRequest();
+    } else if (this.configurations.delete(ssid) && this.currentSsid === ssid) {
+      this.currentSsid = this.savedNetwork;
+    }
+    return true;
+  }
+
+  /** Android: binds the process to the joined network, or to whatever Wi-Fi the system offers; off unbinds. */
+  async forceWifiUsageWithOptions(useWifi: boolean, _options: { noInternet: boolean } | null): Promise<null> {
+    this.calls.push(`forceWifiUsage ${useWifi}`);
+    if (!useWifi) {
+      this.boundTo = null;
+      return null;
+    }
+    const wifi = this.requested ?? this.currentSsid;
+    // The module waits for the system to offer a Wi-Fi network; without one it never answers.
+    if (wifi === null) return new Promise<null>(() => undefined);
+    this.boundTo = wifi;
+    return null;
+  }
+
+  async forceWifiUsage(useWifi: boolean): Promise<null> {
+    return this.forceWifiUsageWithOptions(useWifi, null);
+  }
+
+  /** Removes an earlier configuration of the network first, then joins as the Android version does. */
+  private async joinAndroid(ssid: string, password: string): Promise<string> {
+    this.ensureLocation();
+    if (androidTenOrLater()) {
+      this.dropRequest();
+      return this.requestAndroidQ(ssid, password);
+    }
+    this.configurations.set(ssid, password);
+    if (!this.reachable(ssid, password)) throw rejection('unableToConnect', `Failed to connect with ${ssid}`);
     this.currentSsid = ssid;
-    return android() ? 'connected' : null;
+    return 'connected';
+  }
+
+  /**
+   * connectAndroidQ: a refusal, a wrong password and a network out of range all end in
+   * "unavailable". Once the network is there the process is bound to it, and only then is the
+   * name checked, which fails (binding kept) when the primary link is another network.
+   */
+  private async requestAndroidQ(ssid: string, password: string): Promise<string> {
+    if (this.userDeclines || !this.reachable(ssid, password)) {
+      throw rejection('didNotFindNetwork', 'Network not found or network request cannot be fulfilled.');
+    }
+    this.requested = ssid;
+    this.boundTo = ssid;
+    if (!this.twoWifiLinks) this.currentSsid = ssid;
+    if (this.currentSsid !== ssid) {
+      throw rejection('android10ImmediatelyDroppedConnection', 'Firmware bugs on OnePlus prevent it from connecting on some firmware versions.');
+    }
+    return 'connected';
+  }
+
+  /** connectToProtectedSSIDOnce with joinOnce off: the configuration stays, even when the join fails. */
+  private async joinIos(ssid: string, password: string): Promise<null> {
+    if (this.currentSsid === ssid) return null;
+    if (password !== '' && password.length < 8) throw rejection('invalidPassphrase', 'Error while configuring WiFi');
+    if (this.userDeclines) throw rejection('userDenied', 'Error while configuring WiFi');
+    this.configurations.set(ssid, password);
+    if (!this.reachable(ssid, password)) throw rejection('unableToConnect', `Unable to connect to /${ssid}`);
+    this.currentSsid = ssid;
+    return null;
+  }
+
+  /** In range, and the configuration's passphrase is the network's (an open one joins no WPA network). */
+  private reachable(ssid: string, password: string): boolean {
+    const network = this.networks.find((candidate) => candidate.ssid === ssid);
+    return network !== undefined && network.password === password;
+  }
+
+  /** The system lets go of the requested network; the phone goes back to its saved one. */
+  private dropRequest(): void {
+    if (this.requested !== null && this.currentSsid === this.requested) this.currentSsid = this.savedNetwork;
+    this.requested = null;
   }
 
   /** Android wants fine location and the location service for every WLAN call; iOS for reading the SSID. */
   private ensureLocation(): void {
     if (!this.locationPermission) {
-      throw android()
+      throw ON_ANDROID
         ? rejection('locationPermissionMissing', 'Location permission (ACCESS_FINE_LOCATION) is not granted')
         : rejection('locationPermissionDenied', 'Cannot detect SSID because LocationPermission is Denied');
     }
-    if (android() && !this.locationServicesOn) throw rejection('locationServicesOff', 'Location service is turned off');
+    if (ON_ANDROID && !this.locationServicesOn) throw rejection('locationServicesOff', 'Location service is turned off');
   }
 }
 

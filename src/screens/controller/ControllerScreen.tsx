@@ -24,11 +24,14 @@ import { activateProfile, checkLightStatus, checkReapply, profileLabel, type Tra
 import { lampSwatchColor } from './lampSwatch';
 import { previewProfile } from './previewProfile';
 import { ProfileRow } from './ProfileRow';
+import { ROUTINE_BAR_HEIGHT, RoutineBar } from './RoutineBar';
+import { RoutineDialog } from './RoutineDialog';
 import { runInNote } from './runInTexts';
 import { SceneChart } from './SceneChart';
 import { SceneOptionsLayer } from './SceneOptionsLayer';
 import { toggleLight } from './toggleLight';
 import { useControllerTimers } from './useControllerTimers';
+import { useControllerRoutineOwner, useRoutines } from './useRoutines';
 import { useSceneOptions } from './useSceneOptions';
 import { useTransferRunning } from './useTransferRunning';
 import { useTransferSession } from './useTransferSession';
@@ -55,6 +58,9 @@ export function ControllerScreen() {
 
   const saveOptions = useCallback((profile: Profile) => (ctx ? ctx.controller.saveProfile(profile) : Promise.resolve()), [ctx]);
   const options = useSceneOptions(saveOptions);
+  const routineOwner = useControllerRoutineOwner(ctx, controller?.effectLightning ?? true);
+  const endPreview = useCallback(() => view.endPreview(), [view]);
+  const routines = useRoutines(routineOwner, endPreview);
 
   useControllerTimers(view, previewStart, disconnectExpected, ctx !== undefined);
   useControllerInfo(controller?.macAddress);
@@ -107,7 +113,7 @@ export function ControllerScreen() {
   }, [navigation, controller, ctx, view, lightOn, sceneDeactivated, uploadTarget, guard, transferRunning]);
 
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
-  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM);
+  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT);
 
   const isSelectedRow = (profile: Profile): boolean => {
     if (previewing) return profile.id === previewed.id;
@@ -134,6 +140,15 @@ export function ControllerScreen() {
       {chartProfile ? (
         <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={controller} />
       ) : null}
+      <RoutineBar
+        routines={routines.routines}
+        running={routines.running}
+        busy={routines.busy}
+        disabled={transferRunning || !ctx}
+        onStart={routines.start}
+        onEdit={routines.edit}
+        onEnd={routines.end}
+      />
       <View style={styles.list}>
         {profiles.map((profile) => (
           <ProfileRow
@@ -154,6 +169,7 @@ export function ControllerScreen() {
         ))}
       </View>
       <SceneOptionsLayer options={options} showMoonlight={controller?.effectLightning ?? false} onDismiss={closeOptions} />
+      <RoutineDialog {...routines.dialog} />
       <TransferDialog transfer={transfer} />
     </View>
   );

@@ -8,9 +8,8 @@ import { toggleLight } from './toggleLight';
 
 let rig: Rig | undefined;
 
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await rig?.simulator.stop();
   rig = undefined;
 });
 

@@ -145,7 +145,8 @@ describe('ControllerConfigScreen saving', () => {
     await eventually(() => expect(fakeToasts.texts()).toEqual(['The controller was successfully updated']));
     await eventually(() => expect(fakeCredentialStore.secrets.get(newName)).toBe('NewSecret_1'));
     expect(storedRecords()).toEqual([expect.objectContaining({ macAddress: newName, ssid: newName })]);
-    expect(requests(rig.device).slice(LOADING.length)[0]).toEqual(`POST ${path}`);
+    // The controller shows who it is before the password goes out.
+    expect(requests(rig.device).slice(LOADING.length, LOADING.length + 2)).toEqual(['GET /settings/info', `POST ${path}`]);
     expect(lastBody(rig.device, path)).toEqual(body);
     expect(rig.device.name).toBe(newName);
     // The renamed controller stays the one on screen, and its profiles moved with it.
@@ -154,6 +155,17 @@ describe('ControllerConfigScreen saving', () => {
     if (rename) expect(fakeCredentialStore.secrets.has(oldName)).toBe(false);
     // The controller stays reachable on its home network: no need to rejoin anything.
     expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  it('sends no new password to a controller that does not show the MAC address it first confirmed itself with', async () => {
+    await openSettings({}, { deviceMac: '5C:CF:7F:00:00:01' });
+
+    typePasswords('NewSecret_1');
+    await pressOk();
+
+    await eventually(() => expect(fakeToasts.texts()).toEqual([`The controller at ${rig.device.address} could not be confirmed as "${rig.controller.ssid}". No password was sent.`]));
+    expect(requests(rig.device).filter((request) => request.startsWith('POST'))).toEqual([]);
+    expect(storedRecords()).toEqual([expect.objectContaining({ macAddress: rig.controller.macAddress, deviceMac: '5C:CF:7F:00:00:01' })]);
   });
 
   it('tells the user to rejoin the renamed access point when the controller is not on its home network', async () => {

@@ -14,6 +14,7 @@ import { translate } from '../../locales';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
+import { confirmControllerForSecrets } from '../network/confirmController';
 import { openPhoneSettings, reconnectHowTo } from '../network/phoneWlan';
 import { errorText } from '../../api/errorText';
 
@@ -68,6 +69,7 @@ export async function changeAccessPoint(
 ): Promise<void> {
   const failure = translate('configuration.password_update_failure');
   try {
+    if (!(await confirmControllerForSecrets(controller, dispatch))) return;
     const api = NetworkApi.getSingleton();
     const accepted = name === controller.ssid ? await api.changePassword(password) : await api.changeSSIDAndPassword(name, password);
     if (!accepted) {

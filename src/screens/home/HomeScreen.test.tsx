@@ -13,6 +13,7 @@ import { fakeLegacyUtil } from '../../platform/legacy/fake';
 import { fakeOpeners } from '../../platform/openers/fake';
 import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeUdp } from '../../platform/udp/fake';
+import { fakeWlan } from '../../platform/wlan/fake';
 
 /*
  * The Home screen inside the app's own navigators with a real store; the virtual controllers
@@ -106,6 +107,15 @@ describe('HomeScreen', () => {
     act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRoute()).toBe('Home'));
     expect(store.getState().controllers.selected).toBe('');
+  });
+
+  it("coming back to the list ends the work on a controller's access point", async () => {
+    await fakeWlan.joinAccessPoint('VEK_00E1', 'ap-secret1');
+    fakeWlan.setCurrentSsid('VEK_00E1');
+    renderApp();
+
+    await waitFor(() => expect(fakeWlan.released).toEqual(['VEK_00E1']));
+    expect(await fakeWlan.getCurrentSsid()).toBe('HomeNet');
   });
 
   it('lists a legacy device in its own section and upgrades it after the question', async () => {

@@ -23,6 +23,7 @@ import { deviceLocale } from '../../platform/locale';
 import { legacyUtil } from '../../platform/legacy';
 import { log } from '../../platform/log';
 import { openers } from '../../platform/openers';
+import { wlan } from '../../platform/wlan';
 import { connectToController } from './connectToController';
 import { confirmRemoveController } from './confirmRemoveController';
 import { ControllerRow } from './ControllerRow';
@@ -73,6 +74,8 @@ export function HomeScreen() {
   useFocusEffect(
     useCallback(() => {
       resetSelectedController(dispatch);
+      // Leaving a controller ends the work on its access point: the phone goes back to its network.
+      void wlan.releaseAccessPoint();
       discovery.focus();
       return () => discovery.blur();
     }, [discovery, dispatch]),

@@ -1,17 +1,21 @@
 import type { Dispatch } from '../../app/action';
-import type { Controller } from '../../app/controller';
+import { accessPointSsid, type Controller } from '../../app/controller';
 import { selectController } from '../../app/controllers';
 import type { ControllersAction } from '../../app/controllers/actions';
 import { loadProfiles } from '../../app/profiles';
 import type { ProfilesAction } from '../../app/profiles/actions';
 import { BaseApi } from '../../api/BaseApi';
+import { SettingsApi } from '../../api/SettingsApi';
 import { TimeApi } from '../../api/TimeApi';
 import type { ControllerTime } from '../../api/controllerTime';
 import { hapticFeedbackUtil } from '../../components/hapticFeedbackUtil';
+import { timeout } from '../../components/timeout';
 import { translate } from '../../locales';
+import { within } from '../../platform/deadline';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
 import { wlan } from '../../platform/wlan';
+import { joinRefusalText } from '../network/joinRefusal';
 import { errorText } from '../../api/errorText';
 import { shownText } from '../../components/shownText';
 
@@ -19,16 +23,20 @@ import { shownText } from '../../components/shownText';
 export const ACCESS_POINT_ADDRESS = '192.168.4.1';
 /** A clock this many whole minutes off (either way) is set; up to it is left alone. */
 export const CLOCK_TOLERANCE_MINUTES = 5;
+/**
+ * On a freshly joined access point the controller is asked this often, a pause apart, before it
+ * counts as not there: the phone may not have its address from the controller's DHCP yet.
+ */
+export const ACCESS_POINT_ATTEMPTS = 8;
+export const ACCESS_POINT_PAUSE_MS = 1000;
+/** One attempt waits this long for the controller's answer. */
+const ACCESS_POINT_ANSWER_MS = 2000;
+
 
 export interface ConnectDeps {
   dispatch: Dispatch<ControllersAction | ProfilesAction>;
   /** Stops the refresh timer at once and the legacy discovery without waiting. */
   stopDiscovery: () => void;
-}
-
-/** The controller's access point is named like the controller, without its first "_LUVEN". */
-export function accessPointSsid(ssid: string): string {
-  return ssid.replace('_LUVEN', '');
 }
 
 /** Another weekday, or more than five whole minutes (truncated toward zero) between the clocks. */
@@ -57,15 +65,45 @@ export async function connectToController(controller: Controller, deps: ConnectD
 
   // Never seen in this launch (or found gone): the phone goes onto the controller's own network.
   // The address is set on a copy; the registry record keeps none.
-  const joining: Controller = { ...controller, ipAddress: ACCESS_POINT_ADDRESS };
+  if (!(await joinAccessPoint(controller))) return;
+  return openController({ ...controller, ipAddress: ACCESS_POINT_ADDRESS }, deps);
+}
+
+/**
+ * Joins the controller's access point and waits until the controller answers there. The name
+ * the platform reports does not decide: it can be the other link's on a phone with two, and it can
+ * come before the phone has an address. A join that leads to no controller is let go again.
+ */
+async function joinAccessPoint(controller: Controller): Promise<boolean> {
+  const network = accessPointSsid(controller.ssid);
   try {
-    await wlan.connectToProtectedSsid(accessPointSsid(controller.ssid), controller.password, false);
+    const join = await wlan.joinAccessPoint(network, controller.password);
+    if (!join.nameConfirmed) log('The platform could not confirm the network of', controller.ssid, 'by its name');
   } catch (error) {
     log('Could not join the access point of', controller.ssid, errorText(error));
-    connectFailed(controller, ACCESS_POINT_ADDRESS);
-    return;
+    const refusal = joinRefusalText(error, network);
+    if (refusal) toasts.show({ text: refusal, duration: 'long', position: 'top' });
+    else connectFailed(controller, ACCESS_POINT_ADDRESS);
+    return false;
   }
-  return openController(joining, deps);
+  if (await answersOnAccessPoint()) return true;
+  log('No controller answers on the access point of', controller.ssid);
+  await wlan.releaseAccessPoint();
+  connectFailed(controller, ACCESS_POINT_ADDRESS);
+  return false;
+}
+
+async function answersOnAccessPoint(): Promise<boolean> {
+  const settings = SettingsApi.getSingleton();
+  for (let attempt = 1; attempt <= ACCESS_POINT_ATTEMPTS; attempt += 1) {
+    try {
+      await within(settings.getDebugFor({ ipAddress: ACCESS_POINT_ADDRESS }), ACCESS_POINT_ANSWER_MS, 'The controller on its access point');
+      return true;
+    } catch {
+      if (attempt < ACCESS_POINT_ATTEMPTS) await timeout(ACCESS_POINT_PAUSE_MS);
+    }
+  }
+  return false;
 }
 
 /** Counts the connections started; only the latest one may select its controller. */

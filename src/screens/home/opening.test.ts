@@ -12,7 +12,7 @@ import { fakeLog } from '../../platform/log/fake';
 import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { fakeWlan } from '../../platform/wlan/fake';
-import { ACCESS_POINT_ADDRESS, connectToController } from './connectToController';
+import { ACCESS_POINT_ADDRESS, ACCESS_POINT_ATTEMPTS, ACCESS_POINT_PAUSE_MS, connectToController } from './connectToController';
 import { compareVersions } from './firmwareVersion';
 import { navigateAfterSelection, type Destination } from './navigateAfterSelection';
 
@@ -97,11 +97,55 @@ describe('connectToController', () => {
     fakeWlan.onJoin(() => fakeHttpTransport.mapAddress(ACCESS_POINT_ADDRESS, device.address));
     await open(controller);
 
-    expect(fakeWlan.joins).toEqual([{ ssid: 'VEK_1A2B', password: 'secret-pass', isWep: false }]);
+    expect(fakeWlan.joins).toEqual([{ kind: 'accessPoint', ssid: 'VEK_1A2B', password: 'secret-pass' }]);
     expect(fakeHaptics.given).toEqual(['selection']);
-    expect(requests()).toEqual(['GET /time']);
+    // Opened once it answers there, not as soon as the phone is on the network.
+    expect(requests()).toEqual(['GET /settings/debug', 'GET /time']);
     // The selection's save in the background keeps the access-point address with the record.
     await waitFor(() => expect(getSelectedController(store.getState())?.ipAddress).toBe(ACCESS_POINT_ADDRESS));
+  });
+
+  describe('on its access point', () => {
+    /** The phone's clock runs on the test's command, so that the waits for an answer can be stepped over. */
+    async function onFakeTime(): Promise<Controller> {
+      const controller = await start({}, { ssid: 'VEK_1A2B', ipAddress: undefined, password: 'secret-pass' });
+      jest.useFakeTimers({ now: PHONE_NOW, doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
+      return controller;
+    }
+
+    it('waits for the controller to answer: the first requests can come before the phone has its address', async () => {
+      const controller = await onFakeTime();
+      // The phone is on the network at once; the controller's address only answers 2.5 s later.
+      fakeWlan.onJoin(() => void setTimeout(() => fakeHttpTransport.mapAddress(ACCESS_POINT_ADDRESS, device.address), 2500));
+      const opening = open(controller);
+      await jest.advanceTimersByTimeAsync(3 * ACCESS_POINT_PAUSE_MS);
+      await opening;
+
+      expect(requests()).toEqual(['GET /settings/debug', 'GET /time']);
+      expect(store.getState().controllers.selected).toBe('VEK_1A2B');
+    });
+
+    it('a controller that never answers there fails the opening after a bounded wait, and the access point is let go', async () => {
+      const controller = await onFakeTime();
+      const opening = open(controller);
+      await jest.advanceTimersByTimeAsync(ACCESS_POINT_ATTEMPTS * ACCESS_POINT_PAUSE_MS);
+      await opening;
+
+      expect(fakeWlan.released).toEqual(['VEK_1A2B']);
+      expect(fakeToasts.texts()).toEqual(['Connection to controller "VEK_1A2B" with IP address 192.168.4.1 failed.']);
+      expect(store.getState().controllers.selected).toBe('');
+    });
+
+    it.each([
+      ['location-permission', 'To join the network "VEK_1A2B", the app needs the permission to use the location. Please allow it in the settings.'],
+      ['location-service', 'To join the network "VEK_1A2B", the location service must be switched on. Please switch it on in the settings.'],
+    ] as const)('a join refused for want of the %s says so', async (refusal, text) => {
+      const controller = await start({}, { ssid: 'VEK_1A2B', ipAddress: undefined });
+      fakeWlan.failJoin('VEK_1A2B', 'Location service is turned off', refusal);
+      await open(controller);
+
+      expect(fakeToasts.shown).toEqual([{ text, duration: 'long', position: 'top' }]);
+    });
   });
 
   it('a failed join names 192.168.4.1 and leaves the record without an address', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
+import { getSelectedController } from '../../app/controllers';
 import { getNetworkDisconnectExpected, setDisconnectExpected } from '../../app/network';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeDevice } from '../../platform/device/fake';
@@ -79,9 +80,10 @@ describe('NetworkScreen', () => {
   });
 
   it.each<[OsName, string, object[]]>([
-    ['android', 'VEK_1A2B', [{ ssid: 'VEK_1A2B', password: 'tank-secret', isWep: false }]],
+    ['android', 'VEK_1A2B', [{ kind: 'accessPoint', ssid: 'VEK_1A2B', password: 'tank-secret' }]],
     ['android', 'Aquarium', []],
-    ['ios', 'Aquarium', [{ ssid: 'Aquarium' }]],
+    // iOS joins a secured access point with its password; by name alone it would make an open configuration.
+    ['ios', 'Aquarium', [{ kind: 'accessPoint', ssid: 'Aquarium', password: 'tank-secret' }]],
   ])('on %s, a refresh that takes the phone off %s tells how to come back and brings it back where it may', async (os, apName, joins) => {
     fakeDevice.os = os;
     fakeWlan.setCurrentSsid(apName);
@@ -101,6 +103,23 @@ describe('NetworkScreen', () => {
       }),
     ]);
     expect(fakeLog.lines.join('\n')).not.toContain('tank-secret');
+  });
+
+  it('on iOS, a refresh after which the phone is on the access point instead of its home network lets go of the access point', async () => {
+    fakeDevice.os = 'ios';
+    await openNetwork({ apSsid: 'VEK_1A2B' }, { password: 'tank-secret' });
+    // Joined before through the app; iOS went over to it during the controller's scan.
+    await fakeWlan.joinAccessPoint('VEK_1A2B', 'tank-secret');
+    fakeWlan.setCurrentSsid('HomeNet');
+    fakeWlan.joins.length = 0;
+
+    await pressRefresh();
+    fakeWlan.setCurrentSsid('VEK_1A2B');
+    await elapse(5000);
+
+    await eventually(() => expect(fakeWlan.released).toEqual(['VEK_1A2B']));
+    expect(fakeWlan.joins).toEqual([]);
+    expect(await fakeWlan.getCurrentSsid()).toBe('HomeNet');
   });
 
   it.each<[OsName, string[], string]>([
@@ -135,8 +154,26 @@ describe('NetworkScreen', () => {
 
     await eventually(() => expect(currentRoute()).toBe('Home'));
     expect(lastBody(rig.device, '/network')).toEqual({ SSID: 'Zeta', password: 'zeta-pass' });
-    expect(fakeWlan.joins).toEqual([{ ssid: 'Zeta', password: 'zeta-pass', isWep: false }]);
+    expect(fakeWlan.joins).toEqual([{ kind: 'home', ssid: 'Zeta', password: 'zeta-pass' }]);
     expect(fakeLog.lines.join('\n')).not.toContain('zeta-pass');
+    // The controller showed who it is first; the MAC address it showed is the one it is held to.
+    expect(requests(rig.device).slice(-2)).toEqual(['GET /settings/info', 'POST /network']);
+    expect(getSelectedController(rig.store.getState())?.deviceMac).toBe(rig.device.state.macAddress);
+  });
+
+  it('sends no password to a controller that does not show the MAC address this one first confirmed itself with', async () => {
+    await openNetwork({}, { deviceMac: '5C:CF:7F:00:00:01' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Zeta' }));
+    fireEvent.changeText(screen.getByLabelText('Password'), 'zeta-pass');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    const refusal = `The controller at ${rig.device.address} could not be confirmed as "${rig.controller.ssid}". No password was sent.`;
+    await eventually(() => expect(fakeToasts.texts()).toContain(refusal));
+    await until(() => screen.queryByTestId('busy-overlay') === null, 'the busy overlay to go');
+    expect(requests(rig.device)).not.toContain('POST /network');
+    expect(fakeWlan.joins).toEqual([]);
+    expect(currentRoute()).toBe('Network');
   });
 
   it('joins a network typed by name from the add button, and stays when the phone cannot join', async () => {
@@ -174,6 +211,6 @@ describe('NetworkScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'home-pass');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await eventually(() => expect(lastBody(rig.device, '/network')).toEqual({ SSID: name, password: 'home-pass' }));
-    expect(fakeWlan.joins).toEqual([{ ssid: name, password: 'home-pass', isWep: false }]);
+    expect(fakeWlan.joins).toEqual([{ kind: 'home', ssid: name, password: 'home-pass' }]);
   });
 });

@@ -25,6 +25,7 @@ import { loadNetworks, type NetworkListView } from './loadNetworks';
 import { NetworkDialog } from './NetworkDialog';
 import type { NetworkEntry } from './networkEntry';
 import { NetworkRow } from './NetworkRow';
+import { confirmControllerForSecrets } from './confirmController';
 import { errorText } from '../../api/errorText';
 import { shownText } from '../../components/shownText';
 
@@ -53,7 +54,7 @@ export function NetworkScreen() {
 
   const load = useCallback(
     (forced: boolean) => {
-      loadNetworks(forced, view, () => getSelectedController(store.getState())?.password, dispatch).catch((error: unknown) => log('Could not load the networks', errorText(error)));
+      loadNetworks(forced, view, () => getSelectedController(store.getState()), dispatch).catch((error: unknown) => log('Could not load the networks', errorText(error)));
     },
     [view, store, dispatch],
   );
@@ -87,9 +88,10 @@ export function NetworkScreen() {
     setBusy(true);
     setChoice({ shown: false });
     try {
+      if (!controller || !(await confirmControllerForSecrets(controller, dispatch))) return;
       const accepted = await NetworkApi.getSingleton().setHomeNetwork({ SSID: network.name, password: network.password });
       log('Home network sent to the controller:', network.name, accepted);
-      await wlan.connectToProtectedSsid(network.name, network.password, false);
+      await wlan.joinHomeNetwork(network.name, network.password);
       log('Phone joined', network.name);
       navigateToTop();
     } catch (error) {

@@ -1,5 +1,6 @@
 import { setDisconnectExpected } from '../../app/network';
 import type { Dispatch } from '../../app/action';
+import type { Controller } from '../../app/controller';
 import type { NetworkAction } from '../../app/network/actions';
 import { navigateToTop } from '../../app/navigation/navigationRef';
 import { readControllerScan, refreshControllerScan } from './controllerScan';
@@ -20,7 +21,7 @@ export async function loadNetworks(
   forced: boolean,
   view: NetworkListView,
   /** Read when needed: the record may change while the scan runs. */
-  controllerPassword: () => string | undefined,
+  selectedController: () => Controller | undefined,
   dispatch: Dispatch<NetworkAction>,
 ): Promise<void> {
   const previous = await currentSsid();
@@ -35,7 +36,7 @@ export async function loadNetworks(
     }
     const networks = await readControllerScan();
     if (networks) view.setNetworks(networks);
-    if (hasLeft(previous, await currentSsid())) await bringPhoneBack(previous, controllerPassword());
+    if (hasLeft(previous, await currentSsid())) await bringPhoneBack(previous, selectedController());
   } finally {
     // Also after an unforced load: the flag comes down in every case.
     setDisconnectExpected(false, dispatch);

@@ -1,9 +1,11 @@
+import { accessPointSsid, type Controller } from '../../app/controller';
 import { translate } from '../../locales';
 import { alerts } from '../../platform/alert';
 import { device } from '../../platform/device';
 import { log } from '../../platform/log';
 import { openers } from '../../platform/openers';
 import { wlan } from '../../platform/wlan';
+import { errorText } from '../../api/errorText';
 import { shownText } from '../../components/shownText';
 
 /** Controllers' access points carry names that begin so; on Android only these are rejoined by the app. */
@@ -24,19 +26,25 @@ export function hasLeft(previous: string | null, current: string | null): previo
   return previous !== null && current !== previous;
 }
 
+/** The network is the selected controller's own access point, whatever it is called now. */
+function isAccessPointOf(network: string, controller: Pick<Controller, 'ssid'> | undefined): boolean {
+  return controller !== undefined && (network === controller.ssid || network === accessPointSsid(controller.ssid));
+}
+
 /**
- * Brings the phone back to the network it was on. iOS joins a known network by name; on Android
- * the app may join only a controller's access point, with the controller's stored password.
+ * Brings the phone back to the network it was on. A controller's access point is joined again
+ * with the selected controller's stored password; on Android only one whose name begins as a
+ * controller's does. iOS joins it with the password, too (a join by name alone makes a
+ * configuration for an open network, which cannot join a secured one); any other network on iOS
+ * is one the phone knows, and letting go of the access point lets iOS rejoin it.
  */
-export async function bringPhoneBack(previous: string, controllerPassword: string | undefined): Promise<void> {
+export async function bringPhoneBack(previous: string, selected: Pick<Controller, 'ssid' | 'password'> | undefined): Promise<void> {
   try {
-    if (device.os === 'ios') {
-      await wlan.connectToSsid(previous);
-    } else if (previous.startsWith(CONTROLLER_NETWORK_PREFIX)) {
-      await wlan.connectToProtectedSsid(previous, controllerPassword ?? '', false);
-    }
+    const accessPoint = previous.startsWith(CONTROLLER_NETWORK_PREFIX) || (device.os === 'ios' && isAccessPointOf(previous, selected));
+    if (accessPoint) await wlan.joinAccessPoint(previous, selected?.password ?? '');
+    else if (device.os === 'ios') await wlan.releaseAccessPoint();
   } catch (error) {
-    log('Could not bring the phone back to', previous, error);
+    log('Could not bring the phone back to', previous, errorText(error));
   }
 }
 

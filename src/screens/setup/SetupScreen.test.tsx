@@ -70,7 +70,7 @@ describe('SetupScreen', () => {
     expect(screen.getAllByTestId('network-row').map((row) => row.props.accessibilityLabel)).toEqual(['HomeNet', 'Neighbour 5G', 'Zeta', 'alpha']);
     await joinNetwork('HomeNet', 'home-pass');
     expect(fakeHaptics.given).toEqual(['selection']);
-    await eventually(() => expect(fakeWlan.joins).toEqual([{ ssid: 'HomeNet', password: 'home-pass', isWep: false }]));
+    await eventually(() => expect(fakeWlan.joins).toEqual([{ kind: 'home', ssid: 'HomeNet', password: 'home-pass' }]));
     expect(getNetworkDisconnectExpected(rig.store.getState())).toBe(true);
     await elapse(14000);
     expect(screen.getByTestId('busy-overlay')).toBeOnTheScreen();
@@ -80,7 +80,8 @@ describe('SetupScreen', () => {
     await press('Finish');
 
     await eventually(() => expect(currentRoute()).toBe('Controller'));
-    expect(requests(rig.device)).toEqual(['GET /network/ap', 'POST /scene/settings', 'GET /network/scan', 'POST /network/full']);
+    // Before the passwords go out, the controller shows who it is.
+    expect(requests(rig.device)).toEqual(['GET /network/ap', 'POST /scene/settings', 'GET /network/scan', 'GET /settings/info', 'POST /network/full']);
     expect(lastBody(rig.device, '/network/full')).toEqual({ SSID: 'HomeNet', password: 'home-pass', ap_password: 'NewSecret_1' });
     expect(lastBody(rig.device, '/scene/settings')).toMatchObject({ effectLightning: 0, watt: 22, ledLength: 438, manualSceneSelected: 1 });
     expect(rig.device.state.ap.password).toBe('NewSecret_1');
@@ -161,7 +162,7 @@ describe('SetupScreen', () => {
     await press('Finish');
 
     await eventually(() => expect(currentRoute()).toBe('Controller'));
-    expect(requests(rig.device).slice(-1)).toEqual(['POST /network/ap/password']);
+    expect(requests(rig.device).slice(-2)).toEqual(['GET /settings/info', 'POST /network/ap/password']);
     expect(lastBody(rig.device, '/network/ap/password')).toEqual({ password: 'NewSecret_1' });
     expect(storedRecord()).toMatchObject({ setupDone: true });
     expect(fakeCredentialStore.secrets.get(rig.controller.macAddress)).toBe('NewSecret_1');
@@ -181,6 +182,39 @@ describe('SetupScreen', () => {
     await eventually(() => expect(fakeToasts.texts()).toEqual(['The update of the controller has failed: The controller answered with status 500']));
     expect(currentRoute()).toBe('Setup');
     expect(storedRecord()).toMatchObject({ setupDone: false });
+  });
+
+  it.each([
+    ['the network and the new password', (name: string) => joinNetwork(name, 'zeta-pass'), 'POST /network/full'],
+    ['the new password at the end', () => press('Finish'), 'POST /network/ap/password'],
+  ])('sends neither %s to a controller that does not show the MAC address it first confirmed itself with', async (_what, send, request) => {
+    await openWizard({}, { deviceMac: '5C:CF:7F:00:00:01' });
+    await leaveLampPage('Skip');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'NewSecret_1');
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'NewSecret_1');
+    await press('Next');
+
+    await send('Zeta');
+
+    const refusal = `The controller at ${rig.device.address} could not be confirmed as "${rig.controller.ssid}". No password was sent.`;
+    await eventually(() => expect(fakeToasts.texts()).toEqual([refusal]));
+    await notBusy();
+    expect(requests(rig.device)).not.toContain(request);
+    expect(fakeWlan.joins).toEqual([]);
+    expect(currentRoute()).toBe('Setup');
+  });
+
+  it('tells, translated, that the phone could not follow for want of the location service', async () => {
+    await openWizard();
+    fakeWlan.failJoin('Zeta', 'Location service is turned off', 'location-service');
+    await leaveLampPage('Skip');
+    await press('Skip');
+
+    await joinNetwork('Zeta', 'zeta-pass');
+    await notBusy();
+
+    const text = 'To join the network "Zeta", the location service must be switched on. Please switch it on in the settings.';
+    expect(fakeToasts.shown).toEqual([{ text, duration: 'long', position: 'top' }]);
   });
 
   it('warns at every change that keeps a "-" and lets "Next" go only with a valid, confirmed password', async () => {
@@ -220,7 +254,7 @@ describe('SetupScreen refresh and ping', () => {
     await elapse(5000);
     await notBusy();
 
-    expect(fakeWlan.joins).toEqual([{ ssid: 'VEK_1A2B', password: 'ap-secret1', isWep: false }]);
+    expect(fakeWlan.joins).toEqual([{ kind: 'accessPoint', ssid: 'VEK_1A2B', password: 'ap-secret1' }]);
     expect(screen.getAllByTestId('network-row')[0].props.accessibilityLabel).toBe('Attic');
     expect(fakeAlerts.shown).toHaveLength(dialogs);
     if (dialogs) expect(fakeAlerts.current()).toMatchObject({ title: 'Information', message: expect.stringContaining('reconnect to the network VEK_1A2B.') });

@@ -133,16 +133,17 @@ export function SetupScreen() {
 
   const join = async (network: NetworkEntry) => {
     setChoice({ shown: false });
+    if (!record) return;
     // A page-2 text goes along only when it keeps the password rule; anything else keeps the current one.
     const apPassword = passwords.check.valid ? passwords.password : currentApPassword;
-    if (await joinHomeNetwork(network, apPassword, view, dispatch)) {
+    if (await joinHomeNetwork(record, network, apPassword, view, dispatch)) {
       // The new password went out with the network: nothing is left for the finish.
       setPasswordPending(false);
       if (apPassword !== '') setRecord((current) => current && { ...current, password: apPassword });
     }
   };
 
-  const refresh = () => void refreshNetworks(() => getSelectedController(store.getState())?.password, view, dispatch);
+  const refresh = () => void refreshNetworks(() => getSelectedController(store.getState()), view, dispatch);
 
   const finish = async () => {
     if (!record) return;

@@ -15,6 +15,8 @@ import { wlan } from '../../platform/wlan';
 import { defaultProfiles } from '../../scene/defaultProfiles';
 import { MANUAL_PROFILE_ID } from '../../scene/profile';
 import { sceneSettings } from '../../scene/sceneSettings';
+import { confirmControllerForSecrets } from '../network/confirmController';
+import { joinRefusalText } from '../network/joinRefusal';
 import { readControllerScan, refreshControllerScan } from '../network/controllerScan';
 import type { NetworkEntry } from '../network/networkEntry';
 import { bringPhoneBack, currentSsid, hasLeft, openSettingsFromNetworkScreen, showReconnectDialog } from '../network/phoneWlan';
@@ -65,24 +67,27 @@ export async function leaveLampPage(record: Controller, storeRecord: boolean, vi
 }
 
 /**
- * Sends the home network together with the access point's password in one request; once the
- * controller has accepted it, the phone follows it to the home network. True when accepted.
+ * Sends the home network together with the access point's password in one request, to a
+ * controller that shows it is the one being set up; once it has accepted, the phone follows it to
+ * the home network. True when accepted.
  */
-export async function joinHomeNetwork(network: NetworkEntry, apPassword: string, view: WizardView, dispatch: WizardDispatch): Promise<boolean> {
+export async function joinHomeNetwork(record: Controller, network: NetworkEntry, apPassword: string, view: WizardView, dispatch: WizardDispatch): Promise<boolean> {
   view.setBusy(true);
   let accepted = false;
   try {
+    if (!(await confirmControllerForSecrets(record, dispatch))) return false;
     accepted = await NetworkApi.getSingleton().updateNetworkData(network.name, network.password, apPassword);
     if (!accepted) {
       toast(translate('configuration.password_update_failure'));
       return false;
     }
     setDisconnectExpected(true, dispatch);
-    await wlan.connectToProtectedSsid(network.name, network.password, false);
+    // The controller leaves its access point for the home network; so does the phone.
+    await wlan.joinHomeNetwork(network.name, network.password);
     await timeout(JOIN_WAIT_MS);
   } catch (error) {
     log('Could not join the home network', network.name, errorText(error));
-    toast(errorText(error), 'long');
+    toast(joinRefusalText(error, network.name) ?? errorText(error), 'long');
   } finally {
     view.setBusy(false);
     setDisconnectExpected(false, dispatch);
@@ -94,13 +99,13 @@ export async function joinHomeNetwork(network: NetworkEntry, apPassword: string,
  * The network page's refresh: unlike the 'Network' screen, the phone is brought back before the
  * list is read, and the user is asked to help only if it is still elsewhere afterwards.
  */
-export async function refreshNetworks(controllerPassword: () => string | undefined, view: WizardView, dispatch: WizardDispatch): Promise<void> {
+export async function refreshNetworks(selectedController: () => Controller | undefined, view: WizardView, dispatch: WizardDispatch): Promise<void> {
   const previous = await currentSsid();
   view.setBusy(true);
   setDisconnectExpected(true, dispatch);
   try {
     await refreshControllerScan();
-    if (hasLeft(previous, await currentSsid())) await bringPhoneBack(previous, controllerPassword());
+    if (hasLeft(previous, await currentSsid())) await bringPhoneBack(previous, selectedController());
     const networks = await readControllerScan();
     if (networks) view.setNetworks(networks);
     if (hasLeft(previous, await currentSsid())) {
@@ -124,6 +129,7 @@ export async function finishSetup(record: Controller, pendingPassword: string | 
   }
   const failure = translate('configuration.password_update_failure');
   try {
+    if (!(await confirmControllerForSecrets(record, dispatch))) return false;
     if (!(await NetworkApi.getSingleton().changePassword(pendingPassword))) {
       toast(failure);
       return false;

@@ -1,0 +1,17 @@
+import { shownText } from '../../components/shownText';
+import { translate, type TranslationKey } from '../../locales';
+import { WlanJoinError, type JoinRefusal } from '../../platform/wlan/types';
+
+const REFUSAL_TEXTS: Record<JoinRefusal, TranslationKey> = {
+  'location-permission': 'controllers.join_location_permission',
+  'location-service': 'controllers.join_location_service',
+};
+
+/**
+ * What to tell the user when the system refused to join a network for want of the location
+ * permission or the location service, which the user can give; undefined for any other failure.
+ */
+export function joinRefusalText(error: unknown, network: string): string | undefined {
+  if (!(error instanceof WlanJoinError) || error.refusal === undefined) return undefined;
+  return translate(REFUSAL_TEXTS[error.refusal], { name: shownText(network) });
+}
