@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { OVERLAY_LIGHT, PRIMARY, RED, TEXT_COLOR } from './colors';
 import { SPACING_LARGE, SPACING_MEDIM, SPACING_SMALL, SPACING_XLARGE } from './dimensions';
-import { OverlayForm } from './OverlayForm';
+import { Dialog } from './Dialog';
 import { ProgressBar } from './ProgressBar';
 import { fontFamilyBold, fontFamilyRegular, fontSizeLarge, fontSizeSmall } from './typography';
 
@@ -24,10 +24,13 @@ export interface GroupProgressOverlayProps {
   lines: readonly ProgressLine[];
 }
 
-/** The progress dialog of a transfer to several controllers at once: one bar per controller. */
+/**
+ * The progress dialog of a transfer to several controllers at once: one bar per controller. Like the
+ * other progress dialog it has nothing to cancel and holds the keyboard.
+ */
 export function GroupProgressOverlay({ show, message, lines }: GroupProgressOverlayProps) {
   return (
-    <OverlayForm shown={show} blocking blockingColor={OVERLAY_LIGHT} tall accessibilityLabel={message} testID="group-progress-overlay">
+    <Dialog shown={show} blocking blockingColor={OVERLAY_LIGHT} tall title={message} testID="group-progress-overlay">
       <Text style={[styles.text, styles.message]}>{message}</Text>
       {lines.map((line) => (
         <View key={line.key} style={styles.line} testID={`group-progress-${line.key}`}>
@@ -36,7 +39,7 @@ export function GroupProgressOverlay({ show, message, lines }: GroupProgressOver
           <Text style={[styles.status, line.failed && styles.failed]}>{line.status}</Text>
         </View>
       ))}
-    </OverlayForm>
+    </Dialog>
   );
 }
 

@@ -50,7 +50,7 @@ export function ControllerScreen() {
   const { height: windowHeight } = useWindowDimensions();
 
   const { ctx, view, viewState, transfer, reloadCounter, navigation } = useTransferSession(controller?.macAddress);
-  const { previewProfile: previewed, previewStart, lightOn, sceneDeactivated } = viewState;
+  const { previewProfile: previewed, previewStart, lightOn, sceneDeactivated, switching } = viewState;
   const { guard, running: transferRunning } = useTransferRunning(controller?.macAddress);
   const previewing = previewStart > 0 && previewed !== undefined;
 
@@ -86,6 +86,7 @@ export function ControllerScreen() {
         <LampButtons
           lightOn={lightOn}
           sceneDeactivated={sceneDeactivated}
+          switching={switching}
           running={transferRunning}
           onPower={() => run('toggleLight', toggleLight(ctx, view))}
           onUpload={() => {
@@ -97,7 +98,7 @@ export function ControllerScreen() {
         />
       ),
     });
-  }, [navigation, controller, ctx, view, lightOn, sceneDeactivated, uploadTarget, guard, transferRunning]);
+  }, [navigation, controller, ctx, view, lightOn, sceneDeactivated, switching, uploadTarget, guard, transferRunning]);
 
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
   const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT);

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Controller } from '../../app/controller';
-import { DialogButtonRow, DialogCard, DIALOG_ROW_WIDTH } from '../../components/DialogCard';
-import { OverlayForm } from '../../components/OverlayForm';
+import { Dialog } from '../../components/Dialog';
+import { DialogButtonRow, DialogCard, DialogTitle, DIALOG_ROW_WIDTH } from '../../components/DialogCard';
 import { RadioRow } from '../../components/RadioRow';
 import { shownText } from '../../components/shownText';
 import { TextButton } from '../../components/TextButton';
@@ -30,11 +30,9 @@ export function CopyProgramDialog({ label, targets, onCopy, onCancel }: CopyProg
   const title = translate('groups.copy_title', { name: label ?? '' });
   const target = targets.find((t) => t.macAddress === chosen);
   return (
-    <OverlayForm shown={shown} blocking accessibilityLabel={title} testID="copy-program-dialog">
+    <Dialog shown={shown} blocking title={title} onCancel={onCancel} testID="copy-program-dialog">
       <DialogCard>
-        <Text style={[textStyles.title, styles.title]} accessibilityRole="header">
-          {title}
-        </Text>
+        <DialogTitle style={[textStyles.title, styles.title]}>{title}</DialogTitle>
         {targets.length === 0 ? (
           <Text style={[textStyles.paragraph, styles.none]}>{translate('groups.copy_none')}</Text>
         ) : (
@@ -49,7 +47,7 @@ export function CopyProgramDialog({ label, targets, onCopy, onCancel }: CopyProg
           <TextButton title={translate('ok')} bold disabled={!target} onPress={() => target && onCopy(target)} />
         </DialogButtonRow>
       </DialogCard>
-    </OverlayForm>
+    </Dialog>
   );
 }
 

@@ -8,6 +8,8 @@ import { translate } from '../../locales';
 export interface LampButtonsProps {
   lightOn: boolean;
   sceneDeactivated: boolean;
+  /** A press of the on/off button is under way: the button waits and says so. */
+  switching: boolean;
   /** A transfer runs: the upload button waits. */
   running: boolean;
   onPower: () => void;
@@ -18,12 +20,12 @@ export interface LampButtonsProps {
  * The navigation bar's right side on a program's screen: the on/off button, red while the scene is
  * off, yellow while the lamp gives light, and the upload button.
  */
-export function LampButtons({ lightOn, sceneDeactivated, running, onPower, onUpload }: LampButtonsProps) {
+export function LampButtons({ lightOn, sceneDeactivated, switching, running, onPower, onUpload }: LampButtonsProps) {
   const powerTint = sceneDeactivated ? RED : lightOn ? YELLOW : WHITE;
-  const powerLabel = sceneDeactivated ? 'screen_reader.power_deactivated' : lightOn ? 'screen_reader.power_on' : 'screen_reader.power_off';
+  const powerLabel = switching ? 'screen_reader.power_switching' : sceneDeactivated ? 'screen_reader.power_deactivated' : lightOn ? 'screen_reader.power_on' : 'screen_reader.power_off';
   return (
     <View style={styles.buttons}>
-      <IconButton image="power" tint={powerTint} onPress={onPower} accessibilityLabel={translate(powerLabel)} />
+      <IconButton image="power" tint={powerTint} busy={switching} onPress={onPower} accessibilityLabel={translate(powerLabel)} />
       <UploadButton running={running} onPress={onUpload} />
     </View>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { profileLabel } from '../../flows/transfer';
+import { translate } from '../../locales';
 import { lightColor } from '../../scene/lampTable';
 import { isManualProfile, type Profile } from '../../scene/profile';
 import { lampSwatchColor } from './lampSwatch';
@@ -33,7 +34,7 @@ export function ProfileList({ profiles, selectedProfile, previewed, previewStart
     return selectedProfile !== undefined && profile.id === selectedProfile.id && profile.manual === selectedProfile.manual;
   };
   return (
-    <View style={styles.list}>
+    <View style={styles.list} role="table" accessibilityLabel={translate('screen_reader.profiles')}>
       {profiles.map((profile) => (
         <ProfileRow
           key={profile.id}

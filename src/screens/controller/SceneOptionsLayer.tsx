@@ -31,7 +31,7 @@ export function SceneOptionsLayer({
     <>
       <OptionsPanel
         visible={edited !== undefined}
-        dimmed={dimmed || range !== undefined || options.runInOpen}
+        dimmed={dimmed || range !== undefined || options.runInOpen || picker !== undefined}
         profile={edited}
         showMoonlight={showMoonlight}
         onChange={options.toggle}
@@ -60,6 +60,7 @@ export function SceneOptionsLayer({
         endValue={range?.end ?? NO_TIME}
         context={range?.context ?? TimeEditContext.LightningPauseStart}
         showStartAsOffset={range?.showStartAsOffset ?? false}
+        covered={picker !== undefined}
         onStartTap={options.openStartPicker}
         onEndTap={options.openEndPicker}
         onCancel={options.cancelRange}
@@ -70,7 +71,8 @@ export function SceneOptionsLayer({
         title={picker?.title ?? ''}
         hour={picker?.hour ?? 0}
         minute={picker?.minute ?? 0}
-        dimmed={false}
+        // Over the start-time dialog, which its backdrop dims.
+        dimmed
         context={picker?.context ?? 0}
         onTimeSelected={options.timePicked}
         onCancel={options.cancelPicker}

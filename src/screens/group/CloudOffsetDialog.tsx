@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { CLOUD_OFFSET_MINUTES } from '../../app/groups';
-import { DialogButtonRow, DialogCard, DIALOG_ROW_WIDTH } from '../../components/DialogCard';
-import { OverlayForm } from '../../components/OverlayForm';
+import { Dialog } from '../../components/Dialog';
+import { DialogButtonRow, DialogCard, DialogTitle, DIALOG_ROW_WIDTH } from '../../components/DialogCard';
 import { TextButton } from '../../components/TextButton';
-import { PRIMARY, SPACING_MEDIM, TEXT_COLOR, fontFamilyMedium, fontFamilyRegular, fontSizeLarge, fontSizeSmall } from '../../components/theme';
+import { TEXT_COLOR, fontFamilyRegular, fontSizeSmall } from '../../components/theme';
 import { translate } from '../../locales';
 import { Wheel } from '../controller/RunInDialog';
 
@@ -27,11 +27,9 @@ export function CloudOffsetDialog({ visible, minutes, onSelect, onCancel }: Clou
   }
   const title = translate('groups.clouds_travel_title');
   return (
-    <OverlayForm shown={visible} blocking={false} accessibilityLabel={title} testID="cloud-offset-dialog">
+    <Dialog shown={visible} blocking title={title} onCancel={onCancel} testID="cloud-offset-dialog">
       <DialogCard>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
+        <DialogTitle>{title}</DialogTitle>
         <Text style={styles.hint}>{translate('groups.clouds_travel_hint')}</Text>
         <Wheel label={title} values={CLOUD_OFFSET_MINUTES} text={minutesText} value={picked} onChange={setPicked} testID="cloud-offset-picker" />
         <DialogButtonRow>
@@ -39,11 +37,10 @@ export function CloudOffsetDialog({ visible, minutes, onSelect, onCancel }: Clou
           <TextButton title={translate('ok')} bold onPress={() => onSelect(picked)} />
         </DialogButtonRow>
       </DialogCard>
-    </OverlayForm>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: PRIMARY, fontFamily: fontFamilyMedium, fontSize: fontSizeLarge, marginBottom: SPACING_MEDIM, textAlign: 'center' },
   hint: { width: DIALOG_ROW_WIDTH, maxWidth: '100%', color: TEXT_COLOR, fontFamily: fontFamilyRegular, fontSize: fontSizeSmall, textAlign: 'center' },
 });

@@ -54,7 +54,7 @@ export function GroupScreen() {
   const { height: windowHeight } = useWindowDimensions();
 
   const { gctx, view, viewState, transfer, reloadCounter, navigation } = useGroupSession(group?.id);
-  const { previewProfile: previewed, previewStart, lightOn, sceneDeactivated } = viewState;
+  const { previewProfile: previewed, previewStart, lightOn, sceneDeactivated, switching } = viewState;
   const { guard, running: transferRunning } = useTransferRunning(group?.id);
   const previewing = previewStart > 0 && previewed !== undefined;
 
@@ -96,8 +96,13 @@ export function GroupScreen() {
         <LampButtons
           lightOn={lightOn}
           sceneDeactivated={sceneDeactivated}
+          switching={switching}
           running={transferRunning}
-          onPower={() => run('toggleGroupLight', toggleGroupLight(gctx))}
+          onPower={() => {
+            // One tap is one change: a press while one is under way does nothing.
+            const endSwitch = view.beginSwitch();
+            if (endSwitch) run('toggleGroupLight', toggleGroupLight(gctx).finally(endSwitch));
+          }}
           onUpload={() => {
             if (!uploadTarget) return;
             const started = guard.tryStart(gctx.group.key, () => activateGroupProfile(gctx, uploadTarget));
@@ -106,7 +111,7 @@ export function GroupScreen() {
         />
       ),
     });
-  }, [navigation, gctx, lightOn, sceneDeactivated, uploadTarget, guard, transferRunning]);
+  }, [navigation, gctx, view, lightOn, sceneDeactivated, switching, uploadTarget, guard, transferRunning]);
 
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
   const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT);

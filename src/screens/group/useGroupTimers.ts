@@ -31,11 +31,14 @@ export function useGroupTimers(
     }, PREVIEW_CHECK_INTERVAL_MS);
 
     const lightPoll = setInterval(() => {
-      const polled = members();
-      void Promise.all(polled.map((member) => controllerApi(member).lights.isLightOn().catch(() => undefined))).then((lights) => {
+      // As a controller's poll: one at a time, and none that would undo a press under way.
+      view.pollLight(async () => {
+        const polled = members();
+        const lights = await Promise.all(polled.map((member) => controllerApi(member).lights.isLightOn().catch(() => undefined)));
         onHeard(new Map(polled.map((member, i) => [member.macAddress, lights[i] !== undefined])));
         const read = lights.filter((light) => light !== undefined);
-        if (read.length > 0) view.setLampIndicators({ lightOn: read.includes(true) });
+        if (read.length === 0) throw new Error('no member answered');
+        return read.includes(true);
       });
     }, LIGHT_POLL_INTERVAL_MS);
 

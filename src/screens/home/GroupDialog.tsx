@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Controller } from '../../app/controller';
 import { GROUP_NAME_MAX_LENGTH, MIN_GROUP_MEMBERS, groupNameProblem, type LampGroup } from '../../app/groups';
 import { CheckBox } from '../../components/CheckBox';
-import { DialogButtonRow, DialogCard, DIALOG_ROW_WIDTH } from '../../components/DialogCard';
+import { Dialog } from '../../components/Dialog';
+import { DialogButtonRow, DialogCard, DialogTitle, DIALOG_ROW_WIDTH } from '../../components/DialogCard';
 import { IconButton } from '../../components/IconButton';
-import { OverlayForm } from '../../components/OverlayForm';
 import { shownText } from '../../components/shownText';
 import { TextButton } from '../../components/TextButton';
 import { BORDER_RADIUS, PRIMARY, RED, SPACING_MEDIM, SPACING_SMALL, TEXT_COLOR, fontFamilyRegular, fontSizeMedium, textStyles } from '../../components/theme';
@@ -69,11 +69,9 @@ export function GroupDialog({ shown, group, controllers, onDone, onDissolve, onC
   };
 
   return (
-    <OverlayForm shown={shown} blocking accessibilityLabel={title} testID="group-dialog">
+    <Dialog shown={shown} blocking title={title} onCancel={onCancel} testID="group-dialog">
       <DialogCard>
-        <Text style={[textStyles.title, styles.title]} accessibilityRole="header">
-          {title}
-        </Text>
+        <DialogTitle style={[textStyles.title, styles.title]}>{title}</DialogTitle>
         <TextInput
           value={name}
           onChangeText={setName}
@@ -121,7 +119,7 @@ export function GroupDialog({ shown, group, controllers, onDone, onDissolve, onC
         </DialogButtonRow>
         {group ? <TextButton title={translate('groups.dissolve')} onPress={() => onDissolve(group)} /> : null}
       </DialogCard>
-    </OverlayForm>
+    </Dialog>
   );
 }
 

@@ -86,6 +86,10 @@ export function HomeScreen() {
     return () => discovery.close();
   }, [discovery, dispatch]);
 
+  // The row that is opening a controller says so until the next screen shows or the opening fails.
+  const [connecting, setConnecting] = useState<string | undefined>(undefined);
+  const connectionEnded = useCallback((key: string) => setConnecting((current) => (current === key ? undefined : current)), []);
+
   useFocusEffect(
     useCallback(() => {
       resetSelectedController(dispatch);
@@ -93,7 +97,10 @@ export function HomeScreen() {
       // Leaving a controller ends the work on its access point: the phone goes back to its network.
       void wlan.releaseAccessPoint();
       discovery.focus();
-      return () => discovery.blur();
+      return () => {
+        discovery.blur();
+        setConnecting(undefined);
+      };
     }, [discovery, dispatch]),
   );
 
@@ -109,8 +116,11 @@ export function HomeScreen() {
   useEffect(() => {
     // Only a tap on this screen leads on; a selection that follows a rename elsewhere does not.
     if (!selected || !navigation.isFocused()) return;
-    navigateAfterSelection({ getState: store.getState, dispatch, navigate }).catch((error: unknown) => log('Could not go on after the selection', errorText(error)));
-  }, [selected, store, dispatch, navigate, navigation]);
+    navigateAfterSelection({ getState: store.getState, dispatch, navigate }).catch((error: unknown) => {
+      log('Could not go on after the selection', errorText(error));
+      connectionEnded(selected);
+    });
+  }, [selected, store, dispatch, navigate, navigation, connectionEnded]);
 
   const sections = useMemo(() => buildSections(controllers, state.legacy, compareNames, groups), [controllers, state.legacy, groups]);
   const showList = !sectionsEmpty(sections) || !state.firstRefreshDone || showListAnyway;
@@ -134,8 +144,13 @@ export function HomeScreen() {
     setPasswordQuestion(undefined);
   };
   const openController = useCallback(
-    (controller: Controller) => void connectToController(controller, { dispatch, stopDiscovery, askPassword }),
-    [dispatch, stopDiscovery, askPassword],
+    (controller: Controller) => {
+      setConnecting(controller.macAddress);
+      void connectToController(controller, { dispatch, stopDiscovery, askPassword }).then((selectedIt) => {
+        if (!selectedIt) connectionEnded(controller.macAddress);
+      });
+    },
+    [dispatch, stopDiscovery, askPassword, connectionEnded],
   );
   const removeController = useCallback((controller: Controller) => confirmRemoveController(controller, dispatch), [dispatch]);
   const showGroup = useCallback(
@@ -180,7 +195,9 @@ export function HomeScreen() {
           renderSectionHeader={({ section }) => <SectionTitle title={section.title} />}
           renderItem={({ item }) => {
             if (item.kind === 'group') return <GroupRow group={item.group} members={item.members} onOpen={showGroup} onEdit={groupEditing.editGroup} />;
-            if (item.kind === 'controller') return <ControllerRow controller={item.controller} onPress={openController} onLongPress={removeController} />;
+            if (item.kind === 'controller') {
+              return <ControllerRow controller={item.controller} connecting={item.controller.macAddress === connecting} onPress={openController} onLongPress={removeController} />;
+            }
             return <LegacyControllerRow entry={item.entry} onPress={offerUpgrade} />;
           }}
         />
