@@ -6,6 +6,9 @@ import { NativeModules } from 'react-native';
 import { nativeAlerts } from './src/platform/alert/nativeAlerts';
 import { nativeAppState } from './src/platform/appState/nativeAppState';
 import { nativeSecureStore } from './src/platform/credentials/nativeSecureStore';
+import { nativeDocumentPicker } from './src/platform/files/nativeDocumentPicker';
+import { nativeFileSystem } from './src/platform/files/nativeFileSystem';
+import { nativeSharing } from './src/platform/files/nativeSharing';
 import { nativeHaptics } from './src/platform/haptics/nativeHaptics';
 import { nativeNetworking } from './src/platform/http/nativeNetworking';
 import { nativeKeepAwake } from './src/platform/keepAwake/nativeKeepAwake';
@@ -33,8 +36,11 @@ const expoModules = {
   ExpoHaptics: nativeHaptics,
   ExpoLocalization: nativeLocalization,
   ExpoCrypto: nativeCrypto,
+  ExpoSharing: nativeSharing,
+  ExpoDocumentPicker: nativeDocumentPicker,
 };
-Object.assign(globalThis.expo.modules, expoModules, { ExpoCryptoAES: nativeCryptoAes });
+// expo-file-system's File and Directory extend the module's classes when the library loads.
+Object.assign(globalThis.expo.modules, expoModules, { ExpoCryptoAES: nativeCryptoAes, FileSystem: nativeFileSystem.module() });
 
 // React Native's own bridge modules, read by the libraries when they load.
 const bridgeModules = {
@@ -61,6 +67,6 @@ globalThis.XMLHttpRequest = jest.requireActual('react-native/Libraries/Network/X
 globalThis.fetch = () => Promise.reject(new Error('no network in tests'));
 
 /** Each stand-in once: the alert and Linking ones serve under two names. */
-const standIns = [...Object.values(expoModules), nativeUdpSockets, nativeNetInfo, nativeWifiManager, nativeAsyncStorage, nativeLinking, nativeAppState, nativeAlerts, nativeNetworking];
+const standIns = [...Object.values(expoModules), nativeFileSystem, nativeUdpSockets, nativeNetInfo, nativeWifiManager, nativeAsyncStorage, nativeLinking, nativeAppState, nativeAlerts, nativeNetworking];
 
 beforeEach(() => standIns.forEach((standIn) => standIn.reset()));

@@ -99,7 +99,7 @@ describe('a second tap while a connection is under way', () => {
     for (const record of records) await addController(record, store.dispatch);
     store.dispatch({ type: LOAD_CONTROLLERS, data: records });
     const stopDiscovery = jest.fn();
-    const open = (record: Controller) => connectToController(record, { dispatch: store.dispatch, stopDiscovery });
+    const open = (record: Controller) => connectToController(record, { dispatch: store.dispatch, stopDiscovery, askPassword: () => Promise.resolve(null) });
     return { first, second, records, store, open, stopDiscovery };
   }
 

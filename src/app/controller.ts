@@ -31,6 +31,11 @@ export interface Controller {
    * version. While the app carries this version, its update is offered, not started by itself.
    */
   firmwareNotTaken?: string;
+  /**
+   * The access-point password is not known on this phone: the record came from a backup, which
+   * holds no passwords. The app asks for it the first time it has to join the access point.
+   */
+  passwordUnknown?: boolean;
   /** Records may carry further fields; they are stored and read back unchanged. */
   [extra: string]: unknown;
 }

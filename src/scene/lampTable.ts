@@ -55,6 +55,11 @@ export const lampTable: Readonly<LampTable> = deepFreeze({
   correct_combinations: combinations,
 });
 
+/** Only the lamps in the table exist: each wattage comes in exactly one length. */
+export function isSupportedLamp(watt: number, length: number): boolean {
+  return lampTable.correct_combinations.some((lamp) => lamp.watt === watt && lamp.length === length);
+}
+
 /** The daylight colour of a profile on a lamp of this wattage; its own colour for unknown lamps. */
 export function lightColor(profile: Pick<Profile, 'id' | 'daylightColor'>, watt: number): Color {
   const row = lampTable.correct_combinations.find((combination) => combination.watt === watt);

@@ -50,13 +50,21 @@ export function addController(controller: Controller, dispatch: ControllersDispa
   });
 }
 
+/** A record that has a password no longer waits for one. */
+function withPasswordState(controller: Controller): Controller {
+  if (!controller.password || controller.passwordUnknown === undefined) return controller;
+  const { passwordUnknown: _known, ...record } = controller;
+  return record;
+}
+
 /**
  * Makes every change of a controller's fields permanent, replacing its stored record. The MAC
  * address the controller confirmed itself with stays, also when a screen saves a copy it took
  * before that was known.
  */
-export function saveController(controller: Controller, dispatch: ControllersDispatch): Promise<void> {
+export function saveController(changed: Controller, dispatch: ControllersDispatch): Promise<void> {
   return storageQueue.run(async () => {
+    const controller = withPasswordState(changed);
     const stored = (await readControllers()) ?? [];
     const pinned = stored.find((c) => c.macAddress === controller.macAddress)?.deviceMac;
     const record = pinned !== undefined && controller.deviceMac === undefined ? { ...controller, deviceMac: pinned } : controller;

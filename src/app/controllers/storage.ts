@@ -27,6 +27,7 @@ function buildStoredControllerSchema() {
     expectedFirmwareVersion: optional(z.string().regex(/^\d+(\.\d+)*$/)),
     deviceMac: optional(z.string()),
     firmwareNotTaken: optional(z.string().regex(/^\d+(\.\d+)*$/)),
+    passwordUnknown: optional(z.boolean()),
   });
 }
 
@@ -115,6 +116,16 @@ function withoutPassword(entry: unknown): unknown {
 }
 
 const storedControllers = new StoredList(readStoredController, withoutPassword, true);
+
+/**
+ * A record of the controller list that came from elsewhere (a backup), completed as every read of
+ * the list completes a stored one; undefined when the list could not use it. A password in it is
+ * ignored: it never travels with a record.
+ */
+export function completeStoredRecord(entry: unknown): Controller | undefined {
+  const read = readStoredController(withoutPassword(entry));
+  return read && withCurrentFields(read.value, '');
+}
 
 /**
  * The stored controller list with passwords joined in, or null when none is stored. A record

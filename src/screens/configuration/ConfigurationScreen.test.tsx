@@ -2,7 +2,10 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import { newController, type Controller } from '../../app/controller';
 import { SELECT_CONTROLLER, saveController } from '../../app/controllers';
 import { createAppStore, type AppStore } from '../../app/store';
+import { fakeAlerts } from '../../platform/alert/fake';
+import { fakeFiles } from '../../platform/files/fake';
 import { fakeKeyValueStore } from '../../platform/storage/fake';
+import { readBackupFile } from './backupFile';
 import { ConfigurationScreen } from './ConfigurationScreen';
 import { currentRoute, eventually, fakeTimersOnly, renderScreens, screen } from './testRig';
 
@@ -22,13 +25,13 @@ function storedRecord(): Controller {
 }
 
 describe('ConfigurationScreen', () => {
-  it('lists the two headings and the three choices in their order', async () => {
+  it('lists the three headings and the five choices in their order', async () => {
     await openMenu();
 
-    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(expect.arrayContaining(['Lighting', 'Controller']));
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
-      expect.arrayContaining(['My Lighting', 'My controller', 'My network']),
-    );
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(expect.arrayContaining(['Lighting', 'Controller', 'Backup']));
+    const choices = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    const menu = ['My Lighting', 'My controller', 'My network', 'Export backup', 'Import backup'];
+    expect(choices.filter((label) => menu.includes(label))).toEqual(menu);
     expect(screen.queryByRole('button', { name: 'Lighting' })).toBeNull();
   });
 
@@ -41,6 +44,18 @@ describe('ConfigurationScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: entry })));
 
     await eventually(() => expect(currentRoute()).toBe(route));
+  });
+
+  it('exports the backup of every controller as a file, and asks before it restores a picked one', async () => {
+    await openMenu();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Export backup' })));
+    await eventually(() => expect(fakeFiles.shared).toHaveLength(1));
+    expect(readBackupFile(fakeFiles.shared[0].text)).toMatchObject({ ok: true, setUp: { controllers: [{ record: { macAddress: 'VEK_1A2B' } }] } });
+
+    fakeFiles.choose(fakeFiles.shared[0].text);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Import backup' })));
+    await eventually(() => expect(fakeAlerts.current()?.message).toMatch(/^Restore 1 controller from the file\?/));
   });
 
   it('stores the lamp chosen in the lamp dialog in the record, and nothing when cancelled', async () => {

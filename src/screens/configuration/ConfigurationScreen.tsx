@@ -2,22 +2,24 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { getSelectedController, saveController } from '../../app/controllers';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { WHITE } from '../../components/colors';
 import { LampTypeDialog } from '../../components/LampTypeDialog';
 import { log } from '../../platform/log';
 import { menuEntries, type MenuEntryData } from './menuEntries';
 import { MenuEntry } from './MenuEntry';
 import { errorText } from '../../api/errorText';
+import { exportBackup, pickAndImportBackup } from './backupTransfer';
 
 /**
  * The configuration menu: the lamp on the controller, the controller's own settings and its home
- * network. The lamp is only stored in the record here; it reaches the controller with the next
- * scene settings.
+ * network, and the backup of the whole set-up. The lamp is only stored in the record here; it
+ * reaches the controller with the next scene settings.
  */
 export function ConfigurationScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const controller = useAppSelector(getSelectedController);
   const { width } = useWindowDimensions();
   const [lampDialogShown, setLampDialogShown] = useState(false);
@@ -26,6 +28,8 @@ export function ConfigurationScreen() {
     if (entry.action === 'lightning') setLampDialogShown(true);
     else if (entry.action === 'controller') navigation.navigate('Main', { screen: 'ControllerConfig' });
     else if (entry.action === 'network') navigation.navigate('Main', { screen: 'Network' });
+    else if (entry.action === 'export') void exportBackup(new Date());
+    else if (entry.action === 'import') void pickAndImportBackup(store);
   };
 
   const storeLamp = (effectLightning: boolean, watt: number, ledLength: number) => {

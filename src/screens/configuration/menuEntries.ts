@@ -1,6 +1,6 @@
 import { translate } from '../../locales';
 
-export type MenuAction = 'lightning' | 'controller' | 'network';
+export type MenuAction = 'lightning' | 'controller' | 'network' | 'export' | 'import';
 
 /** One row of the configuration menu: a section heading, or a choice with its action. */
 export interface MenuEntryData {
@@ -10,7 +10,7 @@ export interface MenuEntryData {
   action?: MenuAction;
 }
 
-/** The menu in the current language: the lamp, then the controller and its home network. */
+/** The menu in the current language: the lamp, the controller and its home network, then the backup of every controller. */
 export function menuEntries(): MenuEntryData[] {
   return [
     { name: translate('configuration.lightning'), header: true },
@@ -18,5 +18,8 @@ export function menuEntries(): MenuEntryData[] {
     { name: translate('configuration.controller'), header: true },
     { name: translate('configuration.my_controller'), header: false, action: 'controller' },
     { name: translate('configuration.my_network'), header: false, action: 'network' },
+    { name: translate('configuration.backup'), header: true },
+    { name: translate('configuration.export_backup'), header: false, action: 'export' },
+    { name: translate('configuration.import_backup'), header: false, action: 'import' },
   ];
 }

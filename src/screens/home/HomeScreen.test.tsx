@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { startSimulator, type NewController, type Simulator } from '../../../simulator';
 import { newController } from '../../app/controller';
@@ -9,11 +9,14 @@ import { profilesKey } from '../../app/profiles';
 import { createAppStore, type AppStore } from '../../app/store';
 import { DARK_GREY, PRIMARY } from '../../components/colors';
 import { fakeAlerts } from '../../platform/alert/fake';
+import { fakeCredentialStore } from '../../platform/credentials/fake';
+import { fakeHttpTransport } from '../../platform/http/fake';
 import { fakeLegacyUtil } from '../../platform/legacy/fake';
 import { fakeOpeners } from '../../platform/openers/fake';
 import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeUdp } from '../../platform/udp/fake';
 import { fakeWlan } from '../../platform/wlan/fake';
+import { ACCESS_POINT_ADDRESS } from './connectToController';
 
 /*
  * The Home screen inside the app's own navigators with a real store; the virtual controllers
@@ -107,6 +110,34 @@ describe('HomeScreen', () => {
     act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRoute()).toBe('Home'));
     expect(store.getState().controllers.selected).toBe('');
+  });
+
+  it('asks for the password of a restored controller before it joins the access point; Cancel joins nothing', async () => {
+    simulator = await startSimulator({ controllers: [{ apSsid: 'VEK_00E1' }] });
+    const device = simulator.controllers[0];
+    // Restored from a backup and not on the home network: only its access point reaches it.
+    fakeKeyValueStore.data.set(CONTROLLERS_KEY, JSON.stringify([{ ...newController(device.name, 0), available: false, passwordUnknown: true }]));
+    fakeWlan.onJoin(() => fakeHttpTransport.mapAddress(ACCESS_POINT_ADDRESS, device.address));
+    renderApp();
+    await waitFor(() => expect(rowNames()).toEqual([device.name]));
+
+    fireEvent.press(row(device.name));
+    const dialog = await screen.findByTestId('access-point-password-dialog');
+    expect(within(dialog).getByRole('header')).toHaveTextContent(`Password of ${device.name}`);
+    expect(within(dialog).getByRole('button', { name: 'Connect' })).toBeDisabled();
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId('access-point-password-dialog')).toBeNull());
+    expect(fakeWlan.joins).toEqual([]);
+
+    fireEvent.press(row(device.name));
+    const again = await screen.findByTestId('access-point-password-dialog');
+    expect(within(again).getByLabelText('Password')).toHaveProp('value', '');
+    fireEvent.changeText(within(again).getByLabelText('Password'), 'typed-pass');
+    fireEvent.press(within(again).getByRole('button', { name: 'Connect' }));
+
+    await waitFor(() => expect(currentRoute()).toBe('Setup'));
+    expect(fakeWlan.joins).toEqual([{ kind: 'accessPoint', ssid: device.name, password: 'typed-pass' }]);
+    await waitFor(() => expect(fakeCredentialStore.secrets.get(device.name)).toBe('typed-pass'));
   });
 
   it("coming back to the list ends the work on a controller's access point", async () => {

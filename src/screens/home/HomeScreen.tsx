@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { navigateToTop } from '../../app/navigation/navigationRef';
 import type { MainStackParamList, ModalStackParamList } from '../../app/navigation/routes';
 import { IconButton } from '../../components/IconButton';
+import { shownText } from '../../components/shownText';
 import { LOGO_ASPECT_RATIO, Logo } from '../../components/Logo';
 import { ProgressOverlay } from '../../components/ProgressOverlay';
 import { RoundIconButton } from '../../components/RoundIconButton';
@@ -24,6 +25,7 @@ import { legacyUtil } from '../../platform/legacy';
 import { log } from '../../platform/log';
 import { openers } from '../../platform/openers';
 import { wlan } from '../../platform/wlan';
+import { AccessPointPasswordDialog } from './AccessPointPasswordDialog';
 import { connectToController } from './connectToController';
 import { confirmRemoveController } from './confirmRemoveController';
 import { ControllerRow } from './ControllerRow';
@@ -42,6 +44,11 @@ const LOGO_SIZE = 120;
 const PICTURE_INSET = 18;
 const compareNames = (a: string, b: string) => deviceLocale.compare(a, b);
 
+/** An open question for a controller's password, and where its answer goes. */
+interface PasswordQuestion {
+  controller: Controller;
+  answer: (password: string | null) => void;
+}
 
 /**
  * The controller list, the first screen. It owns the discovery (socket, legacy list, refresh
@@ -61,6 +68,7 @@ export function HomeScreen() {
     () => new LegacyUpgrade({ legacy: legacyUtil, removeLegacyController: (ssid) => discovery.legacy.removeBySsid(ssid), onProgress: setProgress }),
   );
   const [showListAnyway, setShowListAnyway] = useState(false);
+  const [passwordQuestion, setPasswordQuestion] = useState<PasswordQuestion | undefined>(undefined);
 
   const controllers = useAppSelector(getControllers);
   const selected = useAppSelector((root) => root.controllers.selected);
@@ -112,7 +120,15 @@ export function HomeScreen() {
     void discovery.stopLegacyControllerDiscovery();
   }, [discovery]);
 
-  const openController = useCallback((controller: Controller) => void connectToController(controller, { dispatch, stopDiscovery }), [dispatch, stopDiscovery]);
+  const askPassword = useCallback((controller: Controller) => new Promise<string | null>((answer) => setPasswordQuestion({ controller, answer })), []);
+  const answerPassword = (password: string | null) => {
+    passwordQuestion?.answer(password);
+    setPasswordQuestion(undefined);
+  };
+  const openController = useCallback(
+    (controller: Controller) => void connectToController(controller, { dispatch, stopDiscovery, askPassword }),
+    [dispatch, stopDiscovery, askPassword],
+  );
   const removeController = useCallback((controller: Controller) => confirmRemoveController(controller, dispatch), [dispatch]);
   const offerUpgrade = useCallback((entry: LegacyController) => upgrade.confirm(entry), [upgrade]);
 
@@ -200,6 +216,7 @@ export function HomeScreen() {
           style={styles.button}
         />
       </View>
+      <AccessPointPasswordDialog controllerName={passwordQuestion && shownText(passwordQuestion.controller.ssid)} onJoin={answerPassword} onCancel={() => answerPassword(null)} />
       <ProgressOverlay
         show={progress.visible}
         blocking

@@ -37,6 +37,8 @@ export interface ConnectDeps {
   dispatch: Dispatch<ControllersAction | ProfilesAction>;
   /** Stops the refresh timer at once and the legacy discovery without waiting. */
   stopDiscovery: () => void;
+  /** Asks the user for the controller's access-point password; null when the user declines. */
+  askPassword: (controller: Controller) => Promise<string | null>;
 }
 
 /** Another weekday, or more than five whole minutes (truncated toward zero) between the clocks. */
@@ -55,6 +57,17 @@ function connectFailed(controller: Controller, address: string): void {
 }
 
 /**
+ * The record to join with: a restored controller, whose password this phone does not know, gets
+ * the one the user types; null when the user declines. The typed password is stored with the
+ * record once the controller is open.
+ */
+async function withPassword(controller: Controller, deps: ConnectDeps): Promise<Controller | null> {
+  if (!controller.passwordUnknown) return controller;
+  const password = await deps.askPassword(controller);
+  return password === null ? null : { ...controller, password };
+}
+
+/**
  * Opens a controller from its row: joins its access point when it has no address, points the
  * client at it, brings its clock in line, loads its profiles and selects it. The selection then
  * decides the next screen. Never rejects; every failure ends in a toast.
@@ -63,10 +76,12 @@ export async function connectToController(controller: Controller, deps: ConnectD
   hapticFeedbackUtil.provideFeedback('selection');
   if (controller.ipAddress) return openController(controller, deps);
 
+  const known = await withPassword(controller, deps);
+  if (!known) return;
   // Never seen in this launch (or found gone): the phone goes onto the controller's own network.
   // The address is set on a copy; the registry record keeps none.
-  if (!(await joinAccessPoint(controller))) return;
-  return openController({ ...controller, ipAddress: ACCESS_POINT_ADDRESS }, deps);
+  if (!(await joinAccessPoint(known))) return;
+  return openController({ ...known, ipAddress: ACCESS_POINT_ADDRESS }, deps);
 }
 
 /**

@@ -61,7 +61,7 @@ async function start(row: (typeof VARIANTS)[number], setup: NewController = {}):
   return controller;
 }
 
-const open = (controller: Controller) => connectToController(controller, { dispatch: store.dispatch, stopDiscovery: () => undefined });
+const open = (controller: Controller) => connectToController(controller, { dispatch: store.dispatch, stopDiscovery: () => undefined, askPassword: () => Promise.resolve(null) });
 const timeRequests = () => device.log.filter((r) => r.path === '/time').map((r) => r.method);
 
 async function destination(): Promise<Destination | undefined> {

@@ -6,6 +6,7 @@ import { CONTROLLERS_KEY, LOAD_CONTROLLERS, getControllers, getSelectedControlle
 import { createAppStore, type AppStore } from '../../app/store';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeAnalytics } from '../../platform/analytics/fake';
+import { fakeCredentialStore } from '../../platform/credentials/fake';
 import { fakeHaptics } from '../../platform/haptics/fake';
 import { fakeHttpTransport } from '../../platform/http/fake';
 import { fakeLog } from '../../platform/log/fake';
@@ -46,7 +47,8 @@ async function start(setup: NewController = {}, record: Partial<Controller> = {}
   return controller;
 }
 
-const open = (controller: Controller) => connectToController(controller, { dispatch: store.dispatch, stopDiscovery });
+const open = (controller: Controller, askPassword = () => Promise.resolve<string | null>(null)) =>
+  connectToController(controller, { dispatch: store.dispatch, stopDiscovery, askPassword });
 const requests = () => device.log.filter((r) => !r.preflight).map((r) => `${r.method} ${r.path}`);
 
 async function destinationAfterSelection(): Promise<Destination | undefined> {
@@ -103,6 +105,34 @@ describe('connectToController', () => {
     expect(requests()).toEqual(['GET /settings/debug', 'GET /time']);
     // The selection's save in the background keeps the access-point address with the record.
     await waitFor(() => expect(getSelectedController(store.getState())?.ipAddress).toBe(ACCESS_POINT_ADDRESS));
+  });
+
+  it('asks for the password of a restored controller the first time it joins its access point, and keeps it', async () => {
+    const controller = await start({}, { ssid: 'VEK_1A2B_LUVEN', ipAddress: undefined, password: '', passwordUnknown: true });
+    fakeWlan.onJoin(() => fakeHttpTransport.mapAddress(ACCESS_POINT_ADDRESS, device.address));
+    const askPassword = jest.fn(() => Promise.resolve<string | null>('typed-pass'));
+    await open(controller, askPassword);
+
+    expect(askPassword).toHaveBeenCalledWith(controller);
+    expect(fakeWlan.joins).toEqual([{ kind: 'accessPoint', ssid: 'VEK_1A2B', password: 'typed-pass' }]);
+    await waitFor(() => expect(fakeCredentialStore.secrets.get(device.name)).toBe('typed-pass'));
+    const stored = (JSON.parse(fakeKeyValueStore.data.get(CONTROLLERS_KEY) ?? '[]') as Controller[])[0];
+    expect(stored).not.toHaveProperty('passwordUnknown');
+    expect(getSelectedController(store.getState())).toMatchObject({ password: 'typed-pass' });
+    expect(getSelectedController(store.getState())).not.toHaveProperty('passwordUnknown');
+  });
+
+  it.each([
+    ['the user declines the question', { ipAddress: undefined }, 1],
+    ['it is seen on the home network, where no password is needed', {}, 0],
+  ])('joins no access point for a restored controller when %s', async (_case, record, questions) => {
+    const controller = await start({}, { password: '', passwordUnknown: true, ...record });
+    const askPassword = jest.fn(() => Promise.resolve<string | null>(null));
+    await open(controller, askPassword);
+
+    expect(askPassword).toHaveBeenCalledTimes(questions);
+    expect(fakeWlan.joins).toEqual([]);
+    expect(fakeCredentialStore.secrets.size).toBe(0);
   });
 
   describe('on its access point', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Share } from 'react-native';
 import { PRIMARY, YELLOW_LIGHT } from '../../components/colors';
 import { fakeAlerts } from '../../platform/alert/fake';
+import { fakeFiles } from '../../platform/files/fake';
 import { fakeDeviceLocale } from '../../platform/locale/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { DayEventType, type Day, type LightningEvent } from '../../scene/day';
@@ -148,33 +148,42 @@ describe('WeekOverviewScreen', () => {
     expect(rig.device.log.filter((q) => q.path === '/scene/active' && q.method === 'POST')).toHaveLength(1);
   });
 
-  it('exports the week as a file text and takes a pasted one back only when it is whole', async () => {
+  it('exports the week as a file and takes a picked or a pasted one back only when it is whole', async () => {
     rig = await openManualMode();
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     fireEvent.press(button('Export week'));
-    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
-    const [{ title, message }] = share.mock.calls[0] as [{ title: string; message: string }];
-    expect(title).toBe(`radezeraroze-week-${rig.controller.ssid}.json`);
-    expect(readWeekFile(message)).toEqual({ ok: true, days: heldDays(rig) });
+    await waitFor(() => expect(fakeFiles.shared).toHaveLength(1));
+    const [{ name, text }] = fakeFiles.shared;
+    expect(name).toBe(`radezeraroze-week-${rig.controller.ssid}.json`);
+    expect(readWeekFile(text)).toEqual({ ok: true, days: heldDays(rig) });
 
-    const paste = async (text: string) => {
-      fireEvent.press(button('Import week'));
+    const paste = async (pasted: string) => {
+      fireEvent.press(button('Paste week'));
       const pasteDialog = screen.getByTestId('week-paste-dialog');
-      fireEvent.changeText(within(pasteDialog).getByLabelText('Paste the text of an exported week here.'), text);
+      fireEvent.changeText(within(pasteDialog).getByLabelText('Paste the text of an exported week here.'), pasted);
       await act(async () => fireEvent.press(within(pasteDialog).getByRole('button', { name: 'Import week' })));
     };
 
     const before = JSON.stringify(storedDays(rig));
-    await paste(message.replace('"hour": 9', '"hour": 29'));
+    await paste(text.replace('"hour": 9', '"hour": 29'));
     expect(fakeToasts.last()?.text).toMatch(/^The file could not be imported: \w+day: the value at clouds\[0\]\.start\.hour is not valid$/);
+    fakeFiles.picks.push({ tooLarge: true });
+    await act(async () => fireEvent.press(button('Import week')));
+    expect(fakeToasts.last()?.text).toBe('The file could not be imported: the file is too large for a week');
+    expect(fakeFiles.pickLimits).toEqual([3_000_000]);
     expect(fakeAlerts.shown).toHaveLength(0);
     expect(JSON.stringify(storedDays(rig))).toBe(before);
 
     const sunnyWeek = week().map((d) => ({ ...d, clouds: [], lightning: [] }));
-    await paste(writeWeekFile(sunnyWeek));
+    fakeFiles.choose(writeWeekFile(sunnyWeek));
+    await act(async () => fireEvent.press(button('Import week')));
     expect(fakeAlerts.current()?.message).toBe('The manual week will be replaced by the week from the file. Do you want to continue?');
     await act(async () => fakeAlerts.press('Replace'));
     await waitFor(() => expect(storedDays((rig as Rig))).toEqual(sunnyWeek));
     expect(fakeToasts.last()?.text).toBe('The week was imported. Transfer it to put it on the controller.');
+
+    await paste(text);
+    await act(async () => fakeAlerts.press('Replace'));
+    const exported = readWeekFile(text);
+    await waitFor(() => expect({ ok: true, days: storedDays(rig as Rig) }).toEqual(exported));
   });
 });

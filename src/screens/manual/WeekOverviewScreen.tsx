@@ -173,7 +173,8 @@ export function WeekOverviewScreen() {
         ))}
         <View style={styles.backup}>
           <TextButton title={translate('manual_mode.export_week')} onPress={() => void exportWeek(store, controller?.ssid ?? '')} />
-          <TextButton title={translate('manual_mode.import_week')} onPress={() => void pickAndImportWeek(store, () => setPasting(true))} />
+          <TextButton title={translate('manual_mode.import_week')} onPress={() => void pickAndImportWeek(store)} />
+          <TextButton title={translate('manual_mode.paste_week')} onPress={() => setPasting(true)} />
         </View>
       </ScrollView>
       <EventListDialog
@@ -203,6 +204,6 @@ export function WeekOverviewScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   list: { padding: SPACING_MEDIM, gap: SPACING_MEDIM },
-  backup: { flexDirection: 'row', justifyContent: 'space-around' },
+  backup: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: SPACING_MEDIM, paddingHorizontal: SPACING_MEDIM },
 });

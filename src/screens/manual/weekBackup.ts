@@ -1,16 +1,10 @@
 import { getEditedProfile } from '../../app/profiles';
-import { translate, type TranslationKey } from '../../locales';
+import { pickFileText, shareFile, showFileFailure } from '../../flows/fileExchange';
+import { translate } from '../../locales';
 import { alerts } from '../../platform/alert';
-import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
 import { storeEditedProfile, type EditStore } from '../dayOverview/editDay';
 import { MAX_WEEK_FILE_BYTES, readWeekFile, tooLargeForAWeek, writeWeekFile } from './weekFile';
-import { weekFileSharing } from './weekFileSharing';
-
-function failure(key: TranslationKey, detail: unknown): void {
-  const text = detail instanceof Error ? detail.message : String(detail);
-  toasts.show({ text: `${translate(key)}: ${text}`, duration: 'long', position: 'top' });
-}
 
 /** A file name that every file system takes: the controller's name without anything unusual. */
 export function weekFileName(controllerName: string): string {
@@ -18,20 +12,15 @@ export function weekFileName(controllerName: string): string {
   return `radezeraroze-week${name ? `-${name}` : ''}.json`;
 }
 
-/** Hands the edited profile's week to the platform's sharing. */
+/** Hands the edited profile's week to the user as a file. */
 export async function exportWeek(store: EditStore, controllerName: string): Promise<void> {
   const days = getEditedProfile(store.getState())?.days ?? [];
   // A file without the whole week could not be read back.
   if (days.length !== 7) {
-    failure('manual_mode.export_failure', `the manual week has ${days.length} of 7 days`);
+    showFileFailure('manual_mode.export_failure', `the manual week has ${days.length} of 7 days`);
     return;
   }
-  try {
-    await weekFileSharing.share(weekFileName(controllerName), writeWeekFile(days));
-  } catch (error) {
-    log('Could not export the week', error);
-    failure('manual_mode.export_failure', error);
-  }
+  await shareFile({ name: weekFileName(controllerName), text: writeWeekFile(days) }, 'manual_mode.export_failure');
 }
 
 /**
@@ -41,7 +30,7 @@ export async function exportWeek(store: EditStore, controllerName: string): Prom
 export function importWeek(store: EditStore, text: string): void {
   const reading = readWeekFile(text);
   if (!reading.ok) {
-    failure('manual_mode.import_failure', reading.reason);
+    showFileFailure('manual_mode.import_failure', reading.reason);
     return;
   }
   alerts.show({
@@ -57,7 +46,7 @@ export function importWeek(store: EditStore, text: string): void {
           if (!profile) return;
           storeEditedProfile(store, { ...profile, days: reading.days }, state.profiles.day).then(
             () => toasts.show({ text: translate('manual_mode.import_success'), duration: 'long', position: 'top' }),
-            (error: unknown) => failure('manual_mode.import_failure', error),
+            (error: unknown) => showFileFailure('manual_mode.import_failure', error),
           );
         },
       },
@@ -65,19 +54,8 @@ export function importWeek(store: EditStore, text: string): void {
   });
 }
 
-/** Lets the platform pick a file and imports it; where it cannot, the screen asks for pasted text instead. */
-export async function pickAndImportWeek(store: EditStore, askForText: () => void): Promise<void> {
-  if (weekFileSharing.importForm === 'paste') {
-    askForText();
-    return;
-  }
-  try {
-    const picked = await weekFileSharing.pickFile(MAX_WEEK_FILE_BYTES);
-    if (picked === null) return;
-    if ('tooLarge' in picked) failure('manual_mode.import_failure', tooLargeForAWeek());
-    else importWeek(store, picked.text);
-  } catch (error) {
-    log('Could not read the chosen file', error);
-    failure('manual_mode.import_failure', error);
-  }
+/** Lets the user pick a week file and imports it; a file larger than a week can be is refused before it is read. */
+export async function pickAndImportWeek(store: EditStore): Promise<void> {
+  const text = await pickFileText(MAX_WEEK_FILE_BYTES, tooLargeForAWeek(), 'manual_mode.import_failure');
+  if (text !== null) importWeek(store, text);
 }

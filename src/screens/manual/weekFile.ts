@@ -52,16 +52,19 @@ const day = z
     if (stormId !== undefined) ctx.addIssue({ code: 'custom', path: ['lightning'], params: { sameId: stormId } });
   });
 
-const weekFile = z
-  .strictObject({
-    format: z.literal(WEEK_FILE_FORMAT),
-    version: z.literal(WEEK_FILE_VERSION),
-    days: z.array(day).length(7),
-  })
-  .superRefine((value, ctx) => {
-    const weekdays = new Set(value.days.map((d) => d.day));
-    if (weekdays.size !== 7) ctx.addIssue({ code: 'custom', path: ['days'] });
+/** The seven days of a week, each weekday once. */
+const week = z
+  .array(day)
+  .length(7)
+  .superRefine((days, ctx) => {
+    if (new Set(days.map((d) => d.day)).size !== 7) ctx.addIssue({ code: 'custom', path: [] });
   });
+
+const weekFile = z.strictObject({
+  format: z.literal(WEEK_FILE_FORMAT),
+  version: z.literal(WEEK_FILE_VERSION),
+  days: z.unknown(),
+});
 
 export interface WeekFile {
   format: typeof WEEK_FILE_FORMAT;
@@ -75,7 +78,7 @@ const copyTime = ({ hour, minute }: ITime): ITime => ({ hour, minute });
 const copyColor = ({ red, green, blue, coldWhite, warmWhite }: Color): Color => ({ red, green, blue, coldWhite, warmWhite });
 
 /** Only the fields of the day model go out, so that every exported week reads back. */
-function exportedDay(source: Day): Day {
+export function exportedDay(source: Day): Day {
   const span = (event: { start: ITime; end: ITime }) => ({ start: copyTime(event.start), end: copyTime(event.end) });
   const out: Day = {
     day: source.day,
@@ -100,20 +103,18 @@ function pathText(path: readonly PropertyKey[]): string {
   return path.reduce<string>((text, part) => (typeof part === 'number' ? `${text}[${part}]` : text ? `${text}.${String(part)}` : String(part)), '');
 }
 
-/** The weekday a day of the file says it is, or its place in the file when that is unreadable. */
-function dayName(value: unknown, index: number): string {
-  const days = (value as { days?: unknown }).days;
+/** The weekday a day of the week says it is, or its place in the week when that is unreadable. */
+function dayName(days: unknown, index: number): string {
   const weekday: unknown = Array.isArray(days) ? (days[index] as { day?: unknown } | undefined)?.day : undefined;
   if (typeof weekday === 'number' && Number.isInteger(weekday) && weekday >= 0 && weekday <= 6) return weekdayName(weekday);
   return translate('week_file.nth_day', { number: index + 1 });
 }
 
-/** The first problem of a file that is not a week, in the user's language. */
-function shapeProblem(value: unknown, issue: z.core.$ZodIssue): string {
-  const [top, index, ...rest] = issue.path;
-  if (top !== 'days' || value === null || typeof value !== 'object') return translate('week_file.not_a_week');
+/** The first problem of days that are not a week, in the user's language. */
+function shapeProblem(days: unknown, issue: z.core.$ZodIssue): string {
+  const [index, ...rest] = issue.path;
   if (typeof index !== 'number') return translate('week_file.weekdays');
-  const day = dayName(value, index);
+  const day = dayName(days, index);
   const sameId = issue.code === 'custom' ? (issue.params as { sameId?: string } | undefined)?.sameId : undefined;
   if (sameId !== undefined) return translate(rest[0] === 'clouds' ? 'week_file.same_cloud_id' : 'week_file.same_storm_id', { day, id: sameId });
   // A member that does not belong is named with the path to it.
@@ -123,10 +124,19 @@ function shapeProblem(value: unknown, issue: z.core.$ZodIssue): string {
 }
 
 /**
- * Reads a week file as a whole before anything uses it: the envelope, all seven weekdays once
- * each, every event with its kind's fields and values in range, and then the rules a week edited
- * by hand keeps. The first problem found is the reason given, in the user's language.
+ * Reads seven days as the week of the manual profile: all seven weekdays once each, every event
+ * with its kind's fields and values in range, and then the rules a week edited by hand keeps.
+ * The first problem found is the reason given, naming the weekday, in the user's language.
  */
+export function readWeek(days: unknown): WeekFileReading {
+  const parsed = week.safeParse(days);
+  if (!parsed.success) return { ok: false, reason: shapeProblem(days, parsed.error.issues[0]) };
+  const read = parsed.data as Day[];
+  const breach = weekRuleBreach(read);
+  return breach ? { ok: false, reason: breach } : { ok: true, days: read };
+}
+
+/** Reads a week file as a whole before anything uses it: the envelope, then the week it holds. */
 export function readWeekFile(text: string): WeekFileReading {
   if (text.length > MAX_FILE_CHARACTERS) return { ok: false, reason: tooLargeForAWeek() };
   let value: unknown;
@@ -136,8 +146,6 @@ export function readWeekFile(text: string): WeekFileReading {
     return { ok: false, reason: translate('week_file.not_json') };
   }
   const parsed = weekFile.safeParse(value);
-  if (!parsed.success) return { ok: false, reason: shapeProblem(value, parsed.error.issues[0]) };
-  const days = parsed.data.days as Day[];
-  const breach = weekRuleBreach(days);
-  return breach ? { ok: false, reason: breach } : { ok: true, days };
+  if (!parsed.success) return { ok: false, reason: translate('week_file.not_a_week') };
+  return readWeek(parsed.data.days);
 }

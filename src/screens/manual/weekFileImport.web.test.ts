@@ -7,7 +7,7 @@ import { pickAndImportWeek } from './weekBackup';
 import { MAX_WEEK_FILE_BYTES, writeWeekFile } from './weekFile';
 
 // The browser's form of the import: the file chooser of a page.
-jest.mock('./weekFileSharing', () => jest.requireActual('./weekFileSharing.web'));
+jest.mock('../../platform/files', () => jest.requireActual('../../platform/files/index.web'));
 
 const global = globalThis as { document?: unknown };
 afterEach(() => delete global.document);
@@ -30,7 +30,7 @@ describe('importing a week file in the browser', () => {
     const text = jest.fn(() => Promise.resolve(week));
     chooserPicks({ size, text });
 
-    await pickAndImportWeek(createAppStore(), () => undefined);
+    await pickAndImportWeek(createAppStore());
 
     expect(fakeToasts.texts()).toEqual([TOO_LARGE]);
     expect(text).not.toHaveBeenCalled();
@@ -44,7 +44,7 @@ describe('importing a week file in the browser', () => {
     const text = jest.fn(() => Promise.resolve(content));
     chooserPicks({ size: content.length, text });
 
-    await pickAndImportWeek(createAppStore(), () => undefined);
+    await pickAndImportWeek(createAppStore());
 
     expect(text).toHaveBeenCalledTimes(1);
     expect(fakeToasts.texts()).toEqual(outcome === 'refusal' ? [TOO_LARGE] : []);

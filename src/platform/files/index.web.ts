@@ -1,24 +1,24 @@
-import type { PickedFile, WeekFileSharing } from './weekFileSharingTypes';
+import type { FileExchange, PickedFile } from './types';
 
 /** The download link's address is given back once the browser has taken the file. */
 const REVOKE_AFTER_MS = 10_000;
 
-/** The browser downloads the week as a .json file and uploads one through its file chooser. */
-export const weekFileSharing: WeekFileSharing = {
-  importForm: 'file',
-  share(fileName: string, text: string): Promise<void> {
+/** The browser downloads a file and uploads one through its file chooser. */
+export const files = {
+  share({ name, text }) {
     const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
     const link = document.createElement('a');
     link.href = url;
-    link.download = fileName;
+    link.download = name;
     document.body.appendChild(link);
     link.click();
     link.remove();
     setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
     return Promise.resolve();
   },
-  pickFile(maxBytes: number): Promise<PickedFile | null> {
-    return new Promise((resolve, reject) => {
+
+  pick(maxBytes) {
+    return new Promise<PickedFile | null>((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = '.json,application/json';
@@ -33,4 +33,4 @@ export const weekFileSharing: WeekFileSharing = {
       input.click();
     });
   },
-};
+} satisfies FileExchange;

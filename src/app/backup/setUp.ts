@@ -1,0 +1,171 @@
+import { preferenceStore } from '../../platform/preferences';
+import type { Profile } from '../../scene/profile';
+import type { Routine } from '../../scene/routine';
+import type { Dispatch } from '../action';
+import type { Controller } from '../controller';
+import { LOAD_CONTROLLERS, SELECT_CONTROLLER, type ControllersAction } from '../controllers/actions';
+import { sortBySsid } from '../controllers/sortBySsid';
+import { readControllers, writeControllers } from '../controllers/storage';
+import { LOAD_GROUPS, type GroupsAction } from '../groups/actions';
+import type { LampGroup } from '../groups/groupRecord';
+import { readGroups, writeGroups } from '../groups/storage';
+import { LOAD_PROFILES, type ProfilesAction } from '../profiles/actions';
+import { sortById } from '../profiles/sortById';
+import { readProfiles, writeProfiles } from '../profiles/storage';
+import { LOAD_ROUTINES, type RoutinesAction } from '../routines/actions';
+import { readRoutines, writeRoutines } from '../routines/storage';
+import { storageQueue } from '../storageQueue';
+import { ANALYTICS_USER_ID_KEY } from '../userId';
+
+/**
+ * The fields of a controller record that belong to its set-up. The password never does; nor do
+ * the fields of one launch (availability, time last seen) or of one phone's pending checks.
+ */
+export const SET_UP_FIELDS = [
+  'macAddress',
+  'deviceMac',
+  'ssid',
+  'ipAddress',
+  'setupDone',
+  'watt',
+  'ledLength',
+  'effectLightning',
+  'currentPredefinedScene',
+  'manualSceneSelected',
+] as const satisfies readonly (keyof Controller)[];
+
+export type SetUpRecord = Pick<Controller, (typeof SET_UP_FIELDS)[number]>;
+
+/** The program of a controller or a group, under its key. */
+export interface ProgramSetUp {
+  /** The profile list; none when the app has not stored one yet. */
+  profiles?: Profile[];
+  /** The routines the user has set; none when every routine is at its default. */
+  routines?: Routine[];
+}
+
+export interface ControllerSetUp extends ProgramSetUp {
+  record: SetUpRecord;
+}
+
+/** The fields of a group that a set-up holds: those the group editor sets. */
+export type SetUpGroup = Pick<LampGroup, 'id' | 'name' | 'members' | 'cloudsTravel' | 'cloudOffsetMinutes'>;
+
+export interface GroupSetUp extends ProgramSetUp {
+  group: SetUpGroup;
+}
+
+/** The app's own choices that travel with a set-up. */
+export interface AppChoices {
+  analyticsUserId?: string;
+}
+
+/** Everything the app keeps about the keeper's controllers, as a backup holds it. */
+export interface SetUp {
+  controllers: ControllerSetUp[];
+  groups: GroupSetUp[];
+  choices: AppChoices;
+}
+
+/** What the store holds now: the records with their live fields, and the selection. */
+export interface LiveRegistry {
+  controllers: readonly Controller[];
+  selected: string;
+}
+
+export function setUpRecord(controller: Controller): SetUpRecord {
+  const record: Partial<Record<keyof SetUpRecord, unknown>> = {};
+  for (const field of SET_UP_FIELDS) if (controller[field] !== undefined) record[field] = controller[field];
+  return record as SetUpRecord;
+}
+
+const setUpGroup = ({ id, name, members, cloudsTravel, cloudOffsetMinutes }: LampGroup): SetUpGroup => ({ id, name, members, cloudsTravel, cloudOffsetMinutes });
+
+/** What is stored under a controller's or a group's key. */
+async function storedProgram(key: string): Promise<ProgramSetUp> {
+  const profiles = await readProfiles(key);
+  const routines = await readRoutines(key);
+  return { ...(profiles ? { profiles: sortById(profiles) } : {}), ...(routines.length > 0 ? { routines } : {}) };
+}
+
+/** The stored set-up, read as one step of the storage queue so that no write falls in between. */
+export function collectSetUp(): Promise<SetUp> {
+  return storageQueue.run(async () => {
+    const controllers: ControllerSetUp[] = [];
+    for (const controller of sortBySsid((await readControllers()) ?? [])) {
+      controllers.push({ record: setUpRecord(controller), ...(await storedProgram(controller.macAddress)) });
+    }
+    const groups: GroupSetUp[] = [];
+    for (const group of (await readGroups()) ?? []) groups.push({ group: setUpGroup(group), ...(await storedProgram(group.id)) });
+    const analyticsUserId = await preferenceStore.getItem(ANALYTICS_USER_ID_KEY);
+    return { controllers, groups, choices: analyticsUserId ? { analyticsUserId } : {} };
+  });
+}
+
+/** Stores a program under its key; what the set-up does not hold stays as it is. */
+async function writeProgram(key: string, { profiles, routines }: ProgramSetUp): Promise<void> {
+  if (profiles) await writeProfiles(key, profiles);
+  if (routines) await writeRoutines(key, routines);
+}
+
+function showProgram(key: string, { profiles, routines }: ProgramSetUp, dispatch: Dispatch<ProfilesAction | RoutinesAction>): void {
+  if (profiles) dispatch({ type: LOAD_PROFILES, data: { controller: key, profiles: sortById(profiles) } });
+  if (routines) dispatch({ type: LOAD_ROUTINES, data: { owner: key, routines } });
+}
+
+/**
+ * A restored record over the one this phone has: a known controller keeps its password, the MAC
+ * address it confirmed itself with to this phone, and its other fields; a new one has no password
+ * and waits for it.
+ */
+function mergedRecord(record: SetUpRecord, known: Controller | undefined): Controller {
+  if (known) return { ...known, ...record, ...(known.deviceMac === undefined ? {} : { deviceMac: known.deviceMac }) };
+  return { available: false, password: '', passwordUnknown: true, ...record };
+}
+
+/** The record as the store shows it: its live fields as they are now, or those of a record just read. */
+function withLiveFields(record: Controller, live: Controller | undefined): Controller {
+  const { ipAddress: _stored, available: _available, lastAvailableDate: _seen, ...rest } = record;
+  if (!live) return { ...rest, available: false, lastAvailableDate: 0 };
+  return { ...rest, available: live.available, lastAvailableDate: live.lastAvailableDate, ...(live.ipAddress ? { ipAddress: live.ipAddress } : {}) };
+}
+
+/**
+ * Takes a set-up in, merged by identity: a known controller's or group's record, profiles and
+ * routines are updated, the others added; what the set-up does not hold for one (its profiles, its
+ * routines) stays as the phone has it, and so do the controllers and groups it does not hold. The
+ * store then shows the merged list with the live fields it had, and the selection follows a
+ * selected controller whose name the set-up changed. One step of the storage queue; the profiles
+ * and routines are written before the lists that point to them.
+ */
+export function restoreSetUp(
+  setUp: SetUp,
+  live: () => LiveRegistry,
+  dispatch: Dispatch<ControllersAction | ProfilesAction | RoutinesAction | GroupsAction>,
+): Promise<void> {
+  return storageQueue.run(async () => {
+    const stored = (await readControllers()) ?? [];
+    const restored = setUp.controllers.map(({ record }) => mergedRecord(record, stored.find((c) => c.macAddress === record.macAddress)));
+    const merged = [...stored.filter((c) => !restored.some((r) => r.macAddress === c.macAddress)), ...restored];
+    const storedGroups = (await readGroups()) ?? [];
+    const restoredGroups = setUp.groups.map(({ group }): LampGroup => ({ ...storedGroups.find((g) => g.id === group.id), ...group }));
+    const groups = [...storedGroups.filter((g) => !restoredGroups.some((r) => r.id === g.id)), ...restoredGroups];
+
+    for (const { record, ...program } of setUp.controllers) await writeProgram(record.macAddress, program);
+    for (const { group, ...program } of setUp.groups) await writeProgram(group.id, program);
+    await writeControllers(merged);
+    if (setUp.groups.length > 0) await writeGroups(groups);
+    const { analyticsUserId } = setUp.choices;
+    if (analyticsUserId) await preferenceStore.setItem(ANALYTICS_USER_ID_KEY, analyticsUserId);
+
+    const now = live();
+    const shown = merged.map((record) => withLiveFields(record, now.controllers.find((c) => c.macAddress === record.macAddress)));
+    dispatch({ type: LOAD_CONTROLLERS, data: sortBySsid(shown) });
+    for (const { record, ...program } of setUp.controllers) showProgram(record.macAddress, program, dispatch);
+    if (setUp.groups.length > 0) dispatch({ type: LOAD_GROUPS, data: groups });
+    for (const { group, ...program } of setUp.groups) showProgram(group.id, program, dispatch);
+    const selected = now.controllers.find((c) => c.ssid === now.selected);
+    const renamed = selected && restored.find((r) => r.macAddress === selected.macAddress && r.ssid !== selected.ssid);
+    if (renamed) dispatch({ type: SELECT_CONTROLLER, data: renamed.ssid });
+  });
+}

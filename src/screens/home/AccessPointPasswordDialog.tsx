@@ -1,0 +1,63 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { PRIMARY, TEXT_COLOR } from '../../components/colors';
+import { DIALOG_ROW_WIDTH, DialogButtonRow, DialogCard } from '../../components/DialogCard';
+import { SPACING_MEDIM, SPACING_XXXLARGE } from '../../components/dimensions';
+import { OverlayForm } from '../../components/OverlayForm';
+import { PasswordInput } from '../../components/PasswordInput';
+import { TextButton } from '../../components/TextButton';
+import { textStyles } from '../../components/typography';
+import { translate } from '../../locales';
+
+export interface AccessPointPasswordDialogProps {
+  /** The name of the controller whose password is asked for; none hides the dialog. */
+  controllerName: string | undefined;
+  onJoin: (password: string) => void;
+  onCancel: () => void;
+}
+
+/** Asks for the access-point password of a controller that came from a backup, before the phone joins it. */
+export function AccessPointPasswordDialog({ controllerName, onJoin, onCancel }: AccessPointPasswordDialogProps) {
+  const [typed, setTyped] = useState({ password: '', hidden: true });
+  // Every question starts empty and hidden: no password of an earlier one is left on show.
+  const [askedFor, setAskedFor] = useState(controllerName);
+  if (askedFor !== controllerName) {
+    setAskedFor(controllerName);
+    setTyped({ password: '', hidden: true });
+  }
+  const title = translate('controllers.password_title', { name: controllerName ?? '' });
+  const label = translate('configuration.password');
+
+  return (
+    <OverlayForm shown={controllerName !== undefined} blocking tall contentStyle={styles.top} accessibilityLabel={title} testID="access-point-password-dialog">
+      <DialogCard>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.hint}>{translate('controllers.password_hint')}</Text>
+        <View style={styles.field}>
+          <PasswordInput
+            text={typed.password}
+            onChangeText={(password) => setTyped((current) => ({ ...current, password }))}
+            secure={typed.hidden}
+            allowToggle
+            onToggle={() => setTyped((current) => ({ ...current, hidden: !current.hidden }))}
+            placeholder={translate('configuration.password_prompt')}
+            accessibilityLabel={label}
+          />
+        </View>
+        <DialogButtonRow>
+          <TextButton title={translate('cancel')} onPress={onCancel} />
+          <TextButton title={translate('controllers.password_join')} bold disabled={typed.password === ''} onPress={() => onJoin(typed.password)} />
+        </DialogButtonRow>
+      </DialogCard>
+    </OverlayForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { justifyContent: 'flex-start', paddingTop: SPACING_XXXLARGE },
+  title: { ...textStyles.title, color: PRIMARY, marginBottom: SPACING_MEDIM, textAlign: 'center' },
+  hint: { ...textStyles.entry, color: TEXT_COLOR, width: DIALOG_ROW_WIDTH, maxWidth: '100%', marginBottom: SPACING_MEDIM, textAlign: 'center' },
+  field: { width: DIALOG_ROW_WIDTH, maxWidth: '100%', marginBottom: SPACING_MEDIM },
+});
