@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { VirtualController } from '../simulator';
 import { openPage } from './browser';
 import { appWorldForTests, manualWeekActivated, until } from './world';
+import { accessibilityTree, assertInOrder, assertKeyboardStaysIn, focused, holdsFocus, pressUntilFocused } from './a11y';
 
 const RESULTS = join(__dirname, '..', 'test-results');
 /** A June morning: the year ahead has 365 days. */
@@ -105,41 +106,45 @@ test('a set-up controller: preview, a whole transfer, the lamp switch and the op
   await page.context().close();
 });
 
-/** The accessibility tree as one "role "name" [state]" line per element, with its depth. */
-async function accessibilityTree(locator: Locator): Promise<{ depth: number; element: string }[]> {
-  const yaml = await locator.ariaSnapshot();
-  return yaml.split('\n').map((line) => {
-    const [, indent, text] = /^(\s*)- (.*)$/.exec(line) ?? ['', '', line.trim()];
-    return { depth: indent.length / 2, element: text.replace(/:$/, '').replace(/^'(.*)'$/, '$1') };
-  });
-}
-
-/** Fails unless the wanted elements occur in this order (others may lie between them). */
-function assertInOrder(tree: { element: string }[], wanted: (string | RegExp)[]): void {
-  let at = 0;
-  for (const element of wanted) {
-    const found = tree.findIndex((node, index) => index >= at && (typeof element === 'string' ? node.element === element : element.test(node.element)));
-    assert.ok(found >= 0, `${String(element)} is missing or out of order in:\n${tree.map((node) => node.element).join('\n')}`);
-    at = found + 1;
-  }
-}
+/** Headings of level 1 in the tree: the screen's title alone. */
+const topHeadings = (tree: { element: string }[]) => tree.filter((node) => /^heading .*\[level=1\]/.test(node.element)).map((node) => node.element);
 
 test('a screen reader meets each control of the controller screen and of its options on its own, named in words', async () => {
+  // The controller runs Kessa Cliffs and holds today's program of it.
+  device().state.activeScene = { autoSceneNumber: 3, sceneType: 1 };
+  if (!device().state.predefinedDays.has('5_10')) device().state.predefinedDays.set('5_10', [[7, 30, 3, 1800, 0, 200, 180, 160, 120, 120], [18, 0, 4, 1800, 0, 0, 0, 0, 0, 0]]);
   const page = await openApp();
-  await page.getByTestId(`controller-row-${device().name}`).click({ timeout: 30000 });
+  await page.getByTestId(`controller-row-${device().name}`).waitFor({ timeout: 30000 });
+  assert.deepEqual(topHeadings(await accessibilityTree(page.locator('body'))), ['heading "My controllers" [level=1]']);
+  await page.getByTestId(`controller-row-${device().name}`).click();
   await profileRow(page, 'Mistvale®').waitFor({ timeout: 30000 });
+  // The toasts of the opening have gone: none stays behind for screen readers.
+  await until(async () => (await page.getByRole('alert').count()) === 0, 'no toast left in the tree');
 
   const profiles = ['Mixed aquarium', 'Tarnova Basin®', 'Kessa Cliffs®', 'Orfe Garden®', 'Mistvale®'];
-  assertInOrder(await accessibilityTree(page.locator('body')), [
+  const screenTree = await accessibilityTree(page.locator('body'));
+  assertInOrder(screenTree, [
     'button "Back"',
     'button "Settings"',
     /^button "Power, (the lamp is on|the lamp is off|the scene is switched off)"$/,
     'button "Upload"',
+    // Today's program of the running scene, with the switch to the climate as a button of its own.
+    'button "Show the climate"',
+    'table "Profiles"',
+    'row "Manual mode"',
     'button "Description of Manual mode"',
     'button "Manual mode"',
     'button "Open the manual mode"',
-    ...profiles.flatMap((name) => [`button "Description of ${name}"`, `button "${name}"`, `button "Scene options of ${name}"`]),
+    ...profiles.flatMap((name) => [
+      name === 'Kessa Cliffs®' ? `row "${name}" [selected]` : `row "${name}"`,
+      `button "Description of ${name}"`,
+      `button "${name}"`,
+      `button "Scene options of ${name}"`,
+    ]),
   ]);
+  assert.equal(screenTree.filter((node) => node.element.endsWith('[selected]')).length, 1, 'one selected profile');
+  assert.deepEqual(topHeadings(screenTree), []);
+  await assertNoButtonInButton(page);
 
   await page.getByRole('button', { name: 'Scene options of Mistvale®' }).click();
   await page.getByRole('checkbox', { name: 'Thunderstorm at night' }).click();
@@ -148,7 +153,8 @@ test('a screen reader meets each control of the controller screen and of its opt
   const close = panel.findIndex((node) => node.element === 'button "Close"');
   assert.ok(close >= 0 && (panel[close + 1]?.depth ?? 0) <= panel[close].depth, 'a bare "Close" backdrop');
   assertInOrder(panel, [
-    'heading "Options: Mistvale®" [level=1]',
+    'dialog "Options: Mistvale®"',
+    'heading "Options: Mistvale®" [level=2]',
     'button "Geographical sunrise and sunset"',
     'checkbox "Geographical sunrise and sunset"',
     'button "Thunderstorm at night"',
@@ -166,5 +172,122 @@ test('a screen reader meets each control of the controller screen and of its opt
   await page.screenshot({ path: join(RESULTS, 'controller-options.png') });
   await closeOptions(page);
   await page.getByTestId('options-panel').waitFor({ state: 'detached' });
+  await page.context().close();
+});
+
+/** No control lies inside another: a screen reader would meet the inner one as part of the outer. */
+async function assertNoButtonInButton(page: Page): Promise<void> {
+  const nested = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="button"] [role="button"], [role="button"] button, button [role="button"]')).map(
+      (element) => element.getAttribute('aria-label') ?? element.textContent,
+    ),
+  );
+  assert.deepEqual(nested, []);
+}
+
+/**
+ * Opens a dialog from the given control with the keyboard (the control takes the focus first, as a
+ * tap gives it), checks that the dialog holds the keyboard, and closes it with Escape: the keyboard is
+ * back on the control.
+ */
+async function throughDialog(page: Page, opener: Locator, name: string, inside?: () => Promise<void>): Promise<void> {
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = await assertKeyboardStaysIn(page, name);
+  // Two dialogs may share a name (the lamp and its wattage); this one is followed by its id.
+  const id = await dialog.getAttribute('id');
+  await inside?.();
+  await page.keyboard.press('Escape');
+  await page.locator(`[id="${id}"]`).waitFor({ state: 'detached' });
+  assert.ok(await holdsFocus(opener), `after "${name}" the keyboard is on ${await focused(page)}, not on its opener`);
+}
+
+test('every dialog is named, holds the keyboard, hands it back to its opener and closes on Escape', async () => {
+  const page = await openApp();
+  await page.getByTestId(`controller-row-${device().name}`).click({ timeout: 30000 });
+  await profileRow(page, 'Mistvale®').waitFor({ timeout: 30000 });
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+  // The options and the dialogs over them, each over the one below it.
+  await throughDialog(page, button('Scene options of Mistvale®'), 'Options: Mistvale®', async () => {
+    await throughDialog(page, button('Set the length and starting level: Run-in (4 weeks from 50 %)'), 'Run-in');
+    await throughDialog(page, button('Set the times: Lighting pause'), 'Lighting pause: Mistvale®', async () => {
+      await page.screenshot({ path: join(RESULTS, 'dialog-over-options.png') });
+      await throughDialog(page, button('Start 12:00'), 'Lighting pause start');
+    });
+    await page.getByRole('checkbox', { name: 'Geographical sunrise and sunset' }).click();
+    await throughDialog(page, button('Set the times: Move start time (+/- 0 h)'), 'Move start time: Mistvale®', async () => {
+      await throughDialog(page, button('Time +/- 0 h'), 'Move start time');
+    });
+    await page.getByRole('checkbox', { name: 'Geographical sunrise and sunset' }).click();
+  });
+
+  // A question of the app: Escape answers it with its cancel button.
+  await button('Settings').click();
+  await throughDialog(page, button('My Lighting'), 'My Lighting', async () => {
+    await throughDialog(page, page.getByRole('button', { name: /^\d+ W \/ \d+ mm$/ }), 'My Lighting', async () => {
+      await page.getByRole('combobox', { name: 'LED length' }).selectOption('1449');
+      await throughDialog(page, button('OK'), 'Warning');
+    });
+  });
+  await page.getByRole('button', { name: 'Back', exact: true }).or(page.getByRole('link', { name: /back/i })).first().click();
+
+  // The events of a weekday, and the question before one is deleted.
+  await button('Open the manual mode').click();
+  const week = page.getByTestId('week-overview');
+  await throughDialog(page, week.getByTestId('day-card-3').getByTestId('event-icon-1'), 'Sunrise', async () => {
+    await throughDialog(page, page.getByRole('button', { name: /^Delete / }), 'Warning');
+  });
+  await page.context().close();
+});
+
+test('a controller by keyboard alone: open it, change an option and its times, preview and upload', async () => {
+  const page = await openApp();
+  await pressUntilFocused(page, 'Tab', `button ${device().name}`);
+  await page.keyboard.press('Enter');
+  await profileRow(page, 'Mistvale®').waitFor({ timeout: 30000 });
+  await until(() => manualWeekActivated(device().log), 'the first status check');
+
+  // The options: a check box with Space, a pause start one hour earlier on the hour list's arrow key.
+  await pressUntilFocused(page, 'Tab', 'button Scene options of Mistvale®');
+  await page.keyboard.press('Enter');
+  await pressUntilFocused(page, 'Tab', 'checkbox Thunderstorm at night');
+  const stormsAtNight = page.getByRole('checkbox', { name: 'Thunderstorm at night' });
+  const wasChecked = (await stormsAtNight.getAttribute('aria-checked')) === 'true';
+  await page.keyboard.press('Space');
+  assert.equal(await stormsAtNight.getAttribute('aria-checked'), String(!wasChecked));
+  await pressUntilFocused(page, 'Tab', 'checkbox Lighting pause');
+  await page.keyboard.press('Space');
+  await pressUntilFocused(page, 'Shift+Tab', 'button Set the times: Lighting pause');
+  await page.keyboard.press('Enter');
+  await pressUntilFocused(page, 'Tab', 'button Start 12:00');
+  await page.keyboard.press('Enter');
+  await pressUntilFocused(page, 'Tab', 'select Lighting pause start, Hours');
+  await page.keyboard.press('ArrowUp');
+  await pressUntilFocused(page, 'Tab', 'button OK');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Start 11:00' }).waitFor();
+  await pressUntilFocused(page, 'Tab', 'button OK');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('options-panel').waitFor({ state: 'detached' });
+  assert.equal(await focused(page), 'button Scene options of Mistvale®');
+
+  // A preview of Mistvale, then the upload of the previewed profile.
+  await pressUntilFocused(page, 'Shift+Tab', 'button Mistvale®');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('preview-bar').waitFor();
+  await pressUntilFocused(page, 'Shift+Tab', 'button Upload');
+  await page.keyboard.press('Enter');
+  const progress = page.getByTestId('progress-overlay');
+  await progress.waitFor();
+  assert.ok(await holdsFocus(progress), `the keyboard waits in the progress dialog, not on ${await focused(page)}`);
+  await page.getByText('The data transfer was successful').first().waitFor({ timeout: 60000 });
+  await progress.waitFor({ state: 'detached' });
+  assert.deepEqual(device().state.activeScene, { autoSceneNumber: 5, sceneType: 1 });
+  assert.deepEqual(
+    { flashesAtNight: device().state.sceneSettings?.flashesAtNight, pause: device().state.sceneSettings?.lightningPause, start: device().state.sceneSettings?.lightningPauseStart },
+    { flashesAtNight: wasChecked ? 0 : 1, pause: 1, start: 1100 },
+  );
   await page.context().close();
 });

@@ -11,9 +11,9 @@ const BERLIN = { latitude: 52.52, longitude: 13.405 };
 const world = appWorldForTests({ controllers: [{ setupDone: true }, { setupDone: true }, { setupDone: true }] });
 
 const LANGUAGES = [
-  { locale: 'en-GB', title: 'My controllers', gpsTitle: 'Location data', gpsButton: 'Location permission', upload: 'Upload', message: /Android will ask you for the permission/ },
-  { locale: 'de-AT', title: 'Meine Controller', gpsTitle: 'Standortdaten', gpsButton: 'Standortberechtigung', upload: 'Übertragen', message: /wird Android Sie um die Berechtigung bitten/ },
-  { locale: 'fr-FR', title: 'Mes contrôleurs', gpsTitle: 'Location data', gpsButton: 'Location permission', upload: 'Transférer', message: /Android vous demandera/ },
+  { locale: 'en-GB', title: 'My controllers', gpsTitle: 'Location data', gpsButton: 'Location permission', upload: 'Upload', message: /your browser will ask you for the permission/ },
+  { locale: 'de-AT', title: 'Meine Controller', gpsTitle: 'Standortdaten', gpsButton: 'Standortberechtigung', upload: 'Übertragen', message: /wird Ihr Browser Sie um die Berechtigung bitten/ },
+  { locale: 'fr-FR', title: 'Mes contrôleurs', gpsTitle: 'Location data', gpsButton: 'Location permission', upload: 'Transférer', message: /votre navigateur vous demandera/ },
 ] as const;
 
 async function headerTitle(page: Page, text: string): Promise<void> {

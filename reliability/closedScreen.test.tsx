@@ -26,7 +26,7 @@ afterEach(() => {
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const rows = () => screen.getAllByTestId('profile-row');
 const row = (label: string) => rows().find((r) => r.props.accessibilityLabel === label) as NonNullable<ReturnType<typeof rows>[number]>;
-const selectedRow = () => rows().find((r) => r.props.accessibilityState?.selected)?.props.accessibilityLabel;
+const selectedRow = () => rows().find((r) => r.props['aria-selected'])?.props.accessibilityLabel;
 const days = (device: Rig['device']) => device.log.filter((q) => q.method === 'POST' && q.path === '/scene').length;
 const storedRecord = () => (JSON.parse(fakeKeyValueStore.data.get(CONTROLLERS_KEY) ?? '[]') as Controller[])[0];
 

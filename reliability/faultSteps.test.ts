@@ -207,7 +207,7 @@ describe('a firmware update', () => {
           const blocksAfter = sent.slice(k + 1).filter((request) => request === 'POST /update/block').length;
           let expected: { toast: string; succeeded: boolean };
           // An empty status reply is no reply of the update protocol.
-          if (fault === '204' && k === 0) expected = { toast: 'Unexpected reply to GET /update/status', succeeded: false };
+          if (fault === '204' && k === 0) expected = { toast: translate('errors.bad_reply'), succeeded: false };
           // A 204 is the gate's, not the controller's: it never saw the announcement, so it refuses the first block.
           else if (fault === '204' && k === 1) expected = { toast: `${translate('update.failure')}: The controller answered with status 400`, succeeded: false };
           else if (fault === '204') expected = { toast: translate('update.success'), succeeded: true };

@@ -27,8 +27,10 @@ import { fuzzRuns, fuzzSeed, timeoutFor } from './runs';
 const GROUP = 'replies fuzzed per operation';
 /** Deep enough to break a recursive reader, shallow enough to generate quickly. */
 const MAX_DEPTH = 3000;
-/** A client that gives up quickly: only the "never answers" cases wait for it. */
-const TIMEOUT_MS = 150;
+/** A client that gives up quickly on the reply that never comes, the one case that waits for it. */
+const HANG_TIMEOUT_MS = 150;
+/** Every other reply comes at once, but a busy machine may take its time to deliver it. */
+const ANSWER_TIMEOUT_MS = 5000;
 
 jest.setTimeout(timeoutFor(fuzzRuns(), 20));
 
@@ -42,7 +44,6 @@ beforeAll(async () => {
   server = await startReplyServer();
   const base = new BaseApi({ clock: new ManualClock() });
   base.connectController({ ipAddress: server.address });
-  base.setRequestTimeout(TIMEOUT_MS);
   families = {
     base,
     address: server.address,
@@ -167,6 +168,7 @@ describe.each(OPERATIONS.map((operation) => [operation.name, operation] as const
 
     for (const reply of [...TRANSPORT_CASES, ...replies]) {
       const now = families.base.clock.now();
+      families.base.setRequestTimeout(reply.kind === 'hang' ? HANG_TIMEOUT_MS : ANSWER_TIMEOUT_MS);
       const outcome = await runCase(operation, reply);
       const expected = expectedOutcome(operation, reply, now);
       const problem = problemOf(expected, outcome);

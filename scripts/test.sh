@@ -6,6 +6,7 @@ bash scripts/ensure-deps.sh
 mkdir -p test-results
 echo "== type-check"; npm run --silent typecheck
 echo "== lint"; npm run --silent lint
-echo "== jest"; TZ=Europe/Berlin npx jest --ci --json --outputFile=test-results/jest.json
+# Half the cores: two runs side by side (or a run beside other work) do not starve each other.
+echo "== jest"; TZ=Europe/Berlin npx jest --ci --maxWorkers=50% --json --outputFile=test-results/jest.json
 echo "== native projects"; bash scripts/native-check.sh
 echo "== browser"; bash scripts/e2e.sh

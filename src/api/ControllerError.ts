@@ -15,17 +15,23 @@ export class ControllerError extends Error {
   readonly status?: number;
   /** "GET /settings/info", when the request is known. */
   readonly request?: string;
+  /** The time-out of a 'timeout' error, when it is known. */
+  readonly timeoutMs?: number;
+  /** The size limit that a 'bad reply' went beyond, when that was its fault. */
+  readonly limitBytes?: number;
 
-  constructor(kind: ControllerErrorKind, message: string, options: { status?: number; request?: string } = {}) {
+  constructor(kind: ControllerErrorKind, message: string, options: { status?: number; request?: string; timeoutMs?: number; limitBytes?: number } = {}) {
     super(message);
     this.kind = kind;
     this.status = options.status;
     this.request = options.request;
+    this.timeoutMs = options.timeoutMs;
+    this.limitBytes = options.limitBytes;
   }
 
   static timeout(timeoutMs: number | undefined, request?: string): ControllerError {
     const within = timeoutMs ? ` within ${Math.round(timeoutMs / 100) / 10} s` : '';
-    return new ControllerError('timeout', `The controller did not answer${within}`, { request });
+    return new ControllerError('timeout', `The controller did not answer${within}`, { request, timeoutMs });
   }
 
   static unreachable(request?: string): ControllerError {
@@ -38,7 +44,7 @@ export class ControllerError extends Error {
 
   static tooLarge(limitBytes: number | undefined, request?: string): ControllerError {
     const limit = limitBytes ? ` than ${Math.round(limitBytes / 1024)} KB` : '';
-    return new ControllerError('bad reply', `The controller's reply is larger${limit}`, { request });
+    return new ControllerError('bad reply', `The controller's reply is larger${limit}`, { request, limitBytes });
   }
 
   static badReply(detail: string, request?: string): ControllerError {

@@ -253,7 +253,7 @@ describe('firmware update from a file', () => {
     rig = await startRig({ currentUserBin: 1 });
     const run = updateFor({ readFile: async () => Promise.reject(new Error('File not found')) });
     await run.update.startUpdate('/downloads/user1.0x1000.bin', 'user1.0x1000.bin');
-    expect(toastTexts()).toEqual(['long/top: File not found']);
+    expect(toastTexts()).toEqual(['long/top: An unexpected error occurred']);
     expect(run.update.state.busy).toBe(false);
   });
 });

@@ -17,7 +17,8 @@ import {
   requiredMemory,
 } from './firmwareImage';
 import { UpdateApi } from './UpdateApi';
-import { errorText } from './errorText';
+import { labelled } from '../locales/labelled';
+import { errorReason, errorText } from './errorText';
 
 /** The version number that /update/prepare announces; the controller expects this constant. */
 export const PREPARE_VERSION = 258;
@@ -142,7 +143,7 @@ export class FirmwareUpdate {
       if (text === undefined) return;
       image = toByteArray(text);
     } catch (error) {
-      this.fail(errorText(error));
+      this.fail(errorReason(error));
       return;
     }
 
@@ -158,7 +159,7 @@ export class FirmwareUpdate {
     } catch (error) {
       // The blocks would need nothing from the reply, but a controller that refuses the
       // announcement is not going to take them either.
-      this.fail(errorText(error));
+      this.fail(errorReason(error));
       return;
     }
 
@@ -183,10 +184,9 @@ export class FirmwareUpdate {
     try {
       acknowledged = await this.updateApi.sendBlock(index, body.length, body.crc, body.data);
     } catch (error) {
-      const text = errorText(error);
       this.setState({ busy: false });
-      this.toast(`${translate('update.failure')}: ${text}`);
-      reportEvent('OTAU_failure', { error: text });
+      this.toast(labelled(translate('update.failure'), errorReason(error)));
+      reportEvent('OTAU_failure', { error: errorText(error) });
       return;
     }
     if (acknowledged) {

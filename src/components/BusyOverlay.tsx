@@ -1,7 +1,8 @@
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
 import { PRIMARY } from './colors';
-import { OverlayForm } from './OverlayForm';
+import { translate } from '../locales';
+import { Dialog } from './Dialog';
 
 export interface BusyOverlayProps {
   shown: boolean;
@@ -10,18 +11,18 @@ export interface BusyOverlayProps {
   accessibilityLabel?: string;
 }
 
-/** A large spinner in the middle of the screen while a chain of steps runs. */
-export function BusyOverlay({ shown, blocking, accessibilityLabel }: BusyOverlayProps) {
+/** A large spinner in the middle of the screen while a chain of steps runs; the keyboard waits with it. */
+export function BusyOverlay({ shown, blocking, accessibilityLabel = translate('screen_reader.busy') }: BusyOverlayProps) {
   return (
-    <OverlayForm shown={shown} blocking={blocking} tall testID="busy-overlay">
+    <Dialog shown={shown} blocking={blocking} tall title={accessibilityLabel} testID="busy-overlay">
       <ActivityIndicator
         size="large"
         color={PRIMARY}
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ busy: true }}
+        aria-busy
       />
-    </OverlayForm>
+    </Dialog>
   );
 }

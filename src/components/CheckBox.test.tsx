@@ -13,7 +13,7 @@ describe('CheckBox', () => {
 
     fireEvent.press(box);
 
-    expect(screen.getByTestId(image)).toBeOnTheScreen();
+    expect(screen.getByTestId(image, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { TEXT_COLOR } from './colors';
 import { ACTIVE_OPACITY, SIZE_SMALL } from './dimensions';
 import { Icon } from './Icon';
+import { spaceKeyPresses } from './spaceKey';
 
 export interface CheckBoxProps {
   selected: boolean;
@@ -15,6 +16,7 @@ export function CheckBox({ selected, onPress, accessibilityLabel }: CheckBoxProp
   return (
     <Pressable
       onPress={onPress}
+      {...spaceKeyPresses(onPress)}
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
       // The aria form reaches the browser's accessibility tree as well; react-native-web drops accessibilityState.

@@ -53,13 +53,15 @@ describe('DayCard', () => {
     expect(screen.getAllByTestId(/^event-band-/)).toHaveLength(kinds.length);
   });
 
-  it('shows a stormy day in the week list with the thunderstorm image, the count and the first cloud only', () => {
+  it('shows a stormy day in the week list with the thunderstorm image, the count, the first cloud and how many more', () => {
     renderCard(stormyMonday);
 
-    expect(within(icon(clouds)).getByTestId('icon-thunderstorm')).toHaveProp('color', BLACK_GREY);
+    expect(within(icon(clouds)).getByTestId('icon-thunderstorm', { includeHiddenElements: true })).toHaveProp('color', BLACK_GREY);
     expect(within(icon(clouds)).getByText('2')).toHaveStyle({ opacity: 1 });
     expect(label(clouds)).toBe('\u2601\uFE0F: \n');
     expect(times(clouds)).toBe('10:00 -\n11:00');
+    expect(screen.getByTestId(`event-times-more-${clouds}`)).toHaveTextContent('+1 more');
+    expect(screen.getByRole('button', { name: 'Clouds 10:00 - 11:00, +1 more' })).toBeOnTheScreen();
   });
 
   it('lists every cloud in preview, numbered with its glyph, in the header style at the given height', () => {
@@ -73,7 +75,7 @@ describe('DayCard', () => {
 
   it('tints calm clouds dark grey with the clouds image', () => {
     renderCard({ ...emptyMonday, clouds: [cloud('a', 10, 11)] });
-    expect(within(icon(clouds)).getByTestId('icon-clouds')).toHaveProp('color', DARK_GREY);
+    expect(within(icon(clouds)).getByTestId('icon-clouds', { includeHiddenElements: true })).toHaveProp('color', DARK_GREY);
   });
 
   it('lists a night thunderstorm under the evening moonlight with the lightning label', () => {

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { TranslationKey } from '../locales';
-import { translate } from '../locales';
+import { weekdayName } from '../locales/weekdayName';
 import type { Day } from '../scene/day';
 import { DayEventType } from '../scene/day';
 import { PRIMARY, TEXT_COLOR, WHITE, YELLOW_LIGHT } from './colors';
@@ -25,13 +24,9 @@ export interface DayCardProps {
   height?: number;
 }
 
-function weekdayKey(day: number): TranslationKey {
-  return `days.${day}` as TranslationKey;
-}
-
 /** One weekday's program at a glance: its name over the chart of its events. */
 export function DayCard({ day, withMoonlight, select, copy, isCopyDay = false, preview = false, height }: DayCardProps) {
-  const name = translate(weekdayKey(day.day));
+  const name = weekdayName(day.day);
   const openDay = () => select(day, DayEventType.overview);
   const copyDay = () => copy?.(day);
   return (

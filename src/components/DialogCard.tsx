@@ -1,9 +1,11 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
-import { WHITE } from './colors';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PRIMARY, WHITE } from './colors';
+import { headingProps } from './heading';
 import { BORDER_RADIUS, SPACING_LARGE, SPACING_MEDIM } from './dimensions';
+import { fontFamilyMedium, fontSizeLarge } from './typography';
 
 export const DIALOG_CARD_WIDTH = 320;
 /** Rows inside a dialog card leave a little air at the card's sides. */
@@ -17,6 +19,15 @@ export interface DialogCardProps {
 /** The white card that a dialog shows on its overlay. */
 export function DialogCard({ children, style }: DialogCardProps) {
   return <View style={[styles.card, style]}>{children}</View>;
+}
+
+/** The dialog's title at the head of its card, a heading below the screen's own. */
+export function DialogTitle({ children, style }: { children: string; style?: StyleProp<TextStyle> }) {
+  return (
+    <Text style={[styles.title, style]} {...headingProps(2)}>
+      {children}
+    </Text>
+  );
 }
 
 /** A row of the dialog's width, for the button row at the card's foot. */
@@ -33,6 +44,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: SPACING_LARGE,
   },
+  title: { color: PRIMARY, fontFamily: fontFamilyMedium, fontSize: fontSizeLarge, marginBottom: SPACING_MEDIM, textAlign: 'center' },
   buttonRow: {
     width: DIALOG_ROW_WIDTH,
     maxWidth: '100%',

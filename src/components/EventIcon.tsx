@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Day } from '../scene/day';
 import { TEXT_COLOR } from './colors';
 import type { ColumnKind } from './dayCardTexts';
-import { ACTIVE_OPACITY, SIZE_XSMALL } from './dimensions';
+import { ACTIVE_OPACITY, MIN_TARGET, SIZE_XSMALL } from './dimensions';
 import { eventIconLook } from './eventIconLook';
 import { Icon } from './Icon';
 import { fontFamilyRegular, fontSizeSmall } from './typography';
@@ -25,17 +25,20 @@ export function EventIcon({ day, kind, kindName, select }: EventIconProps) {
       accessibilityRole="button"
       accessibilityLabel={`${kindName} ${look.count}`}
       testID={`event-icon-${kind}`}
-      style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      <View style={{ opacity: look.opacity }} testID={`event-icon-image-${kind}`}>
-        <Icon name={look.image} size={SIZE_XSMALL} tint={look.tint} />
+      <View style={styles.frame}>
+        <View style={{ opacity: look.opacity }} testID={`event-icon-image-${kind}`}>
+          <Icon name={look.image} size={SIZE_XSMALL} tint={look.tint} />
+        </View>
+        <Text style={[styles.count, { opacity: look.opacity }]}>{look.count}</Text>
       </View>
-      <Text style={[styles.count, { opacity: look.opacity }]}>{look.count}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   // Room at the right for the count, so that it sits at the image's corner without covering it.
   frame: { paddingTop: 6, paddingRight: 10 },
   pressed: { opacity: ACTIVE_OPACITY },

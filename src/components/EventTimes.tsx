@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { translate } from '../locales';
 import type { Day } from '../scene/day';
 import { TEXT_COLOR } from './colors';
 import type { ColumnKind } from './dayCardTexts';
@@ -19,22 +20,32 @@ export interface EventTimesProps {
 
 /** A column's times beside their labels, in small light type. */
 export function EventTimes({ day, kind, kindName, preview, moonGlyph, select }: EventTimesProps) {
-  const { label, times } = columnTexts(day, kind, preview, moonGlyph);
-  const spoken = times ? `${kindName} ${times.replace(/ -\n/g, ' - ').replace(/\n/g, ', ')}` : kindName;
+  const { label, times, more } = columnTexts(day, kind, preview, moonGlyph);
+  const moreText = more > 0 ? translate('manual_mode.more_events', { count: more }) : '';
+  const listed = times ? `${kindName} ${times.replace(/ -\n/g, ' - ').replace(/\n/g, ', ')}` : kindName;
+  const spoken = moreText ? `${listed}, ${moreText}` : listed;
   return (
     <Pressable
       onPress={() => select(day, kind)}
       accessibilityRole="button"
       accessibilityLabel={spoken}
       testID={`event-times-${kind}`}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => pressed && styles.pressed}
     >
-      <Text testID={`event-times-label-${kind}`} style={styles.text}>
-        {label}
-      </Text>
-      <Text testID={`event-times-times-${kind}`} style={styles.text}>
-        {times}
-      </Text>
+      <View style={styles.row}>
+        <Text testID={`event-times-label-${kind}`} style={styles.text}>
+          {label}
+        </Text>
+        <Text testID={`event-times-times-${kind}`} style={styles.text}>
+          {times}
+        </Text>
+      </View>
+      {/* The column counts every event; what its times leave out is said, not hidden. */}
+      {moreText ? (
+        <Text testID={`event-times-more-${kind}`} style={styles.text}>
+          {moreText}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }

@@ -25,7 +25,7 @@ export interface IconProps {
 export function Icon({ name, size = SIZE_SMALL, tint = TEXT_COLOR, style }: IconProps) {
   return (
     // The placement goes on a view of its own: the drawing's style type differs between platforms.
-    <View style={style} accessible={false} importantForAccessibility="no">
+    <View style={style} accessible={false} importantForAccessibility="no" aria-hidden>
       <Svg width={size} height={size} viewBox={GRID} color={tint} testID={`icon-${name}`}>
         <Path d={ICON_PATHS[name]} fill="currentColor" />
       </Svg>

@@ -1,8 +1,8 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { WHITE } from './colors';
-import { ACTIVE_OPACITY, SIZE_SMALL } from './dimensions';
+import { ACTIVE_OPACITY, MIN_TARGET, SIZE_SMALL } from './dimensions';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 
@@ -13,28 +13,35 @@ export interface IconButtonProps {
   tint?: string;
   /** Only an explicit false disables the button. */
   enabled?: boolean;
+  /** Its work is under way: a spinner takes the image's place, and presses wait for the end. */
+  busy?: boolean;
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
 }
 
-/** A bare icon at 32 points that acts as a button, as in navigation bars. */
-export function IconButton({ image, onPress, tint = WHITE, enabled, accessibilityLabel, style }: IconButtonProps) {
+/** A bare icon at 32 points that acts as a button, as in navigation bars, in a fingertip-sized target. */
+export function IconButton({ image, onPress, tint = WHITE, enabled, busy = false, accessibilityLabel, style }: IconButtonProps) {
   const disabled = enabled === false;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => {
+        if (!busy) onPress();
+      }}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [pressed && styles.pressed, disabled && styles.disabled, style]}
+      aria-disabled={disabled}
+      aria-busy={busy}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed, disabled && styles.disabled, style]}
     >
-      <Icon name={image} size={SIZE_SMALL} tint={tint} />
+      {busy ? <ActivityIndicator testID={`icon-button-busy-${image}`} color={tint} style={styles.spinner} /> : <Icon name={image} size={SIZE_SMALL} tint={tint} />}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: ACTIVE_OPACITY },
+  spinner: { width: SIZE_SMALL, height: SIZE_SMALL },
   disabled: { opacity: 0.5 },
 });

@@ -1,15 +1,11 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 import { translate } from '../locales';
-import { PRIMARY } from './colors';
-import { DialogButtonRow, DialogCard } from './DialogCard';
-import { SPACING_MEDIM } from './dimensions';
+import { Dialog } from './Dialog';
+import { DialogButtonRow, DialogCard, DialogTitle } from './DialogCard';
 import { LampButton } from './LampButton';
-import { OverlayForm } from './OverlayForm';
-import { RadioRow } from './RadioRow';
+import { RadioGroup, RadioRow } from './RadioRow';
 import { TextButton } from './TextButton';
 import { WattLengthPicker } from './WattLengthPicker';
-import { fontFamilyMedium, fontSizeLarge } from './typography';
 
 export interface LampTypeDialogProps {
   shown: boolean;
@@ -42,28 +38,28 @@ export function LampTypeDialog({ shown, blocking, effectLightning, watt, ledLeng
 
   return (
     <>
-      <OverlayForm shown={shown} blocking={blocking} covered={pickerShown} accessibilityLabel={title}>
+      <Dialog shown={shown} blocking={blocking} covered={pickerShown} title={title} onCancel={onCancel} testID="lamp-type-dialog">
         <DialogCard>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <RadioRow
-            label={translate('configuration.luven_effect')}
-            selected={choice.effectLightning}
-            onPress={() => setChoice((current) => ({ ...current, effectLightning: true }))}
-          />
-          <RadioRow
-            label={translate('configuration.luven')}
-            selected={!choice.effectLightning}
-            onPress={() => setChoice((current) => ({ ...current, effectLightning: false }))}
-          />
+          <DialogTitle>{title}</DialogTitle>
+          <RadioGroup label={translate('screen_reader.lamp_type')}>
+            <RadioRow
+              label={translate('configuration.luven_effect')}
+              selected={choice.effectLightning}
+              onPress={() => setChoice((current) => ({ ...current, effectLightning: true }))}
+            />
+            <RadioRow
+              label={translate('configuration.luven')}
+              selected={!choice.effectLightning}
+              onPress={() => setChoice((current) => ({ ...current, effectLightning: false }))}
+            />
+          </RadioGroup>
           <LampButton watt={choice.watt} length={choice.ledLength} onPress={() => setPickerShown(true)} />
           <DialogButtonRow>
             <TextButton title={translate('cancel')} onPress={onCancel} />
             <TextButton title={translate('ok')} bold onPress={() => onSelect(choice.effectLightning, choice.watt, choice.ledLength)} />
           </DialogButtonRow>
         </DialogCard>
-      </OverlayForm>
+      </Dialog>
       <WattLengthPicker
         shown={shown && pickerShown}
         blocking
@@ -79,7 +75,3 @@ export function LampTypeDialog({ shown, blocking, effectLightning, watt, ledLeng
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { color: PRIMARY, fontFamily: fontFamilyMedium, fontSize: fontSizeLarge, marginBottom: SPACING_MEDIM },
-});

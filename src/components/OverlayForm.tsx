@@ -21,6 +21,9 @@ export interface OverlayFormProps {
   accessibilityLabel?: string;
   /** Another dialog lies over this one: it stays drawn but leaves touches and screen readers to that one. */
   covered?: boolean;
+  /** Makes the layer a dialog for screen readers; `Dialog` sets it. */
+  role?: 'dialog';
+  nativeID?: string;
   testID?: string;
   children: ReactNode;
 }
@@ -37,6 +40,8 @@ export function OverlayForm({
   contentStyle,
   accessibilityLabel,
   covered = false,
+  role,
+  nativeID,
   testID,
   children,
 }: OverlayFormProps) {
@@ -66,13 +71,16 @@ export function OverlayForm({
   return (
     <Animated.View
       testID={testID}
+      nativeID={nativeID}
+      role={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityViewIsModal={active}
       aria-modal={active}
-      // While it fades out the layer is already gone for touches and screen readers.
+      // While it fades out, or while another dialog lies over it, the layer is gone for touches and
+      // screen readers. Only a dialog takes the keyboard's focus, and then only from the code.
       pointerEvents={active ? 'auto' : 'none'}
-      accessibilityElementsHidden={!active}
-      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!active}
+      focusable={role === 'dialog' ? false : undefined}
       style={[
         styles.layer,
         tall ? { height: height * 1.2 } : styles.fullHeight,

@@ -20,12 +20,12 @@ describe('PasswordInput', () => {
     expect(screen.queryByRole('button')).toBeNull();
 
     rerender(<PasswordInput text="x" secure allowToggle onToggle={onToggle} onChangeText={jest.fn()} accessibilityLabel="Password" />);
-    expect(screen.getByTestId('icon-showPassword')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-showPassword', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(onToggle).toHaveBeenCalledTimes(1);
 
     rerender(<PasswordInput text="x" secure={false} allowToggle onToggle={onToggle} onChangeText={jest.fn()} accessibilityLabel="Password" />);
-    expect(screen.getByTestId('icon-hidePassword')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-hidePassword', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { DARK_GREY, TEXT_COLOR } from './colors';
-import { ACTIVE_OPACITY, BORDER_RADIUS, SPACING_MEDIM } from './dimensions';
+import { ACTIVE_OPACITY, BORDER_RADIUS, MIN_TARGET, SPACING_MEDIM } from './dimensions';
 import { Icon } from './Icon';
 import { fontFamilyBold, fontSizeLarge } from './typography';
 import { translate } from '../locales';
@@ -11,8 +11,9 @@ const FIELD_HEIGHT = 46;
 /** The eye sits this far from the field's right and bottom edges, which centres a 20-point eye. */
 const EYE_INSET = 12;
 const EYE_SIZE = 20;
-/** Hit slop that gives the small eye a fingertip-sized touch area. */
-const EYE_SLOP = 8;
+/** The eye's button reaches a fingertip's size around the eye, within the field and beyond its edges. */
+const EYE_TARGET = MIN_TARGET;
+const EYE_OFFSET = EYE_INSET - (EYE_TARGET - EYE_SIZE) / 2;
 
 export interface PasswordInputProps {
   text: string;
@@ -66,7 +67,6 @@ export function PasswordInput({
       {allowToggle ? (
         <Pressable
           onPress={onToggle}
-          hitSlop={EYE_SLOP}
           accessibilityRole="button"
           accessibilityLabel={secure ? showLabel : hideLabel}
           style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     color: TEXT_COLOR,
     textAlign: 'left',
   },
-  inputBesideEye: { paddingRight: EYE_SIZE + EYE_INSET + SPACING_MEDIM },
-  eye: { position: 'absolute', right: EYE_INSET, bottom: EYE_INSET },
+  inputBesideEye: { paddingRight: EYE_TARGET },
+  eye: { position: 'absolute', right: EYE_OFFSET, bottom: EYE_OFFSET, width: EYE_TARGET, height: EYE_TARGET, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: ACTIVE_OPACITY },
 });

@@ -29,8 +29,11 @@ export function ProgressBar({ current, maximum, width = BAR_WIDTH, accessibility
       accessible
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
-      accessibilityValue={indeterminate ? undefined : { min: 0, max: maximum, now: Math.min(current, maximum) }}
+      // The aria forms reach the browser as well as the phones' screen readers.
+      aria-busy
+      aria-valuemin={indeterminate ? undefined : 0}
+      aria-valuemax={indeterminate ? undefined : maximum}
+      aria-valuenow={indeterminate ? undefined : Math.min(current, maximum)}
       style={[styles.track, { width }]}
     >
       {indeterminate ? (

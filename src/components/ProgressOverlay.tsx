@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { translate } from '../locales';
 import { OVERLAY_LIGHT, PRIMARY } from './colors';
 import { SPACING_LARGE, SPACING_XLARGE } from './dimensions';
-import { OverlayForm } from './OverlayForm';
+import { Dialog } from './Dialog';
 import { ProgressBar } from './ProgressBar';
 import { fontFamilyBold, fontSizeHuge, fontSizeLarge } from './typography';
 
@@ -16,14 +17,17 @@ export interface ProgressOverlayProps {
   description?: string;
 }
 
-/** The progress dialog of long transfers: message, bar and description centred on a light veil. */
+/**
+ * The progress dialog of long transfers: message, bar and description centred on a light veil. It
+ * has nothing to cancel, but it holds the keyboard, so that nothing below it is reached meanwhile.
+ */
 export function ProgressOverlay({ show, blocking, current, maximum, message, description }: ProgressOverlayProps) {
   return (
-    <OverlayForm shown={show} blocking={blocking} blockingColor={OVERLAY_LIGHT} tall accessibilityLabel={message} testID="progress-overlay">
+    <Dialog shown={show} blocking={blocking} blockingColor={OVERLAY_LIGHT} tall title={message ?? translate('screen_reader.busy')} testID="progress-overlay">
       {message ? <Text style={[styles.text, styles.message]}>{message}</Text> : null}
       <ProgressBar current={current} maximum={maximum} accessibilityLabel={description ?? message} />
       {description ? <Text style={[styles.text, styles.description]}>{description}</Text> : null}
-    </OverlayForm>
+    </Dialog>
   );
 }
 

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TEXT_COLOR } from './colors';
 import { DIALOG_ROW_WIDTH } from './DialogCard';
 import { ACTIVE_OPACITY, SIZE_SMALL, SPACING_MEDIM } from './dimensions';
 import { Icon } from './Icon';
+import { spaceKeyPresses } from './spaceKey';
 import { textStyles } from './typography';
 
 export interface RadioRowProps {
@@ -17,14 +19,24 @@ export function RadioRow({ label, selected, onPress }: RadioRowProps) {
   return (
     <Pressable
       onPress={onPress}
+      {...spaceKeyPresses(onPress)}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Icon name={selected ? 'radioOn' : 'radioOff'} size={SIZE_SMALL} tint={TEXT_COLOR} />
       <Text style={[textStyles.entry, styles.label]}>{label}</Text>
     </Pressable>
+  );
+}
+
+/** The choices of one question, announced as a group under its name. */
+export function RadioGroup({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View role="radiogroup" accessibilityLabel={label}>
+      {children}
+    </View>
   );
 }
 

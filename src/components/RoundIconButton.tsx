@@ -1,8 +1,8 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { PRIMARY_TINT, WHITE } from './colors';
-import { ACTIVE_OPACITY, HIT_SLOP_AREA } from './dimensions';
+import { ACTIVE_OPACITY, HIT_SLOP_AREA, MIN_TARGET } from './dimensions';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 
@@ -27,7 +27,10 @@ export interface RoundIconButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** An icon on a filled circle, with extra touch area around it. */
+/**
+ * An icon on a filled circle, with extra touch area around it. The button itself is at least a
+ * fingertip wide, whatever the circle's size: the browser knows no hit slop.
+ */
 export function RoundIconButton({
   image,
   onPress,
@@ -47,24 +50,22 @@ export function RoundIconButton({
       hitSlop={HIT_SLOP_AREA}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy: animating }}
-      style={({ pressed }) => [
-        styles.circle,
-        { width: diameter, height: diameter, borderRadius: diameter / 2, padding, backgroundColor },
-        pressed && styles.pressed,
-        style,
-      ]}
+      aria-busy={animating}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed, style]}
     >
-      {animating ? (
-        <ActivityIndicator testID="round-icon-button-spinner" size={large ? 'large' : 'small'} color={tint} style={{ width: inner, height: inner }} />
-      ) : (
-        <Icon name={image} size={inner} tint={tint} />
-      )}
+      <View testID="round-icon-button-circle" style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2, padding, backgroundColor }]}>
+        {animating ? (
+          <ActivityIndicator testID="round-icon-button-spinner" size={large ? 'large' : 'small'} color={tint} style={{ width: inner, height: inner }} />
+        ) : (
+          <Icon name={image} size={inner} tint={tint} />
+        )}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: ACTIVE_OPACITY },
 });

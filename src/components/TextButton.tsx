@@ -32,7 +32,7 @@ export function TextButton({ title, onPress, onLongPress, bold = false, disabled
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
       <Text style={[styles.title, bold ? styles.bold : styles.regular, disabled && styles.disabled]}>{title}</Text>

@@ -1,14 +1,10 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 import { translate } from '../locales';
-import { PRIMARY } from './colors';
-import { DialogButtonRow, DialogCard } from './DialogCard';
-import { SPACING_MEDIM } from './dimensions';
-import { OverlayForm } from './OverlayForm';
+import { Dialog } from './Dialog';
+import { DialogButtonRow, DialogCard, DialogTitle } from './DialogCard';
 import { TextButton } from './TextButton';
 import { clampTime, timeBounds } from './timeBounds';
 import { TimePicker } from './TimePicker';
-import { fontFamilyMedium, fontSizeLarge } from './typography';
 
 export interface TimeDialogProps {
   shown: boolean;
@@ -52,11 +48,9 @@ export function TimeDialog({
   }
 
   return (
-    <OverlayForm shown={shown} blocking={dimmed} accessibilityLabel={title}>
+    <Dialog shown={shown} blocking={dimmed} title={title} onCancel={onCancel} testID="time-dialog">
       <DialogCard>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
+        <DialogTitle>{title}</DialogTitle>
         <TimePicker
           hour={kept.hour}
           minute={kept.minute}
@@ -70,10 +64,6 @@ export function TimeDialog({
           <TextButton title={translate('ok')} bold onPress={() => onTimeSelected(kept.hour, kept.minute, context)} />
         </DialogButtonRow>
       </DialogCard>
-    </OverlayForm>
+    </Dialog>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { color: PRIMARY, fontFamily: fontFamilyMedium, fontSize: fontSizeLarge, marginBottom: SPACING_MEDIM, textAlign: 'center' },
-});

@@ -1,16 +1,15 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { translate } from '../locales';
 import { alerts } from '../platform/alert';
-import { PRIMARY, TEXT_COLOR } from './colors';
-import { DialogButtonRow, DialogCard } from './DialogCard';
-import { SPACING_MEDIM } from './dimensions';
+import { TEXT_COLOR } from './colors';
+import { Dialog } from './Dialog';
+import { DialogButtonRow, DialogCard, DialogTitle } from './DialogCard';
 import { isSupportedLamp } from '../scene/lampTable';
 import { LED_LENGTHS, WATTAGES } from './lampCombinations';
-import { OverlayForm } from './OverlayForm';
 import { TextButton } from './TextButton';
-import { fontFamilyMedium, fontFamilyRegular, fontSizeLarge, fontSizeMedium } from './typography';
+import { fontFamilyRegular, fontSizeMedium } from './typography';
 
 const WHEEL_WIDTH = 140;
 
@@ -47,11 +46,9 @@ export function WattLengthPicker({ shown, title, blocking, watt, length, onSelec
   };
 
   return (
-    <OverlayForm shown={shown} blocking={blocking} accessibilityLabel={title} testID="watt-length-picker">
+    <Dialog shown={shown} blocking={blocking} title={title} onCancel={onCancel} testID="watt-length-picker">
       <DialogCard>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
+        <DialogTitle>{title}</DialogTitle>
         <View style={styles.wheels}>
           <Wheel
             label={translate('screen_reader.wattage')}
@@ -73,7 +70,7 @@ export function WattLengthPicker({ shown, title, blocking, watt, length, onSelec
           <TextButton title={translate('ok')} bold onPress={accept} />
         </DialogButtonRow>
       </DialogCard>
-    </OverlayForm>
+    </Dialog>
   );
 }
 
@@ -102,7 +99,6 @@ function Wheel({ label, unit, values, selected, onChange }: WheelProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: PRIMARY, fontFamily: fontFamilyMedium, fontSize: fontSizeLarge, marginBottom: SPACING_MEDIM },
   wheels: { flexDirection: 'row', justifyContent: 'center' },
   wheel: { width: WHEEL_WIDTH },
   wheelItem: { fontFamily: fontFamilyRegular, fontSize: fontSizeMedium, color: TEXT_COLOR },

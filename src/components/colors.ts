@@ -30,3 +30,10 @@ export const CLEAR = 'transparent';
 export const RED = '#D14343';
 export const YELLOW = '#E8B100';
 export const GREEN = '#2E9A58';
+/**
+ * The state colours as text on white. RED reads at 4.6:1; YELLOW (2:1) and GREEN (3.6:1) are too
+ * light for text, so words take these darker shades (5.3:1), and the light ones stay for marks.
+ */
+export const RED_TEXT = RED;
+export const YELLOW_TEXT = '#8A6500';
+export const GREEN_TEXT = '#1F7A43';

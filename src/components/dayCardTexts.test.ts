@@ -26,6 +26,13 @@ const MOON = '🌔';
 const { sunrise, sunset, clouds, moonlight, moonlightPreDawn } = DayEventType;
 
 describe('columnTexts', () => {
+  it.each<[string, boolean, number]>([
+    ['the week list counts the clouds it leaves out', false, 1],
+    ['the preview lists them all', true, 0],
+  ])('%s', (_case, preview, more) => {
+    expect(columnTexts(full, clouds, preview, MOON).more).toBe(more);
+  });
+
   it.each<[string, Day, ColumnKind, boolean, string, string]>([
     // [case, day, kind, preview, label, times]
     ['no sunrise', empty, sunrise, false, '\n\n', ''],
@@ -53,7 +60,7 @@ describe('columnTexts', () => {
     ['evening moonlight with the moon phase; the daytime thunderstorm stays out', full, moonlight, false, `${MOON}: \n`, '19:00 -\n23:00'],
     ['nothing at night', empty, moonlight, false, '\n\n', ''],
   ])('%s', (_case, day, kind, preview, label, times) => {
-    expect(columnTexts(day, kind, preview, MOON)).toEqual({ label, times });
+    expect(columnTexts(day, kind, preview, MOON)).toMatchObject({ label, times });
   });
 
   it.each<[string, Day, ColumnKind, string, string]>([
@@ -94,6 +101,6 @@ describe('columnTexts', () => {
       '\n06:00 -\n06:59',
     ],
   ])('%s', (_case, day, kind, label, times) => {
-    expect(columnTexts(day, kind, false, MOON)).toEqual({ label, times });
+    expect(columnTexts(day, kind, false, MOON)).toMatchObject({ label, times });
   });
 });

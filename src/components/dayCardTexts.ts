@@ -78,29 +78,32 @@ export function preDawnThunderstorms(day: Day): LightningEvent[] {
 export interface ColumnTexts {
   label: string;
   times: string;
+  /** Events of the column that its times leave out (the week list shows the first cloud only). */
+  more: number;
 }
 
 export type ColumnKind = DayEventType.sunrise | DayEventType.sunset | DayEventType.clouds | DayEventType.moonlight | DayEventType.moonlightPreDawn;
 
-const NOTHING: ColumnTexts = { label: EMPTY_LABEL, times: '' };
+const NOTHING: ColumnTexts = { label: EMPTY_LABEL, times: '', more: 0 };
 
 function singleEvent(event: Span | undefined, format: TimeFormatter): ColumnTexts {
-  return event ? { label: BLANK_LABEL, times: twoLineRange(event, format) } : NOTHING;
+  return event ? { label: BLANK_LABEL, times: twoLineRange(event, format), more: 0 } : NOTHING;
 }
 
 function cloudColumn(day: Day, preview: boolean, format: TimeFormatter): ColumnTexts {
   if (day.clouds.length === 0) return NOTHING;
-  if (!preview) return { label: glyphLabel(CLOUD_GLYPH), times: twoLineRange(day.clouds[0], format) };
+  if (!preview) return { label: glyphLabel(CLOUD_GLYPH), times: twoLineRange(day.clouds[0], format), more: day.clouds.length - 1 };
   return {
     label: day.clouds.map((cloud, index) => numberedCloudLabel(index + 1, cloudGlyph(day, cloud))).join('\n'),
     times: day.clouds.map((cloud) => twoLineRange(cloud, format)).join('\n'),
+    more: 0,
   };
 }
 
 function moonlightColumn(moonlight: Span | undefined, storms: LightningEvent[], moonGlyph: string, format: TimeFormatter): ColumnTexts {
   if (!moonlight && storms.length === 0) return NOTHING;
   const times = (moonlight ? twoLineRange(moonlight, format) : '') + storms.map((storm) => `\n${twoLineRange(storm, format)}`).join('');
-  return { label: storms.length > 0 ? LIGHTNING_LABEL : glyphLabel(moonGlyph), times };
+  return { label: storms.length > 0 ? LIGHTNING_LABEL : glyphLabel(moonGlyph), times, more: 0 };
 }
 
 /**

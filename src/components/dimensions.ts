@@ -90,5 +90,7 @@ export const SIZE_XXLARGE = 96;
 
 /** Opacity of a control while it is pressed. */
 export const ACTIVE_OPACITY = 0.65;
+/** The smallest side of anything that is tapped: a fingertip's size, as the platforms' guidelines ask. */
+export const MIN_TARGET = 44;
 /** Extra touch area around circular icon buttons, which are smaller than a fingertip. */
 export const HIT_SLOP_AREA: Insets = { top: 8, bottom: 8, left: 8, right: 8 };

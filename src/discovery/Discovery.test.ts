@@ -235,7 +235,9 @@ describe('a send the platform never confirms, or refuses', () => {
     const pass = discovery.sendUDP();
     await jest.advanceTimersByTimeAsync(PLATFORM_WAIT_MS);
     await pass;
-    expect(fakeToasts.texts()).toEqual([`Reading the phone's WLAN address did not finish within ${PLATFORM_WAIT_MS} ms`]);
+    // The toast says it in the user's language; the English detail goes to the log.
+    expect(fakeToasts.texts()).toEqual(['An unexpected error occurred']);
+    expect(fakeLog.lines.join('\n')).toContain(`Reading the phone's WLAN address did not finish within ${PLATFORM_WAIT_MS} ms`);
   });
 });
 
@@ -250,12 +252,13 @@ describe('one pass', () => {
     expect(tested).toEqual(['VEK_0001@127.0.0.2']);
   });
 
-  it('ends with a toast of the error text when the phone address cannot be read', async () => {
+  it('ends with a toast of the reason when the phone address cannot be read', async () => {
     const { discovery, getIPv4Network, tested, store } = setup();
     store.dispatch({ type: '@CONTROLLERS/LOAD', data: [{ ...newController('VEK_0001', Date.now()), ipAddress: '127.0.0.2' }] });
     getIPv4Network.mockRejectedValueOnce(new Error('WLAN is switched off'));
     await discovery.sendUDP();
-    expect(fakeToasts.shown).toEqual([{ text: 'WLAN is switched off', duration: 'short', position: 'top' }]);
+    // The library's English stays in the log; the toast says it in the user's language.
+    expect(fakeToasts.shown).toEqual([{ text: 'An unexpected error occurred', duration: 'short', position: 'top' }]);
     expect(tested).toEqual([]);
   });
 
@@ -265,7 +268,7 @@ describe('one pass', () => {
       throw new Error('bridge gone');
     });
     await discovery.sendUDP();
-    expect(fakeToasts.texts()).toEqual(['bridge gone']);
+    expect(fakeToasts.texts()).toEqual(['An unexpected error occurred']);
   });
 
   it('marks lost only the controller that does not answer and goes on with the next', async () => {

@@ -4,13 +4,13 @@ import type { Dispatch } from '../app/action';
 import { newController, type Controller } from '../app/controller';
 import { confirmsIdentity, macOf } from '../api/controllerIdentity';
 import type { ControllerInfo } from '../api/controllerInfo';
-import { errorText } from '../api/errorText';
 import { within } from '../platform/deadline';
 import { log } from '../platform/log';
 import { toasts } from '../platform/toast';
 import type { OsName } from '../platform/device/types';
 import type { RemoteInfo, Unsubscribe, UdpSocket } from '../platform/udp/types';
 import type { Ipv4Network, WlanManager } from '../platform/wlan/types';
+import { errorReason, errorText } from '../api/errorText';
 import { DISCOVERY_PORT, PROBE_PORT, isControllerName, nameFromPayload, probeDestination, probePayload } from './probe';
 
 /** The refreshing flag drops this long after a reply, unless the refresh's own end comes first. */
@@ -66,8 +66,10 @@ function isAlreadyBound(error: unknown): boolean {
   return String(error) === ALREADY_BOUND || (error instanceof Error && error.message === 'Socket is already bound');
 }
 
+/** A failed pass is shown in the user's language; its own text goes to the log. */
 function showPassError(error: unknown): void {
-  toasts.show({ text: errorText(error), duration: 'short', position: 'top' });
+  log('The discovery pass failed', errorText(error));
+  toasts.show({ text: errorReason(error), duration: 'short', position: 'top' });
 }
 
 const knownMac = (controller: Controller) => (typeof controller.deviceMac === 'string' ? controller.deviceMac : undefined);

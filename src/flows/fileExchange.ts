@@ -1,5 +1,6 @@
-import { errorText } from '../api/errorText';
+import { errorReason, errorText } from '../api/errorText';
 import { translate, type TranslationKey } from '../locales';
+import { labelled } from '../locales/labelled';
 import { files } from '../platform/files';
 import { FileExchangeError, type OutgoingFile } from '../platform/files/types';
 import { log } from '../platform/log';
@@ -13,12 +14,12 @@ const PROBLEM_KEYS = {
 function reasonText(detail: unknown): string {
   if (typeof detail === 'string') return detail;
   if (detail instanceof FileExchangeError) return translate(PROBLEM_KEYS[detail.problem]);
-  return errorText(detail);
+  return errorReason(detail);
 }
 
 /** A file that could not go out or come in, as a long toast: what failed, then why. */
 export function showFileFailure(failure: TranslationKey, detail: unknown): void {
-  toasts.show({ text: `${translate(failure)}: ${reasonText(detail)}`, duration: 'long', position: 'top' });
+  toasts.show({ text: labelled(translate(failure), reasonText(detail)), duration: 'long', position: 'top' });
 }
 
 /** Hands a file to the user; a failure is shown under the given text. */

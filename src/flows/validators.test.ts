@@ -3,7 +3,9 @@ import type { Day } from '../scene/day';
 import { cloud, emptyDay, rgb, storm, t } from '../scene/testFixtures';
 import { validators } from './validators';
 
-const MIDNIGHT = 'The event needs to end before midnight. No events are allowed to carry over into the next day.';
+/** The warning of an event whose end comes before its start, as one past midnight would. */
+const endBeforeStart = (start: string, end: string) =>
+  `The event ends at ${end}, before its start at ${start}. It needs to end after it starts: no events are allowed to carry over into the next day.`;
 const minimum = (minutes: number) => `The duration must be at least 30 minutes.\nAktuell: ${minutes} minutes.`;
 
 describe('validateDuration', () => {
@@ -12,8 +14,9 @@ describe('validateDuration', () => {
     ['00:00', '23:59', null],
     ['10:00', '10:29', minimum(29)],
     ['10:00', '10:00', minimum(0)],
-    ['23:00', '00:00', MIDNIGHT],
-    ['10:00', '09:59', MIDNIGHT],
+    ['23:00', '00:00', endBeforeStart('23:00', '00:00')],
+    // An end chosen before the start: the warning speaks of both times, not only of midnight.
+    ['10:30', '09:15', endBeforeStart('10:30', '09:15')],
   ])('%s to %s', (start, end, warning) => {
     expect(validators.validateDuration(t(start), t(end))).toBe(warning === null);
     expect(fakeToasts.shown).toEqual(warning === null ? [] : [{ text: warning, duration: 'long', position: 'top' }]);

@@ -25,8 +25,8 @@ function placeholders(text: string): string[] {
 const catalogues: Record<'en' | 'de' | 'fr', Catalogue> = { en, de, fr };
 const english = leaves(en);
 
-it('English has all 367 keys the screens use', () => {
-  expect(english.size).toBe(367);
+it('English has all 399 keys the screens use', () => {
+  expect(english.size).toBe(399);
   expect([...english.keys()]).toEqual(
     expect.arrayContaining(['days.0', 'transfer_progress.10', 'months.11', 'profile_descriptions.details.mist_vale']),
   );
@@ -93,4 +93,24 @@ it.each([
   ['configuration.gps_title', 'Location data', 'Standortdaten', 'Location data'],
 ])('%s has its fixed texts', (key, inEnglish, inGerman, inFrench) => {
   expect([english.get(key), leaves(de).get(key), leaves(fr).get(key)]).toEqual([inEnglish, inGerman, inFrench]);
+});
+
+describe('French punctuation', () => {
+  const NARROW_NO_BREAK_SPACE = '\u202F';
+  const french = [...leaves(fr)].filter(([key]) => !key.startsWith('imprint.') && !key.startsWith('profile_descriptions.') && key !== 'utils.time_format');
+
+  it('sets a narrow no-break space before ":", ";", "?" and "!", and inside « »', () => {
+    const unspaced = french
+      .filter(([, text]) => [...text.matchAll(/(.)([:;?!])|«(.)|(.)»/g)].some((match) => ![match[1], match[3], match[4]].includes(NARROW_NO_BREAK_SPACE)))
+      .map(([key, text]) => `${key}: ${text}`);
+    expect(unspaced).toEqual([]);
+  });
+
+  it('joins a label and its text the French way, where code builds such a line', () => {
+    expect([english.get('utils.labelled'), leaves(de).get('utils.labelled'), leaves(fr).get('utils.labelled')]).toEqual([
+      '%{label}: %{text}',
+      '%{label}: %{text}',
+      `%{label}${NARROW_NO_BREAK_SPACE}: %{text}`,
+    ]);
+  });
 });

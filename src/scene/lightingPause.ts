@@ -22,3 +22,11 @@ export function applyLightingPause(entries: EventEntry[], pauseStart: ITime, pau
   kept.push([pauseStart.hour, pauseStart.minute, EntryType.fade, 60 * (to - from) - 120, 60, 0, 0, 0, 0, 0]);
   return kept;
 }
+
+/**
+ * A pause can be switched on only when it ends after it starts: one that ends before its start
+ * would pass midnight, and its dark entry would have a negative length that no day keeps.
+ */
+export function isPauseInOrder(pauseStart: ITime, pauseEnd: ITime): boolean {
+  return minutesOfDay(pauseEnd) > minutesOfDay(pauseStart);
+}

@@ -16,12 +16,12 @@ export interface RuleWarning {
 const atOrBefore = (a: ITime, b: ITime) => minutesOfDay(a) <= minutesOfDay(b);
 
 /**
- * An end before the start means the event would run past midnight, which the controller's day
- * programs cannot hold.
+ * An end before the start: either chosen so, or an event that would run past midnight, which the
+ * controller's day programs cannot hold. The warning names both times, so that it fits either.
  */
 function midnightWarning(start: ITime, end: ITime): RuleWarning | undefined {
-  if (minutesOfDay(end) < minutesOfDay(start)) return { text: translate('manual_mode.negative_time_warning'), duration: 'long' };
-  return undefined;
+  if (minutesOfDay(end) >= minutesOfDay(start)) return undefined;
+  return { text: translate('manual_mode.negative_time_warning', { start: formatTime(start), end: formatTime(end) }), duration: 'long' };
 }
 
 /** An event lies within one day and lasts at least half an hour. */

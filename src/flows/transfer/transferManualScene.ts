@@ -1,4 +1,5 @@
-import { translate, type TranslationKey } from '../../locales';
+import { translate } from '../../locales';
+import { weekdayName } from '../../locales/weekdayName';
 import { log } from '../../platform/log';
 import type { Profile } from '../../scene/profile';
 import { transferObjects } from '../../scene/transferObjects';
@@ -41,7 +42,7 @@ export async function transferManualScene(ctx: TransferContext, profile: Profile
 export async function uploadManualDays(ctx: TransferContext, profile: Profile, scene: ManualScene, variant: ManualTransferVariant): Promise<void> {
   for (let n = 0; n < scene.days.length; n++) {
     const day = scene.days[n];
-    ctx.transfer.update({ message: uploadMessage(translate(`days.${day.weekday}` as TranslationKey), Math.round((n / 7) * 100)) });
+    ctx.transfer.update({ message: uploadMessage(weekdayName(day.weekday), Math.round((n / 7) * 100)) });
     let ok: boolean;
     try {
       ok = await ctx.api.scene.setManualScene(day);

@@ -5,6 +5,13 @@ import type { AlertRequest } from './types';
 
 const DEFAULT_BUTTONS: AlertRequest['buttons'] = [{ text: 'OK' }];
 
+/** The button that Escape presses: the cancel-style one, or the only one; none among several others. */
+export function escapeButton(buttons: AlertRequest['buttons']): number | undefined {
+  const cancel = buttons.findIndex((button) => button.style === 'cancel');
+  if (cancel >= 0) return cancel;
+  return buttons.length === 1 ? 0 : undefined;
+}
+
 /** The in-app form of a system alert, for platforms whose own alert draws nothing. */
 export function createAlertHost(queue: AlertQueue) {
   return function AlertHost() {
@@ -12,11 +19,24 @@ export function createAlertHost(queue: AlertQueue) {
     useEffect(() => queue.subscribe(setCurrent), []);
     if (!current) return null;
     const buttons = current.buttons.length > 0 ? current.buttons : DEFAULT_BUTTONS;
+    const onEscape = escapeButton(buttons);
+    // The browser's modal keeps the keyboard in the alert and gives it back to the opener afterwards.
     return (
-      <Modal transparent visible animationType="fade">
+      <Modal
+        transparent
+        visible
+        animationType="fade"
+        aria-label={current.title}
+        onRequestClose={() => {
+          if (onEscape !== undefined) queue.press(onEscape);
+        }}
+      >
         <View style={styles.backdrop}>
-          <View style={styles.card} accessibilityRole="alert" accessibilityLabel={current.title}>
-            <Text style={styles.title}>{current.title}</Text>
+          <View style={styles.card}>
+            {/* Below the screen's own level-1 heading; react-native's typings do not list aria-level. */}
+            <Text style={styles.title} accessibilityRole="header" {...({ 'aria-level': 2 } as object)}>
+              {current.title}
+            </Text>
             {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
             <View style={styles.buttons}>
               {buttons.map((button, index) => (

@@ -1,4 +1,4 @@
-import type { DeviceInfo, OsName } from './types';
+import type { DeviceInfo, OsName, PlatformName } from './types';
 
 /** The web build behaves as an Android phone unless the page asks for iOS (for trying the iOS paths). */
 function simulatedOs(): OsName {
@@ -9,4 +9,4 @@ function simulatedOs(): OsName {
 
 const os = simulatedOs();
 
-export const device = { os, osLabel: os === 'ios' ? 'iOS' : 'Android' } satisfies DeviceInfo;
+export const device = { os, osLabel: os === 'ios' ? 'iOS' : 'Android', platform: 'web' as PlatformName } satisfies DeviceInfo;

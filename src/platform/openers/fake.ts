@@ -9,6 +9,9 @@ export const fakeOpeners = {
   async openWlanSettings(): Promise<void> {
     fakeOpeners.record('wlan-settings');
   },
+  async openAppSettings(): Promise<void> {
+    fakeOpeners.record('app-settings');
+  },
   async openUrl(url: string): Promise<void> {
     fakeOpeners.record(url);
   },

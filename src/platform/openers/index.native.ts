@@ -10,5 +10,6 @@ export const openers = {
     if (Platform.OS === 'android') await Linking.sendIntent('android.settings.WIFI_SETTINGS');
     else await Linking.openURL('App-Prefs:root');
   },
+  openAppSettings: () => Linking.openSettings(),
   openUrl: (url) => Linking.openURL(url),
 } satisfies Openers;

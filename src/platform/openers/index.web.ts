@@ -5,6 +5,8 @@ import type { Openers } from './types';
 export const openers = {
   openSettingsApp: async () => log('settings app requested'),
   openWlanSettings: async () => log('WLAN settings requested'),
+  // A page cannot open the browser's site settings; the screen says where they are.
+  openAppSettings: async () => log('app settings requested'),
   async openUrl(url) {
     window.open(url, '_blank', 'noopener,noreferrer');
   },

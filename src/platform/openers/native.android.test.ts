@@ -22,4 +22,12 @@ describe('openers on Android', () => {
 
     expect(native.opened).toEqual(['https://example.org/imprint']);
   });
+
+  it("opens the app's own settings page, and passes on a refusal", async () => {
+    await openers.openAppSettings();
+    expect(native.settingsOpened).toBe(1);
+
+    native.settingsFail = true;
+    await expect(openers.openAppSettings()).rejects.toThrow('Unable to open app settings');
+  });
 });

@@ -6,12 +6,18 @@
 export class NativeLinking {
   readonly opened: string[] = [];
   readonly intents: string[] = [];
+  /** How often the app's own settings page was opened. */
+  settingsOpened = 0;
+  /** The phone cannot show the app's settings (Android without a current activity, iOS refusing). */
+  settingsFail = false;
   /** Schemes and intent actions the phone has an app for. */
   handled = new Set(['https', 'App-Prefs', 'android.settings.WIFI_SETTINGS', 'android.settings.SETTINGS']);
 
   reset(): void {
     this.opened.length = 0;
     this.intents.length = 0;
+    this.settingsOpened = 0;
+    this.settingsFail = false;
     this.handled = new NativeLinking().handled;
   }
 
@@ -23,6 +29,12 @@ export class NativeLinking {
   async sendIntent(action: string): Promise<void> {
     if (!this.handled.has(action)) throw new Error(`No Activity found to handle Intent { act=${action} }`);
     this.intents.push(action);
+  }
+
+  /** IntentAndroid rejects "Could not open the Settings: …"; LinkingManager "Unable to open app settings". */
+  async openSettings(): Promise<void> {
+    if (this.settingsFail) throw new Error('Unable to open app settings');
+    this.settingsOpened += 1;
   }
 
   async getInitialURL(): Promise<string | null> {

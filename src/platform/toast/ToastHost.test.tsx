@@ -13,3 +13,20 @@ it('draws the toast layer from the first toast on, showing toasts asked for befo
   await act(async () => messageToasts.show({ text: 'Update was successful', duration: 'long', position: 'middle' }));
   expect(await screen.findByText('Update was successful')).toBeOnTheScreen();
 });
+
+it('leaves no alert behind for screen readers once a toast has gone', async () => {
+  jest.useFakeTimers();
+  try {
+    render(<ToastHost />);
+    await act(async () => messageToasts.show({ text: 'Connecting to "VEK_1"', duration: 'short', position: 'top' }));
+    expect(screen.getByText('Connecting to "VEK_1"')).toBeOnTheScreen();
+
+    await act(async () => jest.advanceTimersByTime(3000));
+
+    // The library still draws it, out of sight; it is hidden from screen readers there.
+    expect(screen.getByText('Connecting to "VEK_1"', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Connecting to "VEK_1"')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -5,8 +5,10 @@ import { showMessageToast } from './messageToasts';
 import { toastLayer } from './toastLayer';
 
 const config: ToastConfig = {
-  message: ({ text1 }) => (
-    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+  // The library keeps the last toast drawn above the screen after it has gone; screen readers must
+  // not meet it there.
+  message: ({ text1, isVisible }) => (
+    <View style={styles.toast} accessibilityRole={isVisible ? 'alert' : undefined} accessibilityLiveRegion="polite" aria-hidden={!isVisible}>
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),

@@ -146,7 +146,7 @@ describe('the backup file', () => {
     fakeDeviceLocale.setLanguages(['fr']);
     setI18nConfig();
     try {
-      expect(readBackupFile(fileWith((f) => (f.controllers[0].ledLength = 438)))).toEqual({ ok: false, reason: "Reef left : l'application ne propose aucune lampe de 44 W / 438 mm" });
+      expect(readBackupFile(fileWith((f) => (f.controllers[0].ledLength = 438)))).toEqual({ ok: false, reason: "Reef left : l'application ne propose aucune lampe de 44 W / 438 mm" });
     } finally {
       fakeDeviceLocale.setLanguages(['en']);
       setI18nConfig();

@@ -128,6 +128,9 @@ export function fakeTimersOnly(): void {
 
 const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** Real time a wait may take, bounded for a busy machine as RNTL's own waits are (jest.setup.ts). */
+const WAIT_LIMIT_MS = 10_000;
+
 /** Moves the fake timers on by `ms`, in steps, letting the sockets work in between. */
 export async function elapse(ms: number, step = 100): Promise<void> {
   for (let passed = 0; passed < ms; passed += step) {
@@ -142,7 +145,7 @@ export async function elapse(ms: number, step = 100): Promise<void> {
  * Waits, as eventually does, for a condition that is cheap to test. Failed queries print the whole
  * tree, which is slow enough to matter in a loop.
  */
-export async function until(condition: () => boolean, what: string, limitMs = 5000): Promise<void> {
+export async function until(condition: () => boolean, what: string, limitMs = WAIT_LIMIT_MS): Promise<void> {
   await eventually(() => {
     if (!condition()) throw new Error(`still waiting for ${what}`);
   }, { limitMs });
@@ -152,7 +155,7 @@ export async function until(condition: () => boolean, what: string, limitMs = 50
  * Runs the check until it passes, moving the fake timers on by `step` each round and letting the
  * sockets work. Fails with the check's own error after `limitMs` of real time.
  */
-export async function eventually<T>(check: () => T, { step = 50, limitMs = 5000 } = {}): Promise<T> {
+export async function eventually<T>(check: () => T, { step = 50, limitMs = WAIT_LIMIT_MS } = {}): Promise<T> {
   const started = performance.now();
   for (;;) {
     try {

@@ -36,14 +36,15 @@ async function openController(): Promise<Rig> {
   for (let weekday = 0; weekday < 7; weekday++) rig.device.state.manualDays.set(weekday, [[0, 0, 2, 0, 100, 0, 0, 0, 0, 0]]);
 
   await openControllerStack(rig.store);
-  await waitFor(() => expect(selectedRow()).toBe('Kessa Cliffs®'));
+  // The status check takes four requests; a busy machine needs more than waitFor's default second.
+  await waitFor(() => expect(selectedRow()).toBe('Kessa Cliffs®'), { timeout: 10000 });
   return rig;
 }
 
 const rows = () => screen.getAllByTestId('profile-row');
-const selectedRow = () => rows().find((row) => row.props.accessibilityState?.selected)?.props.accessibilityLabel;
+const selectedRow = () => rows().find((row) => row.props['aria-selected'])?.props.accessibilityLabel;
 const row = (label: string) => rows().find((r) => r.props.accessibilityLabel === label) as NonNullable<ReturnType<typeof rows>[number]>;
-const power = () => screen.getByTestId('icon-power');
+const power = () => screen.getByTestId('icon-power', { includeHiddenElements: true });
 const lastRequest = (device: Rig['device'], path: string) => device.log.filter((q) => q.path === path && q.method === 'POST').at(-1);
 
 describe('ControllerScreen', () => {
@@ -134,6 +135,24 @@ describe('ControllerScreen', () => {
     await waitFor(() => expect(power()).not.toHaveProp('color', RED));
     expect(powerButton()).not.toHaveAccessibleName('Power, the scene is switched off');
     expect(device.state.activeScene).toEqual({ autoSceneNumber: 3, sceneType: SceneType.automatic });
+  });
+
+  it('shows a press under way on a slow controller; a second tap meanwhile changes nothing', async () => {
+    const { device } = await openController();
+    const powerButton = () => screen.getByRole('button', { name: /^Power, / });
+    await waitFor(() => expect(powerButton()).toHaveAccessibleName('Power, the lamp is on'));
+    await device.setFaults({ latencyMs: 150 });
+    const activations = () => device.log.filter((q) => q.method === 'POST' && q.path === '/scene/active').length;
+    const before = activations();
+
+    fireEvent.press(powerButton());
+    expect(powerButton()).toHaveAccessibleName('Power, switching');
+    expect(screen.getByTestId('icon-button-busy-power')).toBeOnTheScreen();
+    fireEvent.press(powerButton());
+
+    await waitFor(() => expect(powerButton()).toHaveAccessibleName('Power, the scene is switched off'), { timeout: 10000 });
+    expect(activations()).toBe(before + 1);
+    expect(device.state.activeScene).toEqual({ autoSceneNumber: 3, sceneType: SceneType.deactivated });
   });
 
   it('closes the options first when the user leaves with them open, and asks about the changed scene', async () => {

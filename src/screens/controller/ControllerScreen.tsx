@@ -52,7 +52,7 @@ export function ControllerScreen() {
   const { height: windowHeight } = useWindowDimensions();
 
   const { ctx, view, viewState, transfer, reloadCounter, navigation } = useTransferSession(controller?.macAddress);
-  const { previewProfile: previewed, previewStart, lightOn, sceneDeactivated } = viewState;
+  const { previewProfile: previewed, previewStart, lightOn, sceneDeactivated, switching } = viewState;
   const { guard, running: transferRunning } = useTransferRunning(controller?.macAddress);
   const previewing = previewStart > 0 && previewed !== undefined;
 
@@ -87,7 +87,7 @@ export function ControllerScreen() {
   useLayoutEffect(() => {
     if (!controller || !ctx) return;
     const powerTint = sceneDeactivated ? RED : lightOn ? YELLOW : WHITE;
-    const powerLabel = sceneDeactivated ? 'screen_reader.power_deactivated' : lightOn ? 'screen_reader.power_on' : 'screen_reader.power_off';
+    const powerLabel = switching ? 'screen_reader.power_switching' : sceneDeactivated ? 'screen_reader.power_deactivated' : lightOn ? 'screen_reader.power_on' : 'screen_reader.power_off';
     navigation.setOptions({
       headerLeft: () => (
         <View style={styles.headerButtons}>
@@ -97,7 +97,7 @@ export function ControllerScreen() {
       ),
       headerRight: () => (
         <View style={styles.headerButtons}>
-          <IconButton image="power" tint={powerTint} onPress={() => run('toggleLight', toggleLight(ctx, view))} accessibilityLabel={translate(powerLabel)} />
+          <IconButton image="power" tint={powerTint} busy={switching} onPress={() => run('toggleLight', toggleLight(ctx, view))} accessibilityLabel={translate(powerLabel)} />
           <UploadButton
             running={transferRunning}
             onPress={() => {
@@ -110,7 +110,7 @@ export function ControllerScreen() {
         </View>
       ),
     });
-  }, [navigation, controller, ctx, view, lightOn, sceneDeactivated, uploadTarget, guard, transferRunning]);
+  }, [navigation, controller, ctx, view, lightOn, sceneDeactivated, switching, uploadTarget, guard, transferRunning]);
 
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
   const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT);
@@ -149,7 +149,7 @@ export function ControllerScreen() {
         onEdit={routines.edit}
         onEnd={routines.end}
       />
-      <View style={styles.list}>
+      <View style={styles.list} role="table" accessibilityLabel={translate('screen_reader.profiles')}>
         {profiles.map((profile) => (
           <ProfileRow
             key={profile.id}

@@ -1,12 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { DialogButtonRow, DialogCard } from '../../components/DialogCard';
-import { OverlayForm } from '../../components/OverlayForm';
+import { StyleSheet } from 'react-native';
+import { Dialog } from '../../components/Dialog';
+import { DialogButtonRow, DialogCard, DialogTitle } from '../../components/DialogCard';
 import { TextButton } from '../../components/TextButton';
-import { PRIMARY } from '../../components/colors';
-import { SPACING_MEDIM } from '../../components/dimensions';
-import { fontFamilyMedium, fontSizeLarge } from '../../components/typography';
 import { translate } from '../../locales';
 
 /** The shifts of the sunrise that can be chosen, in hours. */
@@ -34,11 +31,10 @@ export function HourOffsetDialog({ title, hourOffset, visible, onSelect, onCance
     setPicked(hourOffset);
   }
   return (
-    <OverlayForm shown={visible} blocking={false} accessibilityLabel={title} testID="hour-offset-dialog">
+    // It opens over the start-time dialog, which its backdrop dims.
+    <Dialog shown={visible} blocking title={title} onCancel={onCancel} testID="hour-offset-dialog">
       <DialogCard>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
+        <DialogTitle>{title}</DialogTitle>
         <Picker
           style={styles.picker}
           selectedValue={picked}
@@ -55,11 +51,10 @@ export function HourOffsetDialog({ title, hourOffset, visible, onSelect, onCance
           <TextButton title={translate('ok')} bold onPress={() => onSelect(picked)} />
         </DialogButtonRow>
       </DialogCard>
-    </OverlayForm>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: PRIMARY, fontFamily: fontFamilyMedium, fontSize: fontSizeLarge, marginBottom: SPACING_MEDIM, textAlign: 'center' },
   picker: { width: 200 },
 });

@@ -1,10 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { OverlayForm } from '../../components/OverlayForm';
+import { Dialog } from '../../components/Dialog';
+import { headingProps } from '../../components/heading';
 import { OVERLAY, PRIMARY, WHITE } from '../../components/colors';
 import { BORDER_RADIUS, SPACING_LARGE, SPACING_MEDIM } from '../../components/dimensions';
 import { textStyles } from '../../components/typography';
 import { translate, type TranslationKey } from '../../locales';
+import { labelled } from '../../locales/labelled';
 import type { Profile } from '../../scene/profile';
 import { runInOf } from '../../scene/runIn';
 import { profileLabel } from '../../flows/transfer';
@@ -26,7 +28,7 @@ const ROWS: { member: OptionMember; label: TranslationKey; edit?: 'pause' | 'sta
 
 export interface OptionsPanelProps {
   visible: boolean;
-  /** A time dialog lies over the panel. */
+  /** A dialog lies over the panel: the panel stays as it is, dimmed by that dialog's backdrop. */
   dimmed: boolean;
   profile: Profile | undefined;
   /** Moonlight needs the lamp's colour effect; without it the row is not offered. */
@@ -47,14 +49,14 @@ const CARD_MARGIN = 80;
  */
 export function OptionsPanel({ visible, dimmed, profile, showMoonlight, onChange, onDismiss, onEditPause, onEditStartTime, onToggleRunIn, onEditRunIn }: OptionsPanelProps) {
   const { width } = useWindowDimensions();
+  const title = profile ? labelled(translate('options.title'), profileLabel(profile)) : translate('options.title');
   return (
-    <OverlayForm shown={visible && profile !== undefined} blocking blockingColor={OVERLAY} testID="options-panel">
-      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityRole="button" accessibilityLabel={translate('close')} testID="options-backdrop" />
+    <Dialog shown={visible && profile !== undefined} covered={dimmed} blocking blockingColor={OVERLAY} title={title} onCancel={onDismiss} testID="options-panel">
       {profile ? (
-        <View style={[styles.card, { width: width - CARD_MARGIN, opacity: dimmed ? 0.2 : 1 }]}>
+        <View style={[styles.card, { width: width - CARD_MARGIN }]} testID="options-card">
           <View style={styles.titleBox}>
-            <Text style={[textStyles.title, styles.title]} accessibilityRole="header">
-              {`${translate('options.title')}: ${profileLabel(profile)}`}
+            <Text style={[textStyles.title, styles.title]} {...headingProps(2)}>
+              {title}
             </Text>
           </View>
           {ROWS.filter((row) => row.member !== 'moonlight' || showMoonlight).map((row) => (
@@ -77,12 +79,14 @@ export function OptionsPanel({ visible, dimmed, profile, showMoonlight, onChange
           />
         </View>
       ) : null}
-    </OverlayForm>
+      {/* After the card, so that the keyboard meets the options first; drawn beneath the card. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityRole="button" accessibilityLabel={translate('close')} testID="options-backdrop" />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: WHITE, borderRadius: BORDER_RADIUS, padding: SPACING_MEDIM },
+  card: { backgroundColor: WHITE, borderRadius: BORDER_RADIUS, padding: SPACING_MEDIM, zIndex: 1 },
   titleBox: { borderWidth: 1, borderColor: PRIMARY, borderRadius: BORDER_RADIUS, padding: SPACING_MEDIM, marginBottom: SPACING_LARGE / 2 },
   title: { color: PRIMARY, textAlign: 'center' },
 });

@@ -21,27 +21,31 @@ export interface ProfileRowProps {
   onEdit: () => void;
 }
 
-/** One profile of the controller: the info button, the title with its preview bar, the edit button. */
+/**
+ * One profile of the controller: the info button, the title with its preview bar, the edit button.
+ * Screen readers meet it as a row of the profile table, selected while its profile is.
+ */
 export function ProfileRow({ label, manual, stored, selected, previewStart, swatchColor, note, onInfo, onTitle, onEdit }: ProfileRowProps) {
   const background = selected ? PRIMARY : stored ? MIDDLE_GREY : WHITE;
   // On the brand colour the buttons turn round: white circles with a brand-coloured icon.
   const button = selected ? { backgroundColor: WHITE, tint: PRIMARY } : { backgroundColor: PRIMARY, tint: WHITE };
   return (
-    <View
-      style={[styles.row, { backgroundColor: background }]}
-      testID="profile-row"
-      accessibilityState={{ selected }}
-      accessibilityLabel={label}
-    >
-      <RoundIconButton image="info" size="small" {...button} onPress={onInfo} accessibilityLabel={translate('screen_reader.profile_info', { name: label })} />
-      <ProfileTitle label={label} selected={selected} previewStart={previewStart} swatchColor={swatchColor} note={note} onPress={onTitle} />
-      <RoundIconButton
-        image="edit"
-        size="small"
-        {...button}
-        onPress={onEdit}
-        accessibilityLabel={manual ? translate('screen_reader.open_manual_mode') : translate('screen_reader.profile_options', { name: label })}
-      />
+    <View style={[styles.row, { backgroundColor: background }]} testID="profile-row" role="row" aria-selected={selected} accessibilityLabel={label}>
+      <View role="cell">
+        <RoundIconButton image="info" size="small" {...button} onPress={onInfo} accessibilityLabel={translate('screen_reader.profile_info', { name: label })} />
+      </View>
+      <View role="cell" style={styles.titleCell}>
+        <ProfileTitle label={label} selected={selected} previewStart={previewStart} swatchColor={swatchColor} note={note} onPress={onTitle} />
+      </View>
+      <View role="cell">
+        <RoundIconButton
+          image="edit"
+          size="small"
+          {...button}
+          onPress={onEdit}
+          accessibilityLabel={manual ? translate('screen_reader.open_manual_mode') : translate('screen_reader.profile_options', { name: label })}
+        />
+      </View>
     </View>
   );
 }
@@ -55,4 +59,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: DARK_GREY,
   },
+  titleCell: { flex: 1, alignSelf: 'stretch' },
 });

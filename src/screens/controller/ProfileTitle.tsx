@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LIGHT_GREY, PRIMARY, TEXT_COLOR, WHITE } from '../../components/colors';
 import { SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
 import { fontFamilyBold, fontFamilyRegular, fontSizeLarge, fontSizeSmall } from '../../components/typography';
-import { previewRemaining } from './controllerView';
+import { translate } from '../../locales';
+import { PREVIEW_SECONDS, previewRemaining } from './controllerView';
 
 /** The bar is drawn anew twice a second. */
 const BAR_REFRESH_MS = 500;
@@ -37,6 +38,7 @@ export function ProfileTitle({ label, selected, previewStart, swatchColor, note,
   const previewed = previewStart > 0;
   const now = useSecondsNow(previewed);
   const remaining = previewed ? previewRemaining(previewStart, Math.max(now, previewStart)) : 0;
+  const secondsLeft = Math.round(remaining * PREVIEW_SECONDS);
   return (
     <Pressable onPress={onPress} style={styles.area} accessibilityRole="button" accessibilityLabel={label}>
       <View style={styles.labelRow}>
@@ -51,7 +53,16 @@ export function ProfileTitle({ label, selected, previewStart, swatchColor, note,
         </Text>
       ) : null}
       {previewed ? (
-        <View style={styles.track} testID="preview-bar" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(remaining * 100) }}>
+        <View
+          style={styles.track}
+          testID="preview-bar"
+          accessibilityRole="progressbar"
+          accessibilityLabel={translate('screen_reader.preview', { name: label })}
+          aria-valuemin={0}
+          aria-valuemax={PREVIEW_SECONDS}
+          aria-valuenow={secondsLeft}
+          aria-valuetext={translate('screen_reader.preview_left', { seconds: secondsLeft })}
+        >
           <View style={[styles.fill, { width: `${remaining * 100}%` }]} />
         </View>
       ) : null}

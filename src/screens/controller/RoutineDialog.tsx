@@ -2,7 +2,8 @@ import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DialogButtonRow, DialogCard } from '../../components/DialogCard';
-import { OverlayForm } from '../../components/OverlayForm';
+import { Dialog } from '../../components/Dialog';
+import { headingProps } from '../../components/heading';
 import { TextButton } from '../../components/TextButton';
 import { PRIMARY, TEXT_COLOR } from '../../components/colors';
 import { SPACING_MEDIM } from '../../components/dimensions';
@@ -66,19 +67,19 @@ export function RoutineDialog({ shown, routine, defaults, withColors, onSave, on
   };
 
   return (
-    <OverlayForm shown={shown} blocking accessibilityLabel={title} testID="routine-dialog">
+    <Dialog shown={shown} blocking title={title} onCancel={onCancel} testID="routine-dialog">
       <DialogCard style={styles.card}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...headingProps(2)}>
             {title}
           </Text>
-          <Text style={[textStyles.title, styles.heading]} accessibilityRole="header">
+          <Text style={[textStyles.title, styles.heading]} {...headingProps(3)}>
             {translate('routines.color')}
           </Text>
           <View style={styles.sliders}>
             <ColorSliders color={values.color} withColors={withColors} onChange={changeColor} />
           </View>
-          <Text style={[textStyles.title, styles.heading]} accessibilityRole="header">
+          <Text style={[textStyles.title, styles.heading]} {...headingProps(3)}>
             {translate('routines.duration')}
           </Text>
           <Picker<number>
@@ -99,7 +100,7 @@ export function RoutineDialog({ shown, routine, defaults, withColors, onSave, on
           <TextButton title={translate('ok')} bold onPress={accept} />
         </DialogButtonRow>
       </DialogCard>
-    </OverlayForm>
+    </Dialog>
   );
 }
 

@@ -1,12 +1,12 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { DialogButtonRow, DialogCard } from '../../components/DialogCard';
-import { OverlayForm } from '../../components/OverlayForm';
+import { Dialog } from '../../components/Dialog';
+import { DialogButtonRow, DialogCard, DialogTitle } from '../../components/DialogCard';
 import { TextButton } from '../../components/TextButton';
-import { PRIMARY, TEXT_COLOR } from '../../components/colors';
-import { SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
-import { fontFamilyMedium, fontFamilyRegular, fontSizeLarge, fontSizeSmall } from '../../components/typography';
+import { TEXT_COLOR } from '../../components/colors';
+import { SPACING_SMALL } from '../../components/dimensions';
+import { fontFamilyRegular, fontSizeSmall } from '../../components/typography';
 import { translate } from '../../locales';
 import { RUN_IN_START_PERCENTS, RUN_IN_WEEKS } from '../../scene/runIn';
 import { runInPercentText, runInWeeksText } from './runInTexts';
@@ -29,11 +29,10 @@ export function RunInDialog({ visible, weeks, startPercent, onSelect, onCancel }
   }
   const title = translate('run_in.title');
   return (
-    <OverlayForm shown={visible} blocking={false} accessibilityLabel={title} testID="run-in-dialog">
+    // It opens over the options panel, which its backdrop dims.
+    <Dialog shown={visible} blocking title={title} onCancel={onCancel} testID="run-in-dialog">
       <DialogCard>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
+        <DialogTitle>{title}</DialogTitle>
         <Wheel
           label={translate('run_in.length')}
           values={RUN_IN_WEEKS}
@@ -55,7 +54,7 @@ export function RunInDialog({ visible, weeks, startPercent, onSelect, onCancel }
           <TextButton title={translate('ok')} bold onPress={() => onSelect(picked.weeks, picked.startPercent)} />
         </DialogButtonRow>
       </DialogCard>
-    </OverlayForm>
+    </Dialog>
   );
 }
 
@@ -82,7 +81,6 @@ function Wheel({ label, values, text, value, onChange, testID }: WheelProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: PRIMARY, fontFamily: fontFamilyMedium, fontSize: fontSizeLarge, marginBottom: SPACING_MEDIM, textAlign: 'center' },
   label: { color: TEXT_COLOR, fontFamily: fontFamilyRegular, fontSize: fontSizeSmall, marginTop: SPACING_SMALL },
   picker: { width: 200 },
 });

@@ -4,7 +4,7 @@ import { SceneApi } from '../../api/SceneApi';
 import { DayCard } from '../../components/DayCard';
 import { Icon } from '../../components/Icon';
 import { BLUE_DARK, PRIMARY, TEXT_COLOR, YELLOW_LIGHT } from '../../components/colors';
-import { SIZE_XSMALL, SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
+import { MIN_TARGET, SIZE_XSMALL, SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
 import { fontFamilyRegular, fontSizeSmall } from '../../components/typography';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
@@ -80,7 +80,9 @@ function PredefinedChart({ chartData, profile, preview, reloadCounter, height, c
   };
 
   return (
-    <Pressable onPress={toggle} style={[styles.area, { height }]} testID="scene-chart" accessibilityRole="button">
+    // A tap anywhere switches the view; screen readers and the keyboard use the switch button, so that
+    // the day card's own buttons do not sit inside another button.
+    <Pressable onPress={toggle} style={[styles.area, { height }]} testID="scene-chart" accessible={false}>
       {shown === 'climate' ? (
         <View>
           <Legend />
@@ -89,7 +91,17 @@ function PredefinedChart({ chartData, profile, preview, reloadCounter, height, c
       ) : current ? (
         <ProgramView day={current.day} entries={current.entries} height={height} withColors={controller?.effectLightning ?? true} withMoonlight={controller?.effectLightning === true} onTap={toggle} />
       ) : null}
-      {current ? <Icon name="switch" size={SIZE_XSMALL} tint={PRIMARY} style={styles.switchIcon} /> : null}
+      {current ? (
+        <Pressable
+          onPress={toggle}
+          accessibilityRole="button"
+          accessibilityLabel={translate(shown === 'climate' ? 'screen_reader.show_program' : 'screen_reader.show_climate')}
+          style={styles.switchButton}
+          testID="scene-chart-switch"
+        >
+          <Icon name="switch" size={SIZE_XSMALL} tint={PRIMARY} />
+        </Pressable>
+      ) : null}
     </Pressable>
   );
 }
@@ -144,5 +156,5 @@ const styles = StyleSheet.create({
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   legendLine: { width: 24, height: 3, marginRight: SPACING_SMALL },
   legendText: { color: TEXT_COLOR, fontFamily: fontFamilyRegular, fontSize: fontSizeSmall },
-  switchIcon: { position: 'absolute', top: SPACING_SMALL, right: SPACING_MEDIM },
+  switchButton: { position: 'absolute', top: 0, right: 0, width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

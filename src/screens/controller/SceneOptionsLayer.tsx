@@ -17,7 +17,7 @@ export function SceneOptionsLayer({ options, showMoonlight, onDismiss }: { optio
     <>
       <OptionsPanel
         visible={edited !== undefined}
-        dimmed={range !== undefined || options.runInOpen}
+        dimmed={range !== undefined || options.runInOpen || picker !== undefined}
         profile={edited}
         showMoonlight={showMoonlight}
         onChange={options.toggle}
@@ -45,6 +45,7 @@ export function SceneOptionsLayer({ options, showMoonlight, onDismiss }: { optio
         endValue={range?.end ?? NO_TIME}
         context={range?.context ?? TimeEditContext.LightningPauseStart}
         showStartAsOffset={range?.showStartAsOffset ?? false}
+        covered={picker !== undefined}
         onStartTap={options.openStartPicker}
         onEndTap={options.openEndPicker}
         onCancel={options.cancelRange}
@@ -55,7 +56,8 @@ export function SceneOptionsLayer({ options, showMoonlight, onDismiss }: { optio
         title={picker?.title ?? ''}
         hour={picker?.hour ?? 0}
         minute={picker?.minute ?? 0}
-        dimmed={false}
+        // Over the start-time dialog, which its backdrop dims.
+        dimmed
         context={picker?.context ?? 0}
         onTimeSelected={options.timePicked}
         onCancel={options.cancelPicker}

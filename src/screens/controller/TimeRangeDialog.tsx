@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { DialogButtonRow } from '../../components/DialogCard';
-import { OverlayForm } from '../../components/OverlayForm';
+import { Dialog } from '../../components/Dialog';
+import { headingProps } from '../../components/heading';
 import { TextButton } from '../../components/TextButton';
 import { TimeRow } from '../../components/TimeRow';
 import { PRIMARY, WHITE } from '../../components/colors';
@@ -9,6 +10,7 @@ import { BORDER_RADIUS, SPACING_LARGE, SPACING_MEDIM } from '../../components/di
 import { textStyles } from '../../components/typography';
 import { formatTime } from '../../components/formatTime';
 import { translate } from '../../locales';
+import { labelled } from '../../locales/labelled';
 import type { Profile } from '../../scene/profile';
 import { profileLabel } from '../../flows/transfer';
 import type { ITime } from '../../scene/types';
@@ -27,6 +29,8 @@ export interface TimeRangeDialogProps {
   context: TimeEditContext;
   /** Show the start as a shift from 08:00 when the profile follows the geographical sunrise. */
   showStartAsOffset: boolean;
+  /** A time picker lies over the dialog. */
+  covered: boolean;
   onStartTap: (context: TimeEditContext) => void;
   onEndTap: (context: TimeEditContext) => void;
   onCancel: () => void;
@@ -37,14 +41,16 @@ const CARD_MARGIN = 60;
 
 /** One or two times of a scene option, each opened by a tap; nothing is kept before "OK". */
 export function TimeRangeDialog(props: TimeRangeDialogProps) {
-  const { title, profile, visible, hasEnd, startTitle, endTitle, startValue, endValue, context, showStartAsOffset } = props;
+  const { title, profile, visible, hasEnd, startTitle, endTitle, startValue, endValue, context, showStartAsOffset, covered } = props;
   const { width } = useWindowDimensions();
+  const heading = profile ? labelled(title, profileLabel(profile)) : title;
   const startText = showStartAsOffset && profile?.realSunTimes ? hourOffsetText(hourOffset(startValue)) : formatTime(startValue);
   return (
-    <OverlayForm shown={visible} blocking={false} accessibilityLabel={title} testID="time-range-dialog">
+    // It opens over the options panel, which its backdrop dims.
+    <Dialog shown={visible} covered={covered} blocking title={heading} onCancel={props.onCancel} testID="time-range-dialog">
       <View style={[styles.card, { width: width - CARD_MARGIN }]}>
-        <Text style={[textStyles.title, styles.title]} accessibilityRole="header">
-          {profile ? `${title}: ${profileLabel(profile)}` : title}
+        <Text style={[textStyles.title, styles.title]} {...headingProps(2)}>
+          {heading}
         </Text>
         <View style={styles.rows}>
           <TimeRow name={startTitle} value={startText} onEdit={() => props.onStartTap(context)} />
@@ -55,7 +61,7 @@ export function TimeRangeDialog(props: TimeRangeDialogProps) {
           <TextButton title={translate('ok')} bold onPress={() => props.onCommit(context)} />
         </DialogButtonRow>
       </View>
-    </OverlayForm>
+    </Dialog>
   );
 }
 

@@ -9,9 +9,11 @@ export interface ControllerViewState {
   previewStart: number;
   lightOn: boolean;
   sceneDeactivated: boolean;
+  /** A press of the on/off button is under way; the button waits for it. */
+  switching: boolean;
 }
 
-const INITIAL: ControllerViewState = { previewProfile: undefined, previewStart: 0, lightOn: false, sceneDeactivated: false };
+const INITIAL: ControllerViewState = { previewProfile: undefined, previewStart: 0, lightOn: false, sceneDeactivated: false, switching: false };
 
 /**
  * Held outside React for the same reason as the transfer state: chains started on the screen report
@@ -21,6 +23,9 @@ export class ControllerView implements ScreenHooks {
   private state: ControllerViewState = INITIAL;
   private readonly listeners = new Set<() => void>();
   private closed = false;
+  /** Counts the indicator changes of switches and status checks; a poll older than the last one is stale. */
+  private lampChanges = 0;
+  private polling = false;
   private announceClosed: () => void = () => undefined;
   /** Settles when the screen closes, so that nothing waits for a focus that will not come. */
   private readonly closing = new Promise<void>((resolve) => {
@@ -46,6 +51,46 @@ export class ControllerView implements ScreenHooks {
   }
 
   setLampIndicators(indicators: { lightOn?: boolean; sceneDeactivated?: boolean }): void {
+    this.lampChanges += 1;
+    this.applyIndicators(indicators);
+  }
+
+  /**
+   * Starts one press of the on/off button, unless one is under way: one tap is one change. The end
+   * is called when the press has done its requests.
+   */
+  beginSwitch(): (() => void) | undefined {
+    if (this.state.switching) return undefined;
+    this.lampChanges += 1;
+    this.set({ switching: true });
+    return () => {
+      this.lampChanges += 1;
+      this.set({ switching: false });
+    };
+  }
+
+  /**
+   * The light poll: one read at a time, and a read that began before a press or a status check
+   * changed the indicators (or while a press runs) is dropped, so that it never undoes that change.
+   */
+  pollLight(read: () => Promise<boolean>): void {
+    if (this.polling || this.state.switching) return;
+    this.polling = true;
+    const startedAt = this.lampChanges;
+    read()
+      .then(
+        (lightOn) => {
+          if (startedAt === this.lampChanges && !this.state.switching) this.applyIndicators({ lightOn });
+        },
+        // A failed poll changes nothing.
+        () => undefined,
+      )
+      .finally(() => {
+        this.polling = false;
+      });
+  }
+
+  private applyIndicators(indicators: { lightOn?: boolean; sceneDeactivated?: boolean }): void {
     const next = { ...indicators };
     if (next.lightOn === this.state.lightOn) delete next.lightOn;
     if (next.sceneDeactivated === this.state.sceneDeactivated) delete next.sceneDeactivated;

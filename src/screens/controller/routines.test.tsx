@@ -70,7 +70,7 @@ describe('the routines on the controller screen', () => {
 
     expect(await screen.findByText('50:00 left')).toBeVisible();
     act(() => jest.setSystemTime(new Date(MORNING.getTime() + 3000000)));
-    expect(await screen.findByRole('button', { name: 'Start Maintenance for 1 h' }, { timeout: 3000 })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Start Maintenance for 1 h' })).toBeVisible();
     expect(lightPosts(rig)).toEqual([]);
   });
 

@@ -1,6 +1,8 @@
+import { fakeAlerts } from '../../platform/alert/fake';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Button } from 'react-native';
+import { Button, StyleSheet } from 'react-native';
+import { OVERLAY } from '../../components/colors';
 import { finishAnimations } from '../../components/testSupport';
 import { copyDefaultProfiles } from '../../scene/defaultProfiles';
 import type { Profile } from '../../scene/profile';
@@ -116,6 +118,19 @@ describe('the options panel', () => {
     expect(screen.queryByTestId('options-panel')).toBeNull();
   });
 
+  it('keeps the panel opaque under a dialog over it, which dims it with its own backdrop and alone takes touches', () => {
+    openOptions();
+    press('Set the times: Lighting pause');
+
+    const panel = screen.getByTestId('options-panel', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(within(panel).getByTestId('options-card', { includeHiddenElements: true }).props.style).opacity ?? 1).toBe(1);
+    expect(panel).toHaveProp('aria-hidden', true);
+    expect(StyleSheet.flatten(screen.getByTestId('time-range-dialog').props.style).backgroundColor).toBe(OVERLAY);
+
+    pressIn('range', 'Cancel');
+    expect(screen.getByTestId('options-panel')).toHaveProp('aria-hidden', false);
+  });
+
   it('saves every switch at once, from the label as from the box', () => {
     const { saved } = openOptions();
     fireEvent.press(screen.getByRole('button', { name: 'Thunderstorm at night' }));
@@ -149,6 +164,32 @@ describe('the options panel', () => {
     pressIn('Lighting pause stop', 'OK');
     pressIn('range', 'OK');
     expect(saved.at(-1)).toMatchObject({ lightningPauseStart: { hour: 12, minute: 0 }, lightningPauseEnd: { hour: 13, minute: 45 } });
+  });
+
+  it('keeps a pause that would end before it starts out of the profile, and will not switch one on', () => {
+    const { saved } = openOptions();
+    press('Set the times: Lighting pause');
+    press(/^Start 12:00/);
+    turnWheel(14, 0);
+    pressIn('Lighting pause start', 'OK');
+    pressIn('range', 'OK');
+
+    expect(fakeAlerts.current()).toMatchObject({ title: 'Warning', message: 'The lighting pause needs to end after it starts: 14:00 - 13:00.' });
+    fakeAlerts.press('OK');
+    expect(screen.getByTestId('time-range-dialog')).toBeOnTheScreen();
+    expect(saved).toHaveLength(0);
+    pressIn('range', 'Cancel');
+
+    // A pause stored so earlier on stays off.
+    screen.unmount();
+    const stored = openOptions((p) => {
+      p.lightningPauseStart = { hour: 14, minute: 0 };
+      p.lightningPauseEnd = { hour: 13, minute: 0 };
+    });
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Lighting pause' }));
+    expect(fakeAlerts.current()).toMatchObject({ message: 'The lighting pause needs to end after it starts: 14:00 - 13:00.' });
+    expect(stored.saved).toHaveLength(0);
+    expect(screen.getByRole('checkbox', { name: 'Lighting pause', checked: false })).toBeOnTheScreen();
   });
 
   it('shifts the start by whole hours with real sun times: "+1 h" stores 09:00, an unmoved wheel keeps 16:00', () => {

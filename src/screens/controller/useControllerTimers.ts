@@ -30,14 +30,7 @@ export function useControllerTimers(view: ControllerView, previewStart: number, 
       if (previewStart > 0 && nowSeconds() - previewStart > PREVIEW_SECONDS) view.endPreview();
     }, PREVIEW_CHECK_INTERVAL_MS);
 
-    const lightPoll = setInterval(() => {
-      LightsApi.getSingleton()
-        .isLightOn()
-        .then(
-          (lightOn) => view.setLampIndicators({ lightOn }),
-          () => undefined,
-        );
-    }, LIGHT_POLL_INTERVAL_MS);
+    const lightPoll = setInterval(() => view.pollLight(() => LightsApi.getSingleton().isLightOn()), LIGHT_POLL_INTERVAL_MS);
 
     return () => {
       clearInterval(ping);

@@ -1,5 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
+import { formatTime } from '../../components/formatTime';
 import { hapticFeedbackUtil } from '../../components/hapticFeedbackUtil';
+import { warn } from '../../components/warn';
+import { isPauseInOrder } from '../../scene/lightingPause';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
 import type { Profile } from '../../scene/profile';
@@ -32,6 +35,13 @@ export interface PickerState {
 }
 
 const MIDNIGHT: ITime = { hour: 0, minute: 0 };
+
+/** Whether a pause may be kept or switched on; a warning says why not. */
+function pauseAllowed(start: ITime, end: ITime): boolean {
+  if (isPauseInOrder(start, end)) return true;
+  warn(translate('options.pause_order', { start: formatTime(start), end: formatTime(end) }));
+  return false;
+}
 const copyOf = (profile: Profile): Profile => JSON.parse(JSON.stringify(profile)) as Profile;
 
 /**
@@ -81,7 +91,9 @@ export function useSceneOptions(saveProfile: (profile: Profile) => Promise<void>
   const edited = edit?.edited;
 
   const toggle = (member: OptionMember, state: boolean) => {
-    if (edited) store({ ...edited, [member]: state });
+    if (!edited) return;
+    if (member === 'lightningPause' && state && !pauseAllowed(edited.lightningPauseStart, edited.lightningPauseEnd)) return;
+    store({ ...edited, [member]: state });
   };
 
   const toggleRunIn = (state: boolean) => {
@@ -167,8 +179,13 @@ export function useSceneOptions(saveProfile: (profile: Profile) => Promise<void>
   };
 
   const commitRange = (context: TimeEditContext) => {
+    if (!edited || !range) {
+      setRange(undefined);
+      return;
+    }
+    // A pause in the wrong order keeps its dialog open, so that the user can correct the times.
+    if (context !== TimeEditContext.MoveStartTime && !pauseAllowed(range.start, range.end)) return;
     setRange(undefined);
-    if (!edited || !range) return;
     if (context === TimeEditContext.MoveStartTime) store({ ...edited, moveStartTimeDate: { ...range.start } });
     else store({ ...edited, lightningPauseStart: { ...range.start }, lightningPauseEnd: { ...range.end } });
   };

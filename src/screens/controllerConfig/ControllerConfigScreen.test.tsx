@@ -111,11 +111,12 @@ describe('ControllerConfigScreen rules', () => {
   });
 
   it.each([
-    ['an empty password', 'My_Tank', '', '', 'The following characters must not be used: "-"'],
-    ['a short password', 'My_Tank', 'abc', 'abc', 'The following characters must not be used: "-"'],
-    ['a "-" in the name', 'My-Tank', 'Secret_12', 'Secret_12', 'The following characters must not be used: "-"'],
+    ['an empty password', 'My_Tank', '', '', 'Password: At least 8 characters required'],
+    ['a short password typed twice', 'My_Tank', '1234', '1234', 'Password: At least 8 characters required'],
+    ['a "-" in the password', 'My_Tank', 'Secret-12', 'Secret-12', 'Password: The following characters must not be used: "-"'],
+    ['a "-" in the name', 'My-Tank', 'Secret_12', 'Secret_12', 'Device name: The following characters must not be used: "-"'],
     ['a confirmation that differs', 'My_Tank', 'Secret_12', 'Secret_13', "Passwords don't match"],
-  ])('refuses to save %s', async (_case, name, password, confirmation, message) => {
+  ])('refuses to save %s, naming the rule it breaks', async (_case, name, password, confirmation, message) => {
     await openSettings();
     const before = rig.device.log.length;
 
@@ -243,10 +244,10 @@ describe('ControllerConfigScreen reset and debug', () => {
 
     await act(async () => fireEvent(screen.getByRole('button', { name: 'OK' }), 'longPress'));
     const debugButton = () => screen.getByRole('button', { name: 'Debug' });
-    expect(screen.getByTestId('icon-debug')).toHaveProp('color', WHITE);
+    expect(screen.getByTestId('icon-debug', { includeHiddenElements: true })).toHaveProp('color', WHITE);
     fireEvent.press(debugButton());
 
-    await eventually(() => expect(screen.getByTestId('icon-debug')).toHaveProp('color', YELLOW));
+    await eventually(() => expect(screen.getByTestId('icon-debug', { includeHiddenElements: true })).toHaveProp('color', YELLOW));
     expect(lastBody(rig.device, '/settings/debug')).toEqual({ debugStatus: 1 });
     expect(rig.device.state.debug).toBe(1);
     expect(fakeAlerts.shown).toEqual([]);

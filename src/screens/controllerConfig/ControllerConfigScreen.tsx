@@ -24,9 +24,10 @@ import { SectionTitle } from '../home/SectionTitle';
 import { changeAccessPoint } from './changeAccessPoint';
 import { DetailsBox } from './DetailsBox';
 import { PasswordFields } from './PasswordFields';
-import { checkPassword, hasForbiddenCharacter, INITIAL_PASSWORD_CHECK, isNameValid, type PasswordCheck } from './passwordRule';
+import { accessPointProblem, hasForbiddenCharacter, isNameValid } from './passwordRule';
+import { usePasswordFields } from './usePasswordFields';
 import { confirmReset } from './resetController';
-import { errorText } from '../../api/errorText';
+import { errorReason } from '../../api/errorText';
 import { shownText } from '../../components/shownText';
 
 /** The controller's station status once it is on its home network. */
@@ -36,12 +37,6 @@ interface NameField {
   text: string;
   valid: boolean;
   forbiddenShown: boolean;
-}
-
-interface PasswordState {
-  password: string;
-  confirmation: string;
-  check: PasswordCheck;
 }
 
 function nameField(text: string): NameField {
@@ -61,8 +56,8 @@ export function ControllerConfigScreen() {
   const info = useAppSelector(getCurrentControllerSettings);
 
   const [name, setName] = useState<NameField>(() => nameField(controller?.ssid ?? ''));
-  const [passwords, setPasswords] = useState<PasswordState>({ password: '', confirmation: '', check: INITIAL_PASSWORD_CHECK });
-  const [hidden, setHidden] = useState(true);
+  const passwords = usePasswordFields();
+  const { fill: fillPasswords } = passwords;
   const [debugOn, setDebugOn] = useState(false);
   const [debugButtonShown, setDebugButtonShown] = useState(false);
   const [homeConnected, setHomeConnected] = useState(false);
@@ -75,16 +70,12 @@ export function ControllerConfigScreen() {
     setName(nameField(controller.ssid));
   }
 
-  const changePassword = useCallback((password: string) => {
-    setPasswords((current) => ({ ...current, password, check: checkPassword(password, current.check) }));
-  }, []);
-
   const toggleDebug = useCallback(async () => {
     try {
       const settings = SettingsApi.getSingleton();
       if (await settings.setDebug(!debugOn)) setDebugOn(await settings.getDebug());
     } catch (error) {
-      toast(errorText(error));
+      toast(errorReason(error));
     }
   }, [debugOn]);
 
@@ -124,26 +115,23 @@ export function ControllerConfigScreen() {
           followRenamedController(named, dispatch);
         }
         if (!current) return;
-        setPasswords((previous) => ({ password: accessPoint.password, confirmation: accessPoint.password, check: checkPassword(accessPoint.password, previous.check) }));
+        fillPasswords(accessPoint.password);
         setDebugOn(debug);
         setUserId((await preferenceStore.getItem(ANALYTICS_USER_ID_KEY)) ?? '');
       } catch (error) {
-        if (current) toast(errorText(error));
+        if (current) toast(errorReason(error));
       }
     })();
     return () => {
       current = false;
     };
-  }, [selection, debugOn, debugButtonShown, dispatch, store]);
+  }, [selection, debugOn, debugButtonShown, dispatch, store, fillPasswords]);
 
   const save = () => {
-    const { password, confirmation, check } = passwords;
-    if (password === '' || !check.valid || !name.valid) {
-      warn(translate('configuration.forbidden_characters'));
-      return;
-    }
-    if (password !== confirmation) {
-      warn(translate('configuration.password_mismatch'));
+    const { password, confirmation } = passwords;
+    const problem = accessPointProblem({ name: name.text, password, confirmation });
+    if (problem) {
+      warn(problem);
       return;
     }
     if (!controller) return;
@@ -171,15 +159,7 @@ export function ControllerConfigScreen() {
           />
           {name.forbiddenShown ? <Text style={[styles.rule, styles.forbidden]}>{translate('configuration.forbidden_characters')}</Text> : null}
           <Text style={[styles.label, styles.passwordLabel]}>{translate('configuration.password')}</Text>
-          <PasswordFields
-            password={passwords.password}
-            confirmation={passwords.confirmation}
-            hidden={hidden}
-            check={passwords.check}
-            onChangePassword={changePassword}
-            onChangeConfirmation={(confirmation) => setPasswords((current) => ({ ...current, confirmation }))}
-            onToggleHidden={() => setHidden((current) => !current)}
-          />
+          <PasswordFields {...passwords.fields} />
           <TextButton bold title={translate('ok')} onPress={save} onLongPress={() => setDebugButtonShown(true)} />
         </View>
       </ScrollView>

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RED, TEXT_COLOR } from '../../components/colors';
+import { LIGHT_GREY, RED, TEXT_COLOR } from '../../components/colors';
 import { SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
 import { PasswordInput } from '../../components/PasswordInput';
 import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
-import { isTooShort, strengthColor, type PasswordCheck } from './passwordRule';
+import { isTooShort, strengthColor, strengthTextColor, type PasswordCheck } from './passwordRule';
 
 export interface PasswordFieldsProps {
   password: string;
@@ -56,13 +56,27 @@ export function PasswordFields({
         style={styles.field}
       />
       {alwaysShowRules || isTooShort(password) ? <Text style={styles.rule}>{translate('configuration.password_length')}</Text> : null}
-      {alwaysShowRules || check.forbiddenShown ? <Text style={[styles.rule, styles.forbidden]}>{translate('configuration.forbidden_characters')}</Text> : null}
-      <Text style={[styles.rule, { color: strengthColor(check.level) }]}>{translate('configuration.password_security', { level })}</Text>
+      {/* Always there in the wizard, it is red only while the password breaks it. */}
+      {alwaysShowRules || check.forbiddenShown ? (
+        <Text style={[styles.rule, check.forbiddenShown && styles.forbidden]} testID="forbidden-characters-rule">
+          {translate('configuration.forbidden_characters')}
+        </Text>
+      ) : null}
+      <View style={styles.meter} testID="password-strength-meter">
+        <View style={[styles.meterFill, { flex: METER_SHARE[check.level], backgroundColor: strengthColor(check.level) }]} />
+        <View style={{ flex: 3 - METER_SHARE[check.level] }} />
+      </View>
+      <Text style={[styles.rule, { color: strengthTextColor(check.level) }]}>{translate('configuration.password_security', { level })}</Text>
     </View>
   );
 }
 
+/** Thirds of the meter that each level fills. */
+const METER_SHARE: Record<PasswordCheck['level'], number> = { low: 1, medium: 2, high: 3 };
+
 const styles = StyleSheet.create({
+  meter: { flexDirection: 'row', height: 4, borderRadius: 2, backgroundColor: LIGHT_GREY, overflow: 'hidden', marginBottom: SPACING_SMALL },
+  meterFill: { height: 4 },
   field: { marginBottom: SPACING_MEDIM },
   rule: { ...textStyles.paragraph, color: TEXT_COLOR, marginBottom: SPACING_SMALL },
   forbidden: { color: RED },

@@ -16,7 +16,8 @@ import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
 import { confirmControllerForSecrets } from '../network/confirmController';
 import { openPhoneSettings, reconnectHowTo } from '../network/phoneWlan';
-import { errorText } from '../../api/errorText';
+import { errorReason, errorText } from '../../api/errorText';
+import { labelled } from '../../locales/labelled';
 
 function toast(text: string): void {
   toasts.show({ text, duration: 'short', position: 'top' });
@@ -88,6 +89,6 @@ export async function changeAccessPoint(
     followRenamedController(renamed, dispatch);
     if (!homeConnected) askToRejoin(renamed, dispatch);
   } catch (error) {
-    toast(`${failure}: ${errorText(error)}`);
+    toast(labelled(failure, errorReason(error)));
   }
 }

@@ -1,5 +1,5 @@
-import { GREEN, RED, YELLOW } from '../../components/colors';
-import { checkPassword, INITIAL_PASSWORD_CHECK, isNameValid, isTooShort, strengthColor, type PasswordCheck } from './passwordRule';
+import { GREEN, GREEN_TEXT, RED, RED_TEXT, YELLOW, YELLOW_TEXT } from '../../components/colors';
+import { checkPassword, INITIAL_PASSWORD_CHECK, isNameValid, isTooShort, strengthColor, strengthTextColor, type PasswordCheck } from './passwordRule';
 
 describe('checkPassword', () => {
   it.each<[string, string, boolean, PasswordCheck['level']]>([
@@ -54,5 +54,6 @@ describe('name and length hints', () => {
 
   it('colours the levels red, yellow and green', () => {
     expect([strengthColor('low'), strengthColor('medium'), strengthColor('high')]).toEqual([RED, YELLOW, GREEN]);
+    expect([strengthTextColor('low'), strengthTextColor('medium'), strengthTextColor('high')]).toEqual([RED_TEXT, YELLOW_TEXT, GREEN_TEXT]);
   });
 });

@@ -1,4 +1,6 @@
-import { GREEN, RED, YELLOW } from '../../components/colors';
+import { GREEN, GREEN_TEXT, RED, RED_TEXT, YELLOW, YELLOW_TEXT } from '../../components/colors';
+import { translate } from '../../locales';
+import { labelled } from '../../locales/labelled';
 
 /** The controller takes no "-" in its access point's name or password. */
 export const FORBIDDEN_CHARACTER = '-';
@@ -52,8 +54,35 @@ export function checkPassword(password: string, previous: PasswordCheck): Passwo
   return { valid: true, forbiddenShown: false, level: levelOf(password) };
 }
 
+export interface AccessPointFields {
+  name: string;
+  password: string;
+  confirmation: string;
+}
+
+/**
+ * The rule that a new name and password for the access point break, in words, naming the field;
+ * nothing when they may go to the controller. The password is checked before the name, the match
+ * of the two password fields last.
+ */
+export function accessPointProblem({ name, password, confirmation }: AccessPointFields): string | undefined {
+  const passwordLabel = translate('configuration.password');
+  if (hasForbiddenCharacter(password)) return labelled(passwordLabel, translate('configuration.forbidden_characters'));
+  if (password.length < MIN_PASSWORD_LENGTH) return labelled(passwordLabel, translate('configuration.password_length'));
+  if (!isNameValid(name)) return labelled(translate('configuration.device_name'), translate('configuration.forbidden_characters'));
+  if (password !== confirmation) return translate('configuration.password_mismatch');
+  return undefined;
+}
+
 const LEVEL_COLORS: Record<StrengthLevel, string> = { low: RED, medium: YELLOW, high: GREEN };
 
 export function strengthColor(level: StrengthLevel): string {
   return LEVEL_COLORS[level];
+}
+
+const LEVEL_TEXT_COLORS: Record<StrengthLevel, string> = { low: RED_TEXT, medium: YELLOW_TEXT, high: GREEN_TEXT };
+
+/** The strength's colour for its words, dark enough to be read on white. */
+export function strengthTextColor(level: StrengthLevel): string {
+  return LEVEL_TEXT_COLORS[level];
 }

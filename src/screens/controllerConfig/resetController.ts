@@ -12,7 +12,7 @@ import type { RoutinesAction } from '../../app/routines/actions';
 import { translate } from '../../locales';
 import { alerts } from '../../platform/alert';
 import { toasts } from '../../platform/toast';
-import { errorText } from '../../api/errorText';
+import { errorReason } from '../../api/errorText';
 
 function toast(text: string): void {
   toasts.show({ text, duration: 'short', position: 'top' });
@@ -33,7 +33,7 @@ async function reset(controller: Controller | undefined, dispatch: Dispatch<Cont
     toast(translate('configuration.reset_success'));
     navigateToTop();
   } catch (error) {
-    toast(errorText(error));
+    toast(errorReason(error));
   }
 }
 

@@ -27,7 +27,7 @@ describe('DayOverviewScreen', () => {
     expect(screen.getAllByText('Tuesday').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId(/^event-row-/).map((r) => r.props.testID)).toEqual(['event-row-6', 'event-row-1', 'event-row-3', 'event-row-2', 'event-row-5']);
     expect(within(row(DayEventType.clouds)).getByText('\u{1F329}\uFE0F 09:30 - 10:30')).toBeVisible();
-    expect(within(row(DayEventType.clouds)).getByTestId('icon-thunderstorm')).toHaveProp('color', BLACK_GREY);
+    expect(within(row(DayEventType.clouds)).getByTestId('icon-thunderstorm', { includeHiddenElements: true })).toHaveProp('color', BLACK_GREY);
     expect(within(row(DayEventType.moonlightPreDawn)).getByText('00:00 - 02:30')).toBeVisible();
     expect(fakeToasts.texts()).toEqual([]);
   });
@@ -85,7 +85,7 @@ describe('DayOverviewScreen', () => {
     expect(storedDay(rig, TUESDAY)?.lightning).toEqual([]);
     expect(eventCount(heldDay(rig, TUESDAY))).toBe(before - 2);
     expect(within(row(DayEventType.clouds)).getByText('Add clouds')).toBeVisible();
-    expect(within(row(DayEventType.clouds)).getByTestId('icon-clouds')).toHaveProp('color', DARK_GREY);
+    expect(within(row(DayEventType.clouds)).getByTestId('icon-clouds', { includeHiddenElements: true })).toHaveProp('color', DARK_GREY);
   });
 
   it('asks about "this moonlight" for the pre-dawn moonlight, and opens it from the list whatever the count', async () => {
@@ -107,7 +107,7 @@ describe('DayOverviewScreen', () => {
   it('shows a thunderstorm added in the editor when the screen returns', async () => {
     rig = await openManualMode({ weekday: 1 });
     await openDayOverview();
-    expect(within(row(DayEventType.clouds)).getByTestId('icon-clouds')).toBeVisible();
+    expect(within(row(DayEventType.clouds)).getByTestId('icon-clouds', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent.press(row(DayEventType.clouds));
     fireEvent.press(within(screen.getByTestId('event-list-dialog')).getByRole('button', { name: 'Edit \u2601\uFE0F 16:00 - 16:30' }));
 
@@ -115,7 +115,7 @@ describe('DayOverviewScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
 
     await waitFor(() => expect(within(row(DayEventType.clouds)).getByText('\u2601\uFE0F 10:30 - 11:15\n\u{1F329}\uFE0F 16:00 - 16:30')).toBeVisible());
-    expect(within(row(DayEventType.clouds)).getByTestId('icon-thunderstorm')).toBeVisible();
+    expect(within(row(DayEventType.clouds)).getByTestId('icon-thunderstorm', { includeHiddenElements: true })).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId('event-list-dialog')).toBeNull());
   });
 });

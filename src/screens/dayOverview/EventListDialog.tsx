@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PRIMARY, TEXT_COLOR, WHITE } from '../../components/colors';
-import { DialogButtonRow, DialogCard, DIALOG_ROW_WIDTH } from '../../components/DialogCard';
+import { Dialog } from '../../components/Dialog';
+import { DialogButtonRow, DialogCard, DialogTitle, DIALOG_ROW_WIDTH } from '../../components/DialogCard';
 import { SIZE_MEDIUM, SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
 import { eventIconLook } from '../../components/eventIconLook';
 import { Icon } from '../../components/Icon';
-import { OverlayForm } from '../../components/OverlayForm';
 import { RoundIconButton } from '../../components/RoundIconButton';
 import { TextButton } from '../../components/TextButton';
 import { textStyles } from '../../components/typography';
@@ -36,14 +36,12 @@ export function EventListDialog({ shown, title, day, kind, dimmed, onDelete, onE
   const look = day ? eventIconLook(day, kind) : undefined;
   const lines = day ? eventLines(day, kind) : [];
   return (
-    <OverlayForm shown={shown} blocking={dimmed} accessibilityLabel={title} testID="event-list-dialog">
+    <Dialog shown={shown} blocking={dimmed} title={title} onCancel={onCancel} testID="event-list-dialog">
       <Pressable accessible={false} onPress={onCancel} style={styles.layer}>
         <Pressable accessible={false} onPress={onCancel}>
           <DialogCard>
             {look ? <Icon name={look.image} size={SIZE_MEDIUM} tint={look.tint} /> : null}
-            <Text style={[textStyles.title, styles.title]} accessibilityRole="header">
-              {title}
-            </Text>
+            <DialogTitle style={[textStyles.title, styles.title]}>{title}</DialogTitle>
             {lines.map((line, index) => (
               <View key={`${index}-${line}`} style={styles.row} testID="event-list-row">
                 <Text style={[textStyles.entry, styles.text]}>{line}</Text>
@@ -72,7 +70,7 @@ export function EventListDialog({ shown, title, day, kind, dimmed, onDelete, onE
           </DialogCard>
         </Pressable>
       </Pressable>
-    </OverlayForm>
+    </Dialog>
   );
 }
 

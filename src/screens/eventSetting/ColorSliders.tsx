@@ -1,9 +1,9 @@
-import Slider from '@react-native-community/slider';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BLUE_DARK, DARK_GREY, GREEN, LIGHT_GREY, PRIMARY, RED, TEXT_COLOR, YELLOW_DARK, YELLOW_LIGHT } from '../../components/colors';
+import { BLUE_DARK, DARK_GREY, GREEN, LIGHT_GREY, RED, TEXT_COLOR, YELLOW_DARK, YELLOW_LIGHT } from '../../components/colors';
 import { SPACING_SMALL } from '../../components/dimensions';
 import { textStyles } from '../../components/typography';
+import { ValueSlider } from '../../components/ValueSlider';
 import { translate, type TranslationKey } from '../../locales';
 import type { Color } from '../../scene/types';
 import { sliderPercent, type Channel } from './sliderCoupling';
@@ -27,12 +27,6 @@ const WHITE_SLIDERS: SliderLook[] = [
   { channel: 'coldWhite', labelKey: 'manual_mode.cold_white', gap: ' ', filled: LIGHT_GREY, empty: DARK_GREY },
 ];
 
-/**
- * The slider component passes a value of 0 on as "no value", and the native slider then stays where
- * it was; a white pulled down to 0 by the other white must still move its thumb to the start.
- */
-const sliderValue = (value: number) => value || Number.MIN_VALUE;
-
 export interface ColorSlidersProps {
   color: Color;
   /** Lamps with the colour effect have red, green and blue besides the two whites. */
@@ -47,21 +41,22 @@ export function ColorSliders({ color, withColors, onChange }: ColorSlidersProps)
     <View>
       {sliders.map(({ channel, labelKey, gap, filled, empty }) => {
         const label = translate(labelKey);
+        const percent = `${sliderPercent(color[channel])}%`;
         return (
           <View key={channel} style={styles.slider}>
-            <Slider
+            <ValueSlider
               testID={`slider-${channel}`}
-              accessibilityLabel={label}
-              minimumValue={0}
-              maximumValue={255}
-              value={sliderValue(color[channel])}
-              minimumTrackTintColor={filled}
-              maximumTrackTintColor={empty}
-              thumbTintColor={PRIMARY}
-              onValueChange={(value) => onChange(channel, value)}
+              label={label}
+              minimum={0}
+              maximum={255}
+              value={color[channel]}
+              valueText={percent}
+              filledColor={filled}
+              emptyColor={empty}
+              onChange={(value) => onChange(channel, value)}
             />
             <Text style={[textStyles.entry, styles.label]} testID={`slider-label-${channel}`}>
-              {`${label}${gap}${sliderPercent(color[channel])}%`}
+              {`${label}${gap}${percent}`}
             </Text>
           </View>
         );

@@ -109,7 +109,7 @@ describe('EventSettingScreen', () => {
     fakeToasts.reset();
     chooseTime('From: 22:00', 23, 45);
     expect(button('Until: 00:15')).toBeEnabled();
-    const midnight = 'The event needs to end before midnight. No events are allowed to carry over into the next day.';
+    const midnight = 'The event ends at 00:15, before its start at 23:45. It needs to end after it starts: no events are allowed to carry over into the next day.';
     expect(fakeToasts.texts()).toEqual([midnight]);
 
     await pressSave();

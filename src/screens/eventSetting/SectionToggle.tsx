@@ -18,7 +18,7 @@ export function SectionToggle({ title, expanded, onToggle }: SectionToggleProps)
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.line} />

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BLUE_DARK, BLUE_LIGHT, PRIMARY, TEXT_COLOR } from '../../components/colors';
@@ -7,6 +6,7 @@ import { formatTime } from '../../components/formatTime';
 import { TextButton } from '../../components/TextButton';
 import { TimeRow } from '../../components/TimeRow';
 import { textStyles } from '../../components/typography';
+import { ValueSlider } from '../../components/ValueSlider';
 import { translate } from '../../locales';
 import { SectionToggle } from './SectionToggle';
 import type { Span } from './timeRules';
@@ -36,16 +36,16 @@ export function ThunderstormSection({ storm, intensity, expanded, onToggle, onAd
       {expanded ? (
         <View>
           <Text style={[textStyles.title, styles.heading]}>{translate('manual_mode.lightning')}</Text>
-          <Slider
+          <ValueSlider
             testID="slider-intensity"
-            accessibilityLabel={translate('manual_mode.number_of_flashes')}
-            minimumValue={MIN_INTENSITY}
-            maximumValue={MAX_INTENSITY}
+            label={translate('manual_mode.number_of_flashes')}
+            minimum={MIN_INTENSITY}
+            maximum={MAX_INTENSITY}
             value={intensity}
-            minimumTrackTintColor={BLUE_DARK}
-            maximumTrackTintColor={BLUE_LIGHT}
-            thumbTintColor={PRIMARY}
-            onValueChange={onIntensity}
+            valueText={String(intensity)}
+            filledColor={BLUE_DARK}
+            emptyColor={BLUE_LIGHT}
+            onChange={onIntensity}
           />
           <Text style={[textStyles.entry, styles.text]}>{`${translate('manual_mode.number_of_flashes')}  ${intensity}`}</Text>
           <Text style={[textStyles.title, styles.heading]}>{translate('manual_mode.lightning_time')}</Text>

@@ -20,7 +20,7 @@ const working = (changes: Partial<WorkingEvent>): WorkingEvent => ({ start: t(10
 describe('saving an event', () => {
   it('fails with the midnight warning when the end has wrapped past midnight, changing nothing', () => {
     expect(saveEvent(day, DayEventType.clouds, 0, working({ start: t(23, 45), end: t(0, 15) }))).toEqual({ saved: false, failed: 'duration' });
-    expect(fakeToasts.last()).toMatchObject({ text: expect.stringContaining('end before midnight'), duration: 'long' });
+    expect(fakeToasts.last()).toMatchObject({ text: expect.stringContaining('carry over into the next day'), duration: 'long' });
   });
 
   it('refuses an overlap with the overlap warning and leaves the given day with its times', () => {

@@ -8,7 +8,9 @@ import { createAppStore } from '../../app/store';
 import { TextButton } from '../../components/TextButton';
 import { fakeDevice } from '../../platform/device/fake';
 import { fakeLocation } from '../../platform/location/fake';
-import type { OsName } from '../../platform/device/types';
+import type { OsName, PlatformName } from '../../platform/device/types';
+import { fakeAppState } from '../../platform/appState/fake';
+import { fakeOpeners } from '../../platform/openers/fake';
 import { LocationError } from '../../platform/location/types';
 import { GpsWizardScreen } from './GpsWizardScreen';
 
@@ -46,13 +48,40 @@ async function pressButton(): Promise<void> {
 }
 
 describe('GpsWizardScreen', () => {
-  it.each<[OsName, string]>([
-    ['android', 'Android'],
-    ['ios', 'iOS'],
-  ])('names the platform that will ask (%s)', async (os, label) => {
+  it.each<[OsName, PlatformName | undefined, string]>([
+    ['android', undefined, 'Android'],
+    ['ios', undefined, 'iOS'],
+    // The web build behaves as Android, but the browser is what asks.
+    ['android', 'web', 'your browser'],
+  ])('names the platform that will ask (%s in %s)', async (os, runsIn, label) => {
     fakeDevice.os = os;
+    fakeDevice.runsIn = runsIn;
     await openWizard();
     expect(screen.getByText(new RegExp(`tap on the 'Location permission' button, ${label} will ask you`))).toBeVisible();
+  });
+
+  it.each<[OsName, PlatformName | undefined, string, string | undefined]>([
+    ['android', undefined, 'Permissions, Location', 'app-settings'],
+    ['ios', undefined, "'While Using the App'", 'app-settings'],
+    ['android', 'web', 'site settings', undefined],
+  ])('once refused for good on %s (%s), says how to allow it in the settings and opens them', async (os, runsIn, how, opened) => {
+    fakeDevice.os = os;
+    fakeDevice.runsIn = runsIn;
+    fakeLocation.permission = 'blocked';
+    await openWizard();
+
+    expect(await screen.findByTestId('gps-refused-hint')).toHaveTextContent(new RegExp(how));
+    if (opened) {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open settings' })));
+      expect(fakeOpeners.opened).toEqual([opened]);
+    } else {
+      expect(screen.getByRole('button', { name: 'Location permission' })).toBeOnTheScreen();
+    }
+
+    // Allowed in the settings meanwhile: back in the app, the hint goes.
+    fakeLocation.permission = 'granted';
+    await act(async () => fakeAppState.change('active'));
+    expect(screen.queryByTestId('gps-refused-hint')).toBeNull();
   });
 
   it('on Android asks once for the position and goes back when it arrives', async () => {

@@ -103,13 +103,30 @@ describe('HomeScreen', () => {
     renderApp();
     await waitFor(() => expect(rowNames()).toEqual(['VEK_00D1']));
 
+    // A slow controller: the row says that it is opening it until the next screen shows.
+    await simulator?.get('VEK_00D1').setFaults({ latencyMs: 300 });
     fireEvent.press(row('VEK_00D1'));
-    await waitFor(() => expect(currentRoute()).toBe('Setup'));
+    expect(screen.getByRole('button', { name: 'Connecting to "VEK_00D1"' })).toBeOnTheScreen();
+    await waitFor(() => expect(currentRoute()).toBe('Setup'), { timeout: 10000 });
     expect(store.getState().controllers.selected).toBe('VEK_00D1');
 
     act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRoute()).toBe('Home'));
     expect(store.getState().controllers.selected).toBe('');
+    expect(screen.queryByTestId('controller-row-connecting')).toBeNull();
+  });
+
+  it('stops saying it is connecting once the opening has failed', async () => {
+    const controllers = await startControllers([{ apSsid: 'VEK_00D2' }]);
+    renderApp();
+    await waitFor(() => expect(rowNames()).toEqual(['VEK_00D2']));
+    await controllers.get('VEK_00D2').setFaults({ offline: true });
+
+    fireEvent.press(row('VEK_00D2'));
+    expect(screen.getByTestId('controller-row-connecting')).toBeOnTheScreen();
+
+    await waitFor(() => expect(screen.queryByTestId('controller-row-connecting')).toBeNull(), { timeout: 20000 });
+    expect(currentRoute()).toBe('Home');
   });
 
   it('asks for the password of a restored controller before it joins the access point; Cancel joins nothing', async () => {

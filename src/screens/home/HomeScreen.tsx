@@ -79,13 +79,20 @@ export function HomeScreen() {
     return () => discovery.close();
   }, [discovery, dispatch]);
 
+  // The row that is opening a controller says so until the next screen shows or the opening fails.
+  const [connecting, setConnecting] = useState<string | undefined>(undefined);
+  const connectionEnded = useCallback((key: string) => setConnecting((current) => (current === key ? undefined : current)), []);
+
   useFocusEffect(
     useCallback(() => {
       resetSelectedController(dispatch);
       // Leaving a controller ends the work on its access point: the phone goes back to its network.
       void wlan.releaseAccessPoint();
       discovery.focus();
-      return () => discovery.blur();
+      return () => {
+        discovery.blur();
+        setConnecting(undefined);
+      };
     }, [discovery, dispatch]),
   );
 
@@ -101,8 +108,11 @@ export function HomeScreen() {
   useEffect(() => {
     // Only a tap on this screen leads on; a selection that follows a rename elsewhere does not.
     if (!selected || !navigation.isFocused()) return;
-    navigateAfterSelection({ getState: store.getState, dispatch, navigate }).catch((error: unknown) => log('Could not go on after the selection', errorText(error)));
-  }, [selected, store, dispatch, navigate, navigation]);
+    navigateAfterSelection({ getState: store.getState, dispatch, navigate }).catch((error: unknown) => {
+      log('Could not go on after the selection', errorText(error));
+      connectionEnded(selected);
+    });
+  }, [selected, store, dispatch, navigate, navigation, connectionEnded]);
 
   const sections = useMemo(() => buildSections(controllers, state.legacy, compareNames), [controllers, state.legacy]);
   const showList = !sectionsEmpty(sections) || !state.firstRefreshDone || showListAnyway;
@@ -126,8 +136,13 @@ export function HomeScreen() {
     setPasswordQuestion(undefined);
   };
   const openController = useCallback(
-    (controller: Controller) => void connectToController(controller, { dispatch, stopDiscovery, askPassword }),
-    [dispatch, stopDiscovery, askPassword],
+    (controller: Controller) => {
+      setConnecting(controller.macAddress);
+      void connectToController(controller, { dispatch, stopDiscovery, askPassword }).then((selectedIt) => {
+        if (!selectedIt) connectionEnded(controller.macAddress);
+      });
+    },
+    [dispatch, stopDiscovery, askPassword, connectionEnded],
   );
   const removeController = useCallback((controller: Controller) => confirmRemoveController(controller, dispatch), [dispatch]);
   const offerUpgrade = useCallback((entry: LegacyController) => upgrade.confirm(entry), [upgrade]);
@@ -167,7 +182,7 @@ export function HomeScreen() {
           renderSectionHeader={({ section }) => <SectionTitle title={section.title} />}
           renderItem={({ item }) =>
             item.kind === 'controller' ? (
-              <ControllerRow controller={item.controller} onPress={openController} onLongPress={removeController} />
+              <ControllerRow controller={item.controller} connecting={item.controller.macAddress === connecting} onPress={openController} onLongPress={removeController} />
             ) : (
               <LegacyControllerRow entry={item.entry} onPress={offerUpgrade} />
             )

@@ -77,7 +77,7 @@ describe('the legacy upgrade', () => {
     {
       ends: 'in an error',
       script: () => jest.spyOn(fakeLegacyUtil, 'upgradeDevice').mockRejectedValueOnce(new Error('bridge lost')),
-      toast: 'Update failed: bridge lost',
+      toast: 'Update failed: An unexpected error occurred',
     },
   ])('an upgrade that ends $ends does not leave the blocking dialog up', async ({ script, toast }) => {
     const { upgrade } = setup();

@@ -8,7 +8,8 @@ import type { LegacyUtil, UpgradeEvent } from '../../platform/legacy/types';
 import { log } from '../../platform/log';
 import { openers } from '../../platform/openers';
 import { toasts } from '../../platform/toast';
-import { errorText } from '../../api/errorText';
+import { errorReason, errorText } from '../../api/errorText';
+import { labelled } from '../../locales/labelled';
 
 export const UPGRADE_SUCCESS = 'Upgrade success';
 export const DISCONNECTED = 'Disconnected';
@@ -122,7 +123,7 @@ export class LegacyUpgrade {
     setTimeout(() => {
       if (generation !== this.generation || !this.progress.visible) return;
       this.hide(generation);
-      const text = failure === undefined ? translate('update.failure') : `${translate('update.failure')}: ${errorText(failure)}`;
+      const text = failure === undefined ? translate('update.failure') : labelled(translate('update.failure'), errorReason(failure));
       toasts.show({ text, duration: 'long', position: 'top' });
     }, FAILED_UPGRADE_CLOSE_MS);
   }

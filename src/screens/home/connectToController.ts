@@ -70,17 +70,17 @@ async function withPassword(controller: Controller, deps: ConnectDeps): Promise<
 /**
  * Opens a controller from its row: joins its access point when it has no address, points the
  * client at it, brings its clock in line, loads its profiles and selects it. The selection then
- * decides the next screen. Never rejects; every failure ends in a toast.
+ * decides the next screen. Never rejects; every failure ends in a toast. True when it selected.
  */
-export async function connectToController(controller: Controller, deps: ConnectDeps): Promise<void> {
+export async function connectToController(controller: Controller, deps: ConnectDeps): Promise<boolean> {
   hapticFeedbackUtil.provideFeedback('selection');
   if (controller.ipAddress) return openController(controller, deps);
 
   const known = await withPassword(controller, deps);
-  if (!known) return;
+  if (!known) return false;
   // Never seen in this launch (or found gone): the phone goes onto the controller's own network.
   // The address is set on a copy; the registry record keeps none.
-  if (!(await joinAccessPoint(known))) return;
+  if (!(await joinAccessPoint(known))) return false;
   return openController({ ...known, ipAddress: ACCESS_POINT_ADDRESS }, deps);
 }
 
@@ -124,7 +124,7 @@ async function answersOnAccessPoint(): Promise<boolean> {
 /** Counts the connections started; only the latest one may select its controller. */
 let latestConnection = 0;
 
-async function openController(controller: Controller, deps: ConnectDeps): Promise<void> {
+async function openController(controller: Controller, deps: ConnectDeps): Promise<boolean> {
   toasts.show({ text: translate('controllers.connecting', { name: shownText(controller.ssid) }), duration: 'short', position: 'top' });
   const baseApi = BaseApi.getSingleton();
   baseApi.connectController(controller);
@@ -138,11 +138,13 @@ async function openController(controller: Controller, deps: ConnectDeps): Promis
     }
     await loadProfiles(controller, deps.dispatch);
     // A later tap has pointed the client at another controller meanwhile; that one is selected.
-    if (connection !== latestConnection) return;
+    if (connection !== latestConnection) return false;
     void selectController(controller, deps.dispatch);
     deps.stopDiscovery();
+    return true;
   } catch (error) {
     log('Could not open the controller', controller.ssid, errorText(error));
     connectFailed(controller, controller.ipAddress ?? translate('controllers.unknown'));
+    return false;
   }
 }

@@ -5,7 +5,7 @@ import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { getSelectedController } from '../../app/controllers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import type { EventSettingParams, MainStackParamList, ModalStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList, ModalStackParamList } from '../../app/navigation/routes';
 import { chooseEditDay, getEditedProfile, saveProfile } from '../../app/profiles';
 import { WHITE } from '../../components/colors';
 import { DayCard } from '../../components/DayCard';
@@ -14,17 +14,18 @@ import { IconButton } from '../../components/IconButton';
 import { ProgressOverlay } from '../../components/ProgressOverlay';
 import { TextButton } from '../../components/TextButton';
 import { UploadButton } from '../../components/UploadButton';
-import { translate, type TranslationKey } from '../../locales';
+import { translate } from '../../locales';
+import { weekdayName } from '../../locales/weekdayName';
 import { deviceLocale } from '../../platform/locale';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
 import { DayEventType, type Day } from '../../scene/day';
 import { transferManualScene } from '../../flows/transfer';
 import { useTransferRunning } from '../controller/useTransferRunning';
-import { confirmDelete } from '../dayOverview/confirmDelete';
-import { hasEvent, KIND_TITLE_KEYS, removeEvent, type EventKind } from '../dayOverview/dayEdits';
-import { holdEditDay, holdEditedProfile, storeEditDay } from '../dayOverview/editDay';
+import { hasEvent } from '../dayOverview/dayEdits';
+import { holdEditDay, holdEditedProfile } from '../dayOverview/editDay';
 import { EventListDialog } from '../dayOverview/EventListDialog';
+import { useEventListDialog, type EditorParams } from '../dayOverview/useEventListDialog';
 import { getFirstDayOfWeek, weekInDisplayOrder } from './firstDayOfWeek';
 import { exportWeek, importWeek, pickAndImportWeek } from './weekBackup';
 import { copyDayOnto, withDefaultSun } from './weekEdits';
@@ -33,16 +34,7 @@ import { useWeekTransfer } from './useWeekTransfer';
 
 type Navigation = CompositeNavigationProp<StackNavigationProp<MainStackParamList, 'Manual'>, StackNavigationProp<ModalStackParamList>>;
 
-interface DialogState {
-  shown: boolean;
-  kind: EventKind;
-  title: string;
-}
-
-const HIDDEN_DIALOG: DialogState = { shown: false, kind: DayEventType.sunrise, title: '' };
 const NO_DAYS: Day[] = [];
-const weekdayName = (weekday: number) => translate(`days.${weekday}` as TranslationKey);
-
 /**
  * The seven weekdays of the manual program from the first day of the user's week. A tap opens a
  * day or one kind of its events; in copy mode a tap copies the source day onto the tapped one.
@@ -65,7 +57,6 @@ export function WeekOverviewScreen() {
   const [chooseSource, setChooseSource] = useState(false);
   const [copySource, setCopySource] = useState<number | undefined>(undefined);
   const [selectedWeekday, setSelectedWeekday] = useState<number | undefined>(undefined);
-  const [dialog, setDialog] = useState<DialogState>(HIDDEN_DIALOG);
   const [pasting, setPasting] = useState(false);
   const selectedDay = days.find((day) => day.day === selectedWeekday);
 
@@ -113,9 +104,14 @@ export function WeekOverviewScreen() {
     });
   }, [navigation, copySource, ctx, store, guard, transferRunning]);
 
-  const hideDialog = useCallback(() => setDialog((open) => ({ ...open, shown: false })), []);
-  const openEditor = (params: Omit<EventSettingParams, 'callback'>) => navigation.navigate('EventSetting', { ...params, callback: hideDialog });
-  const openDialog = (kind: EventKind) => setDialog({ shown: true, kind, title: translate(KIND_TITLE_KEYS[kind]) });
+  const openEditor = (params: EditorParams, callback: () => void) => navigation.navigate('EventSetting', { ...params, callback });
+  const eventList = useEventListDialog({
+    store,
+    currentDay: () => getEditedProfile(store.getState())?.days?.find((d) => d.day === selectedWeekday),
+    openEditor,
+    // A kind the day has lost meanwhile: the day itself shows what it holds.
+    onMissingEvent: () => navigation.navigate('DayOverview'),
+  });
 
   const copyOnto = (source: Day, target: Day) => {
     const edited = getEditedProfile(store.getState());
@@ -141,28 +137,13 @@ export function WeekOverviewScreen() {
       return;
     }
     chooseEditDay(day.day, dispatch);
-    if (kind === DayEventType.clouds) openDialog(kind);
+    if (kind === DayEventType.clouds) eventList.open(kind);
     else if (kind === DayEventType.overview || kind === DayEventType.lightning || !hasEvent(day, kind)) navigation.navigate('DayOverview');
-    else openDialog(kind);
-  };
-
-  const deleteEvent = (index: number, kind: EventKind) =>
-    confirmDelete(kind, () => {
-      const day = getEditedProfile(store.getState())?.days?.find((d) => d.day === selectedWeekday);
-      if (!day) return;
-      storeEditDay(store, removeEvent(day, kind, index))
-        .catch((error: unknown) => log('Could not store the day after a delete', error))
-        .finally(hideDialog);
-    });
-
-  const editEvent = (index: number, kind: EventKind) => {
-    if (kind === DayEventType.clouds) openEditor({ type: kind, cloudIndex: index, edit: true });
-    else if (selectedDay && hasEvent(selectedDay, kind)) openEditor({ type: kind, cloudIndex: 0, edit: true });
-    else navigation.navigate('DayOverview');
+    else eventList.open(kind);
   };
 
   // Unlike the day screen, the week list lets a cloud be added whatever the day's count.
-  const addCloud = () => openEditor({ type: DayEventType.clouds, cloudIndex: selectedDay?.clouds.length ?? 0, edit: false });
+  const addCloud = () => openEditor({ type: DayEventType.clouds, cloudIndex: selectedDay?.clouds.length ?? 0, edit: false }, eventList.hide);
 
   return (
     <View style={styles.screen} testID="week-overview">
@@ -177,17 +158,7 @@ export function WeekOverviewScreen() {
           <TextButton title={translate('manual_mode.paste_week')} onPress={() => setPasting(true)} />
         </View>
       </ScrollView>
-      <EventListDialog
-        shown={dialog.shown}
-        title={dialog.title}
-        day={selectedDay}
-        kind={dialog.kind}
-        dimmed
-        onDelete={deleteEvent}
-        onEdit={editEvent}
-        onAdd={addCloud}
-        onCancel={hideDialog}
-      />
+      <EventListDialog {...eventList.dialog} day={selectedDay} dimmed onAdd={addCloud} />
       <WeekPasteDialog
         shown={pasting}
         onCancel={() => setPasting(false)}

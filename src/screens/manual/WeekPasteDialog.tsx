@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { PRIMARY, TEXT_COLOR } from '../../components/colors';
-import { DialogButtonRow, DialogCard, DIALOG_ROW_WIDTH } from '../../components/DialogCard';
+import { Dialog } from '../../components/Dialog';
+import { DialogButtonRow, DialogCard, DialogTitle, DIALOG_ROW_WIDTH } from '../../components/DialogCard';
 import { BORDER_RADIUS, SPACING_MEDIM } from '../../components/dimensions';
-import { OverlayForm } from '../../components/OverlayForm';
 import { TextButton } from '../../components/TextButton';
 import { fontFamilyRegular, fontSizeSmall, textStyles } from '../../components/typography';
 import { translate } from '../../locales';
@@ -23,11 +23,9 @@ export function WeekPasteDialog({ shown, onImport, onCancel }: WeekPasteDialogPr
     if (shown) setText('');
   }
   return (
-    <OverlayForm shown={shown} blocking accessibilityLabel={translate('manual_mode.import_week')} testID="week-paste-dialog">
+    <Dialog shown={shown} blocking title={translate('manual_mode.import_week')} onCancel={onCancel} testID="week-paste-dialog">
       <DialogCard>
-        <Text style={[textStyles.title, styles.title]} accessibilityRole="header">
-          {translate('manual_mode.import_week')}
-        </Text>
+        <DialogTitle style={[textStyles.title, styles.title]}>{translate('manual_mode.import_week')}</DialogTitle>
         <TextInput
           value={text}
           onChangeText={setText}
@@ -43,7 +41,7 @@ export function WeekPasteDialog({ shown, onImport, onCancel }: WeekPasteDialogPr
           <TextButton title={translate('manual_mode.import_week')} bold disabled={text.trim() === ''} onPress={() => onImport(text)} />
         </DialogButtonRow>
       </DialogCard>
-    </OverlayForm>
+    </Dialog>
   );
 }
 

@@ -17,7 +17,7 @@ export async function exportWeek(store: EditStore, controllerName: string): Prom
   const days = getEditedProfile(store.getState())?.days ?? [];
   // A file without the whole week could not be read back.
   if (days.length !== 7) {
-    showFileFailure('manual_mode.export_failure', `the manual week has ${days.length} of 7 days`);
+    showFileFailure('manual_mode.export_failure', translate('week_file.incomplete_week', { days: days.length }));
     return;
   }
   await shareFile({ name: weekFileName(controllerName), text: writeWeekFile(days) }, 'manual_mode.export_failure');

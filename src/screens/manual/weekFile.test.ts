@@ -50,7 +50,9 @@ describe('the week file', () => {
   });
 
   describe('keeps the rules of a week edited by hand', () => {
-    const MIDNIGHT = 'The event needs to end before midnight. No events are allowed to carry over into the next day.';
+    /** The warning of an event whose end comes before its start, as one past midnight would. */
+    const endBeforeStart = (start: string, end: string) =>
+      `The event ends at ${end}, before its start at ${start}. It needs to end after it starts: no events are allowed to carry over into the next day.`;
     const withDay = (weekday: number, change: (day: Day) => void) => {
       const days = structuredClone(week);
       change(days.find((d) => d.day === weekday) as Day);
@@ -59,12 +61,12 @@ describe('the week file', () => {
     const fortyClouds = Array.from({ length: 40 }, (_, i) => cloud(`c${i}`, '00:00', '00:30'));
 
     it.each<[string, string, string]>([
-      ['a sunrise from 20:00 to 06:00', withDay(1, (d) => (d.sunrise = { color: rgb(255, 120, 0), start: t('20:00'), end: t('06:00') })), `Monday, Sunrise 20:00 - 06:00: ${MIDNIGHT}`],
+      ['a sunrise from 20:00 to 06:00', withDay(1, (d) => (d.sunrise = { color: rgb(255, 120, 0), start: t('20:00'), end: t('06:00') })), `Monday, Sunrise 20:00 - 06:00: ${endBeforeStart('20:00', '06:00')}`],
       ['a day with 40 clouds', withDay(2, (d) => (d.clouds = fortyClouds)), 'Tuesday: Too many events! Please remove a lightning or cloud event.'],
       ['a cloud of 20 minutes', withDay(3, (d) => (d.clouds[0].end = t('09:20'))), 'Wednesday, Clouds 09:00 - 09:20: The duration must be at least 30 minutes.\nAktuell: 20 minutes.'],
-      ['an evening moonlight to midnight', withDay(6, (d) => (d.moonlight = moon('21:30', '00:00'))), `Saturday, Moonlight 21:30 - 00:00: ${MIDNIGHT}`],
+      ['an evening moonlight to midnight', withDay(6, (d) => (d.moonlight = moon('21:30', '00:00'))), `Saturday, Moonlight 21:30 - 00:00: ${endBeforeStart('21:30', '00:00')}`],
       ['a pre-dawn moonlight of 20 minutes', withDay(4, (d) => (d.moonlightPreDawn = moon('00:00', '00:20'))), 'Thursday, Moonlight 00:00 - 00:20: The duration must be at least 30 minutes.\nAktuell: 20 minutes.'],
-      ['a thunderstorm past midnight', withDay(0, (d) => (d.lightning = [storm('s', '23:50', '00:10')])), `Sunday, Lightning 23:50 - 00:10: ${MIDNIGHT}`],
+      ['a thunderstorm past midnight', withDay(0, (d) => (d.lightning = [storm('s', '23:50', '00:10')])), `Sunday, Lightning 23:50 - 00:10: ${endBeforeStart('23:50', '00:10')}`],
       ['a sunset before the sunrise', withDay(4, (d) => (d.sunset = { color: rgb(0, 0, 0), sunset: true, start: t('07:00'), end: t('07:30') })), 'Thursday: Sunrise and sunset cannot overlap.'],
       [
         'overlapping clouds',

@@ -1,4 +1,5 @@
 import { translate, type TranslationKey } from '../../locales';
+import { weekdayName } from '../../locales/weekdayName';
 import type { Day } from '../../scene/day';
 import { hasTooManyEvents } from '../../scene/eventCount';
 import { formatTime } from '../../scene/timeFormat';
@@ -13,7 +14,6 @@ interface TimedEvent {
   check: (start: ITime, end: ITime) => RuleWarning | undefined;
 }
 
-export const weekdayName = (day: number) => translate(`days.${day}` as TranslationKey);
 
 function timedEvents(day: Day): TimedEvent[] {
   const { durationWarning, midnightWarning } = ruleWarnings;

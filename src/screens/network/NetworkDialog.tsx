@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { PRIMARY, TEXT_COLOR } from '../../components/colors';
-import { DIALOG_ROW_WIDTH, DialogButtonRow, DialogCard } from '../../components/DialogCard';
+import { TEXT_COLOR } from '../../components/colors';
+import { Dialog } from '../../components/Dialog';
+import { DIALOG_ROW_WIDTH, DialogButtonRow, DialogCard, DialogTitle } from '../../components/DialogCard';
 import { SPACING_MEDIM, SPACING_SMALL, SPACING_XXXLARGE } from '../../components/dimensions';
-import { OverlayForm } from '../../components/OverlayForm';
 import { PasswordInput } from '../../components/PasswordInput';
 import { TextButton } from '../../components/TextButton';
 import { textStyles } from '../../components/typography';
@@ -44,13 +44,12 @@ export function NetworkDialog({ network, shown, blocking, onCommit, onCancel }: 
     onCommit({ name, password: typed.password, rssi: network?.rssi });
   };
   const passwordLabel = translate('configuration.password');
+  const title = `${translate('configuration.network')} ${shownText(network?.name ?? '')}`.trimEnd();
 
   return (
-    <OverlayForm shown={shown} blocking={blocking} tall contentStyle={styles.top} testID="network-dialog">
+    <Dialog shown={shown} blocking={blocking} tall contentStyle={styles.top} title={title} onCancel={onCancel} testID="network-dialog">
       <DialogCard>
-        <Text style={styles.title} accessibilityRole="header">
-          {`${translate('configuration.network')} ${shownText(network?.name ?? '')}`.trimEnd()}
-        </Text>
+        <DialogTitle style={styles.title}>{title}</DialogTitle>
         {network ? null : (
           <View style={styles.field}>
             <Text style={styles.label}>{translate('configuration.network_name_ssid')}</Text>
@@ -79,13 +78,13 @@ export function NetworkDialog({ network, shown, blocking, onCommit, onCancel }: 
           <TextButton title={translate('ok')} bold onPress={commit} />
         </DialogButtonRow>
       </DialogCard>
-    </OverlayForm>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   top: { justifyContent: 'flex-start', paddingTop: SPACING_XXXLARGE },
-  title: { ...textStyles.title, color: PRIMARY, marginBottom: SPACING_MEDIM, textAlign: 'center' },
+  title: textStyles.title,
   field: { width: DIALOG_ROW_WIDTH, maxWidth: '100%', marginBottom: SPACING_MEDIM },
   label: { ...textStyles.entry, color: TEXT_COLOR, marginBottom: SPACING_SMALL },
 });

@@ -46,10 +46,10 @@ describe('NetworkScreen', () => {
     expect(await eventually(() => screen.getByText(rig.device.state.macAddress))).toBeOnTheScreen();
     expect(rowNames()).toEqual(['HomeNet', 'Neighbour 5G', 'Zeta', 'alpha']);
     const joined = screen.getByRole('button', { name: 'HomeNet' });
-    expect(within(joined).getByTestId('icon-tick')).toBeOnTheScreen();
-    expect(within(joined).getByTestId('icon-signal3')).toBeOnTheScreen();
-    expect(within(screen.getByRole('button', { name: 'alpha' })).queryByTestId('icon-tick')).toBeNull();
-    expect(within(screen.getByRole('button', { name: 'alpha' })).getByTestId('icon-signal0')).toBeOnTheScreen();
+    expect(within(joined).getByTestId('icon-tick', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(within(joined).getByTestId('icon-signal3', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(within(screen.getByRole('button', { name: 'alpha' })).queryByTestId('icon-tick', { includeHiddenElements: true })).toBeNull();
+    expect(within(screen.getByRole('button', { name: 'alpha' })).getByTestId('icon-signal0', { includeHiddenElements: true })).toBeOnTheScreen();
     await eventually(() => expect(getNetworkDisconnectExpected(rig.store.getState())).toBe(false));
   });
 

@@ -26,7 +26,7 @@ import { NetworkDialog } from './NetworkDialog';
 import type { NetworkEntry } from './networkEntry';
 import { NetworkRow } from './NetworkRow';
 import { confirmControllerForSecrets } from './confirmController';
-import { errorText } from '../../api/errorText';
+import { errorReason, errorText } from '../../api/errorText';
 import { shownText } from '../../components/shownText';
 
 const NO_STATUS: NetworkStatus = { SSID: '', Status: '' };
@@ -70,7 +70,7 @@ export function NetworkScreen() {
         setInfo(nextInfo);
         setStatus(nextStatus);
       } catch (error) {
-        if (current) toasts.show({ text: errorText(error), duration: 'short', position: 'top' });
+        if (current) toasts.show({ text: errorReason(error), duration: 'short', position: 'top' });
       }
     })();
     load(false);

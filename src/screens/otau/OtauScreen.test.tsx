@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -94,6 +94,8 @@ describe('OtauScreen', () => {
       ),
     ).not.toBeVisible();
     await waitFor(() => expect(screen.getByTestId('progress-overlay', { includeHiddenElements: true })).toBeVisible());
+    const overlay = screen.getByTestId('progress-overlay', { includeHiddenElements: true });
+    expect(within(overlay).getByText('Keep the controller powered and the phone near it until the update has ended.')).toBeOnTheScreen();
     expect(doneButton()).toBeDisabled();
     expect(fakeKeepAwake.held.size).toBe(1);
 

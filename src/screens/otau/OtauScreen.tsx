@@ -74,7 +74,15 @@ export function OtauScreen({ createUpdate = defaultFactory }: { createUpdate?: F
         <InfoText>{translate('update.info', { current: params.currentVersion, update: params.updateVersion })}</InfoText>
         <TextButton title={translate('done')} onPress={done} disabled={state.busy} />
       </View>
-      <ProgressOverlay show={state.busy} blocking current={state.current} maximum={state.maximum} message={state.message} />
+      {/* The update starts unasked; while it runs, the dialog says what must not happen meanwhile. */}
+      <ProgressOverlay
+        show={state.busy}
+        blocking
+        current={state.current}
+        maximum={state.maximum}
+        message={state.message}
+        description={translate('update.keep_powered')}
+      />
     </View>
   );
 }

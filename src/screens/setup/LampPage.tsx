@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { TEXT_COLOR } from '../../components/colors';
 import { SPACING_LARGE } from '../../components/dimensions';
 import { LampButton } from '../../components/LampButton';
-import { RadioRow } from '../../components/RadioRow';
+import { RadioGroup, RadioRow } from '../../components/RadioRow';
 import { TextButton } from '../../components/TextButton';
 import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
@@ -26,6 +26,7 @@ export function LampPage({ effectLightning, watt, ledLength, onChooseEffect, onO
       title={translate('configuration.my_lightning')}
       hint={translate('setup.lightning_hint')}
       scrolls
+      page={1}
       buttons={
         <>
           <TextButton bold title={translate('next')} onPress={onNext} />
@@ -33,8 +34,10 @@ export function LampPage({ effectLightning, watt, ledLength, onChooseEffect, onO
         </>
       }
     >
-      <RadioRow label={translate('configuration.luven_effect')} selected={effectLightning} onPress={() => onChooseEffect(true)} />
-      <RadioRow label={translate('configuration.luven')} selected={!effectLightning} onPress={() => onChooseEffect(false)} />
+      <RadioGroup label={translate('screen_reader.lamp_type')}>
+        <RadioRow label={translate('configuration.luven_effect')} selected={effectLightning} onPress={() => onChooseEffect(true)} />
+        <RadioRow label={translate('configuration.luven')} selected={!effectLightning} onPress={() => onChooseEffect(false)} />
+      </RadioGroup>
       <Text style={styles.hint}>{translate('setup.watt_hint')}</Text>
       <LampButton watt={watt} length={ledLength} onPress={onOpenPicker} />
     </SetupPage>

@@ -2,8 +2,9 @@ import React from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { PRIMARY, TEXT_COLOR, WHITE } from '../../components/colors';
-import { BORDER_RADIUS, SPACING_LARGE, SPACING_MEDIM } from '../../components/dimensions';
+import { BORDER_RADIUS, SPACING_LARGE, SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
 import { textStyles } from '../../components/typography';
+import { translate } from '../../locales';
 import { SectionTitle } from '../home/SectionTitle';
 
 /** Each page leaves this much of the window's height to the title band and the margins. */
@@ -17,10 +18,14 @@ export interface SetupPageProps {
   children: ReactNode;
   /** The page's buttons, at its foot. */
   buttons: ReactNode;
+  /** Which of the wizard's pages this is, from 1. */
+  page: number;
 }
 
+export const SETUP_PAGES = 3;
+
 /** One framed page of the wizard: its title, what to do, its content and its buttons. */
-export function SetupPage({ title, hint, scrolls, children, buttons }: SetupPageProps) {
+export function SetupPage({ title, hint, scrolls, children, buttons, page }: SetupPageProps) {
   const { height } = useWindowDimensions();
   const body = (
     <>
@@ -31,6 +36,7 @@ export function SetupPage({ title, hint, scrolls, children, buttons }: SetupPage
   return (
     <View style={[styles.panel, { height: height - PAGE_HEIGHT_INSET }]}>
       <SectionTitle title={title} />
+      <Text style={styles.pageCount}>{translate('setup.page', { page, pages: SETUP_PAGES })}</Text>
       {scrolls ? (
         <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
           {body}
@@ -55,5 +61,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: SPACING_LARGE },
   hint: { ...textStyles.paragraph, color: TEXT_COLOR, marginBottom: SPACING_LARGE },
+  pageCount: { ...textStyles.paragraph, color: TEXT_COLOR, textAlign: 'center', marginTop: SPACING_SMALL },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: SPACING_MEDIM },
 });

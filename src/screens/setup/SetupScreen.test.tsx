@@ -1,3 +1,4 @@
+import { RED } from '../../components/colors';
 import { act, fireEvent, within } from '@testing-library/react-native';
 import { BaseApi } from '../../api/BaseApi';
 import { getNetworkDisconnectExpected } from '../../app/network';
@@ -76,6 +77,10 @@ describe('SetupScreen', () => {
     expect(screen.getByTestId('busy-overlay')).toBeOnTheScreen();
     await notBusy();
     expect(getNetworkDisconnectExpected(rig.store.getState())).toBe(false);
+    // The network the controller was sent to is shown as the chosen one.
+    const rowOf = (name: string) => screen.getAllByTestId('network-row').find((row) => row.props.accessibilityLabel === name);
+    expect(rowOf('HomeNet')?.props.accessibilityHint).toBe('signal 3 of 3, chosen');
+    expect(rowOf('Zeta')?.props.accessibilityHint).not.toContain('chosen');
 
     await press('Finish');
 
@@ -89,6 +94,28 @@ describe('SetupScreen', () => {
     // The access point has the new password now; the record keeps it for the next join.
     expect(fakeCredentialStore.secrets.get(rig.controller.macAddress)).toBe('NewSecret_1');
     expect(fakeLog.lines.join('\n')).not.toMatch(/NewSecret_1|home-pass/);
+  });
+
+  it('counts its pages and goes back one; a password confirmed, then skipped on the way back, is not sent at the end', async () => {
+    await openWizard();
+    expect(screen.getByText('Page 1 of 3')).toBeOnTheScreen();
+    await leaveLampPage('Skip');
+    expect(screen.getByText('Page 2 of 3')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'NewSecret_1');
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'NewSecret_1');
+    await press('Next');
+    expect(screen.getByRole('header', { name: 'My network' })).toBeOnTheScreen();
+    expect(screen.getByText('Page 3 of 3')).toBeOnTheScreen();
+
+    await press('Back');
+    expect(screen.getByRole('header', { name: 'Change password' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Password').props.value).toBe('NewSecret_1');
+    await press('Skip');
+    await press('Finish');
+
+    await eventually(() => expect(currentRoute()).toBe('Controller'));
+    expect(requests(rig.device)).not.toContain('POST /network/ap/password');
+    expect(rig.device.state.ap.password).toBe(FACTORY_AP_PASSWORD);
   });
 
   it('skipping every page still sends the scene settings and the scan, then marks the controller set up', async () => {
@@ -223,9 +250,13 @@ describe('SetupScreen', () => {
     const next = () => screen.getByRole('button', { name: 'Next' });
     expect(next()).toBeDisabled();
 
+    const rule = () => screen.getByTestId('forbidden-characters-rule');
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secret-');
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secret-1');
+    expect(rule()).toHaveStyle({ color: RED });
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secret_1');
+    // The rule stays in view, no longer red once the password keeps it.
+    expect(rule()).not.toHaveStyle({ color: RED });
 
     expect(fakeAlerts.shown.map((a) => a.message)).toEqual(['The following characters must not be used: "-"', 'The following characters must not be used: "-"']);
     expect(next()).toBeEnabled();

@@ -19,8 +19,10 @@ import { textStyles } from '../../components/typography';
 import { WattLengthPicker } from '../../components/WattLengthPicker';
 import { warn } from '../../components/warn';
 import { translate } from '../../locales';
+import { labelled } from '../../locales/labelled';
 import { toasts } from '../../platform/toast';
-import { checkPassword, hasForbiddenCharacter, INITIAL_PASSWORD_CHECK, type PasswordCheck } from '../controllerConfig/passwordRule';
+import { hasForbiddenCharacter } from '../controllerConfig/passwordRule';
+import { usePasswordFields } from '../controllerConfig/usePasswordFields';
 import { NetworkDialog } from '../network/NetworkDialog';
 import type { NetworkEntry } from '../network/networkEntry';
 import { LampPage } from './LampPage';
@@ -35,15 +37,14 @@ export const PING_INTERVAL_MS = 30000;
 const BAND_HEIGHT = 44;
 const NETWORK_PAGE = 2;
 
-interface Passwords {
-  password: string;
-  confirmation: string;
-  check: PasswordCheck;
-}
-
 interface Choice {
   shown: boolean;
   network?: NetworkEntry;
+}
+
+/** Every change that leaves a "-" in the wizard's password says so at once. */
+function warnAboutForbiddenCharacter(password: string): void {
+  if (hasForbiddenCharacter(password)) warn(translate('configuration.forbidden_characters'));
 }
 
 /**
@@ -71,8 +72,7 @@ export function SetupScreen() {
   const [pickerShown, setPickerShown] = useState(false);
   const [currentApPassword, setCurrentApPassword] = useState('');
   const [passwordPending, setPasswordPending] = useState(false);
-  const [passwords, setPasswords] = useState<Passwords>({ password: '', confirmation: '', check: INITIAL_PASSWORD_CHECK });
-  const [hidden, setHidden] = useState(true);
+  const passwords = usePasswordFields(warnAboutForbiddenCharacter);
   const [networks, setNetworks] = useState<NetworkEntry[]>([]);
   const [choice, setChoice] = useState<Choice>({ shown: false });
   const [busy, setBusy] = useState(false);
@@ -103,6 +103,9 @@ export function SetupScreen() {
   }, [store]);
 
   const nextPage = () => setPage((current) => current + 1);
+  // Back leaves what was typed or chosen as it is; the steps run again when the page is left anew.
+  const previousPage = () => setPage((current) => Math.max(0, Math.min(current, NETWORK_PAGE) - 1));
+  const [chosenNetwork, setChosenNetwork] = useState<string | undefined>(undefined);
 
   const leaveLamp = async (takeOver: boolean) => {
     if (!record) return;
@@ -110,11 +113,6 @@ export function SetupScreen() {
     setRecord(leaving);
     await leaveLampPage(leaving, takeOver, view, dispatch);
     nextPage();
-  };
-
-  const changePassword = (password: string) => {
-    setPasswords((current) => ({ ...current, password, check: checkPassword(password, current.check) }));
-    if (hasForbiddenCharacter(password)) warn(translate('configuration.forbidden_characters'));
   };
 
   const leavePassword = () => {
@@ -139,6 +137,7 @@ export function SetupScreen() {
     if (await joinHomeNetwork(record, network, apPassword, view, dispatch)) {
       // The new password went out with the network: nothing is left for the finish.
       setPasswordPending(false);
+      setChosenNetwork(network.name);
       if (apPassword !== '') setRecord((current) => current && { ...current, password: apPassword });
     }
   };
@@ -157,7 +156,7 @@ export function SetupScreen() {
     <View style={styles.screen}>
       <View style={[styles.band, { height: insets.top + BAND_HEIGHT, paddingTop: insets.top }]}>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {`${translate('setup.title')}: ${shownText(selected?.ssid ?? '')}`}
+          {labelled(translate('setup.title'), shownText(selected?.ssid ?? ''))}
         </Text>
       </View>
       <Pager page={page}>
@@ -171,17 +170,16 @@ export function SetupScreen() {
           onSkip={() => void leaveLamp(false)}
         />
         <PasswordPage
-          password={passwords.password}
-          confirmation={passwords.confirmation}
-          hidden={hidden}
-          check={passwords.check}
-          onChangePassword={changePassword}
-          onChangeConfirmation={(confirmation) => setPasswords((current) => ({ ...current, confirmation }))}
-          onToggleHidden={() => setHidden((current) => !current)}
+          fields={passwords.fields}
           onNext={leavePassword}
-          onSkip={nextPage}
+          onSkip={() => {
+            // A password confirmed earlier and skipped now no longer waits for the finish.
+            setPasswordPending(false);
+            nextPage();
+          }}
+          onBack={previousPage}
         />
-        <NetworkPage networks={networks} onChoose={choose} onFinish={() => void finish()} />
+        <NetworkPage networks={networks} chosen={chosenNetwork} onChoose={choose} onFinish={() => void finish()} onBack={previousPage} />
       </Pager>
       {page === NETWORK_PAGE ? (
         <RoundIconButton image="refresh" size="large" onPress={refresh} accessibilityLabel={translate('accessibility.refresh')} style={[styles.refresh, { bottom: insets.bottom + 3 * SPACING_LARGE + 48 }]} />

@@ -20,7 +20,8 @@ import { joinRefusalText } from '../network/joinRefusal';
 import { readControllerScan, refreshControllerScan } from '../network/controllerScan';
 import type { NetworkEntry } from '../network/networkEntry';
 import { bringPhoneBack, currentSsid, hasLeft, openSettingsFromNetworkScreen, showReconnectDialog } from '../network/phoneWlan';
-import { errorText } from '../../api/errorText';
+import { errorReason, errorText } from '../../api/errorText';
+import { labelled } from '../../locales/labelled';
 
 /** After accepting the home network the controller needs this long to get there; so does the phone. */
 export const JOIN_WAIT_MS = 15000;
@@ -87,7 +88,7 @@ export async function joinHomeNetwork(record: Controller, network: NetworkEntry,
     await timeout(JOIN_WAIT_MS);
   } catch (error) {
     log('Could not join the home network', network.name, errorText(error));
-    toast(joinRefusalText(error, network.name) ?? errorText(error), 'long');
+    toast(joinRefusalText(error, network.name) ?? errorReason(error), 'long');
   } finally {
     view.setBusy(false);
     setDisconnectExpected(false, dispatch);
@@ -140,7 +141,7 @@ export async function finishSetup(record: Controller, pendingPassword: string | 
     await saveController(withPassword, dispatch);
     return true;
   } catch (error) {
-    toast(`${failure}: ${errorText(error)}`);
+    toast(labelled(failure, errorReason(error)));
     return false;
   }
 }

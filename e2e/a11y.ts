@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+
+/** The accessibility tree as one "role "name" [state]" line per element, with its depth. */
+export async function accessibilityTree(locator: Locator): Promise<{ depth: number; element: string }[]> {
+  const yaml = await locator.ariaSnapshot();
+  return yaml.split('\n').map((line) => {
+    const [, indent, text] = /^(\s*)- (.*)$/.exec(line) ?? ['', '', line.trim()];
+    return { depth: indent.length / 2, element: text.replace(/:$/, '').replace(/^'(.*)'$/, '$1') };
+  });
+}
+
+/** Fails unless the wanted elements occur in this order (others may lie between them). */
+export function assertInOrder(tree: { element: string }[], wanted: (string | RegExp)[]): void {
+  let at = 0;
+  for (const element of wanted) {
+    const found = tree.findIndex((node, index) => index >= at && (typeof element === 'string' ? node.element === element : element.test(node.element)));
+    assert.ok(found >= 0, `${String(element)} is missing or out of order in:\n${tree.map((node) => node.element).join('\n')}`);
+    at = found + 1;
+  }
+}
+
+/** The element that has the keyboard, as "role name" (its label, or its text when it has none). */
+export function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'nothing';
+    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+    const name = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
+    return `${role} ${name}`;
+  });
+}
+
+/** Presses the key until the wanted element has the keyboard; fails after a bounded number of presses. */
+export async function pressUntilFocused(page: Page, key: 'Tab' | 'Shift+Tab', wanted: string | RegExp, presses = 60): Promise<void> {
+  const seen: string[] = [];
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press(key);
+    const now = await focused(page);
+    seen.push(now);
+    if (typeof wanted === 'string' ? now === wanted : wanted.test(now)) return;
+  }
+  assert.fail(`${String(wanted)} never got the keyboard with ${key}; it went through:\n${seen.join('\n')}`);
+}
+
+/** Whether the keyboard is inside the element. */
+export function holdsFocus(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => element.contains(document.activeElement));
+}
+
+/**
+ * The dialog of this name is open with the keyboard in it, and Tab and Shift+Tab, pressed past its
+ * last control either way, never leave it.
+ */
+export async function assertKeyboardStaysIn(page: Page, name: string): Promise<Locator> {
+  const dialog = page.getByRole('dialog', { name, exact: true });
+  await dialog.waitFor();
+  assert.ok(await holdsFocus(dialog), `the keyboard is in "${name}", not on ${await focused(page)}`);
+  const controls = await dialog.evaluate((element) => element.querySelectorAll('button, input, select, textarea, [tabindex="0"]').length);
+  for (const key of ['Tab', 'Shift+Tab'] as const) {
+    for (let press = 0; press <= controls + 1; press++) {
+      await page.keyboard.press(key);
+      assert.ok(await holdsFocus(dialog), `${key} left "${name}" for ${await focused(page)}`);
+    }
+  }
+  return dialog;
+}
