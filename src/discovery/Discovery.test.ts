@@ -439,6 +439,30 @@ describe('replies', () => {
     await discovery.sendUDP();
     network.reply('VEK_C', '127.0.0.4');
     await settle();
-    expect(getControllers(store.getState()).find((c) => c.macAddress === 'VEK_B')?.ipAddress).toBeUndefined();
+    expect(listed(store)).toEqual([
+      ['VEK_B', false, undefined],
+      ['VEK_C', true, '127.0.0.4'],
+    ]);
+  });
+
+  it("a controller found lost stays lost when another one's MAC address is stored", async () => {
+    const { network, store, discovery } = setup({
+      reachable: (ip) => (ip === '127.0.0.3' ? Promise.reject(new Error('timeout')) : Promise.resolve(true)),
+      infos: { '127.0.0.4': { 'MAC address': MAC } },
+    });
+    // Stored in an earlier launch, before it ever showed its MAC address.
+    await saveController({ ...newController('VEK_C', 0), available: false }, store.dispatch);
+    await listening(discovery);
+    network.reply('VEK_B', '127.0.0.3');
+    await settle();
+    await discovery.sendUDP();
+    // Its first reply of the launch: the MAC address it shows is stored with its record.
+    network.reply('VEK_C', '127.0.0.4');
+    await settle();
+    expect(listed(store)).toEqual([
+      ['VEK_B', false, undefined],
+      ['VEK_C', true, '127.0.0.4'],
+    ]);
+    expect(getControllers(store.getState()).find((c) => c.macAddress === 'VEK_C')?.deviceMac).toBe(MAC);
   });
 });
