@@ -13,7 +13,7 @@ import { ProgressOverlay } from '../../components/ProgressOverlay';
 import { UploadButton } from '../../components/UploadButton';
 import { hapticFeedbackUtil } from '../../components/hapticFeedbackUtil';
 import { RED, WHITE, YELLOW } from '../../components/colors';
-import { SPACING_MEDIM } from '../../components/dimensions';
+import { SPACING_SMALL } from '../../components/dimensions';
 import { translate, type TranslationKey } from '../../locales';
 import { log } from '../../platform/log';
 import { openers } from '../../platform/openers';
@@ -251,5 +251,6 @@ function useStoredSceneSettings(ctx: TransferContext | undefined, controllerKey:
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   list: { flex: 1 },
-  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: SPACING_MEDIM, paddingHorizontal: SPACING_MEDIM },
+  // The buttons' own targets give them air; a gap on top would push them under the logo.
+  headerButtons: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING_SMALL },
 });
