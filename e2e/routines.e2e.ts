@@ -5,6 +5,7 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LampOutput, VirtualController } from '../simulator';
 import { openPage } from './browser';
+import { assertKeyboardStaysIn, focused, holdsFocus, pressUntilFocused } from './a11y';
 import { appWorldForTests, manualWeekActivated, until } from './world';
 
 const RESULTS = join(__dirname, '..', 'test-results');
@@ -77,4 +78,26 @@ test('a routine set in its dialog, still shown after the app was reopened, and e
   await page.getByTestId('routine-bar').waitFor();
   assert.equal(lightPosts().at(-1)?.dur, 1);
   await page.getByRole('button', { name: 'Start Maintenance for 1 h 30 min' }).waitFor();
+});
+
+test('by keyboard: a routine started and ended, and its dialog holding the keyboard until Escape hands it back', async () => {
+  const page = await openPage(world().browser, world().appUrl, { bridgeUrl: world().bridge.url, clock: { time: START } });
+  await openController(page);
+  await until(() => manualWeekActivated(device().log), 'the initial manual week');
+
+  await pressUntilFocused(page, 'Tab', 'button Start Photo for 30 min');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('routine-running').waitFor();
+  await pressUntilFocused(page, 'Tab', 'button End Photo');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('routine-bar').waitFor();
+  assert.deepEqual(lightPosts().slice(-2).map((body) => body.dur), [1800, 1]);
+
+  const pencil = page.getByRole('button', { name: 'Set Photo', exact: true });
+  await pencil.focus();
+  await page.keyboard.press('Enter');
+  await assertKeyboardStaysIn(page, 'Photo');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('routine-dialog').waitFor({ state: 'detached' });
+  assert.ok(await holdsFocus(pencil), `after the dialog the keyboard is on ${await focused(page)}, not on its pencil`);
 });

@@ -1,12 +1,12 @@
 import { fakeKeyValueStore } from '../../platform/storage/fake';
-import type { Routine } from '../../scene/routine';
+import { routinesWithDefaults, type Routine } from '../../scene/routine';
 import { newController } from '../controller';
 import { addController, selectController } from '../controllers';
 import { loadProfiles, selectProfile, getProfiles } from '../profiles';
 import { createAppStore, type AppStore } from '../store';
 import {
   carryRoutinesOver,
-  getSelectedControllerRoutines,
+  getSelectedControllerDaylight,
   loadRoutines,
   rememberRunningRoutine,
   resetRoutine,
@@ -14,6 +14,7 @@ import {
   runningRoutineOf,
   RUNNING_ROUTINES_KEY,
   saveRoutine,
+  storedRoutinesOf,
 } from '.';
 
 const tank = newController('VEK_TANK', 0);
@@ -29,7 +30,8 @@ async function opened(): Promise<AppStore> {
   return store;
 }
 
-const routines = (store: AppStore) => getSelectedControllerRoutines(store.getState());
+/** The selected controller's routines, as the controller screen shows them. */
+const routines = (store: AppStore) => routinesWithDefaults(storedRoutinesOf(store.getState(), tank.macAddress), getSelectedControllerDaylight(store.getState()));
 const backups = (key: string) =>
   [...fakeKeyValueStore.data.entries()].filter(([name]) => name.startsWith(`${key}_BACKUP_`)).map(([, value]) => JSON.parse(value) as unknown);
 const stored = (key: string) => JSON.parse(fakeKeyValueStore.data.get(key) ?? 'null') as unknown;

@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 import { lightColor } from '../../scene/lampTable';
-import { routinesWithDefaults, type Routine, type RunningRoutine } from '../../scene/routine';
+import type { Routine, RunningRoutine } from '../../scene/routine';
 import type { Color } from '../../scene/types';
 import { getSelectedController } from '../controllers/selectors';
 import { getSelectedProfile } from '../profiles/selectors';
@@ -8,8 +8,6 @@ import type { RootState } from '../store';
 
 const NO_ROUTINES: Routine[] = [];
 const DARK: Color = { red: 0, green: 0, blue: 0, coldWhite: 0, warmWhite: 0 };
-
-const selectRoutineMap = (state: RootState) => state.routines.routines;
 
 /** The routines the owner's user has set, as stored; the others are at their defaults. */
 export const storedRoutinesOf = (state: RootState, owner: string): Routine[] => state.routines.routines[owner] ?? NO_ROUTINES;
@@ -20,10 +18,4 @@ export const runningRoutineOf = (state: RootState, owner: string): RunningRoutin
 /** The daylight that the selected controller's lamp shows for its selected profile: Feeding's default follows it. */
 export const getSelectedControllerDaylight: (state: RootState) => Color = createSelector([getSelectedController, getSelectedProfile], (controller, profile) =>
   controller && profile ? lightColor(profile, controller.watt) : DARK,
-);
-
-/** The selected controller's three routines, each as the user set it or at its default. */
-export const getSelectedControllerRoutines: (state: RootState) => Routine[] = createSelector(
-  [getSelectedController, getSelectedControllerDaylight, selectRoutineMap],
-  (controller, daylight, map) => (controller ? routinesWithDefaults(map[controller.macAddress] ?? NO_ROUTINES, daylight) : NO_ROUTINES),
 );

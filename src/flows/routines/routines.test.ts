@@ -1,12 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 import { BaseApi } from '../../api/BaseApi';
 import { LightsApi } from '../../api/LightsApi';
-import { getSelectedControllerRoutines, loadRoutines, runningRoutineOf, RUNNING_ROUTINES_KEY } from '../../app/routines';
+import { getSelectedControllerDaylight, loadRoutines, runningRoutineOf, RUNNING_ROUTINES_KEY, storedRoutinesOf } from '../../app/routines';
 import { createAppStore } from '../../app/store';
 import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { defaultManualWeek } from '../../scene/defaultManualWeek';
-import { routineTimeLeft, type Routine, type RoutineKind } from '../../scene/routine';
+import { routinesWithDefaults, routineTimeLeft, type Routine, type RoutineKind } from '../../scene/routine';
 import type { EventEntry } from '../../scene/types';
 import { startSimulator, type LampOutput, type Simulator, type VirtualController } from '../../../simulator';
 import { activateProfile } from '../transfer/activateProfile';
@@ -52,7 +52,8 @@ async function startTank(record: { effectLightning?: boolean } = {}): Promise<Ri
 const owner = (r: Rig) => r.controller.macAddress;
 const lampOf = (r: Rig): RoutineLamp[] => [connectedLamp(r.ctx.controller.get())];
 const routine = (r: Rig, kind: RoutineKind): Routine => {
-  const found = getSelectedControllerRoutines(r.store.getState()).find((x) => x.kind === kind);
+  const state = r.store.getState();
+  const found = routinesWithDefaults(storedRoutinesOf(state, owner(r)), getSelectedControllerDaylight(state)).find((x) => x.kind === kind);
   if (!found) throw new Error(`no routine ${kind}`);
   return found;
 };

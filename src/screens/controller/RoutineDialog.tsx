@@ -1,13 +1,13 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DialogButtonRow, DialogCard } from '../../components/DialogCard';
+import { DialogButtonRow, DialogCard, DialogTitle } from '../../components/DialogCard';
 import { Dialog } from '../../components/Dialog';
 import { headingProps } from '../../components/heading';
 import { TextButton } from '../../components/TextButton';
-import { PRIMARY, TEXT_COLOR } from '../../components/colors';
+import { TEXT_COLOR } from '../../components/colors';
 import { SPACING_MEDIM } from '../../components/dimensions';
-import { fontFamilyMedium, fontSizeLarge, textStyles } from '../../components/typography';
+import { textStyles } from '../../components/typography';
 import { routineLabel } from '../../flows/routines';
 import { translate } from '../../locales';
 import { ROUTINE_DURATIONS, type Routine } from '../../scene/routine';
@@ -70,9 +70,7 @@ export function RoutineDialog({ shown, routine, defaults, withColors, onSave, on
     <Dialog shown={shown} blocking title={title} onCancel={onCancel} testID="routine-dialog">
       <DialogCard style={styles.card}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title} {...headingProps(2)}>
-            {title}
-          </Text>
+          <DialogTitle>{title}</DialogTitle>
           <Text style={[textStyles.title, styles.heading]} {...headingProps(3)}>
             {translate('routines.color')}
           </Text>
@@ -107,7 +105,6 @@ export function RoutineDialog({ shown, routine, defaults, withColors, onSave, on
 const styles = StyleSheet.create({
   card: { maxHeight: '92%' },
   content: { alignItems: 'center', paddingHorizontal: SPACING_MEDIM },
-  title: { color: PRIMARY, fontFamily: fontFamilyMedium, fontSize: fontSizeLarge, marginBottom: SPACING_MEDIM, textAlign: 'center' },
   heading: { color: TEXT_COLOR, alignSelf: 'flex-start', marginTop: SPACING_MEDIM },
   sliders: { width: 280 },
   wheel: { width: 200 },

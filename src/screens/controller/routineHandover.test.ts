@@ -1,7 +1,8 @@
-import { getSelectedControllerRoutines, runningRoutineOf } from '../../app/routines';
+import { getSelectedControllerDaylight, runningRoutineOf } from '../../app/routines';
 import { connectedLamp, startRoutine } from '../../flows/routines';
 import { fixDate, startRig, type Rig } from '../../flows/transfer/testSupport';
 import type { Profile } from '../../scene/profile';
+import { defaultRoutine } from '../../scene/routine';
 import { ControllerView } from './controllerView';
 import { previewProfile } from './previewProfile';
 import { toggleLight } from './toggleLight';
@@ -25,7 +26,7 @@ const holds = (r: Rig) => r.device.log.filter((q) => q.path === '/lights/manual'
 async function feedingRuns(): Promise<Rig> {
   fixDate(new Date(2025, 5, 10, 10, 0));
   rig = await startRig({ setupDone: true, activeScene: { autoSceneNumber: 3, sceneType: 1 } }, { currentPredefinedScene: 3 });
-  const feeding = getSelectedControllerRoutines(rig.store.getState())[0];
+  const feeding = defaultRoutine('feeding', getSelectedControllerDaylight(rig.store.getState()));
   await startRoutine(rig.store, rig.controller.macAddress, [connectedLamp(rig.controller)], feeding);
   return rig;
 }
