@@ -18,9 +18,10 @@ import { translate, type TranslationKey } from '../../locales';
 import { log } from '../../platform/log';
 import { openers } from '../../platform/openers';
 import { lightColor } from '../../scene/lampTable';
-import { getProfileNumber, isManualProfile, type Profile } from '../../scene/profile';
+import { isManualProfile, type Profile } from '../../scene/profile';
 import { applySceneSettings } from '../../scene/sceneSettings';
-import { activateProfile, checkLightStatus, checkReapply, profileLabel, type TransferContext, type TransferState } from '../../flows/transfer';
+import { activateProfile, checkLightStatus, checkReapply, profileLabel, transferPredefinedProfile, type TransferContext, type TransferState } from '../../flows/transfer';
+import { IncompleteYearNote } from './IncompleteYearNote';
 import { lampSwatchColor } from './lampSwatch';
 import { previewProfile } from './previewProfile';
 import { ProfileRow } from './ProfileRow';
@@ -35,6 +36,7 @@ import { useControllerRoutineOwner, useRoutines } from './useRoutines';
 import { useSceneOptions } from './useSceneOptions';
 import { useTransferRunning } from './useTransferRunning';
 import { useTransferSession } from './useTransferSession';
+import { rowYear } from './yearOnController';
 
 /** Room of the profile list and the header below the chart. */
 const LIST_ROOM = 360;
@@ -112,6 +114,18 @@ export function ControllerScreen() {
     });
   }, [navigation, controller, ctx, view, lightOn, sceneDeactivated, switching, uploadTarget, guard, transferRunning]);
 
+  // A year cut off part-way is said, with the way to send it whole.
+  const incompleteYear = controller?.incompleteYear;
+  const cutProfile = incompleteYear ? profiles.find((profile) => profile.id === incompleteYear.profileId) : undefined;
+  const cutLabel = cutProfile ? profileLabel(cutProfile) : (incompleteYear?.profileId ?? '');
+  const transferAgain =
+    ctx && cutProfile
+      ? () => {
+          const started = guard.tryStart(ctx.controller.key, () => transferPredefinedProfile(ctx, cutProfile));
+          if (started) run('transferPredefinedProfile', started);
+        }
+      : undefined;
+
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
   const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT);
 
@@ -140,6 +154,7 @@ export function ControllerScreen() {
       {chartProfile ? (
         <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={controller} />
       ) : null}
+      {incompleteYear ? <IncompleteYearNote incompleteYear={incompleteYear} label={cutLabel} busy={transferRunning} onTransferAgain={transferAgain} /> : null}
       <RoutineBar
         routines={routines.routines}
         running={routines.running}
@@ -150,23 +165,26 @@ export function ControllerScreen() {
         onEnd={routines.end}
       />
       <View style={styles.list} role="table" accessibilityLabel={translate('screen_reader.profiles')}>
-        {profiles.map((profile) => (
-          <ProfileRow
-            key={profile.id}
-            label={profileLabel(profile)}
-            manual={isManualProfile(profile)}
-            stored={!isManualProfile(profile) && controller !== undefined && getProfileNumber(profile) === controller.currentPredefinedScene}
-            selected={isSelectedRow(profile)}
-            previewStart={previewing && profile.id === previewed.id ? previewStart : 0}
-            swatchColor={lampSwatchColor(lightColor(profile, controller?.watt ?? 0), controller?.effectLightning ?? true)}
-            note={runInNote(profile.runIn, new Date())}
-            onInfo={() => openDescription(profile)}
-            onTitle={() => {
-              if (ctx) run('previewProfile', previewProfile(ctx, view, profile));
-            }}
-            onEdit={() => edit(profile)}
-          />
-        ))}
+        {profiles.map((profile) => {
+          const year = rowYear(profile, controller, cutLabel);
+          return (
+            <ProfileRow
+              key={profile.id}
+              label={profileLabel(profile)}
+              manual={isManualProfile(profile)}
+              stored={year.stored}
+              selected={isSelectedRow(profile)}
+              previewStart={previewing && profile.id === previewed.id ? previewStart : 0}
+              swatchColor={lampSwatchColor(lightColor(profile, controller?.watt ?? 0), controller?.effectLightning ?? true)}
+              note={year.note ?? runInNote(profile.runIn, new Date())}
+              onInfo={() => openDescription(profile)}
+              onTitle={() => {
+                if (ctx) run('previewProfile', previewProfile(ctx, view, profile));
+              }}
+              onEdit={() => edit(profile)}
+            />
+          );
+        })}
       </View>
       <SceneOptionsLayer options={options} showMoonlight={controller?.effectLightning ?? false} onDismiss={closeOptions} />
       <RoutineDialog {...routines.dialog} />
