@@ -71,7 +71,7 @@ export const fr = {
     reapply_profile_no: 'Ne pas transférer',
     initial_manual_profile_upload: 'Transfert de la scène manuelle initiale',
     preview_failed: "L'aperçu n'a pas pu être affiché",
-    incomplete_year: "Le transfert de %{name} s'est interrompu après %{sent} jours sur %{total} : le contrôleur a ces jours, et le programme précédent pour le reste de l'année.",
+    incomplete_year: "Transfert interrompu après %{sent} jours sur %{total} pour %{name} : le contrôleur a ces jours, et le programme précédent pour le reste de l'année.",
     program_offline: 'Le contrôleur ne répond pas ; le programme du jour ne peut pas être lu.',
     try_again: 'Réessayer',
     year_part: '%{sent} jours sur %{total} sur le contrôleur',

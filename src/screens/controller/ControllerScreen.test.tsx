@@ -176,6 +176,11 @@ describe('ControllerScreen', () => {
       expect(notes()).toEqual({ 'Kessa Cliffs®': 'Partly replaced by Orfe Garden®', 'Orfe Garden®': '130 of 365 days on the controller' });
       expect(within(row('Kessa Cliffs®')).getByRole('button', { name: 'Kessa Cliffs®' }).props.accessibilityHint).toBe('Partly replaced by Orfe Garden®');
       expect(greyRows()).toEqual([]);
+      // The note's room comes out of the chart, not out of the profile list.
+      const chartHeight = () => StyleSheet.flatten(screen.getByTestId('scene-chart').props.style).height as number;
+      const fullHeight = chartHeight();
+      fireEvent(note, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 110 } } });
+      expect(chartHeight()).toBe(fullHeight - 110);
 
       fireEvent.press(within(note).getByRole('button', { name: 'Transfer again' }));
 
@@ -185,6 +190,7 @@ describe('ControllerScreen', () => {
       await waitFor(() => expect(selectedRow()).toBe('Orfe Garden®'));
       expect(screen.queryByTestId('incomplete-year', { includeHiddenElements: true })).toBeNull();
       expect(notes()).toEqual({});
+      expect(chartHeight()).toBe(fullHeight);
     }, 60000);
 
     it('by a lost controller: said, also after leaving and coming back; the program meanwhile shows as unreadable, and returns by itself', async () => {

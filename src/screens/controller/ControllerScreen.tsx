@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SceneApi } from '../../api/SceneApi';
@@ -126,8 +126,11 @@ export function ControllerScreen() {
         }
       : undefined;
 
+  // The note's room comes out of the chart's, so that the profile list keeps its own.
+  const [noteHeight, setNoteHeight] = useState(0);
+
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
-  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT);
+  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT - (incompleteYear ? noteHeight : 0));
 
   const isSelectedRow = (profile: Profile): boolean => {
     if (previewing) return profile.id === previewed.id;
@@ -154,7 +157,9 @@ export function ControllerScreen() {
       {chartProfile ? (
         <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={controller} />
       ) : null}
-      {incompleteYear ? <IncompleteYearNote incompleteYear={incompleteYear} label={cutLabel} busy={transferRunning} onTransferAgain={transferAgain} /> : null}
+      {incompleteYear ? (
+        <IncompleteYearNote incompleteYear={incompleteYear} label={cutLabel} busy={transferRunning} onTransferAgain={transferAgain} onHeight={setNoteHeight} />
+      ) : null}
       <RoutineBar
         routines={routines.routines}
         running={routines.running}

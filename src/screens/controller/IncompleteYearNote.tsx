@@ -15,16 +15,18 @@ export interface IncompleteYearNoteProps {
   busy: boolean;
   /** Sends the cut-off profile's year whole; absent when the profile is not in the list. */
   onTransferAgain?: () => void;
+  /** The height the note takes, whenever it changes. */
+  onHeight: (height: number) => void;
 }
 
 /**
  * Says that the controller holds a year cut off part-way: the first days of the new profile, the
  * rest of the one before. It stays until a whole year has gone up, also across openings.
  */
-export function IncompleteYearNote({ incompleteYear, label, busy, onTransferAgain }: IncompleteYearNoteProps) {
+export function IncompleteYearNote({ incompleteYear, label, busy, onTransferAgain, onHeight }: IncompleteYearNoteProps) {
   const { daysSent, daysTotal } = incompleteYear;
   return (
-    <View style={styles.note} testID="incomplete-year" role="note">
+    <View style={styles.note} testID="incomplete-year" role="note" onLayout={(event) => onHeight(Math.ceil(event.nativeEvent.layout.height))}>
       <Text style={[textStyles.entry, styles.text]}>{translate('details.incomplete_year', { name: label, sent: daysSent, total: daysTotal })}</Text>
       {onTransferAgain ? <TextButton bold title={translate('details.reapply_profile_yes')} disabled={busy} onPress={onTransferAgain} /> : null}
     </View>
