@@ -88,7 +88,7 @@ test('a cloud with a thunderstorm on Wednesday, copied to Friday, transferred, e
   await page.getByTestId('event-list-dialog').waitFor({ state: 'detached' });
 
   // Copy Wednesday onto Friday.
-  await page.getByRole('button', { name: 'Copy' }).click();
+  await page.getByRole('button', { name: 'Copy', exact: true }).click();
   await week(page).getByRole('button', { name: 'Wednesday', exact: true }).click();
   await week(page).getByRole('button', { name: 'Friday', exact: true }).click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();

@@ -1,10 +1,12 @@
 /*
- * The demo: virtual controllers (one never set up, one set up, one with old firmware, one legacy
- * device), the dev bridge and the web app, all on loopback. Runs until stopped.
+ * The demo: virtual controllers (one never set up, one set up, one with old firmware, two set up
+ * that form a ready group, one legacy device), the dev bridge and the web app, all on loopback. Runs
+ * until stopped.
  */
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import type { NewController } from '../simulator';
+import { SET_UP_SCENE_SETTINGS, type NewController } from '../simulator';
+import { DEMO_GROUP_NAME, demoGroupScript, type DemoMember } from './demoGroup';
 import { startDemoServers } from './demoServers';
 
 const LEGACY_DEVICE = { ssid: 'VEK_LUVEN_4D21', bssid: '5CCF7F0E4D21', ipAddress: '192.168.1.61' };
@@ -18,17 +20,36 @@ async function main(): Promise<void> {
       more: { type: 'string', default: '0' },
     },
   });
-  const controllers: NewController[] = [{}, { setupDone: true }, { firmware: '2.24A' }];
+  // The group's two lamps hang side by side: two set-up controllers with lamps of their own.
+  const groupLamps = [
+    { watt: 37, ledLength: 742 },
+    { watt: 68, ledLength: 1449 },
+  ];
+  const controllers: NewController[] = [
+    {},
+    { setupDone: true },
+    { firmware: '2.24A' },
+    ...groupLamps.map(({ watt, ledLength }) => ({ setupDone: true, sceneSettings: { ...SET_UP_SCENE_SETTINGS, watt, ledLength } })),
+  ];
   for (let i = 0; i < Number(values.more); i += 1) controllers.push({ setupDone: true });
 
+  // The names come from the addresses, so they are known before the controllers start.
+  const firstMember = 3;
   const servers = await startDemoServers({
     dist: join(__dirname, '..', 'dist'),
     ports: { web: Number(values.port), bridge: Number(values['bridge-port']), control: Number(values['control-port']) },
     simulator: { controllers, legacy: [LEGACY_DEVICE] },
+    startScript: (names) => demoGroupScript(groupLamps.map((lamp, i): DemoMember => ({ name: names[firstMember + i], ...lamp }))),
   });
   const { web, simulator, bridge } = servers;
 
-  const notes = ['never set up: opens the setup wizard', 'set up: opens the controller screen', 'firmware 2.24A: opens the firmware update'];
+  const notes = [
+    'never set up: opens the setup wizard',
+    'set up: opens the controller screen',
+    'firmware 2.24A: opens the firmware update',
+    `set up, ${groupLamps[0].watt} W: in the group "${DEMO_GROUP_NAME}"`,
+    `set up, ${groupLamps[1].watt} W: in the group "${DEMO_GROUP_NAME}"`,
+  ];
   console.log('Virtual controllers:');
   simulator.controllers.forEach((controller, index) => {
     console.log(`  ${controller.name}  ${controller.address}  ${notes[index] ?? 'set up'}`);

@@ -11,6 +11,8 @@ export interface DemoServerOptions {
   simulator: Omit<SimulatorOptions, 'controlPort' | 'appOrigins' | 'controlLimits'>;
   /** Body size and time-outs of the bridge and the control interface (tests make them small). */
   limits?: Partial<ServerLimits>;
+  /** A script the app's page runs before the app (the demo's ready group), made from the virtual controllers' names. */
+  startScript?: (controllerNames: string[]) => string;
 }
 
 export interface DemoServers {
@@ -26,8 +28,12 @@ export interface DemoServers {
  * accept.
  */
 export async function startDemoServers(options: DemoServerOptions): Promise<DemoServers> {
-  const web = await serveWeb(options.dist, options.ports.web);
   const started: { simulator?: Simulator; bridge?: Bridge } = {};
+  const startScript = () => {
+    const names = started.simulator?.controllers.map((c) => c.name);
+    return names && options.startScript?.(names);
+  };
+  const web = await serveWeb(options.dist, options.ports.web, undefined, { startScript });
   const stop = async () => {
     await started.bridge?.stop();
     await started.simulator?.stop();

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { CallerPolicy } from '../simulator/callerPolicy';
@@ -54,8 +54,20 @@ function fileFor(base: string, request: IncomingMessage): string | null | undefi
   return existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(base, 'index.html');
 }
 
+export interface ServeWebOptions {
+  /** A script that the index page runs before the app (the demo's ready group, say), asked for at each load. */
+  startScript?: () => string | undefined;
+}
+
+/** The index page with the start script in front of everything else in its head. */
+function withStartScript(page: string, script: string): string {
+  // A "</script" in the script would end its element early.
+  const safe = script.replace(/<\/(script)/gi, '<\\/$1');
+  return page.replace(/<head>/i, () => `<head><script>${safe}</script>`);
+}
+
 /** Serves the exported web build from `root` on loopback; unknown paths get the app's index page. */
-export function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<WebApp> {
+export function serveWeb(root: string, port = 0, host = '127.0.0.1', options: ServeWebOptions = {}): Promise<WebApp> {
   assertLoopback(host, 'web server host');
   const base = resolve(root);
   let policy = new CallerPolicy();
@@ -65,6 +77,11 @@ export function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<We
     const file = fileFor(base, request);
     if (file === undefined) return answer(response, 400, 'the path is not valid percent-encoded UTF-8');
     if (file === null) return answer(response, 404, 'not found');
+    const startScript = file === join(base, 'index.html') && existsSync(file) ? options.startScript?.() : undefined;
+    if (startScript !== undefined) {
+      response.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
+      return void response.end(withStartScript(readFileSync(file, 'utf8'), startScript));
+    }
     const stream = createReadStream(file);
     stream.once('open', () => {
       response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });

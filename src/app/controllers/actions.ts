@@ -17,7 +17,11 @@ export interface ControllerStateUpdate {
 }
 
 export type ControllersAction =
-  | Action<typeof LOAD_CONTROLLERS, Controller[]>
+  /**
+   * The whole new list. After a write, `written` names the record the write was about: the others
+   * keep what this launch has seen of them (address, availability), which storage does not hold.
+   */
+  | (Action<typeof LOAD_CONTROLLERS, Controller[]> & { written?: string })
   | Action<typeof SELECT_CONTROLLER, string>
   | Action<typeof UPDATE_CONTROLLER_STATES, ControllerStateUpdate>
   | Action<typeof UPDATE_CURRENT_SETTINGS, ControllerInfo>

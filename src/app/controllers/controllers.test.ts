@@ -207,6 +207,25 @@ describe('storage operations', () => {
     ]);
   });
 
+  it.each([
+    ['a save of another', (store: ReturnType<typeof createAppStore>) => saveController(controller('VEK_A', { watt: 68 }), store.dispatch)],
+    ['a removal of another', (store: ReturnType<typeof createAppStore>) => removeController(controller('VEK_A'), store.dispatch)],
+    ['a new one', (store: ReturnType<typeof createAppStore>) => addController(controller('VEK_C'), store.dispatch)],
+  ])('keeps what this launch has seen of a controller through %s, which storage does not hold', async (_case, write) => {
+    const appStore = createAppStore();
+    await addController(controller('VEK_A'), appStore.dispatch);
+    // Stored before it was seen: its stored record has no address.
+    await addController({ ...controller('VEK_B'), available: false }, appStore.dispatch);
+    controllerDiscovered(appStore.dispatch, 'VEK_B', '127.0.0.9', 5000);
+
+    await write(appStore);
+
+    expect(getControllers(appStore.getState()).find((c) => c.macAddress === 'VEK_B')).toMatchObject({ ipAddress: '127.0.0.9', available: true, lastAvailableDate: 5000 });
+    // The saved record itself is taken as given, address and all.
+    await saveController({ ...controller('VEK_B'), ipAddress: '192.168.4.1' }, appStore.dispatch);
+    expect(getControllers(appStore.getState()).find((c) => c.macAddress === 'VEK_B')?.ipAddress).toBe('192.168.4.1');
+  });
+
   it('keeps the MAC address a controller confirmed itself with, also when a copy taken before it is saved', async () => {
     const appStore = createAppStore();
     const copy = controller('VEK_A1');

@@ -5,6 +5,7 @@ import type { Controller } from '../controller';
 import type { GroupsAction } from '../groups/actions';
 import { leaveGroups } from '../groups/operations';
 import type { ProfilesAction } from '../profiles/actions';
+import type { RoutinesAction } from '../routines/actions';
 import { storageQueue } from '../storageQueue';
 import {
   LOAD_CONTROLLERS,
@@ -21,6 +22,15 @@ type ControllersDispatch = Dispatch<ControllersAction>;
 
 function load(controllers: readonly Controller[], dispatch: ControllersDispatch): void {
   dispatch({ type: LOAD_CONTROLLERS, data: sortBySsid(controllers) });
+}
+
+/**
+ * The list just written, about one record. The others come back from storage without what this
+ * launch has seen of them; the store keeps that, so that a controller saved by one chain does not
+ * take the address from another that is in use (the members of a group, while discovery rests).
+ */
+function written(controllers: readonly Controller[], key: string, dispatch: ControllersDispatch): void {
+  dispatch({ type: LOAD_CONTROLLERS, data: sortBySsid(controllers), written: key });
 }
 
 /** Nothing seen yet in this launch (the fields older versions did not store come with the read). */
@@ -46,7 +56,7 @@ export function addController(controller: Controller, dispatch: ControllersDispa
     const controllers = [...stored, controller];
     await writeCredential(controller.macAddress, controller.password);
     await writeControllers(controllers);
-    load(controllers, dispatch);
+    written(controllers, controller.macAddress, dispatch);
   });
 }
 
@@ -71,7 +81,7 @@ export function saveController(changed: Controller, dispatch: ControllersDispatc
     const controllers = [...stored.filter((c) => c.macAddress !== controller.macAddress), record];
     await writeCredential(controller.macAddress, controller.password);
     await writeControllers(controllers);
-    load(controllers, dispatch);
+    written(controllers, controller.macAddress, dispatch);
   });
 }
 
@@ -102,7 +112,7 @@ export function storedDeviceMac(macAddress: string): Promise<string | undefined>
  * Forgets a controller: its record, its password, and its places in groups (a controller that is
  * reset or removed leaves its groups). Its profiles stay stored under its key.
  */
-export async function removeController(controller: Controller, dispatch: Dispatch<ControllersAction | GroupsAction | ProfilesAction>): Promise<void> {
+export async function removeController(controller: Controller, dispatch: Dispatch<ControllersAction | GroupsAction | ProfilesAction | RoutinesAction>): Promise<void> {
   await storageQueue.run(async () => {
     const stored = await readControllers();
     if (stored === null) {
@@ -110,7 +120,7 @@ export async function removeController(controller: Controller, dispatch: Dispatc
     } else {
       const controllers = stored.filter((c) => c.macAddress !== controller.macAddress);
       await writeControllers(controllers);
-      load(controllers, dispatch);
+      written(controllers, controller.macAddress, dispatch);
     }
     await removeCredential(controller.macAddress);
   });

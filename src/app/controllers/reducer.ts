@@ -40,6 +40,20 @@ function updateState(state: ControllersState, update: ControllerStateUpdate): Co
   return { ...state, controllers: [changed, ...others] };
 }
 
+/** The sightings of this launch, which a record read back from storage does not carry. */
+function withSightingsOf(record: Controller, held: Controller | undefined): Controller {
+  if (!held) return record;
+  const { ipAddress: _stored, ...rest } = record;
+  const seen: Controller = { ...rest, available: held.available, lastAvailableDate: held.lastAvailableDate };
+  return held.ipAddress === undefined ? seen : { ...seen, ipAddress: held.ipAddress };
+}
+
+/** A list written to storage: the written record as given, every other with the sightings the store holds. */
+function afterWrite(state: ControllersState, list: Controller[], written: string): Controller[] {
+  const held = new Map(state.controllers.map((c) => [c.macAddress, c]));
+  return list.map((c) => (c.macAddress === written ? c : withSightingsOf(c, held.get(c.macAddress))));
+}
+
 function markAllLost(state: ControllersState, now: number): ControllersState {
   let changed = false;
   const controllers = state.controllers.map((controller) => {
@@ -56,7 +70,7 @@ export function reducer(state: ControllersState = DEFAULT_STATE, incoming: Unkno
   const action = incoming as ControllersAction;
   switch (action.type) {
     case LOAD_CONTROLLERS:
-      return { ...state, controllers: action.data };
+      return { ...state, controllers: action.written === undefined ? action.data : afterWrite(state, action.data, action.written) };
     case SELECT_CONTROLLER:
       return { ...state, selected: action.data };
     case UPDATE_CONTROLLER_STATES:

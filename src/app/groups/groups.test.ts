@@ -1,7 +1,8 @@
 import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { newController, type Controller } from '../controller';
-import { CONTROLLERS_KEY, LOAD_CONTROLLERS, addController, getControllers, loadControllers, removeController } from '../controllers';
-import { loadProfiles, profilesKey, saveProfile, selectedProfileKey } from '../profiles';
+import { CONTROLLERS_KEY, LOAD_CONTROLLERS, SELECT_CONTROLLER, addController, getControllers, loadControllers, removeController } from '../controllers';
+import { getEditedProfile, getProfiles, loadProfiles, profilesKey, saveProfile, selectedProfileKey } from '../profiles';
+import { routinesKey } from '../routines/storage';
 import { createAppStore, type AppStore } from '../store';
 import {
   GROUPS_KEY,
@@ -78,8 +79,10 @@ describe('a group as it is formed and changed', () => {
   it('dissolves a group with its program; the members keep theirs', async () => {
     const group = await createGroup('Reef', [A, B], store.dispatch);
     fakeKeyValueStore.data.set(selectedProfileKey(group.id), '2_tarnova_basin');
+    fakeKeyValueStore.data.set(routinesKey(group.id), '[]');
     await dissolveGroup(group, store.dispatch);
     expect(stored()).toEqual([]);
+    expect(fakeKeyValueStore.data.has(routinesKey(group.id))).toBe(false);
     expect(fakeKeyValueStore.data.has(profilesKey(group.id))).toBe(false);
     expect(fakeKeyValueStore.data.has(selectedProfileKey(group.id))).toBe(false);
     expect([A, B].every((key) => fakeKeyValueStore.data.has(profilesKey(key)))).toBe(true);
@@ -116,17 +119,16 @@ describe('stored groups that cannot be read as they are', () => {
   const good = { id: 'GROUP_1', name: 'Reef', members: [A, B], cloudsTravel: true, cloudOffsetMinutes: 3 };
 
   it.each([
-    ['no JSON', '[{"id":'],
-    ['no list', JSON.stringify(good)],
-  ])('keeps %s aside, starts without groups and leaves the controllers alone', async (_case, text) => {
+    ['no JSON', '[{"id":', []],
+    ['a group instead of a list', JSON.stringify(good), [good]],
+  ])('keeps %s aside, starts with the groups that can be read from it and leaves the controllers alone', async (_case, text, readable) => {
     fakeKeyValueStore.data.set(GROUPS_KEY, text);
     const controllersBefore = fakeKeyValueStore.data.get(CONTROLLERS_KEY);
     const restarted = createAppStore();
     await loadControllers(restarted.dispatch);
     await loadGroups(restarted.dispatch);
-    expect(getGroups(restarted.getState())).toEqual([]);
+    expect(getGroups(restarted.getState())).toEqual(readable);
     expect(backups().map((key) => fakeKeyValueStore.data.get(key))).toEqual([text]);
-    expect(fakeKeyValueStore.data.has(GROUPS_KEY)).toBe(false);
     expect(fakeKeyValueStore.data.get(CONTROLLERS_KEY)).toBe(controllersBefore);
     expect(getControllers(restarted.getState()).map((c) => c.macAddress)).toEqual([A, B, C]);
   });
@@ -167,4 +169,20 @@ it('is a part of the store that the controller list does not replace', async () 
   selectGroup(getGroups(store.getState())[0], store.dispatch);
   // A member whose record has gone is not shown until it is found again.
   expect(getSelectedGroupMembers(store.getState())).toEqual([]);
+});
+
+it('gives the open group’s program to the profile selectors, and the controller’s once the group is closed', async () => {
+  const group = await createGroup('Reef', [A, B], store.dispatch);
+  const manual = store.getState().profiles.profiles[group.id].find((p) => p.manual);
+  if (!manual) throw new Error('no manual profile');
+  await saveProfile({ macAddress: group.id }, { ...manual, days: [] }, store.dispatch);
+  store.dispatch({ type: SELECT_CONTROLLER, data: A });
+
+  selectGroup(group, store.dispatch);
+  expect(getProfiles(store.getState())).toBe(store.getState().profiles.profiles[group.id]);
+  expect(getEditedProfile(store.getState())?.days).toEqual([]);
+
+  selectGroup(undefined, store.dispatch);
+  expect(getProfiles(store.getState())).toBe(store.getState().profiles.profiles[A]);
+  expect(getEditedProfile(store.getState())?.days).toBeUndefined();
 });

@@ -4,12 +4,17 @@ import type { Dispatch } from '../action';
 import { LOAD_PROFILES, type ProfilesAction } from '../profiles/actions';
 import { sortById } from '../profiles/sortById';
 import { readProfiles, removeStoredProfiles, writeProfiles } from '../profiles/storage';
+import type { RoutinesAction } from '../routines/actions';
+import { forgetRunningRoutine } from '../routines/operations';
+import { routinesKey } from '../routines/storage';
 import { storageQueue } from '../storageQueue';
+import { keyValueStore } from '../../platform/storage';
 import { LOAD_GROUPS, SELECT_GROUP, type GroupsAction } from './actions';
 import { CLOUD_OFFSET_MINUTES, DEFAULT_CLOUD_OFFSET_MINUTES, GROUP_ID_PREFIX, GROUP_NAME_MAX_LENGTH, MIN_GROUP_MEMBERS, type LampGroup } from './groupRecord';
 import { readGroups, writeGroups } from './storage';
 
-type GroupsDispatch = Dispatch<GroupsAction | ProfilesAction>;
+/** What the group operations dispatch: the groups, their programs and their routines. */
+export type GroupsDispatch = Dispatch<GroupsAction | ProfilesAction | RoutinesAction>;
 
 /** A name as a group is given it: without surrounding blanks, 1 to 32 characters. */
 export function groupNameProblem(name: string): 'empty' | 'too long' | undefined {
@@ -92,10 +97,19 @@ export function setCloudsTravel(group: Pick<LampGroup, 'id'>, cloudsTravel: bool
   return changeGroup(group.id, (g) => ({ ...g, cloudsTravel, cloudOffsetMinutes }), dispatch);
 }
 
+/** What a group leaves when it goes: its program and its routines. A routine it runs ends on the lamps by itself. */
+async function forgetGroupData(id: string, dispatch: GroupsDispatch): Promise<void> {
+  await storageQueue.run(async () => {
+    await removeStoredProfiles(id);
+    await keyValueStore.removeItem(routinesKey(id));
+  });
+  await forgetRunningRoutine(id, dispatch);
+}
+
 /** The group goes with its program; its members stay as they are, each with its own. */
 export async function dissolveGroup(group: Pick<LampGroup, 'id'>, dispatch: GroupsDispatch): Promise<void> {
   await changeGroups((groups) => (groups.some((g) => g.id === group.id) ? groups.filter((g) => g.id !== group.id) : undefined), dispatch);
-  await storageQueue.run(() => removeStoredProfiles(group.id));
+  await forgetGroupData(group.id, dispatch);
 }
 
 /**
@@ -110,7 +124,7 @@ export async function leaveGroups(macAddress: string, dispatch: GroupsDispatch):
     emptied.push(...left.filter((g) => g.members.length === 0).map((g) => g.id));
     return left.filter((g) => g.members.length > 0);
   }, dispatch);
-  for (const id of emptied) await storageQueue.run(() => removeStoredProfiles(id));
+  for (const id of emptied) await forgetGroupData(id, dispatch);
 }
 
 /** A controller renamed by the app keeps its places, under its new key. */
@@ -122,6 +136,6 @@ export function followRenamedMember(from: string, to: string, dispatch: GroupsDi
 }
 
 /** The group whose screen is open; empty for none. */
-export function selectGroup(group: Pick<LampGroup, 'id'> | undefined, dispatch: GroupsDispatch): void {
+export function selectGroup(group: Pick<LampGroup, 'id'> | undefined, dispatch: Dispatch<GroupsAction>): void {
   dispatch({ type: SELECT_GROUP, data: group?.id ?? '' });
 }

@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { Controller } from '../controller';
+import { getSelectedController } from '../controllers/selectors';
 import type { RootState } from '../store';
 import type { LampGroup } from './groupRecord';
 
@@ -25,4 +26,10 @@ export function groupMembers(group: Pick<LampGroup, 'members'>, controllers: rea
 /** The selected group's members as the registry holds them now. */
 export const getSelectedGroupMembers: (state: RootState) => Controller[] = createSelector([getSelectedGroup, selectControllerList], (group, controllers) =>
   group ? groupMembers(group, controllers) : [],
+);
+
+/** Whether the program's lamps have colour channels: the selected controller's, or any member's of the open group. */
+export const getProgramHasColors: (state: RootState) => boolean = createSelector(
+  [getSelectedGroup, getSelectedGroupMembers, getSelectedController],
+  (group, members, controller) => (group ? members.some((m) => m.effectLightning) : controller?.effectLightning === true),
 );

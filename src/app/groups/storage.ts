@@ -3,11 +3,13 @@ import { readStoredGroup, type LampGroup } from './groupRecord';
 
 export const GROUPS_KEY = 'GROUPS';
 
-const storedGroups = new StoredList(readStoredGroup);
+/** Groups are the user's own work, as the controller list is: what can be read of a broken value is kept. */
+const storedGroups = new StoredList(readStoredGroup, undefined, true);
 
 /**
  * The stored groups, or null when none are stored. A group that cannot be used, and the original of
- * one that had to be repaired, are set aside under a backup key; the controllers are not touched.
+ * one that had to be repaired, are set aside under a backup key; so is a value that is no list, of
+ * which the groups that can be read are kept. The controllers are not touched.
  */
 export function readGroups(): Promise<LampGroup[] | null> {
   return storedGroups.load(GROUPS_KEY);

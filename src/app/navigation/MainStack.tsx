@@ -12,6 +12,7 @@ export function MainStack() {
     <Stack.Navigator initialRouteName="Home" screenOptions={headerOptions}>
       <Stack.Screen name="Home" component={mainScreens.Home} options={() => ({ title: translate('controllers.title') })} />
       <Stack.Screen name="Controller" component={mainScreens.Controller} options={logoHeaderOptions} />
+      <Stack.Screen name="Group" component={mainScreens.Group} options={logoHeaderOptions} />
       <Stack.Screen name="Manual" component={mainScreens.Manual} options={() => ({ title: translate('manual_mode.title') })} />
       <Stack.Screen name="DayOverview" component={mainScreens.DayOverview} options={{ title: '' }} />
       <Stack.Screen name="Configuration" component={mainScreens.Configuration} options={() => ({ title: translate('configuration.title') })} />

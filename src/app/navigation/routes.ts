@@ -18,6 +18,7 @@ export interface OtauParams {
 export type MainStackParamList = {
   Home: undefined;
   Controller: undefined;
+  Group: undefined;
   Manual: undefined;
   DayOverview: undefined;
   Configuration: undefined;

@@ -5,6 +5,7 @@ import { ControllerConfigScreen } from '../../screens/controllerConfig/Controlle
 import { DayOverviewScreen } from '../../screens/dayOverview/DayOverviewScreen';
 import { EventSettingScreen } from '../../screens/eventSetting/EventSettingScreen';
 import { GpsWizardScreen } from '../../screens/gpsWizard/GpsWizardScreen';
+import { GroupScreen } from '../../screens/group/GroupScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { ImprintScreen } from '../../screens/imprint/ImprintScreen';
 import { OtauScreen } from '../../screens/otau/OtauScreen';
@@ -18,6 +19,7 @@ import type { MainRouteName, ModalRouteName } from './routes';
 export const mainScreens: Record<MainRouteName, ComponentType> = {
   Home: HomeScreen,
   Controller: ControllerScreen,
+  Group: GroupScreen,
   Manual: WeekOverviewScreen,
   DayOverview: DayOverviewScreen,
   Configuration: ConfigurationScreen,

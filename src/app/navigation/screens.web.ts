@@ -11,6 +11,7 @@ import type { MainRouteName, ModalRouteName } from './routes';
 export const mainScreens: Record<MainRouteName, ComponentType> = {
   Home: HomeScreen,
   Controller: lazyScreen(() => import('../../screens/controller/ControllerScreen').then((m) => m.ControllerScreen)),
+  Group: lazyScreen(() => import('../../screens/group/GroupScreen').then((m) => m.GroupScreen)),
   Manual: lazyScreen(() => import('../../screens/manual/WeekOverviewScreen').then((m) => m.WeekOverviewScreen)),
   DayOverview: lazyScreen(() => import('../../screens/dayOverview/DayOverviewScreen').then((m) => m.DayOverviewScreen)),
   Configuration: lazyScreen(() => import('../../screens/configuration/ConfigurationScreen').then((m) => m.ConfigurationScreen)),

@@ -3,6 +3,7 @@ import type { Day } from '../../scene/day';
 import { defaultProfiles } from '../../scene/defaultProfiles';
 import type { Profile } from '../../scene/profile';
 import { getSelectedController } from '../controllers/selectors';
+import { getSelectedGroup } from '../groups/selectors';
 import type { RootState } from '../store';
 
 /** The profile a controller shows until another is chosen. */
@@ -18,26 +19,32 @@ const selectSelectionMap = (state: RootState) => state.profiles.selected;
 const selectEditProfileId = (state: RootState) => state.profiles.editProfile;
 const selectEditDayNumber = (state: RootState) => state.profiles.day;
 
-const selectHeldProfiles = createSelector([getSelectedController, selectProfileMap], (controller, map) =>
-  controller ? (map[controller.macAddress] ?? NO_PROFILES) : undefined,
+/**
+ * Whose program the screens show: the open group's, else the selected controller's; none without
+ * either. A group's program is its own profile list, kept under its id.
+ */
+export const getProgramKey: (state: RootState) => string | undefined = createSelector([getSelectedGroup, getSelectedController], (group, controller) =>
+  group ? group.id : controller?.macAddress,
 );
 
-/** The selected controller's profiles, or the predefined ones while no controller is selected. */
+const selectHeldProfiles = createSelector([getProgramKey, selectProfileMap], (key, map) => (key ? (map[key] ?? NO_PROFILES) : undefined));
+
+/** The program's profiles, or the predefined ones while neither a group nor a controller is selected. */
 export const getProfiles = (state: RootState): Profile[] => selectHeldProfiles(state) ?? fallbackProfiles;
 
 export const getSelectedProfile: (state: RootState) => Profile | undefined = createSelector(
-  [getSelectedController, getProfiles, selectSelectionMap],
-  (controller, profiles, selection) => {
-    if (!controller) return fallbackSelected;
-    const id = selection[controller.macAddress] ?? DEFAULT_SELECTED_PROFILE_ID;
+  [getProgramKey, getProfiles, selectSelectionMap],
+  (key, profiles, selection) => {
+    if (!key) return fallbackSelected;
+    const id = selection[key] ?? DEFAULT_SELECTED_PROFILE_ID;
     return profiles.find((p) => p.id === id);
   },
 );
 
 /** The profile the manual-mode screens edit. */
 export const getEditedProfile: (state: RootState) => Profile | undefined = createSelector(
-  [getSelectedController, getProfiles, selectEditProfileId],
-  (controller, profiles, id) => (controller ? profiles.find((p) => p.id === id) : fallbackManual),
+  [getProgramKey, getProfiles, selectEditProfileId],
+  (key, profiles, id) => (key ? profiles.find((p) => p.id === id) : fallbackManual),
 );
 
 /** The weekday of the edited profile that the manual-mode screens work on; none before the week exists. */

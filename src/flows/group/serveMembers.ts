@@ -1,14 +1,14 @@
-import { controllerApi } from '../../api/controllerApi';
 import { errorText } from '../../api/errorText';
 import type { Controller } from '../../app/controller';
 import { shownText } from '../../components/shownText';
 import { translate, type TranslationKey, type TranslationValues } from '../../locales';
 import { log } from '../../platform/log';
-import { createTransferContext, NO_SCREEN, type ScreenHooks, type TransferContext } from '../transfer/context';
+import type { ScreenHooks, TransferContext } from '../transfer/context';
 import type { TransferNotices } from '../transfer/notify';
 import type { StoreAccess } from '../transfer/records';
 import { transferGuardOf } from '../transfer/transferGuard';
 import type { GroupTransferState } from './groupTransferState';
+import { memberContext } from './memberContext';
 
 /** What became of one controller in a transfer to several. */
 export interface MemberOutcome {
@@ -66,14 +66,13 @@ export function serveMembers(
   afterHeld: (ctx: TransferContext) => Promise<void> = async () => undefined,
 ): Promise<MemberOutcome[]> {
   const guard = transferGuardOf(serving.store);
-  // The members' chains end a preview of the screen, but its indicators and the position are the screen's own business.
-  const screen: ScreenHooks = { ...NO_SCREEN, endPreview: () => serving.screen.endPreview() };
   return Promise.all(
     members.map(async (member): Promise<MemberOutcome> => {
       const key = member.macAddress;
       const transfer = serving.transfer.memberTransfer(key);
       const kept = keptNotices(member.ssid);
-      const ctx = createTransferContext(serving.store, member, { transfer, screen, api: controllerApi(member), notices: kept.notices });
+      // A member's chain ends a preview of the screen; the screen's indicators and the position are the group's business.
+      const ctx = memberContext(serving.store, member, { transfer, notices: kept.notices, screen: { endPreview: () => serving.screen.endPreview() } });
       try {
         await guard.queue(key, async () => {
           serving.transfer.changeMember(key, { state: 'sending' });

@@ -41,24 +41,30 @@ export async function activateProfile(ctx: TransferContext, profile: Profile): P
   }
 }
 
-function askOverwrite(ctx: TransferContext, profile: Profile, previous: Profile): Promise<void> {
+/**
+ * Asks before a profile that is already on the controller (or on the group's lamps) goes up again;
+ * settles with the answer.
+ */
+export function confirmOverwrite(profile: Profile): Promise<boolean> {
   return new Promise((resolve) => {
     alerts.show({
       title: translate('warning'),
       message: translate('details.overwrite', { name: profileLabel(profile) }),
       buttons: [
-        {
-          text: translate('no'),
-          style: 'cancel',
-          onPress: () => {
-            ctx.screen.endPreview();
-            reselect(ctx, previous).finally(resolve);
-          },
-        },
-        { text: translate('yes'), onPress: () => void transferPredefinedProfile(ctx, profile).finally(resolve) },
+        { text: translate('no'), style: 'cancel', onPress: () => resolve(false) },
+        { text: translate('yes'), onPress: () => resolve(true) },
       ],
     });
   });
+}
+
+async function askOverwrite(ctx: TransferContext, profile: Profile, previous: Profile): Promise<void> {
+  if (await confirmOverwrite(profile)) {
+    await transferPredefinedProfile(ctx, profile);
+    return;
+  }
+  ctx.screen.endPreview();
+  await reselect(ctx, previous);
 }
 
 /** A program for weekday 0 is the sign that the controller holds a manual week at all. */

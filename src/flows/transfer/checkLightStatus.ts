@@ -11,6 +11,14 @@ import { transferManualScene } from './transferManualScene';
 
 const WEEKDAYS = [0, 1, 2, 3, 4, 5, 6];
 
+/** What the status check found about the controller's stored scenes; none when it could not read them. */
+export interface LampStatus {
+  /** The controller holds a program for every weekday. */
+  holdsWeek: boolean;
+  /** It holds no predefined scene, or runs nothing at all. */
+  runsNothing: boolean;
+}
+
 function occurrences(text: string, part: string): number {
   return text.split(part).length - 1;
 }
@@ -18,15 +26,15 @@ function occurrences(text: string, part: string): number {
 /**
  * Reads the controller's light and scene state, brings the selected profile in line with it, and
  * makes sure that the controller holds a manual week: a new controller gets the default week, and
- * a week the phone has lost is read back from the controller.
+ * a week the phone has lost is read back from the controller (unless `manualWeek` is false).
  */
-export async function checkLightStatus(ctx: TransferContext): Promise<void> {
+export async function checkLightStatus(ctx: TransferContext, { manualWeek = true }: { manualWeek?: boolean } = {}): Promise<LampStatus | undefined> {
   let list: string;
   try {
     list = await ctx.api.scene.listScenes();
   } catch (error) {
     log('checklightstatus: the scene list could not be read', error);
-    return;
+    return undefined;
   }
   // The list names each stored predefined day "3_…" and each stored weekday "M_…".
   const predefinedDays = occurrences(list, '3_');
@@ -57,8 +65,12 @@ export async function checkLightStatus(ctx: TransferContext): Promise<void> {
     log('checklightstatus', error);
   }
 
-  if (manualDays < 7) await giveManualWeek(ctx, predefinedDays === 0 || deactivatedEmpty);
+  const status: LampStatus = { holdsWeek: manualDays >= 7, runsNothing: predefinedDays === 0 || deactivatedEmpty };
+  // A member of a group gets its week from the group; it is neither given one nor read back here.
+  if (!manualWeek) return status;
+  if (!status.holdsWeek) await giveManualWeek(ctx, status.runsNothing);
   else await readBackManualWeek(ctx);
+  return status;
 }
 
 function knownScene(reply: { autoSceneNumber: number; sceneType: number }): ActiveScene | undefined {

@@ -5,6 +5,7 @@ import { isManualProfile, type Profile } from '../../scene/profile';
 import { runInChanged, runInOf } from '../../scene/runIn';
 import type { ITime } from '../../scene/types';
 import type { TransferContext } from './context';
+import type { ProgramRecord } from './records';
 import { transferGuardOf } from './transferGuard';
 import { transferPredefinedProfile } from './transferPredefinedProfile';
 
@@ -28,6 +29,13 @@ export function optionsChanged({ edited, original }: OptionsEdit): boolean {
   );
 }
 
+/** Whose program the options belong to, and how it is transferred again. */
+export interface ReapplyTarget {
+  program: ProgramRecord;
+  /** Sends the profile again (taking its turn on the transfer guard). */
+  transferAgain(profile: Profile): Promise<void>;
+}
+
 /**
  * After the options panel has closed: when the options of the profile that the controller runs were
  * changed, offer to transfer it again. Options of any other profile are saved already and take
@@ -35,13 +43,21 @@ export function optionsChanged({ edited, original }: OptionsEdit): boolean {
  * answer's action is done, or at once when nothing is asked.
  */
 export function checkReapply(ctx: TransferContext, edit: OptionsEdit | undefined): Promise<void> {
+  return offerReapply(
+    { program: ctx.controller, transferAgain: (profile) => transferGuardOf(ctx.store).queue(ctx.controller.key, () => transferPredefinedProfile(ctx, profile)) },
+    edit,
+  );
+}
+
+/** The question of `checkReapply`, for a controller's program or a group's. */
+export function offerReapply({ program, transferAgain }: ReapplyTarget, edit: OptionsEdit | undefined): Promise<void> {
   if (!edit) return Promise.resolve();
-  const selected = ctx.controller.selectedProfile();
+  const selected = program.selectedProfile();
   if (!selected || isManualProfile(selected) || selected.id !== edit.edited.id) return Promise.resolve();
   if (!optionsChanged(edit)) return Promise.resolve();
 
   // The panel's copy may lag behind the store (scene settings applied meanwhile); the stored one leads.
-  const profile = () => ctx.controller.profileById(edit.edited.id) ?? edit.edited;
+  const profile = () => program.profileById(edit.edited.id) ?? edit.edited;
   return new Promise((resolve) => {
     alerts.show({
       title: translate('warning'),
@@ -49,16 +65,13 @@ export function checkReapply(ctx: TransferContext, edit: OptionsEdit | undefined
       buttons: [
         {
           text: translate('details.reapply_profile_yes'),
-          onPress: () =>
-            void transferGuardOf(ctx.store)
-              .queue(ctx.controller.key, () => transferPredefinedProfile(ctx, profile()))
-              .finally(resolve),
+          onPress: () => void transferAgain(profile()).finally(resolve),
         },
         {
           text: translate('details.reapply_profile_no'),
           style: 'cancel',
           onPress: () =>
-            void ctx.controller
+            void program
               .saveProfile(profile())
               .catch((error: unknown) => log('Could not save the profile', error))
               .finally(resolve),

@@ -1,12 +1,12 @@
 /** Putting scenes on a controller and keeping the app's picture of its scene in line with it. */
 export { TransferState, IDLE_TRANSFER, type TransferProgress } from './transferState';
 export { createTransferContext, NO_SCREEN, type ScreenHooks, type TransferContext } from './context';
-export { ControllerRecord, type StoreAccess } from './records';
+export { ControllerRecord, ProgramRecord, type StoreAccess } from './records';
 export { transferPredefinedProfile, uploadPredefinedDays } from './transferPredefinedProfile';
 export { transferManualScene, uploadManualDays, type ManualTransferVariant } from './transferManualScene';
-export { activateProfile } from './activateProfile';
+export { activateProfile, confirmOverwrite } from './activateProfile';
 export { checkLightStatus } from './checkLightStatus';
-export { checkReapply, optionsChanged, type OptionsEdit } from './checkReapply';
+export { checkReapply, offerReapply, optionsChanged, type OptionsEdit, type ReapplyTarget } from './checkReapply';
 export { needsPosition } from './location';
 export { TransferGuard, transferGuardOf } from './transferGuard';
 export { profileLabel } from './labels';

@@ -7,34 +7,33 @@ import { SettingsApi } from '../../api/SettingsApi';
 import { getSelectedController, saveCurrentSettings } from '../../app/controllers';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { getNetworkDisconnectExpected } from '../../app/network';
-import { chooseEditProfile, getProfiles, getSelectedProfile } from '../../app/profiles';
+import { getProfiles, getSelectedProfile } from '../../app/profiles';
 import { IconButton } from '../../components/IconButton';
 import { ProgressOverlay } from '../../components/ProgressOverlay';
-import { UploadButton } from '../../components/UploadButton';
-import { hapticFeedbackUtil } from '../../components/hapticFeedbackUtil';
-import { RED, WHITE, YELLOW } from '../../components/colors';
-import { SPACING_SMALL } from '../../components/dimensions';
-import { translate, type TranslationKey } from '../../locales';
+import { TextButton } from '../../components/TextButton';
+import { WHITE } from '../../components/colors';
+import { SPACING_MEDIM } from '../../components/dimensions';
+import { translate } from '../../locales';
 import { log } from '../../platform/log';
-import { openers } from '../../platform/openers';
-import { lightColor } from '../../scene/lampTable';
-import { isManualProfile, type Profile } from '../../scene/profile';
+import type { Profile } from '../../scene/profile';
 import { applySceneSettings } from '../../scene/sceneSettings';
-import { activateProfile, checkLightStatus, checkReapply, profileLabel, transferPredefinedProfile, type TransferContext, type TransferState } from '../../flows/transfer';
+import { activateProfile, checkLightStatus, checkReapply, profileLabel, transferPredefinedProfile, type OptionsEdit, type TransferContext, type TransferState } from '../../flows/transfer';
+import { GroupTransferDialog } from '../group/GroupTransferDialog';
+import { CopyProgramDialog } from './CopyProgramDialog';
 import { IncompleteYearNote } from './IncompleteYearNote';
-import { lampSwatchColor } from './lampSwatch';
+import { LampButtons } from './LampButtons';
 import { previewProfile } from './previewProfile';
-import { ProfileRow } from './ProfileRow';
+import { ProfileList } from './ProfileList';
 import { ROUTINE_BAR_HEIGHT, RoutineBar } from './RoutineBar';
 import { RoutineDialog } from './RoutineDialog';
-import { runInNote } from './runInTexts';
 import { SceneChart } from './SceneChart';
 import { SceneOptionsLayer } from './SceneOptionsLayer';
 import { toggleLight } from './toggleLight';
 import { useControllerTimers } from './useControllerTimers';
 import { useControllerRoutineOwner, useRoutines } from './useRoutines';
-import { useSceneOptions } from './useSceneOptions';
+import { useOptionsPanel } from './useOptionsPanel';
 import { useTransferRunning } from './useTransferRunning';
+import { useProgramCopy } from './useProgramCopy';
 import { useTransferSession } from './useTransferSession';
 import { rowYear } from './yearOnController';
 
@@ -45,7 +44,6 @@ const run = (what: string, chain: Promise<unknown>) => void chain.catch((error: 
 
 /** The home of one connected controller: its scene, its six profiles, the lamp switch and the upload. */
 export function ControllerScreen() {
-  const dispatch = useAppDispatch();
   const controller = useAppSelector(getSelectedController);
   const profiles = useAppSelector(getProfiles);
   const selectedProfile = useAppSelector(getSelectedProfile);
@@ -59,7 +57,14 @@ export function ControllerScreen() {
   const previewing = previewStart > 0 && previewed !== undefined;
 
   const saveOptions = useCallback((profile: Profile) => (ctx ? ctx.controller.saveProfile(profile) : Promise.resolve()), [ctx]);
-  const options = useSceneOptions(saveOptions);
+  const reapply = useCallback(
+    (edit: OptionsEdit | undefined) => {
+      if (ctx) run('checkReapply', checkReapply(ctx, edit));
+    },
+    [ctx],
+  );
+  const { options, closeOptions, edit } = useOptionsPanel(navigation, saveOptions, reapply);
+  const programCopy = useProgramCopy(ctx);
   const routineOwner = useControllerRoutineOwner(ctx, controller?.effectLightning ?? true);
   const endPreview = useCallback(() => view.endPreview(), [view]);
   const routines = useRoutines(routineOwner, endPreview);
@@ -69,27 +74,9 @@ export function ControllerScreen() {
   useStatusCheck(ctx, controller?.ssid);
   useStoredSceneSettings(ctx, controller?.macAddress, selectedProfile?.id);
 
-  const closeOptions = useCallback(() => {
-    const edit = options.close();
-    if (ctx) run('checkReapply', checkReapply(ctx, edit));
-  }, [options, ctx]);
-
-  // Leaving with the options open only closes them; the next back press leaves.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!options.isOpen()) return;
-        event.preventDefault();
-        closeOptions();
-      }),
-    [navigation, options, closeOptions],
-  );
-
   const uploadTarget = previewing ? previewed : selectedProfile;
   useLayoutEffect(() => {
     if (!controller || !ctx) return;
-    const powerTint = sceneDeactivated ? RED : lightOn ? YELLOW : WHITE;
-    const powerLabel = switching ? 'screen_reader.power_switching' : sceneDeactivated ? 'screen_reader.power_deactivated' : lightOn ? 'screen_reader.power_on' : 'screen_reader.power_off';
     navigation.setOptions({
       headerLeft: () => (
         <View style={styles.headerButtons}>
@@ -98,18 +85,19 @@ export function ControllerScreen() {
         </View>
       ),
       headerRight: () => (
-        <View style={styles.headerButtons}>
-          <IconButton image="power" tint={powerTint} busy={switching} onPress={() => run('toggleLight', toggleLight(ctx, view))} accessibilityLabel={translate(powerLabel)} />
-          <UploadButton
-            running={transferRunning}
-            onPress={() => {
-              if (!uploadTarget) return;
-              // A second press before the button has been drawn disabled starts nothing either.
-              const started = guard.tryStart(ctx.controller.key, () => activateProfile(ctx, uploadTarget));
-              if (started) run('activateProfile', started);
-            }}
-          />
-        </View>
+        <LampButtons
+          lightOn={lightOn}
+          sceneDeactivated={sceneDeactivated}
+          switching={switching}
+          running={transferRunning}
+          onPower={() => run('toggleLight', toggleLight(ctx, view))}
+          onUpload={() => {
+            if (!uploadTarget) return;
+            // A second press before the button has been drawn disabled starts nothing either.
+            const started = guard.tryStart(ctx.controller.key, () => activateProfile(ctx, uploadTarget));
+            if (started) run('activateProfile', started);
+          }}
+        />
       ),
     });
   }, [navigation, controller, ctx, view, lightOn, sceneDeactivated, switching, uploadTarget, guard, transferRunning]);
@@ -125,31 +113,11 @@ export function ControllerScreen() {
           if (started) run('transferPredefinedProfile', started);
         }
       : undefined;
-
   // The note's room comes out of the chart's, so that the profile list keeps its own.
   const [noteHeight, setNoteHeight] = useState(0);
 
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
   const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT - (incompleteYear ? noteHeight : 0));
-
-  const isSelectedRow = (profile: Profile): boolean => {
-    if (previewing) return profile.id === previewed.id;
-    return selectedProfile !== undefined && profile.id === selectedProfile.id && profile.manual === selectedProfile.manual;
-  };
-
-  const openDescription = (profile: Profile) => {
-    hapticFeedbackUtil.provideFeedback('contextClick');
-    openers.openUrl(translate(`profile_descriptions.${profile.name}` as TranslationKey)).catch((error: unknown) => log('Could not open the description of', profile.id, error));
-  };
-
-  const edit = (profile: Profile) => {
-    if (isManualProfile(profile)) {
-      chooseEditProfile(profile, dispatch);
-      navigation.navigate('Manual');
-      return;
-    }
-    options.open(profile);
-  };
 
   return (
     <View style={styles.screen} testID="controller-screen">
@@ -169,31 +137,30 @@ export function ControllerScreen() {
         onEdit={routines.edit}
         onEnd={routines.end}
       />
-      <View style={styles.list} role="table" accessibilityLabel={translate('screen_reader.profiles')}>
-        {profiles.map((profile) => {
-          const year = rowYear(profile, controller, cutLabel);
-          return (
-            <ProfileRow
-              key={profile.id}
-              label={profileLabel(profile)}
-              manual={isManualProfile(profile)}
-              stored={year.stored}
-              selected={isSelectedRow(profile)}
-              previewStart={previewing && profile.id === previewed.id ? previewStart : 0}
-              swatchColor={lampSwatchColor(lightColor(profile, controller?.watt ?? 0), controller?.effectLightning ?? true)}
-              note={year.note ?? runInNote(profile.runIn, new Date())}
-              onInfo={() => openDescription(profile)}
-              onTitle={() => {
-                if (ctx) run('previewProfile', previewProfile(ctx, view, profile));
-              }}
-              onEdit={() => edit(profile)}
-            />
-          );
-        })}
-      </View>
-      <SceneOptionsLayer options={options} showMoonlight={controller?.effectLightning ?? false} onDismiss={closeOptions} />
+      <ProfileList
+        profiles={profiles}
+        selectedProfile={selectedProfile}
+        previewed={previewed}
+        previewStart={previewStart}
+        isStored={(profile) => rowYear(profile, controller, cutLabel).stored}
+        noteOf={(profile) => rowYear(profile, controller, cutLabel).note}
+        lamp={controller}
+        onTitle={(profile) => {
+          if (ctx) run('previewProfile', previewProfile(ctx, view, profile));
+        }}
+        onEdit={edit}
+      />
+      <SceneOptionsLayer
+        options={options}
+        showMoonlight={controller?.effectLightning ?? false}
+        onDismiss={closeOptions}
+        dimmed={programCopy.label !== undefined}
+        extra={<TextButton title={translate('groups.copy')} onPress={() => options.edited && programCopy.open(options.edited)} style={styles.copy} />}
+      />
+      <CopyProgramDialog label={programCopy.label} targets={programCopy.targets} onCopy={programCopy.copy} onCancel={programCopy.cancel} />
       <RoutineDialog {...routines.dialog} />
       <TransferDialog transfer={transfer} />
+      <GroupTransferDialog transfer={programCopy.transfer} />
     </View>
   );
 }
@@ -274,6 +241,6 @@ function useStoredSceneSettings(ctx: TransferContext | undefined, controllerKey:
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   list: { flex: 1 },
-  // The buttons' own targets give them air; a gap on top would push them under the logo.
-  headerButtons: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING_SMALL },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: SPACING_MEDIM, paddingHorizontal: SPACING_MEDIM },
+  copy: { marginTop: SPACING_MEDIM },
 });

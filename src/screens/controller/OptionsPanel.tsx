@@ -39,6 +39,8 @@ export interface OptionsPanelProps {
   onEditStartTime: () => void;
   onToggleRunIn: (state: boolean) => void;
   onEditRunIn: () => void;
+  /** Rows after the profile's own: a group's option, the copy to another controller. */
+  extra?: React.ReactNode;
 }
 
 const CARD_MARGIN = 80;
@@ -47,7 +49,7 @@ const CARD_MARGIN = 80;
  * The scene options of one predefined profile. Only the backdrop closes the panel: the card lies
  * over it, so every row, label and check box stays an element of its own for touch and screen readers.
  */
-export function OptionsPanel({ visible, dimmed, profile, showMoonlight, onChange, onDismiss, onEditPause, onEditStartTime, onToggleRunIn, onEditRunIn }: OptionsPanelProps) {
+export function OptionsPanel({ visible, dimmed, profile, showMoonlight, onChange, onDismiss, onEditPause, onEditStartTime, onToggleRunIn, onEditRunIn, extra }: OptionsPanelProps) {
   const { width } = useWindowDimensions();
   const title = profile ? labelled(translate('options.title'), profileLabel(profile)) : translate('options.title');
   return (
@@ -77,6 +79,7 @@ export function OptionsPanel({ visible, dimmed, profile, showMoonlight, onChange
             onEdit={onEditRunIn}
             editLabel={translate('screen_reader.option_run_in', { option: runInOptionLabel(profile) })}
           />
+          {extra}
         </View>
       ) : null}
       {/* After the card, so that the keyboard meets the options first; drawn beneath the card. */}

@@ -67,7 +67,8 @@ interface WheelProps {
   testID: string;
 }
 
-function Wheel({ label, values, text, value, onChange, testID }: WheelProps) {
+/** A labelled wheel of whole values, as the option dialogs use them. */
+export function Wheel({ label, values, text, value, onChange, testID }: WheelProps) {
   return (
     <>
       <Text style={styles.label}>{label}</Text>

@@ -34,6 +34,8 @@ export interface SceneChartProps {
   reloadCounter: number;
   height: number;
   controller: Controller | undefined;
+  /** Where today's program is read; the opened controller's families unless a group's member is given. */
+  scene?: Pick<SceneApi, 'getPredefinedScene'>;
 }
 
 interface HeldDay {
@@ -44,12 +46,12 @@ interface HeldDay {
 }
 
 /** What the profile does: the monthly climate of a predefined profile or today's program. */
-export function SceneChart({ profile, preview, reloadCounter, height, controller }: SceneChartProps) {
+export function SceneChart({ profile, preview, reloadCounter, height, controller, scene }: SceneChartProps) {
   if (!profile.chartData) return <ManualDay profile={profile} height={height} controller={controller} />;
-  return <PredefinedChart chartData={profile.chartData} profile={profile} preview={preview} reloadCounter={reloadCounter} height={height} controller={controller} />;
+  return <PredefinedChart chartData={profile.chartData} profile={profile} preview={preview} reloadCounter={reloadCounter} height={height} controller={controller} scene={scene} />;
 }
 
-function PredefinedChart({ chartData, profile, preview, reloadCounter, height, controller }: SceneChartProps & { chartData: ChartData }) {
+function PredefinedChart({ chartData, profile, preview, reloadCounter, height, controller, scene }: SceneChartProps & { chartData: ChartData }) {
   const [mode, setMode] = useState<'climate' | 'program'>('climate');
   const [held, setHeld] = useState<HeldDay | undefined>(undefined);
   // The last failed read, for its load; a new try of the read is a new attempt.
@@ -65,7 +67,7 @@ function PredefinedChart({ chartData, profile, preview, reloadCounter, height, c
     if (!needsDay) return undefined;
     let wanted = true;
     const today = new Date();
-    SceneApi.getSingleton()
+    (scene ?? SceneApi.getSingleton())
       .getPredefinedScene(today.getMonth(), today.getDate())
       .then(
         (entries) => {
@@ -82,7 +84,7 @@ function PredefinedChart({ chartData, profile, preview, reloadCounter, height, c
     return () => {
       wanted = false;
     };
-  }, [needsDay, loadKey, profile.id, height, attempt]);
+  }, [needsDay, loadKey, profile.id, height, scene, attempt]);
 
   // Tried again a while after each failure, not while a read still waits for its time-out.
   const offline = needsDay && failure?.key === loadKey;

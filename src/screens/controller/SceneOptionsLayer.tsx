@@ -11,13 +11,27 @@ import type { SceneOptions } from './useSceneOptions';
 const NO_TIME = { hour: 0, minute: 0 };
 
 /** The options panel with its dialogs, over the whole screen. */
-export function SceneOptionsLayer({ options, showMoonlight, onDismiss }: { options: SceneOptions; showMoonlight: boolean; onDismiss: () => void }) {
+export function SceneOptionsLayer({
+  options,
+  showMoonlight,
+  onDismiss,
+  extra,
+  dimmed = false,
+}: {
+  options: SceneOptions;
+  showMoonlight: boolean;
+  onDismiss: () => void;
+  /** Rows after the profile's own options. */
+  extra?: React.ReactNode;
+  /** A dialog of the caller's lies over the panel. */
+  dimmed?: boolean;
+}) {
   const { edited, range, picker } = options;
   return (
     <>
       <OptionsPanel
         visible={edited !== undefined}
-        dimmed={range !== undefined || options.runInOpen || picker !== undefined}
+        dimmed={dimmed || range !== undefined || options.runInOpen || picker !== undefined}
         profile={edited}
         showMoonlight={showMoonlight}
         onChange={options.toggle}
@@ -26,6 +40,7 @@ export function SceneOptionsLayer({ options, showMoonlight, onDismiss }: { optio
         onEditStartTime={options.editStartTime}
         onToggleRunIn={options.toggleRunIn}
         onEditRunIn={options.editRunIn}
+        extra={extra}
       />
       <RunInDialog
         visible={options.runInOpen}

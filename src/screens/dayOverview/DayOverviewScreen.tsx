@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { getSelectedController } from '../../app/controllers';
+import { getProgramHasColors } from '../../app/groups';
 import { useAppSelector, useAppStore } from '../../app/hooks';
 import type { MainStackParamList, ModalStackParamList } from '../../app/navigation/routes';
 import { getEditDay } from '../../app/profiles';
@@ -30,7 +30,7 @@ export function DayOverviewScreen() {
   const store = useAppStore();
   const navigation = useNavigation<Navigation>();
   const day = useAppSelector(getEditDay);
-  const effectLightning = useAppSelector(getSelectedController)?.effectLightning === true;
+  const effectLightning = useAppSelector(getProgramHasColors);
 
   const weekday = day?.day;
   useLayoutEffect(() => {

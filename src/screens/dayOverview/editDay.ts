@@ -1,5 +1,4 @@
-import { getSelectedController } from '../../app/controllers';
-import { chooseEditDay, chooseEditProfile, getEditedProfile, LOAD_PROFILES, saveProfile } from '../../app/profiles';
+import { chooseEditDay, chooseEditProfile, getEditedProfile, getProgramKey, LOAD_PROFILES, saveProfile } from '../../app/profiles';
 import type { AppDispatch, RootState } from '../../app/store';
 import type { Day } from '../../scene/day';
 import type { Profile } from '../../scene/profile';
@@ -12,13 +11,14 @@ export interface EditStore {
 }
 
 /**
- * Stores the edited profile and selects it and its day again, so that every screen showing them
- * is redrawn; each step waits for the previous one. Without a selected controller nothing happens.
+ * Stores the edited profile in the program it belongs to (the selected controller's or the open
+ * group's) and selects it and its day again, so that every screen showing them is redrawn; each
+ * step waits for the previous one. Without either nothing happens.
  */
 export async function storeEditedProfile(store: EditStore, profile: Profile, weekday: number): Promise<void> {
-  const controller = getSelectedController(store.getState());
-  if (!controller) return;
-  await saveProfile(controller, profile, store.dispatch);
+  const key = getProgramKey(store.getState());
+  if (!key) return;
+  await saveProfile({ macAddress: key }, profile, store.dispatch);
   chooseEditProfile(profile, store.dispatch);
   chooseEditDay(weekday, store.dispatch);
 }
@@ -36,11 +36,11 @@ export function storeEditDay(store: EditStore, day: Day): Promise<void> {
  */
 export function holdEditedProfile(store: EditStore, profile: Profile): void {
   const state = store.getState();
-  const controller = getSelectedController(state);
-  if (!controller) return;
-  const list = state.profiles.profiles[controller.macAddress] ?? [];
+  const key = getProgramKey(state);
+  if (!key) return;
+  const list = state.profiles.profiles[key] ?? [];
   const profiles = list.map((p) => (p.id === profile.id ? profile : p));
-  store.dispatch({ type: LOAD_PROFILES, data: { controller: controller.macAddress, profiles } });
+  store.dispatch({ type: LOAD_PROFILES, data: { controller: key, profiles } });
 }
 
 /** Puts a changed day into the edited profile without storing it. */

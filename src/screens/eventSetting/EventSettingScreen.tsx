@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getSelectedController } from '../../app/controllers';
+import { getProgramHasColors } from '../../app/groups';
 import { useAppSelector, useAppStore } from '../../app/hooks';
 import type { ModalStackParamList } from '../../app/navigation/routes';
 import { getEditDay } from '../../app/profiles';
@@ -98,7 +98,7 @@ export function EventSettingScreen() {
   const route = useRoute<RouteProp<ModalStackParamList, 'EventSetting'>>();
   const { type, cloudIndex: requestedIndex, edit, callback } = route.params;
   const store = useAppStore();
-  const effectLightning = useAppSelector(getSelectedController)?.effectLightning === true;
+  const effectLightning = useAppSelector(getProgramHasColors);
   const kind = isEventKind(type) ? type : undefined;
   const [loaded] = useState(() => (kind === undefined ? undefined : load(store.getState(), kind, requestedIndex)));
   const [working, setWorking] = useState<WorkingEvent | undefined>(loaded?.working);

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
+import { controllerApi } from '../../api/controllerApi';
 import { LightsApi } from '../../api/LightsApi';
 import { getSelectedController } from '../../app/controllers';
+import { getSelectedGroup, getSelectedGroupMembers } from '../../app/groups';
 import type { AppStore } from '../../app/store';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { routineReplaced } from '../../flows/routines';
@@ -18,7 +20,7 @@ const PRIORITY = 1;
  * Shows the colour on the lamp while the sliders move: one request per pause in the movement,
  * nothing before the first move, and nothing after `stop` (a pending change is dropped when the
  * screen closes). The requests are not awaited and their failures do not matter. A colour the
- * lamp took has taken the place of a routine it held.
+ * lamp took has taken the place of a routine it held. An open group's lamps all show it.
  */
 export function useLiveColor(): { preview: (color: Color) => void; stop: () => void } {
   const store = useStore() as AppStore;
@@ -28,14 +30,20 @@ export function useLiveColor(): { preview: (color: Color) => void; stop: () => v
 
   useEffect(() => {
     if (!settled || stopped.current) return;
-    const owner = getSelectedController(store.getState())?.macAddress;
+    const state = store.getState();
+    const group = getSelectedGroup(state);
+    // A group's lamps all show it, each through its own client.
+    const owner = group ? group.id : getSelectedController(state)?.macAddress;
+    const lamps = group ? getSelectedGroupMembers(state).map((member) => controllerApi(member).lights) : [LightsApi.getSingleton()];
     const sentAt = Date.now();
-    LightsApi.getSingleton()
-      .setManualLights(settled, 0, HOLD_SECONDS, PRIORITY)
-      .then(async (shown) => {
-        if (shown && owner) await routineReplaced(store, owner, sentAt);
-      })
-      .catch((error: unknown) => log('Live colour not shown', error));
+    for (const lights of lamps) {
+      lights
+        .setManualLights(settled, 0, HOLD_SECONDS, PRIORITY)
+        .then(async (shown) => {
+          if (shown && owner) await routineReplaced(store, owner, sentAt);
+        })
+        .catch((error: unknown) => log('Live colour not shown', error));
+    }
   }, [settled, store]);
 
   const [controls] = useState(() => ({

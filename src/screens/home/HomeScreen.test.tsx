@@ -178,3 +178,39 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('legacy-row-VEK_OLD_1')).toBeNull());
   });
 });
+
+describe('groups on Home', () => {
+  it('shows a group with whether each member answers, and changes, refuses and dissolves it in its dialog', async () => {
+    const sim = await startControllers([{ setupDone: true }]);
+    const answering = sim.controllers[0].name;
+    const silent = { ...newController('VEK_0000', 0), available: false };
+    fakeKeyValueStore.data.set(CONTROLLERS_KEY, JSON.stringify([silent]));
+    const group = { id: 'GROUP_1', name: 'Reef tank', members: [answering, 'VEK_0000'], cloudsTravel: false, cloudOffsetMinutes: 5 };
+    fakeKeyValueStore.data.set('GROUPS', JSON.stringify([group]));
+    renderApp();
+
+    const groupRow = () => screen.getByTestId('group-row-GROUP_1');
+    await waitFor(() => expect(groupRow().props.accessibilityLabel).toBe(`Group Reef tank: ${answering}, reachable, VEK_0000, not reachable`));
+
+    fireEvent.press(screen.getByLabelText('Edit group'));
+    const dialog = within(screen.getByTestId('group-dialog'));
+    fireEvent.changeText(dialog.getByLabelText('Name'), '  ');
+    fireEvent.press(dialog.getByText('Save'));
+    expect(dialog.getByText('Please give the group a name.')).toBeTruthy();
+    fireEvent.changeText(dialog.getByLabelText('Name'), 'Reef');
+    fireEvent.press(dialog.getByLabelText('VEK_0000'));
+    fireEvent.press(dialog.getByText('Save'));
+    expect(dialog.getByText('A group needs at least two controllers.')).toBeTruthy();
+    fireEvent.press(dialog.getByLabelText('VEK_0000'));
+    fireEvent.press(dialog.getByLabelText(`Move VEK_0000 up`));
+    fireEvent.press(dialog.getByText('Save'));
+    await waitFor(() => expect(JSON.parse(fakeKeyValueStore.data.get('GROUPS') ?? '[]')).toEqual([{ ...group, name: 'Reef', members: ['VEK_0000', answering] }]));
+
+    fireEvent.press(screen.getByLabelText('Edit group'));
+    fireEvent.press(within(screen.getByTestId('group-dialog')).getByText('Dissolve group'));
+    expect(fakeAlerts.current()?.message).toBe('Should the group "Reef" be dissolved? Its lamps stay, each with its own settings.');
+    act(() => fakeAlerts.press('Dissolve group'));
+    await waitFor(() => expect(screen.queryByTestId('group-row-GROUP_1')).toBeNull());
+    expect(rowNames()).toEqual([answering, 'VEK_0000']);
+  });
+});

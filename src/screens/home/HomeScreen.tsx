@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState, useS
 import { SectionList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Controller } from '../../app/controller';
 import { getControllers, resetSelectedController } from '../../app/controllers';
+import { getGroups, MIN_GROUP_MEMBERS, selectGroup, type LampGroup } from '../../app/groups';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { navigateToTop } from '../../app/navigation/navigationRef';
 import type { MainStackParamList, ModalStackParamList } from '../../app/navigation/routes';
@@ -29,11 +30,15 @@ import { AccessPointPasswordDialog } from './AccessPointPasswordDialog';
 import { connectToController } from './connectToController';
 import { confirmRemoveController } from './confirmRemoveController';
 import { ControllerRow } from './ControllerRow';
+import { GroupDialog } from './GroupDialog';
+import { GroupRow } from './GroupRow';
 import { buildSections, sectionsEmpty, type HomeItem, type HomeSection } from './homeSections';
 import { homeLocationSteps } from './homeLocationSteps';
 import { LegacyControllerRow } from './LegacyControllerRow';
 import { HIDDEN_PROGRESS, LegacyUpgrade, type UpgradeProgress } from './LegacyUpgrade';
 import { navigateAfterSelection, type Destination } from './navigateAfterSelection';
+import { openGroup } from './openGroup';
+import { useGroupEditing } from './useGroupEditing';
 import { SectionTitle } from './SectionTitle';
 import { errorText } from '../../api/errorText';
 
@@ -71,7 +76,9 @@ export function HomeScreen() {
   const [passwordQuestion, setPasswordQuestion] = useState<PasswordQuestion | undefined>(undefined);
 
   const controllers = useAppSelector(getControllers);
+  const groups = useAppSelector(getGroups);
   const selected = useAppSelector((root) => root.controllers.selected);
+  const groupEditing = useGroupEditing(dispatch);
 
   useEffect(() => {
     void discovery.show();
@@ -86,6 +93,7 @@ export function HomeScreen() {
   useFocusEffect(
     useCallback(() => {
       resetSelectedController(dispatch);
+      selectGroup(undefined, dispatch);
       // Leaving a controller ends the work on its access point: the phone goes back to its network.
       void wlan.releaseAccessPoint();
       discovery.focus();
@@ -114,7 +122,7 @@ export function HomeScreen() {
     });
   }, [selected, store, dispatch, navigate, navigation, connectionEnded]);
 
-  const sections = useMemo(() => buildSections(controllers, state.legacy, compareNames), [controllers, state.legacy]);
+  const sections = useMemo(() => buildSections(controllers, state.legacy, compareNames, groups), [controllers, state.legacy, groups]);
   const showList = !sectionsEmpty(sections) || !state.firstRefreshDone || showListAnyway;
 
   useLayoutEffect(() => {
@@ -145,6 +153,11 @@ export function HomeScreen() {
     [dispatch, stopDiscovery, askPassword, connectionEnded],
   );
   const removeController = useCallback((controller: Controller) => confirmRemoveController(controller, dispatch), [dispatch]);
+  const showGroup = useCallback(
+    (group: LampGroup) =>
+      void openGroup(group, { controllers: getControllers(store.getState()), dispatch, stopDiscovery, showGroup: () => navigation.navigate('Group') }),
+    [store, dispatch, stopDiscovery, navigation],
+  );
   const offerUpgrade = useCallback((entry: LegacyController) => upgrade.confirm(entry), [upgrade]);
 
   const addController = () => {
@@ -180,13 +193,13 @@ export function HomeScreen() {
           keyExtractor={(item) => item.key}
           stickySectionHeadersEnabled={false}
           renderSectionHeader={({ section }) => <SectionTitle title={section.title} />}
-          renderItem={({ item }) =>
-            item.kind === 'controller' ? (
-              <ControllerRow controller={item.controller} connecting={item.controller.macAddress === connecting} onPress={openController} onLongPress={removeController} />
-            ) : (
-              <LegacyControllerRow entry={item.entry} onPress={offerUpgrade} />
-            )
-          }
+          renderItem={({ item }) => {
+            if (item.kind === 'group') return <GroupRow group={item.group} members={item.members} onOpen={showGroup} onEdit={groupEditing.editGroup} />;
+            if (item.kind === 'controller') {
+              return <ControllerRow controller={item.controller} connecting={item.controller.macAddress === connecting} onPress={openController} onLongPress={removeController} />;
+            }
+            return <LegacyControllerRow entry={item.entry} onPress={offerUpgrade} />;
+          }}
         />
       ) : (
         <View style={styles.instructions}>
@@ -219,6 +232,17 @@ export function HomeScreen() {
               accessibilityLabel={translate('configuration.add_controller')}
               style={styles.button}
             />
+            {controllers.length >= MIN_GROUP_MEMBERS ? (
+              <RoundIconButton
+                image="group"
+                size="large"
+                backgroundColor={PRIMARY_TINT}
+                tint={WHITE}
+                onPress={groupEditing.formGroup}
+                accessibilityLabel={translate('groups.new_group')}
+                style={styles.button}
+              />
+            ) : null}
           </>
         ) : null}
         <RoundIconButton
@@ -231,6 +255,14 @@ export function HomeScreen() {
           style={styles.button}
         />
       </View>
+      <GroupDialog
+        shown={groupEditing.shown}
+        group={groupEditing.group}
+        controllers={controllers}
+        onDone={groupEditing.done}
+        onDissolve={groupEditing.dissolve}
+        onCancel={groupEditing.cancel}
+      />
       <AccessPointPasswordDialog controllerName={passwordQuestion && shownText(passwordQuestion.controller.ssid)} onJoin={answerPassword} onCancel={() => answerPassword(null)} />
       <ProgressOverlay
         show={progress.visible}

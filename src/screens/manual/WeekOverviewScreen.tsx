@@ -4,9 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { getSelectedController } from '../../app/controllers';
+import { getProgramHasColors, getSelectedGroup } from '../../app/groups';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import type { MainStackParamList, ModalStackParamList } from '../../app/navigation/routes';
-import { chooseEditDay, getEditedProfile, saveProfile } from '../../app/profiles';
+import { chooseEditDay, getEditedProfile, getProgramKey, saveProfile } from '../../app/profiles';
 import { WHITE } from '../../components/colors';
 import { DayCard } from '../../components/DayCard';
 import { SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
@@ -20,7 +21,11 @@ import { deviceLocale } from '../../platform/locale';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
 import { DayEventType, type Day } from '../../scene/day';
+import { transferGroupWeek } from '../../flows/group';
 import { transferManualScene } from '../../flows/transfer';
+import { GroupTransferDialog } from '../group/GroupTransferDialog';
+import { CopyProgramDialog } from '../controller/CopyProgramDialog';
+import { useProgramCopy } from '../controller/useProgramCopy';
 import { useTransferRunning } from '../controller/useTransferRunning';
 import { hasEvent } from '../dayOverview/dayEdits';
 import { holdEditDay, holdEditedProfile } from '../dayOverview/editDay';
@@ -45,9 +50,13 @@ export function WeekOverviewScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<Navigation>();
   const controller = useAppSelector(getSelectedController);
+  const group = useAppSelector(getSelectedGroup);
+  const programKey = useAppSelector(getProgramKey);
+  const withColors = useAppSelector(getProgramHasColors);
   const profile = useAppSelector(getEditedProfile);
-  const { ctx, progress } = useWeekTransfer(controller?.macAddress);
-  const { guard, running: transferRunning } = useTransferRunning(controller?.macAddress);
+  const { ctx, progress, gctx, groupTransfer } = useWeekTransfer(controller?.macAddress, group?.id);
+  const { guard, running: transferRunning } = useTransferRunning(programKey);
+  const programCopy = useProgramCopy(gctx ? undefined : ctx);
 
   const [country, setCountry] = useState(() => deviceLocale.getCountryCode());
   useFocusEffect(useCallback(() => setCountry(deviceLocale.getCountryCode()), []));
@@ -89,10 +98,14 @@ export function WeekOverviewScreen() {
           }}
         />
       );
+    // An open group's week goes to every member; a controller's to it alone.
     const upload = () => {
       const edited = getEditedProfile(store.getState());
-      if (!ctx || !edited) return;
-      guard.tryStart(ctx.controller.key, () => transferManualScene(ctx, edited, 'week'))?.catch((error: unknown) => log('week transfer', error));
+      if (!edited) return;
+      const started = gctx
+        ? guard.tryStart(gctx.group.key, () => transferGroupWeek(gctx, edited))
+        : ctx && guard.tryStart(ctx.controller.key, () => transferManualScene(ctx, edited, 'week'));
+      started?.catch((error: unknown) => log('week transfer', error));
     };
     navigation.setOptions({
       headerRight: () => (
@@ -102,7 +115,7 @@ export function WeekOverviewScreen() {
         </View>
       ),
     });
-  }, [navigation, copySource, ctx, store, guard, transferRunning]);
+  }, [navigation, copySource, ctx, gctx, store, guard, transferRunning]);
 
   const openEditor = (params: EditorParams, callback: () => void) => navigation.navigate('EventSetting', { ...params, callback });
   const eventList = useEventListDialog({
@@ -115,12 +128,12 @@ export function WeekOverviewScreen() {
 
   const copyOnto = (source: Day, target: Day) => {
     const edited = getEditedProfile(store.getState());
-    if (!controller || !edited) return;
+    if (!programKey || !edited) return;
     const shown = weekInDisplayOrder(edited.days ?? [], getFirstDayOfWeek(country));
     const next = { ...edited, days: copyDayOnto(shown, source, target.day) };
     // Held at once, so that a quick second copy builds on this one; the store follows.
     holdEditedProfile(store, next);
-    saveProfile(controller, next, dispatch).catch((error: unknown) => log('Could not store the copied day', error));
+    saveProfile({ macAddress: programKey }, next, dispatch).catch((error: unknown) => log('Could not store the copied day', error));
   };
 
   const select = (tapped: Day, kind: DayEventType) => {
@@ -150,13 +163,14 @@ export function WeekOverviewScreen() {
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.list}>
         {days.map((day) => (
-          <DayCard key={day.day} day={day} withMoonlight={controller?.effectLightning === true} select={select} copy={(pressed) => startCopyMode(pressed.day)} isCopyDay={day.day === copySource} />
+          <DayCard key={day.day} day={day} withMoonlight={withColors} select={select} copy={(pressed) => startCopyMode(pressed.day)} isCopyDay={day.day === copySource} />
         ))}
         <View style={styles.backup}>
-          <TextButton title={translate('manual_mode.export_week')} onPress={() => void exportWeek(store, controller?.ssid ?? '')} />
+          <TextButton title={translate('manual_mode.export_week')} onPress={() => void exportWeek(store, group?.name ?? controller?.ssid ?? '')} />
           <TextButton title={translate('manual_mode.import_week')} onPress={() => void pickAndImportWeek(store)} />
           <TextButton title={translate('manual_mode.paste_week')} onPress={() => setPasting(true)} />
         </View>
+        {ctx && !gctx && profile?.days ? <TextButton title={translate('groups.copy')} onPress={() => programCopy.open(profile)} /> : null}
       </ScrollView>
       <EventListDialog {...eventList.dialog} day={selectedDay} dimmed onAdd={addCloud} />
       <WeekPasteDialog
@@ -168,6 +182,9 @@ export function WeekOverviewScreen() {
         }}
       />
       <ProgressOverlay show={progress.inProgress} blocking current={progress.current} maximum={progress.maximum} message={progress.message} />
+      <GroupTransferDialog transfer={groupTransfer} />
+      <CopyProgramDialog label={programCopy.label} targets={programCopy.targets} onCopy={programCopy.copy} onCancel={programCopy.cancel} />
+      <GroupTransferDialog transfer={programCopy.transfer} />
     </View>
   );
 }

@@ -1,16 +1,24 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useAppStore } from '../../app/hooks';
+import { createGroupContext, GroupTransferState, type GroupContext } from '../../flows/group';
 import { createTransferContext, TransferState, type TransferContext } from '../../flows/transfer';
 
 /**
  * The week transfer's state for as long as the screen is shown, and a chain context for the
- * controller. A transfer outlives the screen: after it has closed, the chain runs on unheard and
- * the keep-awake ends.
+ * controller, or for the open group. A transfer outlives the screen: after it has closed, the chain
+ * runs on unheard and the keep-awake ends.
  */
-export function useWeekTransfer(controllerKey: string | undefined) {
+export function useWeekTransfer(controllerKey: string | undefined, groupId: string | undefined) {
   const store = useAppStore();
   const [transfer] = useState(() => new TransferState());
-  useEffect(() => () => transfer.close(), [transfer]);
+  const [groupTransfer] = useState(() => new GroupTransferState());
+  useEffect(
+    () => () => {
+      transfer.close();
+      groupTransfer.close();
+    },
+    [transfer, groupTransfer],
+  );
 
   const ctx: TransferContext | undefined = useMemo(() => {
     if (!controllerKey) return undefined;
@@ -18,6 +26,11 @@ export function useWeekTransfer(controllerKey: string | undefined) {
     return controller ? createTransferContext(store, controller, { transfer }) : undefined;
   }, [controllerKey, store, transfer]);
 
+  const gctx: GroupContext | undefined = useMemo(() => {
+    const group = groupId ? store.getState().groups.groups.find((g) => g.id === groupId) : undefined;
+    return group ? createGroupContext(store, group, { transfer: groupTransfer }) : undefined;
+  }, [groupId, store, groupTransfer]);
+
   const progress = useSyncExternalStore(transfer.subscribe, transfer.get);
-  return { ctx, progress };
+  return { ctx, progress, gctx, groupTransfer };
 }

@@ -1,0 +1,98 @@
+import { fakeToasts } from '../../platform/toast/fake';
+import { toWireColor } from '../../scene/color';
+import { lightColor } from '../../scene/lampTable';
+import type { Profile } from '../../scene/profile';
+import { SceneType } from '../../scene/types';
+import { checkGroupStatus, previewGroupProfile, toggleGroupLight, type GroupScreenHooks } from './groupLamps';
+import { createGroupContext } from './groupContext';
+import { startGroupRig, stopGroupRig, type GroupRig } from './testSupport';
+
+let rig: GroupRig | undefined;
+afterEach(async () => {
+  if (rig) await stopGroupRig(rig);
+  rig = undefined;
+});
+
+/** What the group's screen was told. */
+function recordingScreen() {
+  const told: { indicators: { lightOn?: boolean; sceneDeactivated?: boolean }[]; previews: string[]; ended: number } = { indicators: [], previews: [], ended: 0 };
+  const hooks: GroupScreenHooks = {
+    endPreview: () => (told.ended += 1),
+    setLampIndicators: (indicators) => told.indicators.push(indicators),
+    openGpsWizard: () => Promise.resolve(),
+    startPreview: (profile) => told.previews.push(profile.id),
+  };
+  return { told, hooks };
+}
+
+/** Two members; the second was given Kessa Cliffs® before (and may since have been switched off). */
+async function groupRig() {
+  const started = await startGroupRig([{ watt: 22 }, { watt: 68, currentPredefinedScene: 3 }]);
+  rig = started;
+  const screen = recordingScreen();
+  return { ...started, screen, gctx: createGroupContext(started.store, started.group, { screen: screen.hooks }) };
+}
+
+describe('the lamps of a group', () => {
+  it('takes the selection and the indicators from what all members run', async () => {
+    const { devices, gctx, screen } = await groupRig();
+    for (const device of devices) {
+      device.state.activeScene = { autoSceneNumber: 3, sceneType: SceneType.automatic };
+      device.state.predefinedDays.set('2_15', [[8, 0, 3, 1800, 0, 1, 1, 1, 1, 1]]);
+    }
+    devices[1].state.activeScene = { autoSceneNumber: 3, sceneType: SceneType.deactivated };
+
+    await checkGroupStatus(gctx);
+
+    expect(gctx.group.selectedProfile()?.id).toBe('3_kessa_cliffs');
+    expect(screen.told.indicators.at(-1)).toEqual({ lightOn: expect.any(Boolean), sceneDeactivated: false });
+    // No week is given to or read from a member here: the group's week is the group's business.
+    expect(devices.flatMap((d) => d.log).filter((r) => r.path.startsWith('/scene/manual'))).toEqual([]);
+  });
+
+  it('switches every member off with one press while any runs a scene, and each one’s own scene on again with the next', async () => {
+    const { devices, gctx, screen } = await groupRig();
+    devices[0].state.activeScene = { autoSceneNumber: 2, sceneType: SceneType.automatic };
+    devices[0].state.predefinedDays.set('2_15', [[8, 0, 3, 1800, 0, 1, 1, 1, 1, 1]]);
+    devices[1].state.activeScene = { autoSceneNumber: 3, sceneType: SceneType.deactivated };
+    devices[1].state.sceneSettings = { ...(devices[1].state.sceneSettings ?? {}), manualSceneSelected: 1 };
+    // As the screen does when it opens.
+    await checkGroupStatus(gctx);
+
+    await toggleGroupLight(gctx);
+    expect(devices.map((d) => d.state.activeScene.sceneType)).toEqual([SceneType.deactivated, SceneType.deactivated]);
+    expect(screen.told.indicators).toContainEqual({ sceneDeactivated: true, lightOn: false });
+
+    await toggleGroupLight(gctx);
+    expect(devices.map((d) => d.state.activeScene)).toEqual([
+      { autoSceneNumber: 2, sceneType: SceneType.automatic },
+      { autoSceneNumber: 3, sceneType: SceneType.manual },
+    ]);
+    expect(fakeToasts.texts()).toEqual([]);
+
+    await devices[1].setFaults({ offline: true });
+    await toggleGroupLight(gctx);
+    expect(devices[0].state.activeScene.sceneType).toBe(SceneType.deactivated);
+    expect(fakeToasts.texts()).toEqual(['Activation failed']);
+  });
+
+  it('shows a profile’s colour on every lamp in its own lamp’s colour, and says so when one does not show it', async () => {
+    const { devices, members, gctx, screen } = await groupRig();
+    const profile = gctx.group.profileById('4_orfe_garden') as Profile;
+
+    await previewGroupProfile(gctx, screen.hooks, profile, 60);
+    const lights = devices.map((d) => d.log.filter((r) => r.path === '/lights/manual').map((r) => r.body));
+    members.forEach((member, i) => {
+      const [red, green, blue, white, yellow] = toWireColor(lightColor(profile, member.watt));
+      expect(lights[i]).toEqual([{ switch: 0, prio: 1, dur: 60, red, green, blue, white, yellow }]);
+    });
+    expect(lights[0]).not.toEqual(lights[1]);
+    expect(screen.told.previews).toEqual(['4_orfe_garden']);
+    expect(fakeToasts.texts()).toEqual([]);
+
+    rig?.simulator.statusFor(devices[1].address, { path: '/lights/manual', status: 204 });
+    await previewGroupProfile(gctx, screen.hooks, profile, 60);
+    expect(screen.told.previews).toEqual(['4_orfe_garden', '4_orfe_garden']);
+    expect(fakeToasts.texts()).toEqual(['Preview could not be displayed']);
+  });
+});
