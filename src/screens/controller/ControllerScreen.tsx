@@ -12,7 +12,7 @@ import { IconButton } from '../../components/IconButton';
 import { ProgressOverlay } from '../../components/ProgressOverlay';
 import { TextButton } from '../../components/TextButton';
 import { WHITE } from '../../components/colors';
-import { SPACING_MEDIM } from '../../components/dimensions';
+import { SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
 import type { Profile } from '../../scene/profile';
@@ -241,6 +241,7 @@ function useStoredSceneSettings(ctx: TransferContext | undefined, controllerKey:
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   list: { flex: 1 },
-  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: SPACING_MEDIM, paddingHorizontal: SPACING_MEDIM },
+  // The buttons' own targets give them air; a gap on top would push them under the logo.
+  headerButtons: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING_SMALL },
   copy: { marginTop: SPACING_MEDIM },
 });
