@@ -65,3 +65,20 @@ export async function assertKeyboardStaysIn(page: Page, name: string): Promise<L
   }
   return dialog;
 }
+
+/**
+ * Opens a dialog from the given control with the keyboard (the control takes the focus first, as a
+ * tap gives it), checks that the dialog holds the keyboard, and closes it with Escape: the keyboard is
+ * back on the control.
+ */
+export async function throughDialog(page: Page, opener: Locator, name: string, inside?: () => Promise<void>): Promise<void> {
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = await assertKeyboardStaysIn(page, name);
+  // Two dialogs may share a name (the lamp and its wattage); this one is followed by its id.
+  const id = await dialog.getAttribute('id');
+  await inside?.();
+  await page.keyboard.press('Escape');
+  await page.locator(`[id="${id}"]`).waitFor({ state: 'detached' });
+  assert.ok(await holdsFocus(opener), `after "${name}" the keyboard is on ${await focused(page)}, not on its opener`);
+}

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { VirtualController } from '../simulator';
 import { openPage } from './browser';
 import { appWorldForTests, manualWeekActivated, until } from './world';
-import { accessibilityTree, assertInOrder, assertKeyboardStaysIn, focused, holdsFocus, pressUntilFocused } from './a11y';
+import { accessibilityTree, assertInOrder, focused, holdsFocus, pressUntilFocused, throughDialog } from './a11y';
 
 const RESULTS = join(__dirname, '..', 'test-results');
 /** A June morning: the year ahead has 365 days. */
@@ -185,23 +185,6 @@ async function assertNoButtonInButton(page: Page): Promise<void> {
   assert.deepEqual(nested, []);
 }
 
-/**
- * Opens a dialog from the given control with the keyboard (the control takes the focus first, as a
- * tap gives it), checks that the dialog holds the keyboard, and closes it with Escape: the keyboard is
- * back on the control.
- */
-async function throughDialog(page: Page, opener: Locator, name: string, inside?: () => Promise<void>): Promise<void> {
-  await opener.focus();
-  await page.keyboard.press('Enter');
-  const dialog = await assertKeyboardStaysIn(page, name);
-  // Two dialogs may share a name (the lamp and its wattage); this one is followed by its id.
-  const id = await dialog.getAttribute('id');
-  await inside?.();
-  await page.keyboard.press('Escape');
-  await page.locator(`[id="${id}"]`).waitFor({ state: 'detached' });
-  assert.ok(await holdsFocus(opener), `after "${name}" the keyboard is on ${await focused(page)}, not on its opener`);
-}
-
 test('every dialog is named, holds the keyboard, hands it back to its opener and closes on Escape', async () => {
   const page = await openApp();
   await page.getByTestId(`controller-row-${device().name}`).click({ timeout: 30000 });
@@ -220,6 +203,7 @@ test('every dialog is named, holds the keyboard, hands it back to its opener and
       await throughDialog(page, button('Time +/- 0 h'), 'Move start time');
     });
     await page.getByRole('checkbox', { name: 'Geographical sunrise and sunset' }).click();
+    await throughDialog(page, button('Copy to another controller'), 'Copy "Mistvale®" to');
   });
 
   // A question of the app: Escape answers it with its cancel button.

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LoggedRequest, VirtualController } from '../simulator';
+import { throughDialog } from './a11y';
 import { openPage } from './browser';
 import { appWorldForTests, manualWeekActivated, until } from './world';
 
@@ -42,6 +43,9 @@ test('three controllers form a group on Home, take one profile at once, each as 
   const row = page.getByRole('button', { name: /^Group Reef tank: / });
   await until(async () => (await row.getAttribute('aria-label')) === `Group Reef tank: ${names.map((n) => `${n}, reachable`).join(', ')}`, 'the group row with its members');
   await page.screenshot({ path: join(RESULTS, 'groups-home.png') });
+  // The group's dialogs are dialogs like the others: named, holding the keyboard, closed by Escape.
+  await throughDialog(page, page.getByRole('button', { name: 'New group' }), 'New group');
+  await throughDialog(page, page.getByRole('button', { name: 'Edit group' }), 'Edit group');
 
   // Open it; the status check reads every member.
   await row.click();
@@ -54,6 +58,7 @@ test('three controllers form a group on Home, take one profile at once, each as 
   await page.getByRole('button', { name: 'Scene options of Kessa Cliffs®' }).click();
   const panel = page.getByTestId('options-panel');
   await panel.getByRole('checkbox', { name: 'Moonlight' }).click();
+  await throughDialog(page, panel.getByRole('button', { name: 'Set the times: Clouds that travel (5 min)' }), 'Clouds that travel');
   await page.getByTestId('options-backdrop').click({ position: { x: 8, y: 8 } });
   await page.getByRole('button', { name: 'Do not transfer' }).click().catch(() => undefined);
   await page.getByRole('button', { name: 'Kessa Cliffs®', exact: true }).click();

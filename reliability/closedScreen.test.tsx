@@ -70,7 +70,7 @@ describe('a transfer whose screen has closed', () => {
     expect(fakeKeepAwake.held.size).toBe(0);
   }, 40000);
 
-  it('ends at the first failing day after the close: reported, nothing activated, the record unchanged', async () => {
+  it('ends at the first failing day after the close: reported, nothing activated, the record unchanged but for the year it cut off', async () => {
     const { device, simulator } = await openAndTransfer();
     const before = storedRecord();
     simulator.statusFor(device.address, { path: '/scene', method: 'POST', status: 500 });
@@ -81,7 +81,8 @@ describe('a transfer whose screen has closed', () => {
     await pause(3300);
     expect(device.log.slice(requests)).toEqual([]);
     expect(device.log.some((q) => q.method === 'POST' && q.path === '/scene/active')).toBe(false);
-    expect(storedRecord()).toEqual(before);
+    // Every day before the refused one went up.
+    expect(storedRecord()).toEqual({ ...before, incompleteYear: { profileId: '4_orfe_garden', daysSent: days(device) - 1, daysTotal: 365 } });
     expect(fakeKeepAwake.held.size).toBe(0);
     expect(BaseApi.getSingleton().getRequestInstance().defaults.baseURL).toContain(device.address);
   }, 40000);

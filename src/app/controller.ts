@@ -36,8 +36,21 @@ export interface Controller {
    * holds no passwords. The app asks for it the first time it has to join the access point.
    */
   passwordUnknown?: boolean;
+  /**
+   * A predefined year whose transfer was cut off after some of its days: the controller then holds
+   * those days of the new profile and the rest of the year before. Gone once a whole year went up.
+   */
+  incompleteYear?: IncompleteYear;
   /** Records may carry further fields; they are stored and read back unchanged. */
   [extra: string]: unknown;
+}
+
+export interface IncompleteYear {
+  /** The profile whose year was cut off. */
+  profileId: string;
+  /** Days the controller acknowledged, from the first. */
+  daysSent: number;
+  daysTotal: number;
 }
 
 /** The lamp a controller starts with until the user chooses another. */

@@ -71,6 +71,11 @@ export const de = {
     reapply_profile_no: 'Nicht übertragen',
     initial_manual_profile_upload: 'Erste manuelle Szene wird übertragen',
     preview_failed: 'Die Vorschau konnte nicht angezeigt werden',
+    incomplete_year: 'Die Übertragung von %{name} brach nach %{sent} von %{total} Tagen ab: Der Controller hat diese Tage und für den Rest des Jahres das vorige Programm.',
+    program_offline: 'Der Controller antwortet nicht; das heutige Programm kann nicht gelesen werden.',
+    try_again: 'Erneut versuchen',
+    year_part: '%{sent} von %{total} Tagen auf dem Controller',
+    year_rest: 'Teilweise durch %{name} ersetzt',
   },
   options: {
     title: 'Optionen',
@@ -423,6 +428,7 @@ export const de = {
     hide_password: 'Passwort verbergen',
   },
   screen_reader: {
+    program_loading: 'Das heutige Programm wird gelesen',
     upload_running: 'Übertragen, nicht verfügbar während einer Übertragung',
     power_on: 'Ein/Aus, die Lampe leuchtet',
     power_off: 'Ein/Aus, die Lampe ist aus',

@@ -71,6 +71,11 @@ export const en = {
     reapply_profile_no: 'Do not transfer',
     initial_manual_profile_upload: 'Transfer initial manual scene',
     preview_failed: 'Preview could not be displayed',
+    incomplete_year: 'The transfer of %{name} was cut off after %{sent} of %{total} days: the controller holds those days, and the program before for the rest of the year.',
+    program_offline: "The controller does not answer; today's program cannot be read.",
+    try_again: 'Try again',
+    year_part: '%{sent} of %{total} days on the controller',
+    year_rest: 'Partly replaced by %{name}',
   },
   options: {
     title: 'Options',
@@ -423,6 +428,7 @@ export const en = {
     hide_password: 'Hide password',
   },
   screen_reader: {
+    program_loading: "Reading today's program",
     upload_running: 'Upload, unavailable while a transfer runs',
     power_on: 'Power, the lamp is on',
     power_off: 'Power, the lamp is off',

@@ -71,6 +71,11 @@ export const fr = {
     reapply_profile_no: 'Ne pas transférer',
     initial_manual_profile_upload: 'Transfert de la scène manuelle initiale',
     preview_failed: "L'aperçu n'a pas pu être affiché",
+    incomplete_year: "Transfert interrompu après %{sent} jours sur %{total} pour %{name} : le contrôleur a ces jours, et le programme précédent pour le reste de l'année.",
+    program_offline: 'Le contrôleur ne répond pas ; le programme du jour ne peut pas être lu.',
+    try_again: 'Réessayer',
+    year_part: '%{sent} jours sur %{total} sur le contrôleur',
+    year_rest: 'En partie remplacé par %{name}',
   },
   options: {
     title: 'Options',
@@ -423,6 +428,7 @@ export const fr = {
     hide_password: 'Masquer le mot de passe',
   },
   screen_reader: {
+    program_loading: 'Lecture du programme du jour',
     upload_running: 'Transférer, indisponible pendant un transfert',
     power_on: 'Marche/Arrêt, la lampe est allumée',
     power_off: 'Marche/Arrêt, la lampe est éteinte',

@@ -94,6 +94,28 @@ describe('storage operations', () => {
     ]);
   });
 
+  it('keeps a year recorded as cut off, and reads one that cannot be so as none', async () => {
+    const cut = { profileId: '3_kessa_cliffs', daysSent: 130, daysTotal: 365 };
+    store([
+      { ...controller('VEK_A'), incompleteYear: cut },
+      { ...controller('VEK_B'), incompleteYear: { ...cut, daysSent: 365 } },
+      { ...controller('VEK_C'), incompleteYear: { ...cut, daysSent: 0 } },
+      { ...controller('VEK_D'), incompleteYear: { ...cut, profileId: '' } },
+      { ...controller('VEK_E'), incompleteYear: { ...cut, daysSent: 12.5 } },
+    ]);
+    const appStore = createAppStore();
+
+    await loadControllers(appStore.dispatch);
+
+    expect(getControllers(appStore.getState()).map((c) => [c.macAddress, c.incompleteYear])).toEqual([
+      ['VEK_A', cut],
+      ['VEK_B', undefined],
+      ['VEK_C', undefined],
+      ['VEK_D', undefined],
+      ['VEK_E', undefined],
+    ]);
+  });
+
   it('sets stored records without a macAddress aside under a backup key and says so in the log', async () => {
     const unreadable = [{ ssid: 'nameless' }, { macAddress: '', ssid: 'empty' }, 42];
     store([...unreadable, controller('VEK_A')]);

@@ -28,6 +28,9 @@ function buildStoredControllerSchema() {
     deviceMac: optional(z.string()),
     firmwareNotTaken: optional(z.string().regex(/^\d+(\.\d+)*$/)),
     passwordUnknown: optional(z.boolean()),
+    incompleteYear: optional(
+      z.object({ profileId: z.string().min(1), daysSent: z.int().min(1), daysTotal: z.int() }).refine((year) => year.daysSent < year.daysTotal),
+    ),
   });
 }
 

@@ -103,9 +103,10 @@ describe('a predefined profile for the group', () => {
         await device.setFaults({ offline: true });
       },
       'The controller cannot be reached',
+      true,
     ],
-    ['refuses a day', (r: GroupRig) => r.simulator.statusFor(r.devices[1].address, { path: '/scene', method: 'POST', status: 400, count: 1 }), 'The controller answered with status 400'],
-  ])('holds up no other member when one %s, says who holds the year, and sends the same year again on request', async (_case, fail, reason) => {
+    ['refuses a day', (r: GroupRig) => r.simulator.statusFor(r.devices[1].address, { path: '/scene', method: 'POST', status: 400, count: 1 }), 'The controller answered with status 400', false],
+  ])('holds up no other member when one %s, says who holds the year, and sends the same year again on request', async (_case, fail, reason, cutPartWay) => {
     rig = await startGroupRig(LAMPS);
     const { devices, members, gctx } = rig;
     const profile = await stormyProfile(rig);
@@ -135,6 +136,9 @@ describe('a predefined profile for the group', () => {
       ['done', undefined],
     ]);
     expect(lines[1].current).toBe(sentDays(devices[1]).length);
+    // The member's own record says how much of the year it holds, as when it is used alone.
+    const incompleteYear = () => rig?.store.getState().controllers.controllers.find((c) => c.macAddress === members[1].macAddress)?.incompleteYear;
+    expect(incompleteYear()).toEqual(cutPartWay ? { profileId: profile.id, daysSent: lines[1].current, daysTotal: full } : undefined);
 
     await devices[1].setFaults({ offline: false });
     const before = devices.map((d) => d.log.length);
@@ -146,6 +150,7 @@ describe('a predefined profile for the group', () => {
     expect(sentDays(devices[1])).toHaveLength(full);
     expect(weatherTiming(sentDays(devices[1]))).toEqual(weatherTiming(sentDays(devices[0]), OFFSET));
     expect(devices[1].state.activeScene).toEqual({ autoSceneNumber: 2, sceneType: SceneType.automatic });
+    expect(incompleteYear()).toBeUndefined();
     expect([devices[0].log.length, devices[2].log.length]).toEqual([before[0], before[2]]);
   }, TRANSFERS_MS);
 });

@@ -18,7 +18,7 @@ export type RoutineEnd = 'ended' | 'failed' | 'none';
  * the lamps that did not take it go on holding it until its planned end.
  */
 export function endRoutine(store: StoreAccess, owner: string, lamps: readonly RoutineLamp[], now: () => number = Date.now): Promise<RoutineEnd> {
-  return routineActivityOf(store).run(owner, async () => {
+  return routineActivityOf(store).queue(owner, async () => {
     const running = runningRoutineOf(store.getState(), owner);
     if (!running) return 'none';
     if (!isRoutineRunning(running, now())) {
@@ -64,5 +64,5 @@ export async function endRoutineFirst(store: StoreAccess, owner: string, lamps: 
  * at `sentAt`: the routine is over. A routine started after that light is kept.
  */
 export function routineReplaced(store: StoreAccess, owner: string, sentAt: number): Promise<void> {
-  return routineActivityOf(store).run(owner, () => forgetRunningRoutine(owner, store.dispatch, sentAt));
+  return routineActivityOf(store).queue(owner, () => forgetRunningRoutine(owner, store.dispatch, sentAt));
 }

@@ -18,7 +18,7 @@ import { routineLabel } from './routineTexts';
  * and nothing is left running. Gives whether it runs.
  */
 export function startRoutine(store: StoreAccess, owner: string, lamps: readonly RoutineLamp[], routine: Routine, now: () => number = Date.now): Promise<boolean> {
-  return routineActivityOf(store).run(owner, async () => {
+  return routineActivityOf(store).queue(owner, async () => {
     const seconds = routine.minutes * 60;
     const startedAt = now();
     const outcomes = await Promise.all(lamps.map((lamp) => lampOutcome(() => holdColor(lamp, routine.color, seconds))));

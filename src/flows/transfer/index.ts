@@ -12,3 +12,4 @@ export { TransferGuard, transferGuardOf } from './transferGuard';
 export { profileLabel } from './labels';
 export { rebuiltManualProfile } from './rebuiltManualProfile';
 export { endRoutineBefore } from './routineStep';
+export { recordYearSent } from './incompleteYear';

@@ -38,6 +38,10 @@ const profileOf = (r: Rig, id: string): Profile => {
 const storedDays = (r: Rig): SceneDay[] =>
   r.device.log.filter((q) => q.method === 'POST' && q.path === '/scene').map((q) => q.body as SceneDay);
 
+/** The controller's record as stored under "CONTROLLERS". */
+const storedControllerRecord = (r: Rig): Record<string, unknown> =>
+  (JSON.parse(fakeKeyValueStore.data.get('CONTROLLERS') ?? '[]') as Record<string, unknown>[]).find((c) => c.macAddress === r.ctx.controller.key) ?? {};
+
 /** A controller that already holds a manual week, so the status check after a transfer only reads it back. */
 function holdManualWeek(r: Rig): void {
   for (let weekday = 0; weekday < 7; weekday++) r.device.state.manualDays.set(weekday, [[0, 0, 2, 0, 100, 0, 0, 0, 0, 0]]);
@@ -167,6 +171,8 @@ describe('a predefined transfer', () => {
     const checkPermission = jest.spyOn(fakeLocation, 'checkPermission');
     const profile: Profile = { ...profileOf(rig, '3_kessa_cliffs'), moonlight: false, realSunTimes: false };
     jest.spyOn(Math, 'random').mockImplementation(seededRandom(42));
+    // An earlier year was cut off; this whole one ends that.
+    rig.ctx.controller.change({ incompleteYear: { profileId: '1_mixed_aquarium', daysSent: 130, daysTotal: 365 } });
 
     await transferPredefinedProfile(rig.ctx, profile);
 
@@ -201,6 +207,8 @@ describe('a predefined transfer', () => {
     expect(fakeToasts.texts()).toEqual(['The data transfer was successful']);
     expect(getSelectedProfile(rig.store.getState())?.id).toBe('3_kessa_cliffs');
     expect(rig.ctx.controller.get()).toMatchObject({ currentPredefinedScene: 3, manualSceneSelected: false });
+    expect(rig.ctx.controller.get().incompleteYear).toBeUndefined();
+    expect(storedControllerRecord(rig)).not.toHaveProperty('incompleteYear');
     expect(rig.ctx.transfer.get()).toMatchObject({ inProgress: false, reloadCounter: 1, current: 0, maximum: 0, message: '' });
   });
 
@@ -221,9 +229,23 @@ describe('a predefined transfer', () => {
     expect(storedDays(rig)).toHaveLength(200);
     expect(device.log.some((q) => q.path === '/scene/active')).toBe(false);
     expect(fakeToasts.texts()).toEqual(['The data transfer failed']);
+    // The controller now holds part of the new year: the record says so, also after a restart.
+    const incompleteYear = { profileId: '1_mixed_aquarium', daysSent: 199, daysTotal: 365 };
+    expect(ctx.controller.get().incompleteYear).toEqual(incompleteYear);
+    await waitFor(() => expect(storedControllerRecord(rig as Rig).incompleteYear).toEqual(incompleteYear));
     expect(ctx.transfer.get()).toMatchObject({ inProgress: false, reloadCounter: 1 });
     expect(fakeKeepAwake.held.size).toBe(0);
     expect(descriptions.filter(Boolean)).toEqual(['Prepare world...', 'Paint sunrises...', 'Create weather systems...', 'Place clouds...', 'Create lightning...', 'Create thunderstorms...']);
+  });
+
+  it('refused at its first day changes nothing on the controller: the year cut off before stays recorded', async () => {
+    rig = await startRig({ setupDone: true }, { incompleteYear: { profileId: '1_mixed_aquarium', daysSent: 130, daysTotal: 365 } });
+    rig.simulator.statusFor(rig.device.address, { path: '/scene', status: 204, count: 1 });
+
+    await transferPredefinedProfile(rig.ctx, { ...profileOf(rig, '3_kessa_cliffs'), moonlight: false });
+
+    expect(fakeToasts.texts()).toEqual(['The data transfer failed']);
+    expect(rig.ctx.controller.get().incompleteYear).toEqual({ profileId: '1_mixed_aquarium', daysSent: 130, daysTotal: 365 });
   });
 
   it('runs to its end after its screen has closed: the rest is sent, activated, stored and reported', async () => {

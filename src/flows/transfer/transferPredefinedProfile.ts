@@ -8,6 +8,7 @@ import { transferObjects } from '../../scene/transferObjects';
 import { SceneType, type PredefinedScene } from '../../scene/types';
 import { checkLightStatus } from './checkLightStatus';
 import type { TransferContext } from './context';
+import { recordYearSent } from './incompleteYear';
 import type { ProgramRecord } from './records';
 import { profileLabel, uploadMessage } from './labels';
 import { locationReady } from './location';
@@ -79,10 +80,12 @@ export async function uploadPredefinedDays(ctx: TransferContext, profile: Profil
     try {
       ok = await ctx.api.scene.uploadScene(scene.days[n]);
     } catch (error) {
+      await recordYearSent(ctx.controller, profile.id, n, total);
       endFailedUpload(ctx, () => ctx.notices.showError('transfer_failure', error));
       return;
     }
     if (!ok) {
+      await recordYearSent(ctx.controller, profile.id, n, total);
       endFailedUpload(ctx, () => ctx.notices.show('transfer_failure'));
       return;
     }
@@ -93,6 +96,8 @@ export async function uploadPredefinedDays(ctx: TransferContext, profile: Profil
       description: translate(`transfer_progress.${Math.floor((sent / total) * 10)}` as TranslationKey),
     });
   }
+  // The whole year is there with its last day, whatever the activation does.
+  await recordYearSent(ctx.controller, profile.id, total, total);
   await keepRunInStart(ctx.controller, profile);
   await activateUploadedScene(ctx, profile, scene);
 }

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { controllerNavigation, openControllerStack } from './controllerTestSupport';
 import { getProfiles, getSelectedProfile } from '../../app/profiles';
-import { RED } from '../../components/colors';
+import { StyleSheet } from 'react-native';
+import { MIDDLE_GREY, RED } from '../../components/colors';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { SET_UP_SCENE_SETTINGS } from '../../../simulator';
+import type { Controller } from '../../app/controller';
 import type { Profile } from '../../scene/profile';
 import { SceneType, type EventEntry } from '../../scene/types';
 import { fixDate, startRig, type Rig } from '../../flows/transfer/testSupport';
@@ -25,13 +27,16 @@ afterEach(() => {
 });
 
 /** A set-up controller that runs predefined scene 3 and holds a manual week and today's program. */
-async function openController(): Promise<Rig> {
+async function openController(record: Partial<Controller> = {}): Promise<Rig> {
   fixDate(TODAY);
-  rig = await startRig({
-    setupDone: true,
-    sceneSettings: { ...SET_UP_SCENE_SETTINGS, manualSceneSelected: 0 },
-    activeScene: { autoSceneNumber: 3, sceneType: SceneType.automatic },
-  });
+  rig = await startRig(
+    {
+      setupDone: true,
+      sceneSettings: { ...SET_UP_SCENE_SETTINGS, manualSceneSelected: 0 },
+      activeScene: { autoSceneNumber: 3, sceneType: SceneType.automatic },
+    },
+    record,
+  );
   rig.device.state.predefinedDays.set('5_10', TODAYS_PROGRAM);
   for (let weekday = 0; weekday < 7; weekday++) rig.device.state.manualDays.set(weekday, [[0, 0, 2, 0, 100, 0, 0, 0, 0, 0]]);
 
@@ -153,6 +158,73 @@ describe('ControllerScreen', () => {
     await waitFor(() => expect(powerButton()).toHaveAccessibleName('Power, the scene is switched off'), { timeout: 10000 });
     expect(activations()).toBe(before + 1);
     expect(device.state.activeScene).toEqual({ autoSceneNumber: 3, sceneType: SceneType.deactivated });
+  });
+
+  describe('a year cut off part-way', () => {
+    const notes = () => Object.fromEntries(rows().flatMap((r) => (within(r).queryByTestId('profile-note') ? [[r.props.accessibilityLabel, within(r).getByTestId('profile-note').props.children]] : [])));
+    const greyRows = () => rows().filter((r) => StyleSheet.flatten(r.props.style).backgroundColor === MIDDLE_GREY).map((r) => r.props.accessibilityLabel);
+    const daysPosted = (device: Rig['device']) => device.log.filter((q) => q.method === 'POST' && q.path === '/scene').length;
+
+    it('is said on the screen and in the rows; "Transfer again" sends the year whole, and the screen is as before', async () => {
+      const { device } = await openController({ incompleteYear: { profileId: '4_orfe_garden', daysSent: 130, daysTotal: 365 } });
+      const note = await screen.findByTestId('incomplete-year');
+      expect(
+        within(note).getByText('The transfer of Orfe Garden® was cut off after 130 of 365 days: the controller holds those days, and the program before for the rest of the year.'),
+      ).toBeVisible();
+      // The selected scene is no longer the controller's whole year: its row says so, to screen readers too.
+      expect(selectedRow()).toBe('Kessa Cliffs®');
+      expect(notes()).toEqual({ 'Kessa Cliffs®': 'Partly replaced by Orfe Garden®', 'Orfe Garden®': '130 of 365 days on the controller' });
+      expect(within(row('Kessa Cliffs®')).getByRole('button', { name: 'Kessa Cliffs®' }).props.accessibilityHint).toBe('Partly replaced by Orfe Garden®');
+      expect(greyRows()).toEqual([]);
+      // The note's room comes out of the chart, not out of the profile list.
+      const chartHeight = () => StyleSheet.flatten(screen.getByTestId('scene-chart').props.style).height as number;
+      const fullHeight = chartHeight();
+      fireEvent(note, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 110 } } });
+      expect(chartHeight()).toBe(fullHeight - 110);
+
+      fireEvent.press(within(note).getByRole('button', { name: 'Transfer again' }));
+
+      await waitFor(() => expect(fakeToasts.texts()).toEqual(['The data transfer was successful']), { timeout: 30000 });
+      expect(daysPosted(device)).toBe(365);
+      expect(device.state.activeScene).toEqual({ autoSceneNumber: 4, sceneType: SceneType.automatic });
+      await waitFor(() => expect(selectedRow()).toBe('Orfe Garden®'));
+      expect(screen.queryByTestId('incomplete-year', { includeHiddenElements: true })).toBeNull();
+      expect(notes()).toEqual({});
+      expect(chartHeight()).toBe(fullHeight);
+    }, 60000);
+
+    it('by a lost controller: said, also after leaving and coming back; the program meanwhile shows as unreadable, and returns by itself', async () => {
+      const { device, ctx } = await openController();
+      await waitFor(() => expect(screen.getByTestId('day-card-2')).toBeVisible());
+
+      // Orfe Garden goes up while Kessa Cliffs runs; the controller goes away part-way through the year.
+      fireEvent.press(within(row('Orfe Garden®')).getByRole('button', { name: 'Orfe Garden®' }));
+      await waitFor(() => expect(selectedRow()).toBe('Orfe Garden®'));
+      fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
+      await waitFor(() => expect(daysPosted(device)).toBeGreaterThan(20), { timeout: 20000, interval: 5 });
+      await device.setFaults({ offline: true });
+
+      const note = await screen.findByTestId('incomplete-year', {}, { timeout: 20000 });
+      // The days the controller acknowledged, which its log holds, perhaps with the one it took as it went away.
+      const sent = ctx.controller.get().incompleteYear?.daysSent ?? 0;
+      expect(daysPosted(device) - sent).toBeLessThanOrEqual(1);
+      expect(sent).toBeGreaterThan(20);
+      expect(note).toHaveTextContent(new RegExp(`^The transfer of Orfe Garden® was cut off after ${sent} of 365 days`));
+      expect(selectedRow()).toBe('Kessa Cliffs®');
+      expect(notes()).toEqual({ 'Kessa Cliffs®': 'Partly replaced by Orfe Garden®', 'Orfe Garden®': `${sent} of 365 days on the controller` });
+      const offline = await screen.findByTestId('program-offline', {}, { timeout: 20000 });
+      expect(within(offline).getByText("The controller does not answer; today's program cannot be read.")).toBeVisible();
+      expect(within(offline).getByRole('button', { name: 'Try again' })).toBeEnabled();
+
+      await device.setFaults({ offline: false });
+      await waitFor(() => expect(screen.getByTestId('day-card-2')).toBeVisible(), { timeout: 15000 });
+      expect(screen.queryByTestId('program-offline')).toBeNull();
+
+      await act(async () => navigation.goBack());
+      expect(screen.queryByTestId('controller-screen')).toBeNull();
+      await act(async () => navigation.navigate('Controller'));
+      expect(await screen.findByTestId('incomplete-year')).toHaveTextContent(new RegExp(`after ${sent} of 365 days`));
+    }, 60000);
   });
 
   it('closes the options first when the user leaves with them open, and asks about the changed scene', async () => {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SceneApi } from '../../api/SceneApi';
@@ -12,14 +12,15 @@ import { IconButton } from '../../components/IconButton';
 import { ProgressOverlay } from '../../components/ProgressOverlay';
 import { TextButton } from '../../components/TextButton';
 import { WHITE } from '../../components/colors';
-import { SPACING_MEDIM } from '../../components/dimensions';
+import { SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
-import { getProfileNumber, type Profile } from '../../scene/profile';
+import type { Profile } from '../../scene/profile';
 import { applySceneSettings } from '../../scene/sceneSettings';
-import { activateProfile, checkLightStatus, checkReapply, type OptionsEdit, type TransferContext, type TransferState } from '../../flows/transfer';
+import { activateProfile, checkLightStatus, checkReapply, profileLabel, transferPredefinedProfile, type OptionsEdit, type TransferContext, type TransferState } from '../../flows/transfer';
 import { GroupTransferDialog } from '../group/GroupTransferDialog';
 import { CopyProgramDialog } from './CopyProgramDialog';
+import { IncompleteYearNote } from './IncompleteYearNote';
 import { LampButtons } from './LampButtons';
 import { previewProfile } from './previewProfile';
 import { ProfileList } from './ProfileList';
@@ -34,6 +35,7 @@ import { useOptionsPanel } from './useOptionsPanel';
 import { useTransferRunning } from './useTransferRunning';
 import { useProgramCopy } from './useProgramCopy';
 import { useTransferSession } from './useTransferSession';
+import { rowYear } from './yearOnController';
 
 /** Room of the profile list and the header below the chart. */
 const LIST_ROOM = 360;
@@ -100,14 +102,31 @@ export function ControllerScreen() {
     });
   }, [navigation, controller, ctx, view, lightOn, sceneDeactivated, switching, uploadTarget, guard, transferRunning]);
 
+  // A year cut off part-way is said, with the way to send it whole.
+  const incompleteYear = controller?.incompleteYear;
+  const cutProfile = incompleteYear ? profiles.find((profile) => profile.id === incompleteYear.profileId) : undefined;
+  const cutLabel = cutProfile ? profileLabel(cutProfile) : (incompleteYear?.profileId ?? '');
+  const transferAgain =
+    ctx && cutProfile
+      ? () => {
+          const started = guard.tryStart(ctx.controller.key, () => transferPredefinedProfile(ctx, cutProfile));
+          if (started) run('transferPredefinedProfile', started);
+        }
+      : undefined;
+  // The note's room comes out of the chart's, so that the profile list keeps its own.
+  const [noteHeight, setNoteHeight] = useState(0);
+
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
-  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT);
+  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT - (incompleteYear ? noteHeight : 0));
 
   return (
     <View style={styles.screen} testID="controller-screen">
       <StatusBar style="light" />
       {chartProfile ? (
         <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={controller} />
+      ) : null}
+      {incompleteYear ? (
+        <IncompleteYearNote incompleteYear={incompleteYear} label={cutLabel} busy={transferRunning} onTransferAgain={transferAgain} onHeight={setNoteHeight} />
       ) : null}
       <RoutineBar
         routines={routines.routines}
@@ -123,7 +142,8 @@ export function ControllerScreen() {
         selectedProfile={selectedProfile}
         previewed={previewed}
         previewStart={previewStart}
-        isStored={(profile) => controller !== undefined && getProfileNumber(profile) === controller.currentPredefinedScene}
+        isStored={(profile) => rowYear(profile, controller, cutLabel).stored}
+        noteOf={(profile) => rowYear(profile, controller, cutLabel).note}
         lamp={controller}
         onTitle={(profile) => {
           if (ctx) run('previewProfile', previewProfile(ctx, view, profile));
@@ -221,6 +241,7 @@ function useStoredSceneSettings(ctx: TransferContext | undefined, controllerKey:
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   list: { flex: 1 },
-  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: SPACING_MEDIM, paddingHorizontal: SPACING_MEDIM },
+  // The buttons' own targets give them air; a gap on top would push them under the logo.
+  headerButtons: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING_SMALL },
   copy: { marginTop: SPACING_MEDIM },
 });

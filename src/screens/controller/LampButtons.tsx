@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from '../../components/IconButton';
 import { UploadButton } from '../../components/UploadButton';
-import { RED, SPACING_MEDIM, WHITE, YELLOW } from '../../components/theme';
+import { RED, SPACING_SMALL, WHITE, YELLOW } from '../../components/theme';
 import { translate } from '../../locales';
 
 export interface LampButtonsProps {
@@ -32,5 +32,6 @@ export function LampButtons({ lightOn, sceneDeactivated, switching, running, onP
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: SPACING_MEDIM, paddingHorizontal: SPACING_MEDIM },
+  // The buttons' own targets give them air; a gap on top would push them under the logo.
+  buttons: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING_SMALL },
 });

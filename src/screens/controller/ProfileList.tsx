@@ -17,6 +17,8 @@ export interface ProfileListProps {
   previewStart: number;
   /** Whether a profile's scene is the predefined scene the lamps hold. */
   isStored: (profile: Profile) => boolean;
+  /** A line about the year the lamps hold, said in the row instead of the run-in's. */
+  noteOf?: (profile: Profile) => string | undefined;
   /** The lamp the swatches are drawn for. */
   lamp: { watt: number; effectLightning: boolean } | undefined;
   onTitle: (profile: Profile) => void;
@@ -27,7 +29,7 @@ export interface ProfileListProps {
  * The six profiles of a program, one row each. A row is selected while no preview runs and it is the
  * selected profile, or while it is the one previewed.
  */
-export function ProfileList({ profiles, selectedProfile, previewed, previewStart, isStored, lamp, onTitle, onEdit }: ProfileListProps) {
+export function ProfileList({ profiles, selectedProfile, previewed, previewStart, isStored, noteOf, lamp, onTitle, onEdit }: ProfileListProps) {
   const previewing = previewStart > 0 && previewed !== undefined;
   const selected = (profile: Profile): boolean => {
     if (previewing) return profile.id === previewed.id;
@@ -44,7 +46,7 @@ export function ProfileList({ profiles, selectedProfile, previewed, previewStart
           selected={selected(profile)}
           previewStart={previewing && profile.id === previewed.id ? previewStart : 0}
           swatchColor={lampSwatchColor(lightColor(profile, lamp?.watt ?? 0), lamp?.effectLightning ?? true)}
-          note={runInNote(profile.runIn, new Date())}
+          note={noteOf?.(profile) ?? runInNote(profile.runIn, new Date())}
           onInfo={() => openProfileDescription(profile)}
           onTitle={() => onTitle(profile)}
           onEdit={() => onEdit(profile)}

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LIGHT_GREY, PRIMARY, TEXT_COLOR, WHITE } from '../../components/colors';
 import { SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
@@ -39,8 +39,11 @@ export function ProfileTitle({ label, selected, previewStart, swatchColor, note,
   const now = useSecondsNow(previewed);
   const remaining = previewed ? previewRemaining(previewStart, Math.max(now, previewStart)) : 0;
   const secondsLeft = Math.round(remaining * PREVIEW_SECONDS);
+  // The button is named by the label alone; the note under it describes it.
+  const noteId = `profile-note${useId().replace(/:/g, '')}`;
+  const described = note ? { accessibilityHint: note, 'aria-describedby': noteId } : {};
   return (
-    <Pressable onPress={onPress} style={styles.area} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable onPress={onPress} style={styles.area} accessibilityRole="button" accessibilityLabel={label} {...(described as object)}>
       <View style={styles.labelRow}>
         <View testID="lamp-swatch" style={[styles.swatch, { backgroundColor: swatchColor, borderColor: selected ? WHITE : TEXT_COLOR }]} />
         <Text style={[styles.label, { color: selected ? WHITE : TEXT_COLOR }]} numberOfLines={1}>
@@ -48,7 +51,7 @@ export function ProfileTitle({ label, selected, previewStart, swatchColor, note,
         </Text>
       </View>
       {note ? (
-        <Text style={[styles.note, { color: selected ? WHITE : TEXT_COLOR }]} numberOfLines={1} testID="profile-note">
+        <Text style={[styles.note, { color: selected ? WHITE : TEXT_COLOR }]} numberOfLines={1} testID="profile-note" nativeID={noteId}>
           {note}
         </Text>
       ) : null}

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SceneApi } from '../../api/SceneApi';
 import { DayCard } from '../../components/DayCard';
 import { Icon } from '../../components/Icon';
+import { TextButton } from '../../components/TextButton';
 import { BLUE_DARK, PRIMARY, TEXT_COLOR, YELLOW_LIGHT } from '../../components/colors';
 import { MIN_TARGET, SIZE_XSMALL, SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
 import { fontFamilyRegular, fontSizeSmall } from '../../components/typography';
@@ -22,6 +23,8 @@ const LEGEND_ROOM = 70;
 const CARD_ROOM = 22;
 const CURVE_HEIGHT = 140;
 const SIDE_MARGIN = 18;
+/** While today's program cannot be read, it is tried again this often, so that it comes back by itself. */
+const PROGRAM_RETRY_MS = 3000;
 
 export interface SceneChartProps {
   profile: Profile;
@@ -51,6 +54,9 @@ export function SceneChart({ profile, preview, reloadCounter, height, controller
 function PredefinedChart({ chartData, profile, preview, reloadCounter, height, controller, scene }: SceneChartProps & { chartData: ChartData }) {
   const [mode, setMode] = useState<'climate' | 'program'>('climate');
   const [held, setHeld] = useState<HeldDay | undefined>(undefined);
+  // The last failed read, for its load; a new try of the read is a new attempt.
+  const [failure, setFailure] = useState<{ key: string } | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const controllerKey = controller?.macAddress;
   const loadKey = `${controllerKey ?? ''}|${reloadCounter}`;
   // A held day belongs to one controller and one reload count; a preview sets it aside.
@@ -67,14 +73,26 @@ function PredefinedChart({ chartData, profile, preview, reloadCounter, height, c
         (entries) => {
           if (!wanted) return;
           setHeld({ key: loadKey, day: transferObjects.dayTOReverse(today.getDay(), entries, log), entries });
+          setFailure(undefined);
           setMode('program');
         },
-        (error: unknown) => log("Could not read today's program", error),
+        (error: unknown) => {
+          log("Could not read today's program", error);
+          if (wanted) setFailure({ key: loadKey });
+        },
       );
     return () => {
       wanted = false;
     };
-  }, [needsDay, loadKey, profile.id, height, scene]);
+  }, [needsDay, loadKey, profile.id, height, scene, attempt]);
+
+  // Tried again a while after each failure, not while a read still waits for its time-out.
+  const offline = needsDay && failure?.key === loadKey;
+  useEffect(() => {
+    if (!offline) return undefined;
+    const retry = setTimeout(() => setAttempt((count) => count + 1), PROGRAM_RETRY_MS);
+    return () => clearTimeout(retry);
+  }, [offline, failure]);
 
   const shown = preview || !controller ? 'climate' : mode;
   const toggle = () => {
@@ -92,7 +110,11 @@ function PredefinedChart({ chartData, profile, preview, reloadCounter, height, c
         </View>
       ) : current ? (
         <ProgramView day={current.day} entries={current.entries} height={height} withColors={controller?.effectLightning ?? true} withMoonlight={controller?.effectLightning === true} onTap={toggle} />
-      ) : null}
+      ) : offline ? (
+        <ProgramOffline onRetry={() => setAttempt((count) => count + 1)} />
+      ) : (
+        <ActivityIndicator color={PRIMARY} style={styles.loading} testID="program-loading" accessibilityLabel={translate('screen_reader.program_loading')} />
+      )}
       {current ? (
         <Pressable
           onPress={toggle}
@@ -133,6 +155,17 @@ function ProgramView({ day, entries, height, withColors, withMoonlight, onTap }:
   );
 }
 
+/** Today's program cannot be read: said so, with a retry, instead of an empty area. */
+function ProgramOffline({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.offline} testID="program-offline" accessibilityLiveRegion="polite">
+      <Icon name="signal0" size={SIZE_XSMALL} tint={TEXT_COLOR} />
+      <Text style={[styles.legendText, styles.offlineText]}>{translate('details.program_offline')}</Text>
+      <TextButton title={translate('details.try_again')} bold onPress={onRetry} />
+    </View>
+  );
+}
+
 function Legend() {
   return (
     <View style={styles.legend}>
@@ -158,5 +191,8 @@ const styles = StyleSheet.create({
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   legendLine: { width: 24, height: 3, marginRight: SPACING_SMALL },
   legendText: { color: TEXT_COLOR, fontFamily: fontFamilyRegular, fontSize: fontSizeSmall },
+  loading: { flex: 1 },
+  offline: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACING_MEDIM },
+  offlineText: { textAlign: 'center', marginVertical: SPACING_SMALL },
   switchButton: { position: 'absolute', top: 0, right: 0, width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

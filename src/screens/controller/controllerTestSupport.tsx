@@ -1,4 +1,4 @@
-/** Test set-up: the controller screen in a stack, with the screens it leads to standing in as text. */
+/** Test set-up: the controller (or group) screen in a stack, with the screens it leads to standing in as text. */
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import type { AppStore } from '../../app/store';
+import { GroupScreen } from '../group/GroupScreen';
 import { ControllerScreen } from './ControllerScreen';
 
 const Stack = createStackNavigator<MainStackParamList>();
@@ -14,14 +15,15 @@ export const controllerNavigation = createNavigationContainerRef<MainStackParamL
 const Home = () => <Text>controller list</Text>;
 const Elsewhere = () => <Text>elsewhere</Text>;
 
-/** Draws the controller list with the controller screen above it, as a tap on a row leaves them. */
-export async function openControllerStack(store: AppStore): Promise<void> {
+/** Draws the controller list with the controller's (or group's) screen above it, as a tap on a row leaves them. */
+export async function openControllerStack(store: AppStore, screen: 'Controller' | 'Group' = 'Controller'): Promise<void> {
   render(
     <Provider store={store}>
       <NavigationContainer ref={controllerNavigation}>
         <Stack.Navigator initialRouteName="Home">
           <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="Controller" component={ControllerScreen} />
+          <Stack.Screen name="Group" component={GroupScreen} />
           <Stack.Screen name="Configuration" component={Elsewhere} />
           <Stack.Screen name="GpsWizard" component={Elsewhere} />
           <Stack.Screen name="Manual" component={Elsewhere} />
@@ -29,5 +31,5 @@ export async function openControllerStack(store: AppStore): Promise<void> {
       </NavigationContainer>
     </Provider>,
   );
-  await act(async () => controllerNavigation.navigate('Controller'));
+  await act(async () => controllerNavigation.navigate(screen));
 }

@@ -90,7 +90,7 @@ describe('the routines on the controller screen', () => {
 
     await rig.device.setFaults({ latencyMs: 300 });
     fireEvent.press(feeding());
-    await waitFor(() => expect(routineActivityOf(rig.store).isBusy(rig.controller.macAddress)).toBe(true));
+    await waitFor(() => expect(routineActivityOf(rig.store).isRunning(rig.controller.macAddress)).toBe(true));
     expect(feeding()).toBeDisabled();
     expect(await screen.findByTestId('routine-running')).toBeVisible();
   });

@@ -58,7 +58,7 @@ export function useRoutines(owner: RoutineOwner | undefined, endPreview: () => v
   const routines = useMemo(() => (key ? routinesWithDefaults(stored, daylight) : NO_ROUTINES), [key, stored, daylight]);
   const running = useAppSelector((state) => (key ? runningRoutineOf(state, key) : undefined));
   const activity = routineActivityOf(store);
-  const busy = useSyncExternalStore(activity.subscribe, key ? () => activity.isBusy(key) : NEVER_BUSY);
+  const busy = useSyncExternalStore(activity.subscribe, key ? () => activity.isRunning(key) : NEVER_BUSY);
   const [editing, setEditing] = useState<RoutineKind | undefined>(undefined);
   // The dialog keeps showing the routine it had while it fades out.
   const [lastEdited, setLastEdited] = useState<RoutineKind>('feeding');

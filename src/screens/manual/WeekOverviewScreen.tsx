@@ -10,7 +10,7 @@ import type { MainStackParamList, ModalStackParamList } from '../../app/navigati
 import { chooseEditDay, getEditedProfile, getProgramKey, saveProfile } from '../../app/profiles';
 import { WHITE } from '../../components/colors';
 import { DayCard } from '../../components/DayCard';
-import { SPACING_MEDIM } from '../../components/dimensions';
+import { SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
 import { IconButton } from '../../components/IconButton';
 import { ProgressOverlay } from '../../components/ProgressOverlay';
 import { TextButton } from '../../components/TextButton';
@@ -193,5 +193,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   list: { padding: SPACING_MEDIM, gap: SPACING_MEDIM },
   backup: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
-  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: SPACING_MEDIM, paddingHorizontal: SPACING_MEDIM },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING_SMALL },
 });
