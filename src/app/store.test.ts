@@ -1,5 +1,9 @@
 import { BaseApi, DEFAULT_REQUEST_TIMEOUT_MS } from '../api/BaseApi';
+import { newController } from './controller';
+import { addController, selectController } from './controllers';
 import { setDisconnectExpected } from './network';
+import { getProfiles, getSelectedProfile, loadProfiles, selectProfile } from './profiles';
+import { loadRoutines, saveRoutine, storedRoutinesOf } from './routines';
 import { createAppStore, getStore } from './store';
 
 describe('application store', () => {
@@ -24,5 +28,28 @@ describe('application store', () => {
 
     api.connectController({ ipAddress: '127.0.0.1' });
     expect(timeout()).toBe(DEFAULT_REQUEST_TIMEOUT_MS);
+  });
+
+  // Names are any printable ASCII: those of Object's own members are names like any other.
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('keeps the program of a controller named %s under its own name', async (name) => {
+    const store = createAppStore();
+    const controller = newController(name, 0);
+    await addController(controller, store.dispatch);
+    await selectController(controller, store.dispatch);
+    expect(getProfiles(store.getState())).toEqual([]);
+    expect(getSelectedProfile(store.getState())).toBeUndefined();
+    expect(storedRoutinesOf(store.getState(), name)).toEqual([]);
+
+    await loadProfiles(controller, store.dispatch);
+    await loadRoutines(name, store.dispatch);
+    const [, second] = getProfiles(store.getState());
+    await selectProfile(controller, second, store.dispatch);
+    await saveRoutine(name, { kind: 'feeding', color: { red: 0, green: 0, blue: 0, coldWhite: 10, warmWhite: 10 }, minutes: 15 }, store.dispatch);
+
+    expect(getProfiles(store.getState())).toHaveLength(6);
+    expect(getSelectedProfile(store.getState())?.id).toBe(second.id);
+    expect(storedRoutinesOf(store.getState(), name).map((r) => r.kind)).toEqual(['feeding']);
+    // Nothing of it shows under another name.
+    expect(storedRoutinesOf(store.getState(), 'VEK_OTHER')).toEqual([]);
   });
 });

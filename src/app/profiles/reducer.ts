@@ -1,14 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { MANUAL_PROFILE_ID, type Profile } from '../../scene/profile';
+import { noEntries, withEntry, type Keyed } from '../keyed';
 import { EDIT_DAY, EDIT_PROFILE, LOAD_PROFILES, SELECT_PROFILE, type ProfilesAction } from './actions';
 
 export const STATE_NAME = 'profiles';
 
 export interface ProfilesState {
   /** Each controller's profile list by macAddress, sorted by id. */
-  profiles: Record<string, Profile[]>;
+  profiles: Keyed<Profile[]>;
   /** Each controller's selected profile id by macAddress. */
-  selected: Record<string, string>;
+  selected: Keyed<string>;
   /** Id of the profile the manual-mode screens work on. */
   editProfile: string;
   /** Weekday (0 = Sunday) the manual-mode screens work on. */
@@ -16,8 +17,8 @@ export interface ProfilesState {
 }
 
 export const DEFAULT_STATE: ProfilesState = {
-  profiles: {},
-  selected: {},
+  profiles: noEntries(),
+  selected: noEntries(),
   editProfile: MANUAL_PROFILE_ID,
   day: 0,
 };
@@ -27,9 +28,9 @@ export function reducer(state: ProfilesState = DEFAULT_STATE, incoming: UnknownA
   const action = incoming as ProfilesAction;
   switch (action.type) {
     case LOAD_PROFILES:
-      return { ...state, profiles: { ...state.profiles, [action.data.controller]: action.data.profiles } };
+      return { ...state, profiles: withEntry(state.profiles, action.data.controller, action.data.profiles) };
     case SELECT_PROFILE:
-      return { ...state, selected: { ...state.selected, [action.data.controller]: action.data.profile } };
+      return { ...state, selected: withEntry(state.selected, action.data.controller, action.data.profile) };
     case EDIT_PROFILE:
       return { ...state, editProfile: action.data };
     case EDIT_DAY:

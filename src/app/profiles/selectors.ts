@@ -4,6 +4,7 @@ import { defaultProfiles } from '../../scene/defaultProfiles';
 import type { Profile } from '../../scene/profile';
 import { getSelectedController } from '../controllers/selectors';
 import { getSelectedGroup } from '../groups/selectors';
+import { entryOf } from '../keyed';
 import type { RootState } from '../store';
 
 /** The profile a controller shows until another is chosen. */
@@ -27,7 +28,7 @@ export const getProgramKey: (state: RootState) => string | undefined = createSel
   group ? group.id : controller?.macAddress,
 );
 
-const selectHeldProfiles = createSelector([getProgramKey, selectProfileMap], (key, map) => (key ? (map[key] ?? NO_PROFILES) : undefined));
+const selectHeldProfiles = createSelector([getProgramKey, selectProfileMap], (key, map) => (key ? (entryOf(map, key) ?? NO_PROFILES) : undefined));
 
 /** The program's profiles, or the predefined ones while neither a group nor a controller is selected. */
 export const getProfiles = (state: RootState): Profile[] => selectHeldProfiles(state) ?? fallbackProfiles;
@@ -36,7 +37,7 @@ export const getSelectedProfile: (state: RootState) => Profile | undefined = cre
   [getProgramKey, getProfiles, selectSelectionMap],
   (key, profiles, selection) => {
     if (!key) return fallbackSelected;
-    const id = selection[key] ?? DEFAULT_SELECTED_PROFILE_ID;
+    const id = entryOf(selection, key) ?? DEFAULT_SELECTED_PROFILE_ID;
     return profiles.find((p) => p.id === id);
   },
 );

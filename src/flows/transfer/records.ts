@@ -1,6 +1,7 @@
 import type { Controller } from '../../app/controller';
 import { LOAD_CONTROLLERS, saveController } from '../../app/controllers';
 import { DEFAULT_SELECTED_PROFILE_ID, LOAD_PROFILES, saveProfile, selectProfile } from '../../app/profiles';
+import { entryOf } from '../../app/keyed';
 import type { AppDispatch, RootState } from '../../app/store';
 import { isManualProfile, type Profile } from '../../scene/profile';
 
@@ -21,12 +22,12 @@ export class ProgramRecord {
   ) {}
 
   profiles(): Profile[] {
-    return this.store.getState().profiles.profiles[this.ownerKey()] ?? [];
+    return entryOf(this.store.getState().profiles.profiles, this.ownerKey()) ?? [];
   }
 
   /** The recorded selection, or the profile a controller shows until another is chosen. */
   selectedProfile(): Profile | undefined {
-    const id = this.store.getState().profiles.selected[this.ownerKey()] ?? DEFAULT_SELECTED_PROFILE_ID;
+    const id = entryOf(this.store.getState().profiles.selected, this.ownerKey()) ?? DEFAULT_SELECTED_PROFILE_ID;
     return this.profiles().find((p) => p.id === id);
   }
 
@@ -52,7 +53,7 @@ export class ProgramRecord {
    */
   changeProfileInMemory(profile: Profile): void {
     const key = this.ownerKey();
-    const list = this.store.getState().profiles.profiles[key];
+    const list = entryOf(this.store.getState().profiles.profiles, key);
     if (!list?.some((p) => p.id === profile.id)) return;
     const profiles = list.map((p) => (p.id === profile.id ? profile : p));
     this.store.dispatch({ type: LOAD_PROFILES, data: { controller: key, profiles } });

@@ -1,4 +1,5 @@
 import { chooseEditDay, chooseEditProfile, getEditedProfile, getProgramKey, LOAD_PROFILES, saveProfile } from '../../app/profiles';
+import { entryOf } from '../../app/keyed';
 import type { AppDispatch, RootState } from '../../app/store';
 import type { Day } from '../../scene/day';
 import type { Profile } from '../../scene/profile';
@@ -38,7 +39,7 @@ export function holdEditedProfile(store: EditStore, profile: Profile): void {
   const state = store.getState();
   const key = getProgramKey(state);
   if (!key) return;
-  const list = state.profiles.profiles[key] ?? [];
+  const list = entryOf(state.profiles.profiles, key) ?? [];
   const profiles = list.map((p) => (p.id === profile.id ? profile : p));
   store.dispatch({ type: LOAD_PROFILES, data: { controller: key, profiles } });
 }
