@@ -1,6 +1,7 @@
 /** Runs a flow once for each position of its request sequence and each fault, through a gate. */
 import { FAULTS, type Fault, type FaultGate } from './faultGate';
 import { Tally } from './figures';
+import { fakeHttpTransport } from '../src/platform/http/fake';
 import { longForm } from './runs';
 
 /** The client time-out in these runs: short, so that a held request costs little, and enough for a loaded machine. */
@@ -42,36 +43,80 @@ export interface Flow {
 }
 
 /**
+ * A run in which the client gave up on a request the gate passed on (a busy machine held the reply
+ * past the short time-out) met a second fault that nobody chose, and may have left the controller
+ * with a request the app never saw answered: it tests nothing, and runs again up to this often.
+ */
+const DISTURBED_RUN_REPEATS = 3;
+
+/** Time-outs the run met beyond those of the requests the gate held, as "METHOD /path". */
+function unplannedTimeOuts(gate: FaultGate): string[] {
+  const held = gate.requests.filter((request) => request.fault === 'time-out').length;
+  const timedOut = fakeHttpTransport.timedOut;
+  return timedOut.length > held ? [...timedOut] : [];
+}
+
+interface Outcome {
+  problem: string | undefined;
+  unplanned: string[];
+}
+
+async function faultedRun(gate: FaultGate, flow: () => Promise<Flow>, quiet: () => Promise<void>, k: number, fault: Fault, clean: string[]): Promise<Outcome> {
+  const prepared = await flow();
+  fakeHttpTransport.timedOut.length = 0;
+  gate.arm(k, fault);
+  let problem: string | undefined;
+  try {
+    await prepared.run();
+    await quiet();
+    problem = await prepared.check(k, fault, clean);
+  } catch (error) {
+    problem = `the flow threw ${String(error)}`;
+  }
+  await quiet();
+  await prepared.dispose?.();
+  return { problem, unplanned: unplannedTimeOuts(gate) };
+}
+
+/** The request sequence of a run without faults, from a run in which every request was answered in time. */
+async function cleanOutline(gate: FaultGate, name: string, flow: () => Promise<Flow>, quiet: () => Promise<void>): Promise<string[]> {
+  let unplanned: string[] = [];
+  for (let attempt = 0; attempt <= DISTURBED_RUN_REPEATS; attempt++) {
+    gate.disarm();
+    const first = await flow();
+    fakeHttpTransport.timedOut.length = 0;
+    await first.run();
+    await quiet();
+    await first.dispose?.();
+    unplanned = unplannedTimeOuts(gate);
+    if (unplanned.length > 0) continue;
+    const clean = gate.outline();
+    if (clean.length === 0) throw new Error(`${name} sent no request`);
+    return clean;
+  }
+  throw new Error(`${name}: every run without faults timed out at ${unplanned.join(', ')}`);
+}
+
+/**
  * A clean run first, to learn the request sequence; then one run per position and fault. Records
  * the figure and gives the first losses.
  */
 export async function injectAtEveryStep(gate: FaultGate, name: string, flow: () => Promise<Flow>, quiet: () => Promise<void>) {
   const tally = new Tally(FAULT_GROUP, name);
-  gate.disarm();
-  const first = await flow();
-  await first.run();
-  await quiet();
-  await first.dispose?.();
-  const clean = gate.outline();
-  if (clean.length === 0) throw new Error(`${name} sent no request`);
-
+  const clean = await cleanOutline(gate, name, flow, quiet);
+  let repeated = 0;
   for (const k of positions(clean)) {
     for (const fault of FAULTS) {
-      const prepared = await flow();
-      gate.arm(k, fault);
-      let problem: string | undefined;
-      try {
-        await prepared.run();
-        await quiet();
-        problem = await prepared.check(k, fault, clean);
-      } catch (error) {
-        problem = `the flow threw ${String(error)}`;
+      let outcome = await faultedRun(gate, flow, quiet, k, fault, clean);
+      for (let repeat = 0; outcome.unplanned.length > 0 && repeat < DISTURBED_RUN_REPEATS; repeat++) {
+        repeated += 1;
+        outcome = await faultedRun(gate, flow, quiet, k, fault, clean);
       }
-      await quiet();
-      await prepared.dispose?.();
-      tally.count({ k, request: clean[k], fault }, problem);
+      const disturbed = outcome.unplanned.length > 0 ? `time-outs the fault did not cause at ${outcome.unplanned.join(', ')}` : undefined;
+      tally.count({ k, request: clean[k], fault }, disturbed ?? outcome.problem);
     }
   }
   tally.note('requests in the flow', clean.length);
+  tally.note('runs repeated after a time-out the fault did not cause', repeated);
   return tally.finish();
 }

@@ -108,7 +108,8 @@ function wizardFlow(join: boolean): () => Promise<Flow> {
           await press('OK');
           // The join request, or the toast of a controller that could not show who it is.
           await until(() => sent('POST /network/full') || fakeToasts.shown.length > 0, 'the join request');
-          // The wizard gives the controller and the phone 15 s on the home network.
+          // Its reply: accepted, the wizard gives the controller and the phone 15 s on the home network.
+          await until(() => getNetworkDisconnectExpected(store.getState()) || !busy(), 'the join reply');
           if (getNetworkDisconnectExpected(store.getState())) await elapse(15000, 250);
           await until(() => !busy(), 'the join to end');
         }

@@ -196,6 +196,8 @@ describe('a firmware update', () => {
   it('repeats an unacknowledged block, ends at any failed request, and always lets the screen lock again', async () => {
     const image = smallImage();
     await injectEverywhere('firmware update', async () => {
+      // A run that ended half-way leaves the controller with an announcement the next run knows nothing of.
+      device.state.update = null;
       await freshRecord();
       const onSuccess = jest.fn();
       const update = new FirmwareUpdate({ onSuccess, firmware: { version: '2.25', load: () => Promise.resolve(image) }, delay: () => Promise.resolve() });

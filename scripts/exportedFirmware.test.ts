@@ -1,9 +1,10 @@
 /**
  * What the phone bundles carry, from real exports: `expo export` as a publisher runs it. Each
- * export takes about 20 s, so there are two whole ones (without and with a release folder); the
+ * bundle's Hermes compile alone takes some 20 s of one core, so there are two whole exports
+ * (without and with a release folder, the second on the first one's transform cache); the
  * refusals stop the build early.
  */
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,15 +13,23 @@ import { BUILDS, buildImage } from './generateFirmware';
 import { writeRelease } from './testRelease';
 
 const ROOT = join(__dirname, '..');
+const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
+/** A cold export of both phone bundles on a busy machine stays well inside this. */
 const EXPORT_TIMEOUT_MS = 240_000;
+/** Metro's own default takes every core; the rest of the test run needs some of them. */
+const EXPORT_WORKERS = 3;
 
-jest.setTimeout(EXPORT_TIMEOUT_MS);
+jest.setTimeout(EXPORT_TIMEOUT_MS + 10_000);
 
 let work: string;
+/** Exports still running: a test that fails or times out must not leave its bundler behind. */
+const running = new Set<ChildProcess>();
+
 beforeAll(() => {
   work = mkdtempSync(join(tmpdir(), 'export-'));
 });
 afterAll(() => {
+  for (const child of running) stop(child);
   for (const folder of ['release', 'spoilt']) rmSync(carriedModuleDir(ROOT, join(work, folder)), { recursive: true, force: true });
   rmSync(work, { recursive: true, force: true });
 });
@@ -31,17 +40,36 @@ interface Export {
   dir: string;
 }
 
+/** Ends the export with its bundler workers and compilers, which share its process group. */
+function stop(child: ChildProcess): void {
+  if (child.pid === undefined || child.exitCode !== null) return;
+  try {
+    process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    // Already gone.
+  }
+}
+
 function exportBundles(platforms: string[], env: Record<string, string | undefined>): Promise<Export> {
   const dir = mkdtempSync(join(work, 'dist-'));
-  const args = ['expo', 'export', ...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', dir];
+  const args = [EXPO_CLI, 'export', ...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', dir, '--max-workers', String(EXPORT_WORKERS)];
   const { RADEZERAROZE_FIRMWARE: _mode, RADEZERAROZE_FIRMWARE_DIR: _folder, ...inherited } = process.env;
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: ROOT, env: { ...inherited, CI: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, args, { cwd: ROOT, env: { ...inherited, CI: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+    running.add(child);
     let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
+    const deadline = setTimeout(() => {
+      stop(child);
+      reject(new Error(`the export took longer than ${EXPORT_TIMEOUT_MS / 1000} s; its output so far:\n${output.slice(-2000)}`));
+    }, EXPORT_TIMEOUT_MS);
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
-    child.on('close', (code) => resolve({ code, output, dir }));
+    child.on('close', (code) => {
+      clearTimeout(deadline);
+      running.delete(child);
+      resolve({ code, output, dir });
+    });
   });
 }
 

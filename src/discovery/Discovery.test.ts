@@ -431,14 +431,27 @@ describe('replies', () => {
     ]);
   });
 
-  it('a controller found lost is not listed at its old address again when a new one is stored', async () => {
-    const { network, store, discovery } = setup({ reachable: (ip) => (ip === '127.0.0.3' ? Promise.reject(new Error('timeout')) : Promise.resolve(true)) });
+  it.each([
+    ['a new one is stored', false],
+    // Stored in an earlier launch, before it ever showed its MAC address: its first reply of the
+    // launch stores the one it shows now.
+    ["another one's MAC address is stored", true],
+  ])('a controller found lost stays lost, without its old address, when %s', async (_case, storedBefore) => {
+    const { network, store, discovery } = setup({
+      reachable: (ip) => (ip === '127.0.0.3' ? Promise.reject(new Error('timeout')) : Promise.resolve(true)),
+      infos: { '127.0.0.4': { 'MAC address': MAC } },
+    });
+    if (storedBefore) await saveController({ ...newController('VEK_C', 0), available: false }, store.dispatch);
     await listening(discovery);
     network.reply('VEK_B', '127.0.0.3');
     await settle();
     await discovery.sendUDP();
     network.reply('VEK_C', '127.0.0.4');
     await settle();
-    expect(getControllers(store.getState()).find((c) => c.macAddress === 'VEK_B')?.ipAddress).toBeUndefined();
+    expect(listed(store)).toEqual([
+      ['VEK_B', false, undefined],
+      ['VEK_C', true, '127.0.0.4'],
+    ]);
+    expect(getControllers(store.getState()).find((c) => c.macAddress === 'VEK_C')?.deviceMac).toBe(MAC);
   });
 });

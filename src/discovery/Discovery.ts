@@ -342,7 +342,6 @@ export class Discovery {
     } catch (error) {
       log('Could not store the identity of', name, errorText(error));
     }
-    this.reapplySightings();
   }
 
   /** Dropped without a trace but one log line per sender, however many it sends. */
@@ -393,10 +392,9 @@ export class Discovery {
   }
 
   /**
-   * Storing a controller reloads the whole list from storage, where the other records keep the
-   * live fields they were written with. This launch's sightings are applied again, and the
-   * 5000 ms rule at once, so that no controller is left listed as available without an address
-   * (or with a stale one) until the next pass.
+   * A new controller's record is stored as discovery first made it, without an address. This
+   * launch's sightings are applied again, and the 5000 ms rule at once, so that no controller is
+   * left listed as available without an address (or with a stale one) until the next pass.
    */
   private reapplySightings(): void {
     const byName = new Map(this.deps.controllers().map((controller) => [controller.macAddress, controller]));

@@ -7,6 +7,7 @@ export const SELECT_CONTROLLER = '@CONTROLLERS/SELECT';
 export const UPDATE_CONTROLLER_STATES = '@CONTROLLERS/UPDATE_STATE';
 export const UPDATE_CURRENT_SETTINGS = '@CONTROLLERS/UPDATE_CURRENT_SETTINGS';
 export const MARK_ALL_LOST = '@CONTROLLERS/ALL_LOST';
+export const DEVICE_MAC_STORED = '@CONTROLLERS/DEVICE_MAC_STORED';
 
 export interface ControllerStateUpdate {
   macAddress: string;
@@ -25,4 +26,6 @@ export type ControllersAction =
   | Action<typeof SELECT_CONTROLLER, string>
   | Action<typeof UPDATE_CONTROLLER_STATES, ControllerStateUpdate>
   | Action<typeof UPDATE_CURRENT_SETTINGS, ControllerInfo>
-  | Action<typeof MARK_ALL_LOST, undefined>;
+  | Action<typeof MARK_ALL_LOST, undefined>
+  /** The MAC address a controller first confirmed itself with, now stored with its record. */
+  | Action<typeof DEVICE_MAC_STORED, { macAddress: string; deviceMac: string }>;

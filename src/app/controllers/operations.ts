@@ -8,6 +8,7 @@ import type { ProfilesAction } from '../profiles/actions';
 import type { RoutinesAction } from '../routines/actions';
 import { storageQueue } from '../storageQueue';
 import {
+  DEVICE_MAC_STORED,
   LOAD_CONTROLLERS,
   MARK_ALL_LOST,
   SELECT_CONTROLLER,
@@ -87,7 +88,8 @@ export function saveController(changed: Controller, dispatch: ControllersDispatc
 
 /**
  * Keeps the MAC address a controller first confirmed itself with. A record that already has one
- * keeps it; a record that is not stored is left alone.
+ * keeps it; a record that is not stored is left alone. Only that field changes in the store: the
+ * list as stored holds none of this launch's sightings.
  */
 export function rememberDeviceMac(macAddress: string, deviceMac: string, dispatch: ControllersDispatch): Promise<void> {
   return storageQueue.run(async () => {
@@ -96,7 +98,7 @@ export function rememberDeviceMac(macAddress: string, deviceMac: string, dispatc
     if (!record || record.deviceMac) return;
     const controllers = stored.map((c) => (c === record ? { ...c, deviceMac } : c));
     await writeControllers(controllers);
-    load(controllers, dispatch);
+    dispatch({ type: DEVICE_MAC_STORED, data: { macAddress, deviceMac } });
   });
 }
 

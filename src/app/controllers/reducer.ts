@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { EMPTY_CONTROLLER_INFO, type ControllerInfo } from '../../api/controllerInfo';
 import type { Controller } from '../controller';
 import {
+  DEVICE_MAC_STORED,
   LOAD_CONTROLLERS,
   MARK_ALL_LOST,
   SELECT_CONTROLLER,
@@ -79,6 +80,11 @@ export function reducer(state: ControllersState = DEFAULT_STATE, incoming: Unkno
       return { ...state, currentSettings: action.data };
     case MARK_ALL_LOST:
       return markAllLost(state, Date.now());
+    case DEVICE_MAC_STORED:
+      return {
+        ...state,
+        controllers: state.controllers.map((c) => (c.macAddress === action.data.macAddress ? { ...c, deviceMac: action.data.deviceMac } : c)),
+      };
     default:
       return state;
   }

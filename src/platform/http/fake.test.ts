@@ -47,4 +47,5 @@ test('error statuses and time-outs come back as the app-side axios errors', asyn
     .catch((e: unknown) => e);
   await controller.setFaults({ hang: false });
   expect(axios.isAxiosError(timeout) && timeout.code).toBe('ECONNABORTED');
+  expect(fakeHttpTransport.timedOut).toEqual(['GET /settings/debug']);
 });

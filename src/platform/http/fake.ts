@@ -6,6 +6,8 @@ import type { HttpTransport } from './types';
 const nodeHttpAdapter = nodeAxios.getAdapter('http');
 const addressMap = new Map<string, string>();
 const refused: string[] = [];
+const timedOut: string[] = [];
+const TIME_OUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 /** Errors of axios' node build become errors of the axios the app imports, so its checks hold. */
 function asAppError(error: unknown, config: InternalAxiosRequestConfig): unknown {
@@ -38,6 +40,7 @@ const adapter: AxiosAdapter = async (config) => {
     const response = await nodeHttpAdapter(outgoing);
     return { ...response, config };
   } catch (error) {
+    if (nodeAxios.isAxiosError(error) && TIME_OUT_CODES.has(error.code ?? '')) timedOut.push(`${(config.method ?? 'get').toUpperCase()} ${url.pathname}`);
     throw asAppError(error, config);
   }
 };
@@ -54,9 +57,12 @@ const fake = {
   },
   /** URLs refused as unreachable, oldest first. */
   refused,
+  /** "METHOD /path" of the requests the client gave up waiting for, oldest first. */
+  timedOut,
   reset(): void {
     addressMap.clear();
     refused.length = 0;
+    timedOut.length = 0;
   },
 };
 

@@ -211,6 +211,8 @@ describe('groups on Home', () => {
     expect(fakeAlerts.current()?.message).toBe('Should the group "Reef" be dissolved? Its lamps stay, each with its own settings.');
     act(() => fakeAlerts.press('Dissolve group'));
     await waitFor(() => expect(screen.queryByTestId('group-row-GROUP_1')).toBeNull());
-    expect(rowNames()).toEqual([answering, 'VEK_0000']);
+    // The answering lamp is listed first; a refresh that comes late on a busy machine shows it
+    // unavailable until its reply is back.
+    await waitFor(() => expect(rowNames()).toEqual([answering, 'VEK_0000']));
   });
 });
