@@ -71,9 +71,17 @@ export async function assertKeyboardStaysIn(page: Page, name: string): Promise<L
  * tap gives it), checks that the dialog holds the keyboard, and closes it with Escape: the keyboard is
  * back on the control.
  */
+/** How far the page and each of its scrolled elements are scrolled. */
+function scrollOffsets(page: Page): Promise<number[]> {
+  return page.evaluate(() => [window.scrollY, ...Array.from(document.querySelectorAll('*'), (element) => element.scrollTop).filter((top) => top > 0)]);
+}
+
 export async function throughDialog(page: Page, opener: Locator, name: string, inside?: () => Promise<void>): Promise<void> {
   await opener.focus();
+  const scrolledBefore = await scrollOffsets(page);
   await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+  assert.deepEqual(await scrollOffsets(page), scrolledBefore, `opening "${name}" scrolled the screen under it`);
   const dialog = await assertKeyboardStaysIn(page, name);
   // Two dialogs may share a name (the lamp and its wattage); this one is followed by its id.
   const id = await dialog.getAttribute('id');

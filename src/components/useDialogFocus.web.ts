@@ -39,6 +39,12 @@ function focusables(container: HTMLElement): HTMLElement[] {
   );
 }
 
+/**
+ * The dialog element itself takes the focus without scrolling: the browser would otherwise scroll the
+ * screen under an overlay that fills it, and the navigation bar would slide out of view.
+ */
+const KEEP_SCROLL: FocusOptions = { preventScroll: true };
+
 function onKeyDown(event: KeyboardEvent): void {
   const top = topDialog();
   if (!top) return;
@@ -54,7 +60,7 @@ function onKeyDown(event: KeyboardEvent): void {
   const at = items.findIndex((item) => item === current);
   event.preventDefault();
   if (items.length === 0) {
-    top.element.focus();
+    top.element.focus(KEEP_SCROLL);
     return;
   }
   const next = event.shiftKey ? (at <= 0 ? items.length - 1 : at - 1) : at < 0 || at === items.length - 1 ? 0 : at + 1;
@@ -65,7 +71,7 @@ function onFocusIn(event: FocusEvent): void {
   const top = topDialog();
   if (!top || !(event.target instanceof Node) || top.element.contains(event.target)) return;
   // A click or a screen reader put the focus behind the dialog: it goes back into the dialog.
-  top.element.focus();
+  top.element.focus(KEEP_SCROLL);
 }
 
 function listen(): void {
@@ -100,7 +106,7 @@ export function useDialogFocus({ id, shown, covered, onCancel }: DialogFocusOpti
     // A dialog uncovered again already holds the focus that the one above it gave back.
     if (element && !(focused instanceof Node && element.contains(focused))) {
       if (opener.current === null && focused instanceof HTMLElement && focused !== document.body) opener.current = focused;
-      element.focus();
+      element.focus(KEEP_SCROLL);
     }
     const entry: OpenDialog = { id, cancel: () => cancel.current?.() };
     open.push(entry);

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { selectGroup } from '../../app/groups';
+import { MIDDLE_GREY } from '../../components/colors';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import type { Profile } from '../../scene/profile';
@@ -15,6 +17,13 @@ afterEach(async () => {
 
 /** Two years to two controllers, and one again, with the screen drawn on every day sent. */
 const TRANSFERS_MS = 60_000;
+
+/** The rows marked as the scene the lamps hold. */
+const greyRows = () =>
+  screen
+    .getAllByTestId('profile-row')
+    .filter((r) => StyleSheet.flatten(r.props.style).backgroundColor === MIDDLE_GREY)
+    .map((r) => r.props.accessibilityLabel as string);
 
 /** A member's line in the progress dialog: its name and what stands with it. */
 const progressLine = (key: string) => {
@@ -51,6 +60,9 @@ describe('GroupScreen', () => {
     await waitFor(() => expect(fakeAlerts.current()?.title).toBe('Warning'), { timeout: 30_000 });
     expect(fakeAlerts.current()?.message).toBe(`"Kessa Cliffs®" is now on ${members[0].ssid}.\nNot on:\n${members[1].ssid}: The controller cannot be reached`);
     expect(sentDays(devices[0])).toHaveLength(total);
+    // The cut-off year is said as on the member's own screen, with its name.
+    const cutAt = sentDays(devices[1]).length;
+    expect(within(screen.getByTestId('incomplete-year')).getByText(`${members[1].ssid}: The transfer of Kessa Cliffs® was cut off after ${cutAt} of ${total} days: the controller holds those days, and the program before for the rest of the year.`)).toBeVisible();
 
     await devices[1].setFaults({ offline: false });
     act(() => fakeAlerts.press('Transfer again'));
@@ -60,5 +72,33 @@ describe('GroupScreen', () => {
     expect(screen.queryByTestId(`group-progress-${left}`)).toBeNull();
     await waitFor(() => expect(fakeToasts.texts()).toContain('The data transfer was successful'), { timeout: 30_000 });
     expect(devices[1].state.activeScene.autoSceneNumber).toBe(3);
+    expect(screen.queryByTestId('incomplete-year')).toBeNull();
+  }, TRANSFERS_MS);
+
+  it('says a member’s year cut off earlier, also when the group opens later, and sends that profile again to the whole group', async () => {
+    rig = await startGroupRig([
+      { watt: 22, currentPredefinedScene: 4 },
+      { watt: 68, currentPredefinedScene: 4, incompleteYear: { profileId: '4_orfe_garden', daysSent: 130, daysTotal: 365 } },
+    ]);
+    const { store, group, gctx, devices, members } = rig;
+    const held = gctx.group.profileById('4_orfe_garden');
+    if (!held) throw new Error('the group has no profile 4');
+    await gctx.group.saveProfile({ ...held, realSunTimes: false, moonlight: false });
+    selectGroup(group, store.dispatch);
+    await openControllerStack(store, 'Group');
+
+    const note = await screen.findByTestId('incomplete-year');
+    expect(within(note).getByText(/^VEK_\w+: The transfer of Orfe Garden® was cut off after 130 of 365 days/).props.children).toMatch(members[1].ssid);
+    // Not every lamp holds the whole year, so no row is marked as on the lamps.
+    expect(greyRows()).toEqual([]);
+
+    fireEvent.press(within(note).getByRole('button', { name: 'Transfer again' }));
+
+    await waitFor(() => expect(fakeToasts.texts()).toContain('The data transfer was successful'), { timeout: 30_000 });
+    const total = numberOfDaysToUse(new Date());
+    devices.forEach((device) => expect(sentDays(device)).toHaveLength(total));
+    expect(screen.queryByTestId('incomplete-year')).toBeNull();
+    expect(store.getState().controllers.controllers.find((c) => c.macAddress === members[1].macAddress)?.incompleteYear).toBeUndefined();
+    expect(screen.getAllByTestId('profile-row').find((r) => r.props['aria-selected'])?.props.accessibilityLabel).toBe('Orfe Garden®');
   }, TRANSFERS_MS);
 });

@@ -10,11 +10,11 @@ import { getNetworkDisconnectExpected } from '../../app/network';
 import { getProfiles, getSelectedProfile } from '../../app/profiles';
 import { IconButton } from '../../components/IconButton';
 import { SPACING_MEDIM, WHITE } from '../../components/theme';
-import { activateGroupProfile, checkGroupReapply, checkGroupStatus, previewGroupProfile, toggleGroupLight } from '../../flows/group';
+import { activateGroupProfile, checkGroupReapply, checkGroupStatus, previewGroupProfile, toggleGroupLight, transferGroupProfile } from '../../flows/group';
 import type { OptionsEdit } from '../../flows/transfer';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
-import { getProfileNumber, type Profile } from '../../scene/profile';
+import type { Profile } from '../../scene/profile';
 import { PREVIEW_SECONDS } from '../controller/controllerView';
 import { LampButtons } from '../controller/LampButtons';
 import { OptionRow } from '../controller/OptionRow';
@@ -26,8 +26,10 @@ import { SceneOptionsLayer } from '../controller/SceneOptionsLayer';
 import { useOptionsPanel } from '../controller/useOptionsPanel';
 import { useRoutines } from '../controller/useRoutines';
 import { useTransferRunning } from '../controller/useTransferRunning';
+import { rowYear } from '../controller/yearOnController';
 import { CloudOffsetDialog } from './CloudOffsetDialog';
 import { GroupTransferDialog } from './GroupTransferDialog';
+import { MemberYearNotes } from './MemberYearNotes';
 import { MembersStrip } from './MembersStrip';
 import { useGroupRoutineOwner } from './useGroupRoutineOwner';
 import { useGroupSession } from './useGroupSession';
@@ -113,8 +115,19 @@ export function GroupScreen() {
     });
   }, [navigation, gctx, view, lightOn, sceneDeactivated, switching, uploadTarget, guard, transferRunning]);
 
+  // A member's year cut off part-way is said as on its own screen. "Transfer again" sends the
+  // profile to the whole group, so that every lamp has the same weather again.
+  const transferAgain = (profile: Profile) => {
+    if (!gctx) return;
+    const started = guard.tryStart(gctx.group.key, () => transferGroupProfile(gctx, profile));
+    if (started) run('transferGroupProfile', started);
+  };
+  // The notes' room comes out of the chart's, as on a controller's screen.
+  const [noteHeight, setNoteHeight] = useState(0);
+  const anyCut = members.some((m) => m.incompleteYear);
+
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
-  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT);
+  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT - (anyCut ? noteHeight : 0));
   // Today's program is read from a member that answers; they all hold the same.
   const reader = members.find((m) => reachable(m) && m.ipAddress);
   const readerScene = useMemo(() => (reader ? controllerApi(reader).scene : undefined), [reader]);
@@ -129,6 +142,7 @@ export function GroupScreen() {
       {chartProfile ? (
         <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={reader} scene={readerScene} />
       ) : null}
+      <MemberYearNotes members={members} profiles={profiles} busy={transferRunning} onTransferAgain={transferAgain} onHeight={setNoteHeight} />
       <RoutineBar
         routines={routines.routines}
         running={routines.running}
@@ -143,7 +157,7 @@ export function GroupScreen() {
         selectedProfile={selectedProfile}
         previewed={previewed}
         previewStart={previewStart}
-        isStored={(profile) => members.length > 0 && members.every((m) => m.currentPredefinedScene === getProfileNumber(profile))}
+        isStored={(profile) => members.length > 0 && members.every((m) => rowYear(profile, m, '').stored)}
         lamp={members[0]}
         onTitle={(profile) => {
           if (gctx) run('previewGroupProfile', previewGroupProfile(gctx, view, profile, PREVIEW_SECONDS));
