@@ -4,7 +4,10 @@ import { AppRoot } from './src/app/AppRoot';
 import { preloadAppFonts } from './src/components/fonts';
 import { getStore } from './src/app/store';
 import { currentLayoutDirection, setI18nConfig } from './src/locales';
+import { launchScreen } from './src/platform/splash';
 
+// Up until the first screen has drawn (AppRoot lets it go), so that no empty window shows in between.
+launchScreen.hold();
 preloadAppFonts();
 // UUIDs come from the platform's cryptographic source (expo-crypto / WebCrypto), which needs no seeding.
 setI18nConfig();

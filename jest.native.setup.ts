@@ -15,6 +15,7 @@ import { nativeKeepAwake } from './src/platform/keepAwake/nativeKeepAwake';
 import { nativeLocalization } from './src/platform/locale/nativeLocalization';
 import { nativeExpoLocation } from './src/platform/location/nativeExpoLocation';
 import { nativeLinking } from './src/platform/openers/nativeLinking';
+import { nativeSplashScreen } from './src/platform/splash/nativeSplashScreen';
 import { nativeAsyncStorage } from './src/platform/storage/nativeAsyncStorage';
 import { nativeUdpSockets } from './src/platform/udp/nativeUdpSockets';
 import { nativeCrypto, nativeCryptoAes } from './src/platform/uuid/nativeCrypto';
@@ -38,6 +39,7 @@ const expoModules = {
   ExpoCrypto: nativeCrypto,
   ExpoSharing: nativeSharing,
   ExpoDocumentPicker: nativeDocumentPicker,
+  ExpoSplashScreen: nativeSplashScreen,
 };
 // expo-file-system's File and Directory extend the module's classes when the library loads.
 Object.assign(globalThis.expo.modules, expoModules, { ExpoCryptoAES: nativeCryptoAes, FileSystem: nativeFileSystem.module() });

@@ -37,6 +37,7 @@ jest.mock('./src/platform/http', () => ({ httpTransport: jest.requireActual('./s
 jest.mock('./src/platform/legacy', () => ({ legacyUtil: jest.requireActual('./src/platform/legacy/fake').fakeLegacyUtil }));
 jest.mock('./src/platform/log', () => ({ log: jest.requireActual('./src/platform/log/fake').fakeLog.write }));
 jest.mock('./src/platform/files', () => ({ files: jest.requireActual('./src/platform/files/fake').fakeFiles }));
+jest.mock('./src/platform/splash', () => ({ launchScreen: jest.requireActual('./src/platform/splash/fake').fakeLaunchScreen }));
 // Tests carry the made-up images, as the web demo does; jest has no dynamic import, so they are required.
 jest.mock('./src/assets/firmware/carried', () => ({
   __esModule: true,
@@ -67,6 +68,7 @@ const resettable = [
   './src/platform/http/fake',
   './src/platform/legacy/fake',
   './src/platform/files/fake',
+  './src/platform/splash/fake',
 ];
 
 // Screens unmount and rigs end before the fakes are reset: what they still report belongs to this test.

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fakeAnalytics } from '../platform/analytics/fake';
 import { fakePreferenceStore } from '../platform/preferences/fake';
+import { fakeLaunchScreen } from '../platform/splash/fake';
 import { AppRoot } from './AppRoot';
 import { navigationRef } from './navigation/navigationRef';
 
@@ -21,6 +22,11 @@ describe('AppRoot', () => {
     await renderApp();
     expect(fakePreferenceStore.data.get('analyticsUserId')).toBe(id);
     expect(fakePreferenceStore.writes.filter((w) => w.key === 'analyticsUserId')).toHaveLength(1);
+  });
+
+  it('lets the launch screen go once the controller list is there', async () => {
+    await renderApp();
+    expect(fakeLaunchScreen.released).toBe(true);
   });
 
   it('reports a screen view for each change of route, none for the launch', async () => {

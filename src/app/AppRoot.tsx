@@ -7,6 +7,7 @@ import { useAppFonts } from '../components/fonts';
 import { setI18nConfig } from '../locales';
 import { AlertHost } from '../platform/alert';
 import { deviceLocale } from '../platform/locale';
+import { launchScreen } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigationRef';
@@ -32,7 +33,11 @@ export function AppRoot() {
         <SafeAreaProvider>
           <NavigationContainer
             ref={navigationRef}
-            onReady={() => tracker.current.start(navigationRef.getCurrentRoute()?.name)}
+            onReady={() => {
+              // The first screen is there: the launch screen held since the start goes.
+              launchScreen.release();
+              tracker.current.start(navigationRef.getCurrentRoute()?.name);
+            }}
             onStateChange={() => tracker.current.stateChanged(navigationRef.getCurrentRoute()?.name)}
           >
             <RootNavigator />
