@@ -11,7 +11,8 @@ import { manualWeekActivated, startAppWorld, until, type AppWorld } from './worl
 const RESULTS = join(__dirname, '..', 'test-results');
 const START = new Date(2025, 5, 10, 9, 0);
 const BERLIN = { latitude: 52.52, longitude: 13.405 };
-const SELECTED_BACKGROUND = 'rgb(0, 103, 127)';
+/** The brand colour: a selected profile's background, the name of a controller that answers. */
+const BRAND_COLOUR = 'rgb(0, 103, 127)';
 
 let browser: Browser;
 let simulator: Simulator;
@@ -36,6 +37,9 @@ const openApp = (): Promise<Page> =>
 const profileRow = (page: Page, label: string): Locator => page.locator(`[data-testid="profile-row"][aria-label="${label}"]`);
 const background = (row: Locator) => row.evaluate((element) => getComputedStyle(element).backgroundColor);
 const kessaOptions = (page: Page) => page.getByRole('button', { name: 'Scene options of Kessa Cliffs®' });
+/** The colour of a controller's name on Home: the brand colour once it answers. */
+const rowColour = (page: Page, name: string) =>
+  page.getByTestId(`controller-row-${name}`).locator('[dir="auto"]').first().evaluate((element) => getComputedStyle(element).color);
 
 /** From the controller list to the controller's screen, once its first status check is done. */
 async function openController(page: Page): Promise<void> {
@@ -53,7 +57,7 @@ async function clearStorage(page: Page): Promise<void> {
   await page.reload();
 }
 
-test('a backup exported, the app cleared, the backup imported: the restored options go out with a transfer', async () => {
+test("a backup exported, the app cleared, the backup imported from Home's empty list: the restored options go out with a transfer", async () => {
   const page = await openApp();
   await openController(page);
 
@@ -79,24 +83,25 @@ test('a backup exported, the app cleared, the backup imported: the restored opti
   assert.ok(exported.controllers.find((c) => c.macAddress === device.name)?.profiles?.find((p) => p.id === '3_kessa_cliffs')?.lightningPause);
   assert.doesNotMatch(text, /password/i);
 
-  // A reinstall: the controllers are found again, with the predefined options.
+  // A new phone: nothing stored, and no controller answers yet. The import is on Home's empty list.
+  for (const controller of simulator.controllers) await controller.setFaults({ offline: true });
   await clearStorage(page);
-  await openController(page);
-  await kessaOptions(page).click();
-  assert.equal(await page.getByRole('checkbox', { name: 'Lighting pause' }).isChecked(), false);
-  await page.getByTestId('options-backdrop').click({ position: { x: 8, y: 8 } });
-
-  // Import: the question names what the file holds; the options come back at once.
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByText(/In the settings of your Android device/).waitFor({ timeout: 30000 });
+  await page.screenshot({ path: join(RESULTS, 'backup-home-empty.png') });
   const choosing = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import backup' }).click();
+  await page.getByRole('button', { name: 'Import backup', exact: true }).click();
   await (await choosing).setFiles(file);
   await page.getByText(/^Restore 2 controllers from the file\?/).waitFor();
   await page.screenshot({ path: join(RESULTS, 'backup-import-question.png') });
   await page.getByRole('button', { name: 'Restore' }).click();
   await page.getByText('The backup was restored: 2 controllers.').waitFor();
-  await page.getByRole('link', { name: 'Go back' }).or(page.getByRole('button', { name: 'Back', exact: true })).first().click();
+  for (const controller of simulator.controllers) await page.getByTestId(`controller-row-${controller.name}`).waitFor();
+  await page.screenshot({ path: join(RESULTS, 'backup-home-restored.png') });
 
+  // The controllers answer again: the restored one opens with its options.
+  for (const controller of simulator.controllers) await controller.setFaults({ offline: false });
+  await until(async () => (await rowColour(page, device.name)) === BRAND_COLOUR, 'the restored controller answering');
+  await openController(page);
   await kessaOptions(page).click();
   assert.equal(await page.getByRole('checkbox', { name: 'Lighting pause' }).isChecked(), true);
   assert.equal(await page.getByRole('checkbox', { name: 'Run-in (4 weeks from 50 %)' }).isChecked(), true);
@@ -110,7 +115,7 @@ test('a backup exported, the app cleared, the backup imported: the restored opti
   await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
   assert.deepEqual(device.state.activeScene, { autoSceneNumber: 3, sceneType: 1 });
   assert.equal(device.state.sceneSettings?.lightningPause, 1);
-  await until(async () => (await background(profileRow(page, 'Kessa Cliffs®'))) === SELECTED_BACKGROUND, 'Kessa Cliffs selected');
+  await until(async () => (await background(profileRow(page, 'Kessa Cliffs®'))) === BRAND_COLOUR, 'Kessa Cliffs selected');
   await page.screenshot({ path: join(RESULTS, 'backup-restored-transfer.png') });
   await page.context().close();
 });

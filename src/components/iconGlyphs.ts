@@ -46,6 +46,7 @@ export const ICON_GLYPHS = {
   feeding: 'fish',
   maintenance: 'wrench',
   photo: 'camera',
+  importBackup: 'backup-restore',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

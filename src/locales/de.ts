@@ -49,6 +49,7 @@ export const de = {
     password_title: 'Passwort von %{name}',
     password_hint: 'Die App kennt das Passwort des Zugangspunkts dieses Controllers noch nicht. Bitte geben Sie es ein.',
     password_join: 'Verbinden',
+    import_hint: 'Neues Telefon? Stellen Sie Ihre Controller und Gruppen aus einer Sicherungsdatei wieder her.',
   },
   imprint: {
     title: 'Impressum',
@@ -460,6 +461,7 @@ export const de = {
     edit_routine: '%{routine} einstellen',
     end_routine: '%{routine} beenden',
     routine_running: '%{routine} läuft bis %{time}',
+    import_backup: 'Sicherung aus einer Datei importieren',
   },
   profile_descriptions: profileDescriptionLinks('de'),
 } as const satisfies Catalogue;

@@ -49,6 +49,7 @@ export const en = {
     password_title: 'Password of %{name}',
     password_hint: "The app does not know the password of this controller's access point yet. Please enter it.",
     password_join: 'Connect',
+    import_hint: 'Moved to a new phone? Restore your controllers and groups from a backup file.',
   },
   imprint: {
     title: 'Imprint',
@@ -460,6 +461,7 @@ export const en = {
     edit_routine: 'Set %{routine}',
     end_routine: 'End %{routine}',
     routine_running: '%{routine} runs until %{time}',
+    import_backup: 'Import a backup from a file',
   },
   profile_descriptions: profileDescriptionLinks('en'),
 } as const;

@@ -49,6 +49,7 @@ export const fr = {
     password_title: 'Mot de passe de %{name}',
     password_hint: "L'application ne connaît pas encore le mot de passe du point d'accès de ce contrôleur. Veuillez le saisir.",
     password_join: 'Se connecter',
+    import_hint: 'Nouveau téléphone ? Restaurez vos contrôleurs et vos groupes à partir d’un fichier de sauvegarde.',
   },
   imprint: {
     title: 'Mentions légales',
@@ -460,6 +461,7 @@ export const fr = {
     edit_routine: 'Régler %{routine}',
     end_routine: 'Arrêter %{routine}',
     routine_running: "%{routine} jusqu'à %{time}",
+    import_backup: 'Importer une sauvegarde depuis un fichier',
   },
   profile_descriptions: profileDescriptionLinks('fr'),
 } as const satisfies Catalogue;

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { PRIMARY, TEXT_COLOR } from '../../components/colors';
-import { DIALOG_ROW_WIDTH, DialogButtonRow, DialogCard } from '../../components/DialogCard';
+import { TEXT_COLOR } from '../../components/colors';
+import { Dialog } from '../../components/Dialog';
+import { DIALOG_ROW_WIDTH, DialogButtonRow, DialogCard, DialogTitle } from '../../components/DialogCard';
 import { SPACING_MEDIM, SPACING_XXXLARGE } from '../../components/dimensions';
-import { OverlayForm } from '../../components/OverlayForm';
 import { PasswordInput } from '../../components/PasswordInput';
 import { TextButton } from '../../components/TextButton';
 import { textStyles } from '../../components/typography';
@@ -29,11 +29,9 @@ export function AccessPointPasswordDialog({ controllerName, onJoin, onCancel }: 
   const label = translate('configuration.password');
 
   return (
-    <OverlayForm shown={controllerName !== undefined} blocking tall contentStyle={styles.top} accessibilityLabel={title} testID="access-point-password-dialog">
+    <Dialog shown={controllerName !== undefined} blocking tall contentStyle={styles.top} title={title} onCancel={onCancel} testID="access-point-password-dialog">
       <DialogCard>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
+        <DialogTitle>{title}</DialogTitle>
         <Text style={styles.hint}>{translate('controllers.password_hint')}</Text>
         <View style={styles.field}>
           <PasswordInput
@@ -51,13 +49,12 @@ export function AccessPointPasswordDialog({ controllerName, onJoin, onCancel }: 
           <TextButton title={translate('controllers.password_join')} bold disabled={typed.password === ''} onPress={() => onJoin(typed.password)} />
         </DialogButtonRow>
       </DialogCard>
-    </OverlayForm>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   top: { justifyContent: 'flex-start', paddingTop: SPACING_XXXLARGE },
-  title: { ...textStyles.title, color: PRIMARY, marginBottom: SPACING_MEDIM, textAlign: 'center' },
   hint: { ...textStyles.entry, color: TEXT_COLOR, width: DIALOG_ROW_WIDTH, maxWidth: '100%', marginBottom: SPACING_MEDIM, textAlign: 'center' },
   field: { width: DIALOG_ROW_WIDTH, maxWidth: '100%', marginBottom: SPACING_MEDIM },
 });

@@ -10,6 +10,7 @@ import { createAppStore, type AppStore } from '../../app/store';
 import { DARK_GREY, PRIMARY } from '../../components/colors';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeCredentialStore } from '../../platform/credentials/fake';
+import { fakeFiles } from '../../platform/files/fake';
 import { fakeHttpTransport } from '../../platform/http/fake';
 import { fakeLegacyUtil } from '../../platform/legacy/fake';
 import { fakeOpeners } from '../../platform/openers/fake';
@@ -76,6 +77,25 @@ describe('HomeScreen', () => {
     await screen.findByLabelText('Refresh');
     expect(screen.getByLabelText('Add a controller')).toBeVisible();
     expect(screen.queryByText(/In the settings of your Android device/)).toBeNull();
+  });
+
+  it('on a phone with no controller imports a backup from the empty list, and from the header at any time', async () => {
+    const backup = JSON.stringify({ format: 'radezeraroze-backup', version: 1, controllers: [{ macAddress: 'VEK_1A2B', ssid: 'Reef left', setupDone: true }] });
+    renderApp();
+    await screen.findByText('Moved to a new phone? Restore your controllers and groups from a backup file.');
+
+    fakeFiles.choose(backup);
+    fireEvent.press(screen.getByRole('button', { name: 'Import backup' }));
+    await waitFor(() => expect(fakeAlerts.current()?.message).toMatch(/^Restore 1 controller from the file\?/));
+    act(() => fakeAlerts.press('Restore'));
+    await waitFor(() => expect(rowNames()).toEqual(['Reef left']));
+    expect(JSON.parse(fakeKeyValueStore.data.get(CONTROLLERS_KEY) ?? '[]')).toEqual([expect.objectContaining({ macAddress: 'VEK_1A2B', setupDone: true })]);
+
+    // The same import from the header; a cancelled pick changes nothing.
+    fireEvent.press(screen.getByRole('button', { name: 'Import a backup from a file' }));
+    await waitFor(() => expect(fakeFiles.pickLimits).toHaveLength(2));
+    expect(fakeAlerts.current()).toBeNull();
+    expect(rowNames()).toEqual(['Reef left']);
   });
 
   it('removes a controller on a long press, and finds it again later with its profiles', async () => {

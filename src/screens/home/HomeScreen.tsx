@@ -26,6 +26,7 @@ import { legacyUtil } from '../../platform/legacy';
 import { log } from '../../platform/log';
 import { openers } from '../../platform/openers';
 import { wlan } from '../../platform/wlan';
+import { pickAndImportBackup } from '../configuration/backupTransfer';
 import { AccessPointPasswordDialog } from './AccessPointPasswordDialog';
 import { connectToController } from './connectToController';
 import { confirmRemoveController } from './confirmRemoveController';
@@ -125,13 +126,17 @@ export function HomeScreen() {
   const sections = useMemo(() => buildSections(controllers, state.legacy, compareNames, groups), [controllers, state.legacy, groups]);
   const showList = !sectionsEmpty(sections) || !state.firstRefreshDone || showListAnyway;
 
+  // A new phone has no controller to open the settings from: its backup comes in from here as well.
+  const importBackup = useCallback(() => void pickAndImportBackup(store), [store]);
+
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: showList
         ? undefined
         : () => <IconButton image="chevronLeft" onPress={() => setShowListAnyway(true)} accessibilityLabel={translate('controllers.title')} style={styles.headerLeft} />,
+      headerRight: () => <IconButton image="importBackup" onPress={importBackup} accessibilityLabel={translate('screen_reader.import_backup')} style={styles.headerRight} />,
     });
-  }, [navigation, showList]);
+  }, [navigation, showList, importBackup]);
 
   const stopDiscovery = useCallback(() => {
     discovery.stopRefreshTimer();
@@ -208,6 +213,8 @@ export function HomeScreen() {
             {device.os === 'ios' ? translate('configuration.add_controller_how_to_ios') : translate('configuration.add_controller_how_to_android')}
           </Text>
           <TextButton title={translate('configuration.add_controller_button')} bold onPress={() => void openSettings()} />
+          <Text style={[textStyles.paragraph, styles.howTo]}>{translate('controllers.import_hint')}</Text>
+          <TextButton title={translate('configuration.import_backup')} bold onPress={importBackup} />
         </View>
       )}
       <View style={styles.buttons} pointerEvents="box-none">
@@ -282,6 +289,7 @@ const styles = StyleSheet.create({
   instructions: { flex: 1, alignItems: 'center', paddingHorizontal: PICTURE_INSET / 2 },
   howTo: { color: TEXT_COLOR, textAlign: 'center', marginVertical: SPACING_XLARGE },
   headerLeft: { marginLeft: SPACING_MEDIM },
+  headerRight: { marginRight: SPACING_MEDIM },
   buttons: { position: 'absolute', right: SPACING_MEDIM, bottom: SPACING_MEDIM, alignItems: 'center' },
   button: { marginTop: SPACING_MEDIM },
 });
