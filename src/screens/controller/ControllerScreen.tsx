@@ -128,15 +128,7 @@ export function ControllerScreen() {
       {incompleteYear ? (
         <IncompleteYearNote incompleteYear={incompleteYear} label={cutLabel} busy={transferRunning} onTransferAgain={transferAgain} onHeight={setNoteHeight} />
       ) : null}
-      <RoutineBar
-        routines={routines.routines}
-        running={routines.running}
-        busy={routines.busy}
-        disabled={transferRunning || !ctx}
-        onStart={routines.start}
-        onEdit={routines.edit}
-        onEnd={routines.end}
-      />
+      <RoutineBar {...routines.bar} disabled={transferRunning || !ctx} />
       <ProfileList
         profiles={profiles}
         selectedProfile={selectedProfile}

@@ -98,12 +98,12 @@ export function useRoutines(owner: RoutineOwner | undefined, endPreview: () => v
   };
 
   const shownKind = editing ?? lastEdited;
+  const edit = (kind: RoutineKind) => {
+    setLastEdited(kind);
+    setEditing(kind);
+  };
   return {
-    routines,
-    running,
-    busy,
-    start,
-    end,
+    bar: { routines, running, busy, onStart: start, onEdit: edit, onEnd: end },
     dialog: {
       shown: editing !== undefined,
       routine: routines.find((r) => r.kind === shownKind) ?? defaultRoutine(shownKind, daylight),
@@ -113,10 +113,6 @@ export function useRoutines(owner: RoutineOwner | undefined, endPreview: () => v
       onReset: (routine: Routine) => closeAndStore((owner) => resetRoutine(owner, routine.kind, dispatch)),
       onCancel: closeDialog,
       onColor: (color: Color) => live.preview(routineLampColor(color, withColors)),
-    },
-    edit: (kind: RoutineKind) => {
-      setLastEdited(kind);
-      setEditing(kind);
     },
     closeDialog,
   };

@@ -143,15 +143,7 @@ export function GroupScreen() {
         <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={reader} scene={readerScene} />
       ) : null}
       <MemberYearNotes members={members} profiles={profiles} busy={transferRunning} onTransferAgain={transferAgain} onHeight={setNoteHeight} />
-      <RoutineBar
-        routines={routines.routines}
-        running={routines.running}
-        busy={routines.busy}
-        disabled={transferRunning || !gctx}
-        onStart={routines.start}
-        onEdit={routines.edit}
-        onEnd={routines.end}
-      />
+      <RoutineBar {...routines.bar} disabled={transferRunning || !gctx} />
       <ProfileList
         profiles={profiles}
         selectedProfile={selectedProfile}

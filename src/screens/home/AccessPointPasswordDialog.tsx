@@ -6,6 +6,7 @@ import { DIALOG_ROW_WIDTH, DialogButtonRow, DialogCard, DialogTitle } from '../.
 import { SPACING_MEDIM, SPACING_XXXLARGE } from '../../components/dimensions';
 import { PasswordInput } from '../../components/PasswordInput';
 import { TextButton } from '../../components/TextButton';
+import { usePasswordEntry } from '../../components/usePasswordEntry';
 import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
 
@@ -18,12 +19,12 @@ export interface AccessPointPasswordDialogProps {
 
 /** Asks for the access-point password of a controller that came from a backup, before the phone joins it. */
 export function AccessPointPasswordDialog({ controllerName, onJoin, onCancel }: AccessPointPasswordDialogProps) {
-  const [typed, setTyped] = useState({ password: '', hidden: true });
+  const entry = usePasswordEntry(translate('configuration.password_prompt'));
   // Every question starts empty and hidden: no password of an earlier one is left on show.
   const [askedFor, setAskedFor] = useState(controllerName);
   if (askedFor !== controllerName) {
     setAskedFor(controllerName);
-    setTyped({ password: '', hidden: true });
+    entry.clear();
   }
   const title = translate('controllers.password_title', { name: controllerName ?? '' });
   const label = translate('configuration.password');
@@ -34,19 +35,11 @@ export function AccessPointPasswordDialog({ controllerName, onJoin, onCancel }: 
         <DialogTitle>{title}</DialogTitle>
         <Text style={styles.hint}>{translate('controllers.password_hint')}</Text>
         <View style={styles.field}>
-          <PasswordInput
-            text={typed.password}
-            onChangeText={(password) => setTyped((current) => ({ ...current, password }))}
-            secure={typed.hidden}
-            allowToggle
-            onToggle={() => setTyped((current) => ({ ...current, hidden: !current.hidden }))}
-            placeholder={translate('configuration.password_prompt')}
-            accessibilityLabel={label}
-          />
+          <PasswordInput {...entry.field} accessibilityLabel={label} />
         </View>
         <DialogButtonRow>
           <TextButton title={translate('cancel')} onPress={onCancel} />
-          <TextButton title={translate('controllers.password_join')} bold disabled={typed.password === ''} onPress={() => onJoin(typed.password)} />
+          <TextButton title={translate('controllers.password_join')} bold disabled={entry.password === ''} onPress={() => onJoin(entry.password)} />
         </DialogButtonRow>
       </DialogCard>
     </Dialog>

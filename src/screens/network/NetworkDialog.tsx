@@ -6,6 +6,7 @@ import { DIALOG_ROW_WIDTH, DialogButtonRow, DialogCard, DialogTitle } from '../.
 import { SPACING_MEDIM, SPACING_SMALL, SPACING_XXXLARGE } from '../../components/dimensions';
 import { PasswordInput } from '../../components/PasswordInput';
 import { TextButton } from '../../components/TextButton';
+import { usePasswordEntry } from '../../components/usePasswordEntry';
 import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
 import type { NetworkEntry } from './networkEntry';
@@ -21,27 +22,21 @@ export interface NetworkDialogProps {
   onCancel: () => void;
 }
 
-interface Typed {
-  ssid: string;
-  password: string;
-  hidden: boolean;
-}
-
-const NOTHING_TYPED: Typed = { ssid: '', password: '', hidden: true };
-
 /** Asks for a home network's password, and for its name when it was not picked from a list. */
 export function NetworkDialog({ network, shown, blocking, onCommit, onCancel }: NetworkDialogProps) {
-  const [typed, setTyped] = useState<Typed>(NOTHING_TYPED);
+  const [ssid, setSsid] = useState('');
+  const entry = usePasswordEntry(translate('configuration.password_prompt'));
   // Every opening starts empty and hidden, so no password of an earlier attempt is left on show.
   const [given, setGiven] = useState({ shown, network });
   if (given.shown !== shown || given.network !== network) {
     setGiven({ shown, network });
-    setTyped(NOTHING_TYPED);
+    setSsid('');
+    entry.clear();
   }
 
   const commit = () => {
-    const name = network ? network.name : typed.ssid;
-    onCommit({ name, password: typed.password, rssi: network?.rssi });
+    const name = network ? network.name : ssid;
+    onCommit({ name, password: entry.password, rssi: network?.rssi });
   };
   const passwordLabel = translate('configuration.password');
   const title = `${translate('configuration.network')} ${shownText(network?.name ?? '')}`.trimEnd();
@@ -54,8 +49,8 @@ export function NetworkDialog({ network, shown, blocking, onCommit, onCancel }: 
           <View style={styles.field}>
             <Text style={styles.label}>{translate('configuration.network_name_ssid')}</Text>
             <PasswordInput
-              text={typed.ssid}
-              onChangeText={(ssid) => setTyped((current) => ({ ...current, ssid }))}
+              text={ssid}
+              onChangeText={setSsid}
               secure={false}
               accessibilityLabel={translate('configuration.network_name_ssid')}
             />
@@ -63,15 +58,7 @@ export function NetworkDialog({ network, shown, blocking, onCommit, onCancel }: 
         )}
         <View style={styles.field}>
           <Text style={styles.label}>{passwordLabel}</Text>
-          <PasswordInput
-            text={typed.password}
-            onChangeText={(password) => setTyped((current) => ({ ...current, password }))}
-            secure={typed.hidden}
-            allowToggle
-            onToggle={() => setTyped((current) => ({ ...current, hidden: !current.hidden }))}
-            placeholder={translate('configuration.password_prompt')}
-            accessibilityLabel={passwordLabel}
-          />
+          <PasswordInput {...entry.field} accessibilityLabel={passwordLabel} />
         </View>
         <DialogButtonRow>
           <TextButton title={translate('cancel')} onPress={onCancel} />
