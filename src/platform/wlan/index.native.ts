@@ -12,6 +12,8 @@ const NO_ADDRESS = '0.0.0.0';
 const JOIN_TIMEOUT_MS = 40000;
 /** The calls that undo a join answer at once, or within the module's own 10 s. */
 const UNDO_TIMEOUT_MS = 12000;
+/** iOS holds the name until its location question is answered; the screens asking for it may not wait so long. */
+export const SSID_READ_TIMEOUT_MS = 5000;
 /** Android 10 (API 29) joins through a network request that binds the app's process. */
 const ANDROID_10 = 29;
 
@@ -119,7 +121,7 @@ export const wlan = {
   },
   async getCurrentSsid() {
     try {
-      return (await WifiManager.getCurrentWifiSSID()) || null;
+      return (await within(WifiManager.getCurrentWifiSSID(), SSID_READ_TIMEOUT_MS, 'Reading the WLAN name')) || null;
     } catch {
       return null;
     }

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { wlan } from './index.native';
+import { SSID_READ_TIMEOUT_MS, wlan } from './index.native';
 import { nativeNetInfo } from './nativeNetInfo';
 import { nativeWifiManager as native } from './nativeWifiManager';
 import { WlanJoinError } from './types';
@@ -72,6 +72,16 @@ describe('WLAN over NetInfo and react-native-wifi-reborn', () => {
       arrange();
 
       await expect(wlan.getCurrentSsid()).resolves.toBeNull();
+    });
+
+    it('is absent once the read has waited its bound for a location question nobody answers', async () => {
+      native.currentSsid = 'HomeNet';
+      native.locationQuestionOpen = true;
+
+      const read = wlan.getCurrentSsid();
+      await jest.advanceTimersByTimeAsync(SSID_READ_TIMEOUT_MS);
+
+      await expect(read).resolves.toBe(android ? 'HomeNet' : null);
     });
   });
 

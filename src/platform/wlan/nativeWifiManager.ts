@@ -33,6 +33,11 @@ export class NativeWifiManager {
   /** The network the phone goes back to by itself when the one the app asked for goes. */
   savedNetwork: string | null = null;
   locationPermission = true;
+  /**
+   * iOS: the system's location question is on screen and not answered. RNWifi.m (258–284) asks for
+   * the permission and holds the name's promise until an answer comes, which may be never.
+   */
+  locationQuestionOpen = false;
   locationServicesOn = true;
   /** Networks in range. */
   networks: Network[] = [];
@@ -58,6 +63,7 @@ export class NativeWifiManager {
   }
 
   async getCurrentWifiSSID(): Promise<string> {
+    if (!ON_ANDROID && this.locationQuestionOpen) return new Promise<string>(() => undefined);
     this.ensureLocation();
     if (this.currentSsid === null) {
       throw ON_ANDROID ? rejection('couldNotDetectSSID', 'Not connected or connecting.') : rejection('couldNotDetectSSID', 'Cannot detect SSID');
