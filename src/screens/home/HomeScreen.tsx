@@ -184,6 +184,7 @@ export function HomeScreen() {
   };
 
   const pictureWidth = width - PICTURE_INSET;
+  const [buttonsHeight, setButtonsHeight] = useState(0);
 
   return (
     <View style={styles.screen}>
@@ -194,6 +195,8 @@ export function HomeScreen() {
       {showList ? (
         <SectionList<HomeItem, HomeSection>
           style={styles.list}
+          // The last row can be scrolled clear of the round buttons that lie over the list.
+          contentContainerStyle={{ paddingBottom: buttonsHeight + SPACING_MEDIM }}
           sections={sections}
           keyExtractor={(item) => item.key}
           stickySectionHeadersEnabled={false}
@@ -217,7 +220,7 @@ export function HomeScreen() {
           <TextButton title={translate('configuration.import_backup')} bold onPress={importBackup} />
         </View>
       )}
-      <View style={styles.buttons} pointerEvents="box-none">
+      <View style={styles.buttons} pointerEvents="box-none" testID="home-buttons" onLayout={(event) => setButtonsHeight(event.nativeEvent.layout.height)}>
         {showList ? (
           <>
             <RoundIconButton
