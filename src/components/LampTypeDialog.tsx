@@ -6,6 +6,7 @@ import { LampButton } from './LampButton';
 import { RadioGroup, RadioRow } from './RadioRow';
 import { TextButton } from './TextButton';
 import { WattLengthPicker } from './WattLengthPicker';
+import { useStartsAfresh } from './useStartsAfresh';
 
 export interface LampTypeDialogProps {
   shown: boolean;
@@ -28,9 +29,8 @@ export function LampTypeDialog({ shown, blocking, effectLightning, watt, ledLeng
   const [choice, setChoice] = useState<LampChoice>({ effectLightning, watt, ledLength });
   const [pickerShown, setPickerShown] = useState(false);
   // A reopened dialog starts again from the caller's values, not from an abandoned choice.
-  const [given, setGiven] = useState({ shown, effectLightning, watt, ledLength });
-  if (given.shown !== shown || given.effectLightning !== effectLightning || given.watt !== watt || given.ledLength !== ledLength) {
-    setGiven({ shown, effectLightning, watt, ledLength });
+  const afresh = useStartsAfresh([shown, effectLightning, watt, ledLength]);
+  if (afresh) {
     setChoice({ effectLightning, watt, ledLength });
     setPickerShown(false);
   }

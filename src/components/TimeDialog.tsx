@@ -5,6 +5,7 @@ import { DialogButtonRow, DialogCard, DialogTitle } from './DialogCard';
 import { TextButton } from './TextButton';
 import { clampTime, timeBounds } from './timeBounds';
 import { TimePicker } from './TimePicker';
+import { useStartsAfresh } from './useStartsAfresh';
 
 export interface TimeDialogProps {
   shown: boolean;
@@ -41,9 +42,8 @@ export function TimeDialog({
   // It starts inside the window, so that "OK" returns what the picker shows.
   const start = () => clampTime({ hour, minute }, timeBounds(minimumTime, maximumTime));
   const [kept, setKept] = useState(start);
-  const [given, setGiven] = useState({ shown, hour, minute });
-  if (given.shown !== shown || given.hour !== hour || given.minute !== minute) {
-    setGiven({ shown, hour, minute });
+  const afresh = useStartsAfresh([shown, hour, minute]);
+  if (afresh) {
     setKept(start());
   }
 

@@ -10,6 +10,7 @@ import { isSupportedLamp } from '../scene/lampTable';
 import { LED_LENGTHS, WATTAGES } from './lampCombinations';
 import { TextButton } from './TextButton';
 import { fontFamilyRegular, fontSizeMedium } from './typography';
+import { useStartsAfresh } from './useStartsAfresh';
 
 const WHEEL_WIDTH = 140;
 
@@ -27,9 +28,8 @@ export interface WattLengthPickerProps {
 export function WattLengthPicker({ shown, title, blocking, watt, length, onSelected, onCancel }: WattLengthPickerProps) {
   const [choice, setChoice] = useState({ watt, length });
   // The wheels start over at the given values whenever the dialog opens or they change.
-  const [given, setGiven] = useState({ shown, watt, length });
-  if (given.shown !== shown || given.watt !== watt || given.length !== length) {
-    setGiven({ shown, watt, length });
+  const afresh = useStartsAfresh([shown, watt, length]);
+  if (afresh) {
     setChoice({ watt, length });
   }
 

@@ -5,6 +5,7 @@ import { Dialog } from '../../components/Dialog';
 import { DialogButtonRow, DialogCard, DialogTitle } from '../../components/DialogCard';
 import { TextButton } from '../../components/TextButton';
 import { translate } from '../../locales';
+import { useStartsAfresh } from '../../components/useStartsAfresh';
 
 /** The shifts of the sunrise that can be chosen, in hours. */
 export const HOUR_OFFSETS = [-5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5];
@@ -25,9 +26,8 @@ export interface HourOffsetDialogProps {
  */
 export function HourOffsetDialog({ title, hourOffset, visible, onSelect, onCancel }: HourOffsetDialogProps) {
   const [picked, setPicked] = useState(hourOffset);
-  const [given, setGiven] = useState({ visible, hourOffset });
-  if (given.visible !== visible || given.hourOffset !== hourOffset) {
-    setGiven({ visible, hourOffset });
+  const afresh = useStartsAfresh([visible, hourOffset]);
+  if (afresh) {
     setPicked(hourOffset);
   }
   return (

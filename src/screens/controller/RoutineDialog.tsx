@@ -15,6 +15,7 @@ import type { Color } from '../../scene/types';
 import { ColorSliders } from '../eventSetting/ColorSliders';
 import { moveSlider, type Channel } from '../eventSetting/sliderCoupling';
 import { routineDurationText } from './routineTexts';
+import { useStartsAfresh } from '../../components/useStartsAfresh';
 
 export interface RoutineDialogProps {
   shown: boolean;
@@ -44,9 +45,8 @@ const working = (routine: Routine): Working => ({ color: routine.color, minutes:
 export function RoutineDialog({ shown, routine, defaults, withColors, onSave, onReset, onCancel, onColor }: RoutineDialogProps) {
   const [values, setValues] = useState(() => working(routine));
   // The values start over when the dialog opens, or opens for another routine.
-  const [given, setGiven] = useState({ shown, kind: routine.kind });
-  if (given.shown !== shown || given.kind !== routine.kind) {
-    setGiven({ shown, kind: routine.kind });
+  const afresh = useStartsAfresh([shown, routine.kind]);
+  if (afresh) {
     setValues(working(routine));
   }
 

@@ -10,6 +10,7 @@ import { fontFamilyRegular, fontSizeSmall } from '../../components/typography';
 import { translate } from '../../locales';
 import { RUN_IN_START_PERCENTS, RUN_IN_WEEKS } from '../../scene/runIn';
 import { runInPercentText, runInWeeksText } from './runInTexts';
+import { useStartsAfresh } from '../../components/useStartsAfresh';
 
 export interface RunInDialogProps {
   visible: boolean;
@@ -22,9 +23,8 @@ export interface RunInDialogProps {
 /** The run-in's length and starting level, each on a wheel; "OK" without moving them keeps both. */
 export function RunInDialog({ visible, weeks, startPercent, onSelect, onCancel }: RunInDialogProps) {
   const [picked, setPicked] = useState({ weeks, startPercent });
-  const [given, setGiven] = useState({ visible, weeks, startPercent });
-  if (given.visible !== visible || given.weeks !== weeks || given.startPercent !== startPercent) {
-    setGiven({ visible, weeks, startPercent });
+  const afresh = useStartsAfresh([visible, weeks, startPercent]);
+  if (afresh) {
     setPicked({ weeks, startPercent });
   }
   const title = translate('run_in.title');

@@ -7,6 +7,7 @@ import { TextButton } from '../../components/TextButton';
 import { TEXT_COLOR, fontFamilyRegular, fontSizeSmall } from '../../components/theme';
 import { translate } from '../../locales';
 import { Wheel } from '../controller/RunInDialog';
+import { useStartsAfresh } from '../../components/useStartsAfresh';
 
 export interface CloudOffsetDialogProps {
   visible: boolean;
@@ -20,9 +21,8 @@ const minutesText = (minutes: number) => translate('groups.minutes', { minutes }
 /** How many minutes later each lamp shows the clouds and storms of the one before it; "OK" without moving keeps it. */
 export function CloudOffsetDialog({ visible, minutes, onSelect, onCancel }: CloudOffsetDialogProps) {
   const [picked, setPicked] = useState(minutes);
-  const [given, setGiven] = useState({ visible, minutes });
-  if (given.visible !== visible || given.minutes !== minutes) {
-    setGiven({ visible, minutes });
+  const afresh = useStartsAfresh([visible, minutes]);
+  if (afresh) {
     setPicked(minutes);
   }
   const title = translate('groups.clouds_travel_title');

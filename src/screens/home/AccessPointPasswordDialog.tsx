@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TEXT_COLOR } from '../../components/colors';
 import { Dialog } from '../../components/Dialog';
@@ -9,6 +9,7 @@ import { TextButton } from '../../components/TextButton';
 import { usePasswordEntry } from '../../components/usePasswordEntry';
 import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
+import { useStartsAfresh } from '../../components/useStartsAfresh';
 
 export interface AccessPointPasswordDialogProps {
   /** The name of the controller whose password is asked for; none hides the dialog. */
@@ -21,9 +22,8 @@ export interface AccessPointPasswordDialogProps {
 export function AccessPointPasswordDialog({ controllerName, onJoin, onCancel }: AccessPointPasswordDialogProps) {
   const entry = usePasswordEntry(translate('configuration.password_prompt'));
   // Every question starts empty and hidden: no password of an earlier one is left on show.
-  const [askedFor, setAskedFor] = useState(controllerName);
-  if (askedFor !== controllerName) {
-    setAskedFor(controllerName);
+  const afresh = useStartsAfresh([controllerName]);
+  if (afresh) {
     entry.clear();
   }
   const title = translate('controllers.password_title', { name: controllerName ?? '' });

@@ -11,6 +11,7 @@ import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
 import type { NetworkEntry } from './networkEntry';
 import { shownText } from '../../components/shownText';
+import { useStartsAfresh } from '../../components/useStartsAfresh';
 
 export interface NetworkDialogProps {
   /** The network picked from a list; none lets the user type the network's name. */
@@ -27,9 +28,8 @@ export function NetworkDialog({ network, shown, blocking, onCommit, onCancel }: 
   const [ssid, setSsid] = useState('');
   const entry = usePasswordEntry(translate('configuration.password_prompt'));
   // Every opening starts empty and hidden, so no password of an earlier attempt is left on show.
-  const [given, setGiven] = useState({ shown, network });
-  if (given.shown !== shown || given.network !== network) {
-    setGiven({ shown, network });
+  const afresh = useStartsAfresh([shown, network]);
+  if (afresh) {
     setSsid('');
     entry.clear();
   }
