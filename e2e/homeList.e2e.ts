@@ -11,9 +11,12 @@ test('a long controller list scrolls its last row clear of the round buttons ove
   const rows = page.locator('[data-testid^="controller-row-"]');
   await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="controller-row-"]').length === count, world().simulator.controllers.length, { timeout: 30000 });
   const last = rows.last();
-  await last.scrollIntoViewIfNeeded();
-  await page.mouse.wheel(0, 5000);
-  await page.waitForTimeout(300);
+  // The list's own scroller goes to its end at once: no wheel, and no smooth scroll to wait for.
+  await last.evaluate((element) => {
+    let scroller = element.parentElement;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+    scroller?.scrollTo({ top: scroller.scrollHeight, behavior: 'instant' });
+  });
 
   const row = await last.boundingBox();
   const buttons = await page.getByTestId('home-buttons').boundingBox();
