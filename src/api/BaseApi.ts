@@ -1,13 +1,10 @@
 import type { AxiosInstance } from 'axios';
-import type { Controller } from '../app/controller';
+import type { ControllerAddress } from './controllerAddress';
 import { systemClock, type Clock } from './clock';
 import type { LampLimits } from '../scene/lampLimits';
 import { ControllerClient, NO_LAMP_LIMITS, PLACEHOLDER_BASE_URL, controllerBaseUrl, type ClientSource, type LampLimitsLookup } from './ControllerClient';
 
 export { CONTROLLER_PORT, DEFAULT_REQUEST_TIMEOUT_MS, MAX_REPLY_BYTES, PLACEHOLDER_BASE_URL, controllerBaseUrl } from './ControllerClient';
-
-/** What a client is made for: the controller's address, and its key for its lamp limits. */
-export type ControllerAddress = Pick<Controller, 'ipAddress' | 'macAddress'>;
 
 export interface BaseApiOptions {
   /** The phone clock; tests pass their own. */

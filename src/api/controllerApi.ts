@@ -1,4 +1,5 @@
-import { BaseApi, type ControllerAddress } from './BaseApi';
+import type { ControllerAddress } from './controllerAddress';
+import { BaseApi } from './BaseApi';
 import type { ClientSource } from './ControllerClient';
 import { LightsApi } from './LightsApi';
 import { NetworkApi } from './NetworkApi';
