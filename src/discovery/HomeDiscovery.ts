@@ -8,12 +8,17 @@ import { FrontTimer } from '../app/front/FrontTimer';
 import type { LegacyUtil } from '../platform/legacy/types';
 import type { Unsubscribe, UdpSocket } from '../platform/udp/types';
 import type { WlanManager } from '../platform/wlan/types';
+import { errorText } from '../api/errorText';
+import { within } from '../platform/deadline';
+import { log } from '../platform/log';
 import { Discovery, type DiscoveryFlags } from './Discovery';
 import { LegacyDiscovery } from './LegacyDiscovery';
 import { visibleLegacyControllers, type LegacyController } from './legacyList';
 
 /** The refresh repeats this often while the Home screen has the focus. */
 export const REFRESH_INTERVAL_MS = 5000;
+/** The first refresh of a focus waits no longer than this for the phone to be back on its network. */
+export const FOCUS_READY_MS = 15000;
 
 export interface HomeDiscoverySnapshot extends DiscoveryFlags {
   /** Legacy entries seen recently enough to be listed, in the order of the legacy list. */
@@ -49,6 +54,8 @@ export class HomeDiscovery {
   private readonly now: () => number;
   private snapshot: HomeDiscoverySnapshot;
   private readonly frontOff: Unsubscribe;
+  /** Raised by every focus and every stop: a focus still waiting to start its cycle sees it. */
+  private focusCount = 0;
 
   constructor(deps: HomeDiscoveryDeps) {
     this.now = deps.now ?? Date.now;
@@ -103,11 +110,21 @@ export class HomeDiscovery {
     return this.discovery.bindSocket();
   }
 
-  /** Every focus: a refresh at once, the legacy discovery, then the repeating timer. */
-  focus(): void {
-    void this.refresh();
+  /**
+   * Every focus: a refresh at once, the legacy discovery, then the repeating timer. The first
+   * refresh waits for `ready` (bounded), the phone's way back from a controller's access point:
+   * sent before, its probe and its reachability test would go out over that network.
+   */
+  focus(ready?: Promise<void>): void {
+    const focus = ++this.focusCount;
     void this.legacy.startLegacyDiscovery();
-    this.startRefreshTimer();
+    if (!ready) return this.startCycle();
+    void within(ready, FOCUS_READY_MS, 'The way back to the home network')
+      .catch((error: unknown) => log(errorText(error)))
+      .then(() => {
+        // Not when the timer was stopped meanwhile (the screen lost the focus, a controller opens).
+        if (focus === this.focusCount) this.startCycle();
+      });
   }
 
   blur(): void {
@@ -121,6 +138,7 @@ export class HomeDiscovery {
   }
 
   stopRefreshTimer(): void {
+    this.focusCount += 1;
     this.timer.stop();
   }
 
@@ -144,8 +162,9 @@ export class HomeDiscovery {
     if (os === 'ios') this.discovery.renewSocket();
   }
 
-  /** Refreshes rest while the app is away; one that fell due meanwhile comes at once on its return. */
-  private startRefreshTimer(): void {
+  /** A refresh now, then every 5000 ms; they rest while the app is away, and one that fell due meanwhile comes at once on its return. */
+  private startCycle(): void {
+    void this.refresh();
     this.timer.start();
   }
 

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@re
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { SectionList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { Controller } from '../../app/controller';
+import { accessPointSsid, type Controller } from '../../app/controller';
 import { getControllers, resetSelectedController } from '../../app/controllers';
 import { getGroups, MIN_GROUP_MEMBERS, selectGroup, type LampGroup } from '../../app/groups';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
@@ -27,7 +27,7 @@ import { openers } from '../../platform/openers';
 import { wlan } from '../../platform/wlan';
 import { pickAndImportBackup } from '../configuration/backupTransfer';
 import { AccessPointPasswordDialog } from './AccessPointPasswordDialog';
-import { connectToController } from './connectToController';
+import { connectToController, type PasswordQuestionReason } from './connectToController';
 import { confirmRemoveController } from './confirmRemoveController';
 import { ControllerRow } from './ControllerRow';
 import { GroupDialog } from './GroupDialog';
@@ -52,6 +52,7 @@ const compareNames = (a: string, b: string) => deviceLocale.compare(a, b);
 /** An open question for a controller's password, and where its answer goes. */
 interface PasswordQuestion {
   controller: Controller;
+  reason: PasswordQuestionReason;
   answer: (password: string | null) => void;
 }
 
@@ -94,9 +95,9 @@ export function HomeScreen() {
     useCallback(() => {
       resetSelectedController(dispatch);
       selectGroup(undefined, dispatch);
-      // Leaving a controller ends the work on its access point: the phone goes back to its network.
-      void wlan.releaseAccessPoint();
-      discovery.focus();
+      // Leaving a controller ends the work on its access point: the phone goes back to its network,
+      // and the first refresh waits until it is there.
+      discovery.focus(wlan.releaseAccessPoint());
       return () => {
         discovery.blur();
         setConnecting(undefined);
@@ -142,7 +143,10 @@ export function HomeScreen() {
     void discovery.stopLegacyControllerDiscovery();
   }, [discovery]);
 
-  const askPassword = useCallback((controller: Controller) => new Promise<string | null>((answer) => setPasswordQuestion({ controller, answer })), []);
+  const askPassword = useCallback(
+    (controller: Controller, reason: PasswordQuestionReason) => new Promise<string | null>((answer) => setPasswordQuestion({ controller, reason, answer })),
+    [],
+  );
   const answerPassword = (password: string | null) => {
     passwordQuestion?.answer(password);
     setPasswordQuestion(undefined);
@@ -271,7 +275,11 @@ export function HomeScreen() {
         onDissolve={groupEditing.dissolve}
         onCancel={groupEditing.cancel}
       />
-      <AccessPointPasswordDialog controllerName={passwordQuestion && shownText(passwordQuestion.controller.ssid)} onJoin={answerPassword} onCancel={() => answerPassword(null)} />
+      <AccessPointPasswordDialog
+        question={passwordQuestion && { name: shownText(passwordQuestion.controller.ssid), network: shownText(accessPointSsid(passwordQuestion.controller.ssid)), reason: passwordQuestion.reason }}
+        onJoin={answerPassword}
+        onCancel={() => answerPassword(null)}
+      />
       <ProgressOverlay
         show={progress.visible}
         blocking

@@ -15,6 +15,7 @@ import { within } from '../../platform/deadline';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
 import { wlan } from '../../platform/wlan';
+import { WlanJoinError } from '../../platform/wlan/types';
 import { joinRefusalText } from '../network/joinRefusal';
 import { errorText } from '../../api/errorText';
 import { shownText } from '../../components/shownText';
@@ -33,12 +34,19 @@ export const ACCESS_POINT_PAUSE_MS = 1000;
 const ACCESS_POINT_ANSWER_MS = 2000;
 
 
+/**
+ * Why the app asks for a controller's access-point password: it does not know it (a controller
+ * restored from a backup), or a join with the one it knows failed while the network was in reach
+ * (`refused`) or where the phone cannot tell whether it was (`uncertain`).
+ */
+export type PasswordQuestionReason = 'unknown' | 'refused' | 'uncertain';
+
 export interface ConnectDeps {
   dispatch: Dispatch<ControllersAction | ProfilesAction>;
   /** Stops the refresh timer at once and the legacy discovery without waiting. */
   stopDiscovery: () => void;
   /** Asks the user for the controller's access-point password; null when the user declines. */
-  askPassword: (controller: Controller) => Promise<string | null>;
+  askPassword: (controller: Controller, reason: PasswordQuestionReason) => Promise<string | null>;
 }
 
 /** Another weekday, or more than five whole minutes (truncated toward zero) between the clocks. */
@@ -63,7 +71,7 @@ function connectFailed(controller: Controller, address: string): void {
  */
 async function withPassword(controller: Controller, deps: ConnectDeps): Promise<Controller | null> {
   if (!controller.passwordUnknown) return controller;
-  const password = await deps.askPassword(controller);
+  const password = await deps.askPassword(controller, 'unknown');
   return password === null ? null : { ...controller, password };
 }
 
@@ -80,32 +88,71 @@ export async function connectToController(controller: Controller, deps: ConnectD
   if (!known) return false;
   // Never seen in this launch (or found gone): the phone goes onto the controller's own network.
   // The address is set on a copy; the registry record keeps none.
-  if (!(await joinAccessPoint(known))) return false;
-  return openController({ ...known, ipAddress: ACCESS_POINT_ADDRESS }, deps);
+  const joined = await joinAccessPoint(known, deps);
+  if (!joined) return false;
+  return openController({ ...joined, ipAddress: ACCESS_POINT_ADDRESS }, deps);
 }
 
-/**
- * Joins the controller's access point and waits until the controller answers there. The name
- * the platform reports does not decide: it can be the other link's on a phone with two, and it can
- * come before the phone has an address. A join that leads to no controller is let go again.
- */
-async function joinAccessPoint(controller: Controller): Promise<boolean> {
-  const network = accessPointSsid(controller.ssid);
+/** The join's failure, or undefined once the phone is on the network. */
+async function joinNetwork(controller: Controller, network: string): Promise<unknown> {
   try {
     const join = await wlan.joinAccessPoint(network, controller.password);
     if (!join.nameConfirmed) log('The platform could not confirm the network of', controller.ssid, 'by its name');
+    return undefined;
   } catch (error) {
     log('Could not join the access point of', controller.ssid, errorText(error));
-    const refusal = joinRefusalText(error, network);
-    if (refusal) toasts.show({ text: refusal, duration: 'long', position: 'top' });
-    else connectFailed(controller, ACCESS_POINT_ADDRESS);
-    return false;
+    return error;
   }
-  if (await answersOnAccessPoint()) return true;
+}
+
+/** What the user learns of a failed join: what to switch on, that the network is not there, or that the join failed. */
+function showJoinFailure(controller: Controller, network: string, error: unknown): void {
+  const text =
+    joinRefusalText(error, network) ??
+    (error instanceof WlanJoinError && error.inReach === false ? translate('controllers.join_not_in_reach', { name: shownText(network) }) : undefined);
+  if (text) toasts.show({ text, duration: 'long', position: 'top' });
+  else connectFailed(controller, ACCESS_POINT_ADDRESS);
+}
+
+/**
+ * A join that failed for no reason the user can switch, with the network in reach or where the
+ * phone cannot tell, asks once for the current password: the likely cause is that it has changed.
+ */
+function mayBeThePassword(error: unknown): PasswordQuestionReason | undefined {
+  if (!(error instanceof WlanJoinError) || error.refusal !== undefined || error.inReach === false) return undefined;
+  return error.inReach ? 'refused' : 'uncertain';
+}
+
+/**
+ * Joins the controller's access point and waits until the controller answers there; the record
+ * that joined (with a password the user typed after a refused join), or null. The name the
+ * platform reports does not decide: it can be the other link's on a phone with two, and it can
+ * come before the phone has an address. A join that leads to no controller is let go again.
+ */
+async function joinAccessPoint(controller: Controller, deps: ConnectDeps): Promise<Controller | null> {
+  const network = accessPointSsid(controller.ssid);
+  let record = controller;
+  const failure = await joinNetwork(record, network);
+  if (failure !== undefined) {
+    const reason = mayBeThePassword(failure);
+    if (reason === undefined) {
+      showJoinFailure(record, network, failure);
+      return null;
+    }
+    const password = await deps.askPassword(record, reason);
+    if (password === null) return null;
+    record = { ...record, password };
+    const again = await joinNetwork(record, network);
+    if (again !== undefined) {
+      showJoinFailure(record, network, again);
+      return null;
+    }
+  }
+  if (await answersOnAccessPoint()) return record;
   log('No controller answers on the access point of', controller.ssid);
   await wlan.releaseAccessPoint();
   connectFailed(controller, ACCESS_POINT_ADDRESS);
-  return false;
+  return null;
 }
 
 async function answersOnAccessPoint(): Promise<boolean> {
