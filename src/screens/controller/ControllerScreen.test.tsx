@@ -4,6 +4,7 @@ import { getProfiles, getSelectedProfile } from '../../app/profiles';
 import { StyleSheet } from 'react-native';
 import { MIDDLE_GREY, RED } from '../../components/colors';
 import { fakeAlerts } from '../../platform/alert/fake';
+import { fakeAppState } from '../../platform/appState/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { SET_UP_SCENE_SETTINGS } from '../../../simulator';
 import type { Controller } from '../../app/controller';
@@ -228,9 +229,10 @@ describe('ControllerScreen', () => {
   });
 
   it('closes the options first when the user leaves with them open, and asks about the changed scene', async () => {
+    // The controller holds real sun times, which the profile does not: once they show in it, the
+    // screen has read the options the controller holds, and what changes after is the user's edit.
     const { device, store } = await openController({}, { realSunTimes: 1 });
     const kessaCliffs = () => getProfiles(store.getState()).find((p) => p.id === '3_kessa_cliffs');
-    // The controller's options reach the selected profile after its selection; an edit starts from them.
     await waitFor(() => expect(kessaCliffs()?.realSunTimes).toBe(true));
 
     fireEvent.press(screen.getByRole('button', { name: 'Scene options of Kessa Cliffs®' }));
@@ -247,7 +249,7 @@ describe('ControllerScreen', () => {
     expect(await screen.findByText('controller list')).toBeVisible();
   });
 
-  it('keeps polling the lamp while another screen covers it, and stops when it closes', async () => {
+  it('keeps polling the lamp while another screen covers it, rests while the app is away, and stops when it closes', async () => {
     const { device } = await openController();
     const polls = () => device.log.filter((q) => q.path === '/lights/current').length;
     const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -256,6 +258,14 @@ describe('ControllerScreen', () => {
     const covered = polls();
     await pause(3200);
     expect(polls()).toBeGreaterThan(covered);
+
+    act(() => fakeAppState.change('background'));
+    const away = polls();
+    await pause(3200);
+    expect(polls()).toBe(away);
+    act(() => fakeAppState.change('active'));
+    await pause(3200);
+    expect(polls()).toBeGreaterThan(away);
 
     await act(async () => navigation.navigate('Home', undefined, { pop: true }));
     expect(await screen.findByText('controller list')).toBeVisible();
