@@ -5,9 +5,9 @@ import type { CredentialStore } from './types';
  * holds none either. A password offered anyway is refused rather than held.
  */
 export const credentialStore = {
-  get: async () => null,
-  set: async () => {
+  get: async (_account: string) => null,
+  set: async (_account: string, _secret: string) => {
     throw new Error('The home-automation bridge keeps no passwords');
   },
-  remove: async () => undefined,
+  remove: async (_account: string) => undefined,
 } satisfies CredentialStore;
