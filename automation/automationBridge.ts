@@ -19,7 +19,9 @@ import { endRoutineBefore } from '../src/flows/transfer/routineStep';
 import { switchScene } from '../src/flows/transfer/sceneSwitch';
 import { storeSceneSettings } from '../src/flows/transfer/sceneSettingsStep';
 import { log } from '../src/platform/log';
+import { defaultProfiles } from '../src/scene/defaultProfiles';
 import { lightColor } from '../src/scene/lampTable';
+import { applySceneSettings } from '../src/scene/sceneSettings';
 import { routinesWithDefaults, type Routine, type RoutineKind } from '../src/scene/routine';
 import { SceneType, type Color } from '../src/scene/types';
 import { MAX_BACKUP_FILE_BYTES, readBackupFile } from '../src/screens/configuration/backupFile';
@@ -40,6 +42,8 @@ import { BRIDGE_STATE_TOPIC, COMMAND_LEAVES, OFFLINE, ONLINE, birthTopic, device
 
 /** The information record (firmware, MAC address) is read again after this many reads. */
 const INFO_EVERY_READS = 30;
+/** A device flooded with commands is said so in the log once in this time. */
+const FLOOD_LOG_MS = 60_000;
 const DARK: Color = { red: 0, green: 0, blue: 0, coldWhite: 0, warmWhite: 0 };
 
 /** A controller the bridge serves: what it read, what it published. */
@@ -80,6 +84,8 @@ class Bridge implements AutomationBridge {
   private readonly rate = new RateLimit();
   /** Topics on which a bad command was logged; the next good one there logs again. */
   private readonly badLogged = new Set<string>();
+  /** When each device's flood was last logged: once a minute at most. */
+  private readonly floodLoggedAt = new Map<string, number>();
   private readonly finder: Finder;
   private readonly link: MqttLink;
   private ticker: ReturnType<typeof setInterval> | undefined;
@@ -168,13 +174,19 @@ class Bridge implements AutomationBridge {
     }
   }
 
-  /** The record follows what the controller runs, as the app's status check keeps it. */
+  /**
+   * The record follows the controller, as the app's status check keeps it: the scene it runs, and
+   * the lamp and manual flag of its stored settings, so that settings the bridge sends carry the
+   * controller's own lamp (a bridge without a backup knows no other).
+   */
   private async alignRecord(record: Controller, readings: ControllerReadings): Promise<void> {
-    const manualSceneSelected = typeof readings.settings === 'object' && readings.settings.manualSceneSelected === 1;
+    const aligned: Controller = { ...record };
+    if (typeof readings.settings === 'object') applySceneSettings(readings.settings, { ...defaultProfiles[0] }, aligned);
     const sceneNumber = recordedSceneNumber(storedDays(readings.list).predefinedDays, knownScene(readings.active));
-    const currentPredefinedScene = sceneNumber ?? record.currentPredefinedScene;
-    if (record.manualSceneSelected === manualSceneSelected && record.currentPredefinedScene === currentPredefinedScene) return;
-    await saveController({ ...record, manualSceneSelected, currentPredefinedScene }, this.store.dispatch);
+    if (sceneNumber !== undefined) aligned.currentPredefinedScene = sceneNumber;
+    const fields = ['watt', 'ledLength', 'effectLightning', 'manualSceneSelected', 'currentPredefinedScene'] as const;
+    if (fields.every((field) => aligned[field] === record[field])) return;
+    await saveController(aligned, this.store.dispatch);
   }
 
   private async answered(entry: ControllerEntry): Promise<void> {
@@ -308,7 +320,9 @@ class Bridge implements AutomationBridge {
     }
     this.badLogged.delete(topic);
     if (!this.rate.take(device.id)) {
-      log('Ignored a command on', topic, ': too many for', device.name, 'at once');
+      if (this.now() - (this.floodLoggedAt.get(device.id) ?? -Infinity) < FLOOD_LOG_MS) return;
+      this.floodLoggedAt.set(device.id, this.now());
+      log('Ignored commands on', topic, ': too many for', device.name, 'at once');
       return;
     }
     void this.queue

@@ -50,8 +50,6 @@ function entity(device: Device, component: string, objectId: string, fields: Rec
     topic: `${component}/${device.id}/${objectId}`,
     payload: {
       unique_id: `${device.id}_${objectId}`,
-      object_id: `${device.id}_${objectId}`,
-      has_entity_name: true,
       device: deviceRecord(device),
       origin: ORIGIN,
       availability: [{ topic: BRIDGE_STATE_TOPIC }, { topic: topics.availability }],

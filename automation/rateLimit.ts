@@ -1,6 +1,6 @@
 /** A burst of commands that one device takes at once, and how fast it may go on after it. */
-export const COMMAND_BURST = 5;
-export const COMMANDS_PER_SECOND = 1;
+export const COMMAND_BURST = 10;
+export const COMMANDS_PER_SECOND = 2;
 
 /**
  * A token bucket per device: a keeper's dashboard never comes near it, a script that floods a
