@@ -37,5 +37,3 @@ export function getStore(): AppStore {
   store ??= createAppStore();
   return store;
 }
-
-export { useAppDispatch, useAppSelector } from './hooks';
