@@ -1,4 +1,5 @@
 import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
 import { controllerApi } from '../src/api/controllerApi';
 import { macOf } from '../src/api/controllerIdentity';
 import type { Controller } from '../src/app/controller';
@@ -9,7 +10,6 @@ import type { LampGroup } from '../src/app/groups/groupRecord';
 import { loadProfiles } from '../src/app/profiles';
 import { runningRoutineOf, storedRoutinesOf } from '../src/app/routines/selectors';
 import { createAppStore, type AppStore } from '../src/app/store';
-import { carriedFirmware } from '../src/assets/firmware/carried';
 import { KeyedQueue } from '../src/flows/keyedQueue';
 import { connectedLamp, endRoutineAtOnce, startRoutine, type RoutineLamp } from '../src/flows/routines';
 import { memberContext } from '../src/flows/group/memberContext';
@@ -26,6 +26,7 @@ import { routinesWithDefaults, type Routine, type RoutineKind } from '../src/sce
 import { SceneType, type Color } from '../src/scene/types';
 import { MAX_BACKUP_FILE_BYTES, readBackupFile } from '../src/screens/configuration/backupFile';
 import { PUBLISHER } from '../publisher/publisher';
+import { carriedFirmwareVersion } from '../scripts/firmwareRelease';
 import { Availability } from './availability';
 import { readCommand, type Command } from './commands';
 import { readController, type ControllerReadings } from './controllerReadings';
@@ -40,6 +41,7 @@ import type { AutomationOptions } from './options';
 import { RateLimit } from './rateLimit';
 import { BRIDGE_STATE_TOPIC, COMMAND_LEAVES, OFFLINE, ONLINE, birthTopic, deviceTopics, type CommandLeaf } from './topics';
 
+const ROOT = path.resolve(__dirname, '..');
 /** The information record (firmware, MAC address) is read again after this many reads. */
 const INFO_EVERY_READS = 30;
 /** A device flooded with commands is said so in the log once in this time. */
@@ -75,6 +77,15 @@ async function loadBackup(store: AppStore, file: string): Promise<void> {
   log('Backup read:', reading.setUp.controllers.length, 'controllers,', reading.setUp.groups.length, 'groups');
 }
 
+function offeredFirmware(): string | undefined {
+  try {
+    return carriedFirmwareVersion(ROOT);
+  } catch (error) {
+    log('The firmware release folder cannot be read; no update is offered:', (error as Error).message);
+    return undefined;
+  }
+}
+
 class Bridge implements AutomationBridge {
   private readonly store = createAppStore();
   private readonly entries = new Map<string, ControllerEntry>();
@@ -89,6 +100,8 @@ class Bridge implements AutomationBridge {
   private readonly finder: Finder;
   private readonly link: MqttLink;
   private ticker: ReturnType<typeof setInterval> | undefined;
+  /** The firmware the app offers, found as a build finds the images it carries. */
+  private readonly offeredFirmware = offeredFirmware();
   private stopped = false;
 
   constructor(
@@ -211,7 +224,7 @@ class Bridge implements AutomationBridge {
     if (fresh) this.listen(device);
     const topics = deviceTopics(device.id);
     await this.publishConfigs(device);
-    await this.publishChanged(topics.firmware, firmwareState(device.firmware, carriedFirmware));
+    await this.publishChanged(topics.firmware, firmwareState(device.firmware, this.offeredFirmware));
     await this.publishChanged(topics.state, controllerState(readings, entry.held, runningRoutineOf(this.store.getState(), entry.key), this.now()));
     if (entry.availability.answered()) log(record.ssid, 'is online');
     await this.publishChanged(topics.availability, ONLINE);
@@ -333,8 +346,9 @@ class Bridge implements AutomationBridge {
 
   /** The device as it is now (names, routines and programs change as the controller is read). */
   private currentDevice(device: Device): Device {
-    if (device.kind === 'group') return device;
-    return this.entries.get(device.key)?.device ?? device;
+    if (device.kind === 'controller') return this.entries.get(device.key)?.device ?? device;
+    const group = getGroups(this.store.getState()).find((g) => g.id === device.key);
+    return group ? this.groupDevice(group) : device;
   }
 
   private refresh(device: Device): Promise<void> {

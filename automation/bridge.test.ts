@@ -154,6 +154,10 @@ describe('commands', () => {
     await rig.publish(`radezeraroze/${GROUP}/routine/set`, 'feeding');
     const [first, second] = await Promise.all([postsTo(rig.names[0], 1), postsTo(rig.names[1], 1)]);
     for (const sent of [first, second]) expect(sent).toEqual([{ path: '/lights/manual', body: expect.objectContaining({ switch: 0, prio: 1, dur: 15 * 60 }) }]);
+    // Feeding is the group's daylight, dimmed: the same colour on both lamps, and not a dark one.
+    expect(first[0].body).toEqual(second[0].body);
+    const { red, green, blue, white, yellow } = first[0].body as Record<string, number>;
+    expect(red + green + blue + white + yellow).toBeGreaterThan(0);
     await rig.waitFor('the group routine shown', () => json(rig.last(`radezeraroze/${GROUP}/state`))?.routine === 'Feeding');
     await rig.publish(`radezeraroze/${GROUP}/routine/set`, 'end');
     await Promise.all([postsTo(rig.names[0], 2), postsTo(rig.names[1], 2)]);

@@ -3,7 +3,6 @@
  * password, virtual controllers on loopback, the app's backup file, and the bridge's own entry
  * started as a process. A recording client sees every message on the broker.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,11 +11,13 @@ import type { SetUp } from '../src/app/backup/setUp';
 import { writeBackupFile } from '../src/screens/configuration/backupFile';
 import { ControlClient } from '../simulator/controlClient';
 import { startSimulator, type NewController, type Simulator } from '../simulator';
-import { startTestBroker, type TestBroker } from './testBroker';
+import { startBridgeProcess, type BridgeProcess } from './bridgeProcess';
+import { startLocalBroker, type LocalBroker } from './localBroker';
 
-const ROOT = path.resolve(__dirname, '..');
 /** Bounded for a busy machine; every wait ends as soon as what it waits for is there. */
 export const WAIT_MS = 20_000;
+/** The entity names the tests read are the English ones, whatever the machine's language. */
+const ENGLISH = { LANG: 'en_US.UTF-8', LANGUAGE: '', LC_ALL: '', LC_MESSAGES: '' };
 
 export interface Recorded {
   topic: string;
@@ -25,7 +26,7 @@ export interface Recorded {
 }
 
 export interface AutomationRig {
-  broker: TestBroker;
+  broker: LocalBroker;
   simulator: Simulator;
   control: ControlClient;
   /** The controllers' factory names (their keys), in the simulator's order. */
@@ -57,7 +58,7 @@ export interface RigOptions {
 }
 
 export async function startAutomationRig(options: RigOptions): Promise<AutomationRig> {
-  const broker = await startTestBroker();
+  const broker = await startLocalBroker();
   const simulator = await startSimulator({ controllers: options.controllers, baseAddress: options.baseAddress });
   const control = new ControlClient(simulator.controlUrl);
   const names = simulator.controllers.map((c) => c.name);
@@ -74,7 +75,7 @@ export async function startAutomationRig(options: RigOptions): Promise<Automatio
   await recorder.subscribeAsync('#');
   recorder.on('connect', () => void recorder.subscribeAsync('#'));
 
-  let bridge: ChildProcess | undefined;
+  let bridge: BridgeProcess | undefined;
   let output = '';
   const rig: AutomationRig = {
     broker,
@@ -115,23 +116,14 @@ export async function startAutomationRig(options: RigOptions): Promise<Automatio
     },
     startBridge(args = []) {
       const controllers = simulator.controllers.flatMap((c) => ['--controller', c.address]);
-      const argv = ['--import', 'tsx', 'automation/cli.ts', '--broker', broker.url, '--poll', String(options.pollSeconds ?? 1), '--discovery-port', '0', ...controllers, ...backupArgs, ...args];
-      bridge = spawn(process.execPath, argv, {
-        cwd: ROOT,
-        env: { ...process.env, MQTT_USERNAME: broker.user.username, MQTT_PASSWORD: broker.user.password, LANG: 'en_US.UTF-8', LANGUAGE: '' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      bridge.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      bridge.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      bridge = startBridgeProcess(broker, ['--poll', String(options.pollSeconds ?? 1), '--discovery-port', '0', ...controllers, ...backupArgs, ...args], (text) => {
+        output += text;
+      }, ENGLISH);
     },
     stopBridge() {
       const running = bridge;
       bridge = undefined;
-      if (!running || running.exitCode !== null) return Promise.resolve(running?.exitCode ?? null);
-      return new Promise((resolve) => {
-        running.once('exit', (code) => resolve(code));
-        running.kill('SIGTERM');
-      });
+      return running ? running.stop() : Promise.resolve(null);
     },
     async close() {
       await rig.stopBridge();

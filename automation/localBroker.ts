@@ -1,9 +1,10 @@
 /**
- * A real Mosquitto broker for one test suite (or the demo): on a free loopback port, with a
- * password file, no anonymous clients and nothing kept on disk between its runs. Started as root,
- * Mosquitto drops to its own user, so its folder is made readable for it.
+ * A Mosquitto broker of its own for a test suite, the demo or the benchmark: on a free loopback
+ * port, with a password file, no anonymous clients and nothing kept on disk between its runs.
+ * Started as root, Mosquitto drops to its own user, so its folder is made readable for it.
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -18,10 +19,12 @@ export interface BrokerUser {
   password: string;
 }
 
-export interface TestBroker {
+export interface LocalBroker {
   url: string;
   port: number;
   user: BrokerUser;
+  /** Its own folder, removed by `close`. */
+  dir: string;
   /** Everything the broker logged, for the secret checks. */
   output(): string;
   /** Stops it, as a crash or an upgrade would: its clients lose the connection. */
@@ -57,7 +60,7 @@ function passwordFile(dir: string, user: BrokerUser): string {
   return file;
 }
 
-export async function startTestBroker(user: BrokerUser = { username: 'bridge', password: `pw-${Math.random().toString(36).slice(2, 12)}` }): Promise<TestBroker> {
+export async function startLocalBroker(user: BrokerUser = { username: 'bridge', password: randomBytes(18).toString('base64url') }): Promise<LocalBroker> {
   const binary = mosquittoPath();
   const dir = mkdtempSync(path.join(tmpdir(), 'radezeraroze-mosquitto-'));
   chmodSync(dir, 0o755);
@@ -102,6 +105,7 @@ export async function startTestBroker(user: BrokerUser = { username: 'bridge', p
     url: `mqtt://127.0.0.1:${port}`,
     port,
     user,
+    dir,
     output: () => log,
     start,
     stop,
