@@ -11,7 +11,7 @@ import { DISCOVERY_PORT, HTTP_PORT, isProbe } from './wire';
 
 export interface LoggedRequest {
   seq: number;
-  /** Host clock, ms since the epoch. */
+  /** Host clock, ms since the epoch, to a fraction of a millisecond (latencies of a few ms are measured with it). */
   at: number;
   method: string;
   path: string;
@@ -226,7 +226,7 @@ export class VirtualController {
     const parsed = parseBody(raw);
     const entry: LoggedRequest = {
       seq: ++this.seq,
-      at: Date.now(),
+      at: performance.timeOrigin + performance.now(),
       method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
