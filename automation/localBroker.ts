@@ -19,8 +19,16 @@ export interface BrokerUser {
   password: string;
 }
 
+export interface BrokerOptions {
+  user?: BrokerUser;
+  /** TLS only (mqtts://), with a certificate for 127.0.0.1 from a certificate authority made for it. */
+  tls?: boolean;
+}
+
 export interface LocalBroker {
   url: string;
+  /** The certificate authority of a TLS broker, for `--ca`. */
+  caFile?: string;
   port: number;
   user: BrokerUser;
   /** Its own folder, removed by `close`. */
@@ -60,15 +68,32 @@ function passwordFile(dir: string, user: BrokerUser): string {
   return file;
 }
 
-export async function startLocalBroker(user: BrokerUser = { username: 'bridge', password: randomBytes(18).toString('base64url') }): Promise<LocalBroker> {
+/** A certificate authority and a server certificate for 127.0.0.1 signed by it (openssl). */
+export function makeCertificates(dir: string, name = 'ca'): { caFile: string; certFile: string; keyFile: string } {
+  const at = (file: string) => path.join(dir, file);
+  const openssl = (...args: string[]) => execFileSync('openssl', args, { cwd: dir, stdio: 'ignore' });
+  const key = ['-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'];
+  openssl('req', '-x509', ...key, '-keyout', `${name}.key`, '-out', `${name}.crt`, '-days', '2', '-subj', `/CN=Radezeraroze test ${name}`);
+  openssl('req', ...key, '-keyout', 'server.key', '-out', 'server.csr', '-subj', '/CN=127.0.0.1');
+  writeFileSync(at('server.ext'), 'subjectAltName=IP:127.0.0.1\n');
+  openssl('x509', '-req', '-in', 'server.csr', '-CA', `${name}.crt`, '-CAkey', `${name}.key`, '-CAcreateserial', '-out', 'server.crt', '-days', '2', '-extfile', 'server.ext');
+  // Mosquitto, dropped to its own user, reads them.
+  for (const file of ['server.key', 'server.crt', `${name}.crt`]) chmodSync(at(file), 0o644);
+  return { caFile: at(`${name}.crt`), certFile: at('server.crt'), keyFile: at('server.key') };
+}
+
+export async function startLocalBroker(options: BrokerOptions = {}): Promise<LocalBroker> {
+  const user = options.user ?? { username: 'bridge', password: randomBytes(18).toString('base64url') };
   const binary = mosquittoPath();
   const dir = mkdtempSync(path.join(tmpdir(), 'radezeraroze-mosquitto-'));
   chmodSync(dir, 0o755);
   const port = await freePort();
   const config = path.join(dir, 'mosquitto.conf');
+  const certificates = options.tls ? makeCertificates(dir) : undefined;
+  const tls = certificates ? [`cafile ${certificates.caFile}`, `certfile ${certificates.certFile}`, `keyfile ${certificates.keyFile}`] : [];
   writeFileSync(
     config,
-    [`listener ${port} 127.0.0.1`, 'allow_anonymous false', `password_file ${passwordFile(dir, user)}`, 'persistence false', 'log_dest stderr', 'log_type all', ''].join('\n'),
+    [`listener ${port} 127.0.0.1`, ...tls, 'allow_anonymous false', `password_file ${passwordFile(dir, user)}`, 'persistence false', 'log_dest stderr', 'log_type all', ''].join('\n'),
     { mode: 0o644 },
   );
   let child: ChildProcess | undefined;
@@ -102,7 +127,8 @@ export async function startLocalBroker(user: BrokerUser = { username: 'bridge', 
   process.once('exit', () => child?.kill('SIGTERM'));
   await start();
   return {
-    url: `mqtt://127.0.0.1:${port}`,
+    url: `${certificates ? 'mqtts' : 'mqtt'}://127.0.0.1:${port}`,
+    ...(certificates ? { caFile: certificates.caFile } : {}),
     port,
     user,
     dir,

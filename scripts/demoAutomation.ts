@@ -37,7 +37,7 @@ function demoBackup(groupName: string, members: readonly DemoGroupMember[]): Set
 }
 
 export async function startDemoAutomation(simulator: Simulator, groupName: string, members: readonly DemoGroupMember[]): Promise<DemoAutomation> {
-  const broker = await startLocalBroker({ username: 'demo', password: randomBytes(18).toString('base64url') });
+  const broker = await startLocalBroker({ user: { username: 'demo', password: randomBytes(18).toString('base64url') } });
   // The client password is kept in a file only the demo's user can read, never shown on the screen.
   const passwordFile = path.join(broker.dir, 'client-password');
   writeFileSync(passwordFile, `${broker.user.password}\n`, { mode: 0o600 });
