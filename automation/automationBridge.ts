@@ -225,7 +225,7 @@ class Bridge implements AutomationBridge {
     const topics = deviceTopics(device.id);
     await this.publishConfigs(device);
     await this.publishChanged(topics.firmware, firmwareState(device.firmware, this.offeredFirmware));
-    await this.publishChanged(topics.state, controllerState(readings, entry.held, runningRoutineOf(this.store.getState(), entry.key), this.now()));
+    await this.publishChanged(topics.state, controllerState(readings, entry.held, this.profiles(entry.key), runningRoutineOf(this.store.getState(), entry.key), this.now()));
     if (entry.availability.answered()) log(record.ssid, 'is online');
     await this.publishChanged(topics.availability, ONLINE);
   }

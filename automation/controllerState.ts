@@ -38,20 +38,36 @@ export function routineState(running: RunningRoutine | undefined, now: number): 
 }
 
 /**
+ * The name of the program a controller runs: the manual week, or the predefined profile of the
+ * scene's number; a kind of scene the app does not know is named by its number.
+ */
+function runningProgramName(readings: Pick<ControllerReadings, 'active'>, profiles: readonly Profile[]): string {
+  const active = knownScene(readings.active);
+  const profile = active?.sceneType === SceneType.manual ? profiles.find(isManualProfile) : profiles.find((p) => !isManualProfile(p) && getProfileNumber(p) === readings.active.autoSceneNumber);
+  if (active && profile) return profileLabel(profile);
+  return String(readings.active.sceneType);
+}
+
+/**
  * The state message of a controller: its switch, the program it runs (or would run when switched
  * on), the live colour and its routine.
  */
-export function controllerState(readings: ControllerReadings, held: readonly HeldProgram[], running: RunningRoutine | undefined, now: number): Record<string, unknown> {
+export function controllerState(
+  readings: ControllerReadings,
+  held: readonly HeldProgram[],
+  profiles: readonly Profile[],
+  running: RunningRoutine | undefined,
+  now: number,
+): Record<string, unknown> {
   const active = knownScene(readings.active);
   const on = readings.active.sceneType !== SceneType.deactivated;
   const manualSelected = typeof readings.settings === 'object' && readings.settings.manualSceneSelected === 1;
   const manual = active?.sceneType === SceneType.manual || (!on && manualSelected);
   const program = held.find((p) => p.manual === manual) ?? held[0];
-  const runningProgram = !on ? translate('automation.off') : (held.find((p) => p.manual === (active?.sceneType === SceneType.manual))?.label ?? String(readings.active.sceneType));
   return {
     power: on ? POWER_ON : POWER_OFF,
     program: program?.label ?? null,
-    running_program: runningProgram,
+    running_program: on ? runningProgramName(readings, profiles) : translate('automation.off'),
     color: readings.color,
     ...routineState(running, now),
   };

@@ -43,7 +43,7 @@ const predefined = { label: 'Kessa Cliffs®', manual: false, profile: { id: '3_k
 
 /** The message each state topic carries, as the bridge makes it. */
 const STATES: Record<string, unknown> = {
-  'radezeraroze/luven_a4cf120b7e01/state': controllerState(readings, [predefined, manual], undefined, 0),
+  'radezeraroze/luven_a4cf120b7e01/state': controllerState(readings, [predefined, manual], [], undefined, 0),
   'radezeraroze/luven_a4cf120b7e01/firmware': { installed_version: '2.26', latest_version: '2.26' },
   'radezeraroze/luven_a4cf120b7e01/availability': 'online',
   'radezeraroze/luven_group_1/state': { power: groupPower([readings]), ...routineState(undefined, 0) },
