@@ -24,7 +24,7 @@ import { lightColor } from '../src/scene/lampTable';
 import { applySceneSettings } from '../src/scene/sceneSettings';
 import { routinesWithDefaults, type Routine, type RoutineKind } from '../src/scene/routine';
 import { SceneType, type Color } from '../src/scene/types';
-import { MAX_BACKUP_FILE_BYTES, readBackupFile } from '../src/screens/configuration/backupFile';
+import { MAX_BACKUP_FILE_BYTES, readBackupFile } from '../src/formats/backupFile';
 import { PUBLISHER } from '../publisher/publisher';
 import { carriedFirmwareVersion } from '../scripts/firmwareRelease';
 import { Availability } from './availability';

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import mqtt, { type MqttClient } from 'mqtt';
 import type { SetUp } from '../src/app/backup/setUp';
-import { writeBackupFile } from '../src/screens/configuration/backupFile';
+import { writeBackupFile } from '../src/formats/backupFile';
 import { ControlClient } from '../simulator/controlClient';
 import { startSimulator, type NewController, type Simulator } from '../simulator';
 import { startBridgeProcess, type BridgeProcess } from './bridgeProcess';

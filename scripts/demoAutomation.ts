@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { SetUp } from '../src/app/backup/setUp';
-import { writeBackupFile } from '../src/screens/configuration/backupFile';
+import { writeBackupFile } from '../src/formats/backupFile';
 import type { Simulator } from '../simulator/simulator';
 import { startBridgeProcess } from '../automation/bridgeProcess';
 import { startLocalBroker } from '../automation/localBroker';
