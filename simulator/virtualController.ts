@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { createSocket, type Socket } from 'node:dgram';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import { CallerPolicy } from './callerPolicy';
 import { type Faults, type FaultSettings, garble, noFaults, type StatusOverride, takeOverride } from './faults';
 import { currentLights, type Output } from './lights';
