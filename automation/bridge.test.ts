@@ -32,8 +32,8 @@ const state = (id: string) => json(rig.last(`radezeraroze/${id}/state`));
 const posts = (requests: LoggedRequest[]) => requests.filter((r) => r.method === 'POST').map((r) => ({ path: r.path, body: r.body }));
 
 /** A predefined day stored as the app's transfer stores one, so that the controller holds scene 3. */
-async function storePredefinedDay(address: string): Promise<void> {
-  const ok = await controllerApi({ ipAddress: address }).scene.uploadScene({ day: 1, month: 0, events: [[8, 0, 1, 3600, 60, 100, 100, 100, 100, 100]] });
+async function storePredefinedDay(controller: { address: string; name: string }): Promise<void> {
+  const ok = await controllerApi({ ipAddress: controller.address, macAddress: controller.name }).scene.uploadScene({ day: 1, month: 0, events: [[8, 0, 1, 3600, 60, 100, 100, 100, 100, 100]] });
   expect(ok).toBe(true);
 }
 
@@ -46,7 +46,7 @@ beforeAll(async () => {
     baseAddress: '127.83.0.2',
     backup,
   });
-  await Promise.all(rig.simulator.controllers.map((c) => storePredefinedDay(c.address)));
+  await Promise.all(rig.simulator.controllers.map((c) => storePredefinedDay(c)));
   rig.startBridge();
   left = await rig.waitFor('the first controller as a device', () => deviceIdOf(rig, 'Reef left'));
   right = await rig.waitFor('the second controller as a device', () => deviceIdOf(rig, 'Reef right'));

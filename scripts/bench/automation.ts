@@ -97,7 +97,7 @@ export async function benchAutomation(): Promise<BenchRow[]> {
       bridged.push((await arrival(devices, target.name, pressed)) - pressed);
       const other = devices.controllers[(i + PRESSES) % CONTROLLERS];
       const called = hostNow();
-      await controllerApi({ ipAddress: other.address }).lights.setManualLights(COLOR, 0, 45 * 60, 1);
+      await controllerApi({ ipAddress: other.address, macAddress: other.name }).lights.setManualLights(COLOR, 0, 45 * 60, 1);
       direct.push((await arrival(devices, other.name, called)) - called);
     }
     const commandMedian = median(bridged);
