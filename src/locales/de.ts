@@ -40,6 +40,9 @@ export const de = {
     join_not_in_reach: 'Das Netzwerk „%{name}“ ist nicht in Reichweite. Ist der Controller eingeschaltet und in der Nähe des Telefons?',
     password_refused_hint: 'Das Telefon sieht das Netzwerk „%{network}“, konnte ihm aber nicht beitreten: Das Passwort des Zugangspunkts, das die App kennt, ist vielleicht falsch. Bitte geben Sie das aktuelle ein.',
     password_uncertain_hint: 'Das Telefon konnte dem Netzwerk „%{network}“ nicht beitreten. Ist der Controller eingeschaltet und in der Nähe, hat sich vielleicht das Passwort seines Zugangspunkts geändert: Bitte geben Sie das aktuelle ein.',
+    local_network_title: 'Die App darf das lokale Netzwerk nicht nutzen',
+    local_network_message: 'Ohne das lokale Netzwerk kann die App keinen Controller finden oder erreichen. Bitte erlauben Sie es für Radezeraroze unter Einstellungen > Datenschutz & Sicherheit > Lokales Netzwerk.',
+    local_network_connect_failed: 'Die App darf das lokale Netzwerk nicht nutzen und erreicht „%{name}“ deshalb nicht. Bitte erlauben Sie es unter Einstellungen > Datenschutz & Sicherheit > Lokales Netzwerk.',
     activate_success: 'Szene %{name} wurde aktiviert',
     activate_failure: 'Szene %{name} konnte nicht aktiviert werden',
     legacy_controllers: 'Controller mit veralteter Firmware',
@@ -55,6 +58,12 @@ export const de = {
     password_hint: 'Die App kennt das Passwort des Zugangspunkts dieses Controllers noch nicht. Bitte geben Sie es ein.',
     password_join: 'Verbinden',
     import_hint: 'Neues Telefon? Stellen Sie Ihre Controller und Gruppen aus einer Sicherungsdatei wieder her.',
+  },
+  permissions: {
+    title: 'Bevor die App Ihre Controller sucht',
+    local_network: 'Die App findet Ihre Controller in Ihrem WLAN und spricht dort mit ihnen. iOS fragt gleich, ob sie Geräte in Ihrem lokalen Netzwerk finden darf: Bitte erlauben Sie es, sonst kann kein Controller gefunden werden.',
+    location: 'Die App fragt außerdem nach Ihrem Standort, solange Sie sie verwenden: Sie berechnet daraus die Zeiten für Sonnenaufgang, Sonnenuntergang und Mondlicht, und {{os}} nennt das WLAN und tritt dem eigenen Netzwerk eines Controllers nur für Apps bei, die den Standort verwenden dürfen.',
+    continue: 'Weiter',
   },
   imprint: {
     title: 'Impressum',

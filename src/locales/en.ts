@@ -40,6 +40,9 @@ export const en = {
     join_not_in_reach: 'The network "%{name}" is not in reach. Is the controller switched on and near the phone?',
     password_refused_hint: 'The phone sees the network "%{network}" but could not join it: the access-point password the app has for it may be wrong. Please enter the current one.',
     password_uncertain_hint: 'The phone could not join the network "%{network}". If the controller is switched on and near the phone, its access-point password may have changed: please enter the current one.',
+    local_network_title: 'The app may not use the local network',
+    local_network_message: 'Without it the app can neither find nor reach a controller. Please allow it for Radezeraroze in Settings > Privacy & Security > Local Network.',
+    local_network_connect_failed: 'The app may not use the local network, so it cannot reach "%{name}". Please allow it in Settings > Privacy & Security > Local Network.',
     activate_success: 'Scene %{name} was activated',
     activate_failure: 'Scene %{name} could not be activated',
     legacy_controllers: 'Controller with outdated firmware',
@@ -55,6 +58,12 @@ export const en = {
     password_hint: "The app does not know the password of this controller's access point yet. Please enter it.",
     password_join: 'Connect',
     import_hint: 'Moved to a new phone? Restore your controllers and groups from a backup file.',
+  },
+  permissions: {
+    title: 'Before the app looks for your controllers',
+    local_network: 'The app finds your controllers on your Wi-Fi and talks to them there. iOS will ask whether it may find devices on your local network: please allow it, or no controller can be found.',
+    location: 'The app will also ask for your location while you use it: it computes the times of sunrise, sunset and moonlight from it, and {{os}} names the Wi-Fi and joins a controller\'s own network only for apps that may use the location.',
+    continue: 'Continue',
   },
   imprint: {
     title: 'Imprint',

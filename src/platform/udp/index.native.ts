@@ -1,6 +1,6 @@
 import dgram from 'react-native-udp';
 import { within } from '../deadline';
-import type { RemoteInfo, UdpAdapter, UdpSocket, Unsubscribe } from './types';
+import { UnconfirmedSendError, type RemoteInfo, type UdpAdapter, type UdpSocket, type Unsubscribe } from './types';
 
 /** A datagram the platform has not confirmed by then counts as not sent. */
 export const SEND_TIMEOUT_MS = 2000;
@@ -27,7 +27,7 @@ function toError(error: unknown): Error {
  * Waits for the library's callback, but not for ever: iOS never calls back a send that failed
  * (CocoaAsyncSocket closes the socket instead and tells nobody).
  */
-function withCallback(ms: number, what: string, start: (done: (error?: unknown) => void) => void): Promise<void> {
+function withCallback(ms: number, what: string | (() => Error), start: (done: (error?: unknown) => void) => void): Promise<void> {
   const called = new Promise<void>((resolve, reject) => {
     const done = (error?: unknown) => (error ? reject(toError(error)) : resolve());
     try {
@@ -88,7 +88,8 @@ function createSocket(): UdpSocket {
       // A send made while a bind is under way may find the socket not yet bound; that leaves it sound.
       const sentBound = bound;
       try {
-        await withCallback(SEND_TIMEOUT_MS, 'Sending the datagram', (done) => socket.send(payload, undefined, undefined, port, address, done));
+        const unconfirmed = () => new UnconfirmedSendError(`The platform did not confirm the datagram to ${address} within ${SEND_TIMEOUT_MS} ms`);
+        await withCallback(SEND_TIMEOUT_MS, unconfirmed, (done) => socket.send(payload, undefined, undefined, port, address, done));
       } catch (error) {
         if (sentBound) close();
         throw error;

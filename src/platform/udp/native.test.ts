@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { SEND_TIMEOUT_MS, udp } from './index.native';
 import { IOS_BIND_FAILURE, nativeUdpSockets as native } from './nativeUdpSockets';
-import type { RemoteInfo, UdpSocket } from './types';
+import { UnconfirmedSendError, type RemoteInfo, type UdpSocket } from './types';
 
 const PROBE = Uint8Array.from([0xca, 0xfe, 0xba, 0xbe]);
 const ios = Platform.OS === 'ios';
@@ -76,9 +76,9 @@ describe('UDP socket over react-native-udp', () => {
 
       const failure = await outcome(socket.send(PROBE, 3333, '192.168.1.255'));
 
-      expect(failure).toBeInstanceOf(Error);
-      // iOS never calls back: only the bound ends the wait.
-      expect((failure as Error).message).toMatch(ios ? /did not finish within/ : /Permission denied/);
+      // iOS never calls back: only the bound ends the wait, and the send counts as unconfirmed.
+      expect(failure).toBeInstanceOf(ios ? UnconfirmedSendError : Error);
+      expect((failure as Error).message).toMatch(ios ? /did not confirm the datagram to 192\.168\.1\.255/ : /Permission denied/);
     });
 
     it('closes the socket for good; a new socket binds, sets the flag and sends', async () => {

@@ -34,6 +34,9 @@ import { GroupRow } from './GroupRow';
 import { buildSections, sectionsEmpty, type HomeItem, type HomeSection } from './homeSections';
 import { homeLocationSteps } from './homeLocationSteps';
 import { LegacyControllerRow } from './LegacyControllerRow';
+import { LocalNetworkNotice } from './LocalNetworkNotice';
+import { PermissionsExplanationDialog } from './PermissionsExplanationDialog';
+import { usePermissionsExplanation } from './usePermissionsExplanation';
 import { HIDDEN_PROGRESS, LegacyUpgrade, type UpgradeProgress } from './LegacyUpgrade';
 import { navigateAfterSelection, type Destination } from './navigateAfterSelection';
 import { reopenAfterReload } from './reopenAfterReload';
@@ -67,7 +70,9 @@ export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
   const { width } = useWindowDimensions();
 
-  const [discovery] = useState(() => createHomeDiscovery(dispatch, () => getControllers(store.getState())));
+  const explanation = usePermissionsExplanation();
+  // iOS asks for the local network at the first probe: discovery waits until the user knows why.
+  const [discovery] = useState(() => createHomeDiscovery(dispatch, () => getControllers(store.getState()), device.os === 'ios' ? explanation.explained : undefined));
   const state = useSyncExternalStore(discovery.subscribe, discovery.getSnapshot);
   const [progress, setProgress] = useState<UpgradeProgress>(HIDDEN_PROGRESS);
   const [upgrade] = useState(
@@ -81,11 +86,12 @@ export function HomeScreen() {
   const selected = useAppSelector((root) => root.controllers.selected);
   const groupEditing = useGroupEditing(dispatch);
 
+  const { explained } = explanation;
   useEffect(() => {
     void discovery.show();
-    void homeLocationSteps(dispatch);
+    void explained.then(() => homeLocationSteps(dispatch));
     return () => discovery.close();
-  }, [discovery, dispatch]);
+  }, [discovery, dispatch, explained]);
 
   // The row that is opening a controller says so until the next screen shows or the opening fails.
   const [connecting, setConnecting] = useState<string | undefined>(undefined);
@@ -124,7 +130,8 @@ export function HomeScreen() {
   }, [selected, store, dispatch, navigate, navigation, connectionEnded]);
 
   const sections = useMemo(() => buildSections(controllers, state.legacy, compareNames, groups), [controllers, state.legacy, groups]);
-  const showList = !sectionsEmpty(sections) || !state.firstRefreshDone || showListAnyway;
+  // Without the local network the help to join a controller's network cannot help: the notice says what can.
+  const showList = !sectionsEmpty(sections) || !state.firstRefreshDone || showListAnyway || state.localNetworkRefused;
 
   // A new phone has no controller to open the settings from: its backup comes in from here as well.
   const importBackup = useCallback(() => void pickAndImportBackup(store), [store]);
@@ -154,12 +161,13 @@ export function HomeScreen() {
   const openController = useCallback(
     (controller: Controller) => {
       setConnecting(controller.macAddress);
-      return connectToController(controller, { dispatch, stopDiscovery, askPassword }).then((selectedIt) => {
+      const localNetworkRefused = () => discovery.getSnapshot().localNetworkRefused;
+      return connectToController(controller, { dispatch, stopDiscovery, askPassword, localNetworkRefused }).then((selectedIt) => {
         if (!selectedIt) connectionEnded(controller.macAddress);
         return selectedIt;
       });
     },
-    [dispatch, stopDiscovery, askPassword, connectionEnded],
+    [dispatch, stopDiscovery, askPassword, connectionEnded, discovery],
   );
   const removeController = useCallback((controller: Controller) => confirmRemoveController(controller, dispatch), [dispatch]);
   const showGroup = useCallback(
@@ -205,6 +213,7 @@ export function HomeScreen() {
       <View style={styles.logo}>
         <Logo height={LOGO_SIZE / LOGO_ASPECT_RATIO} tint={PRIMARY} />
       </View>
+      {state.localNetworkRefused ? <LocalNetworkNotice /> : null}
       {showList ? (
         <SectionList<HomeItem, HomeSection>
           style={styles.list}
@@ -242,7 +251,7 @@ export function HomeScreen() {
               backgroundColor={PRIMARY_TINT}
               tint={WHITE}
               animating={state.refreshing}
-              onPress={() => void discovery.refresh()}
+              onPress={() => void discovery.refresh(true)}
               accessibilityLabel={translate('accessibility.refresh')}
               style={styles.button}
             />
@@ -286,6 +295,7 @@ export function HomeScreen() {
         onDissolve={groupEditing.dissolve}
         onCancel={groupEditing.cancel}
       />
+      <PermissionsExplanationDialog shown={explanation.shown} onContinue={explanation.read} />
       <AccessPointPasswordDialog
         question={passwordQuestion && { name: shownText(passwordQuestion.controller.ssid), network: shownText(accessPointSsid(passwordQuestion.controller.ssid)), reason: passwordQuestion.reason }}
         onJoin={answerPassword}

@@ -47,6 +47,8 @@ export interface ConnectDeps {
   stopDiscovery: () => void;
   /** Asks the user for the controller's access-point password; null when the user declines. */
   askPassword: (controller: Controller, reason: PasswordQuestionReason) => Promise<string | null>;
+  /** iOS: the user has refused the app the local network, which every failed connection then says. */
+  localNetworkRefused?: () => boolean;
 }
 
 /** Another weekday, or more than five whole minutes (truncated toward zero) between the clocks. */
@@ -56,12 +58,10 @@ export function clockNeedsSetting(controllerTime: ControllerTime, phoneNow: Date
   return minutes < -CLOCK_TOLERANCE_MINUTES || minutes > CLOCK_TOLERANCE_MINUTES;
 }
 
-function connectFailed(controller: Controller, address: string): void {
-  toasts.show({
-    text: translate('controllers.connect_failed', { name: shownText(controller.ssid), address }),
-    duration: 'long',
-    position: 'top',
-  });
+function connectFailed(controller: Controller, address: string, deps: ConnectDeps): void {
+  const name = shownText(controller.ssid);
+  const text = deps.localNetworkRefused?.() ? translate('controllers.local_network_connect_failed', { name }) : translate('controllers.connect_failed', { name, address });
+  toasts.show({ text, duration: 'long', position: 'top' });
 }
 
 /**
@@ -106,12 +106,12 @@ async function joinNetwork(controller: Controller, network: string): Promise<unk
 }
 
 /** What the user learns of a failed join: what to switch on, that the network is not there, or that the join failed. */
-function showJoinFailure(controller: Controller, network: string, error: unknown): void {
+function showJoinFailure(controller: Controller, network: string, error: unknown, deps: ConnectDeps): void {
   const text =
     joinRefusalText(error, network) ??
     (error instanceof WlanJoinError && error.inReach === false ? translate('controllers.join_not_in_reach', { name: shownText(network) }) : undefined);
   if (text) toasts.show({ text, duration: 'long', position: 'top' });
-  else connectFailed(controller, ACCESS_POINT_ADDRESS);
+  else connectFailed(controller, ACCESS_POINT_ADDRESS, deps);
 }
 
 /**
@@ -136,7 +136,7 @@ async function joinAccessPoint(controller: Controller, deps: ConnectDeps): Promi
   if (failure !== undefined) {
     const reason = mayBeThePassword(failure);
     if (reason === undefined) {
-      showJoinFailure(record, network, failure);
+      showJoinFailure(record, network, failure, deps);
       return null;
     }
     const password = await deps.askPassword(record, reason);
@@ -144,14 +144,14 @@ async function joinAccessPoint(controller: Controller, deps: ConnectDeps): Promi
     record = { ...record, password };
     const again = await joinNetwork(record, network);
     if (again !== undefined) {
-      showJoinFailure(record, network, again);
+      showJoinFailure(record, network, again, deps);
       return null;
     }
   }
   if (await answersOnAccessPoint()) return record;
   log('No controller answers on the access point of', controller.ssid);
   await wlan.releaseAccessPoint();
-  connectFailed(controller, ACCESS_POINT_ADDRESS);
+  connectFailed(controller, ACCESS_POINT_ADDRESS, deps);
   return null;
 }
 
@@ -191,7 +191,7 @@ async function openController(controller: Controller, deps: ConnectDeps): Promis
     return true;
   } catch (error) {
     log('Could not open the controller', controller.ssid, errorText(error));
-    connectFailed(controller, controller.ipAddress ?? translate('controllers.unknown'));
+    connectFailed(controller, controller.ipAddress ?? translate('controllers.unknown'), deps);
     return false;
   }
 }

@@ -166,6 +166,15 @@ describe('connectToController', () => {
       expect(store.getState().controllers.selected).toBe('');
     });
 
+    it('on iOS with the local network refused, a controller that does not answer there says that the app may not use it', async () => {
+      const controller = await onFakeTime();
+      const opening = connectToController(controller, { dispatch: store.dispatch, stopDiscovery, askPassword: () => Promise.resolve(null), localNetworkRefused: () => true });
+      await jest.advanceTimersByTimeAsync(ACCESS_POINT_ATTEMPTS * ACCESS_POINT_PAUSE_MS);
+      await opening;
+
+      expect(fakeToasts.texts()).toEqual(['The app may not use the local network, so it cannot reach "VEK_1A2B". Please allow it in Settings > Privacy & Security > Local Network.']);
+    });
+
     it.each([
       ['location-permission', 'To join the network "VEK_1A2B", the app needs the permission to use the location. Please allow it in the settings.'],
       ['location-precise', 'To join the network "VEK_1A2B", the app needs the precise location. Please switch on "Use precise location" for the app in the settings.'],
