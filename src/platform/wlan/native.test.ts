@@ -15,6 +15,21 @@ function onApiLevel(level: number): void {
   Object.defineProperty(Platform, 'Version', { configurable: true, get: () => level });
 }
 
+/** The phone on its home network, with a controller's access point in range. */
+function onHomeNetwork(): void {
+  native.networks = [AP, HOME];
+  native.currentSsid = HOME.ssid;
+  native.savedNetwork = HOME.ssid;
+}
+
+/** The ways the platforms join: a network request from Android 10 on, an added configuration before, iOS's hotspot configuration. */
+const JOIN_KINDS: [string, number][] = android
+  ? [
+      ['Android 13', 33],
+      ['Android 9', 28],
+    ]
+  : [['iOS', 0]];
+
 /** Whatever a join set up for the app is gone. */
 function nothingLeftBehind(): void {
   expect({ boundTo: native.boundTo, requested: native.requested, configurations: [...native.configurations.keys()] }).toEqual({
@@ -90,20 +105,9 @@ describe('WLAN over NetInfo and react-native-wifi-reborn', () => {
   });
 
   describe("a controller's access point", () => {
-    beforeEach(() => {
-      native.networks = [AP, HOME];
-      native.currentSsid = HOME.ssid;
-      native.savedNetwork = HOME.ssid;
-    });
+    beforeEach(onHomeNetwork);
 
-    const versions: [string, number][] = android
-      ? [
-          ['Android 13', 33],
-          ['Android 9', 28],
-        ]
-      : [['iOS', 0]];
-
-    it.each(versions)('on %s is joined with WPA, and its release takes the phone back to its saved network, leaving nothing behind', async (_name, level) => {
+    it.each(JOIN_KINDS)('on %s is joined with WPA, and its release takes the phone back to its saved network, leaving nothing behind', async (_name, level) => {
       onApiLevel(level);
 
       await expect(wlan.joinAccessPoint(AP.ssid, AP.password)).resolves.toEqual({ nameConfirmed: true });
@@ -213,20 +217,9 @@ describe('WLAN over NetInfo and react-native-wifi-reborn', () => {
   });
 
   describe('an app that ends while the phone is on the access point', () => {
-    beforeEach(() => {
-      native.networks = [AP, HOME];
-      native.currentSsid = HOME.ssid;
-      native.savedNetwork = HOME.ssid;
-    });
+    beforeEach(onHomeNetwork);
 
-    const versions: [string, number][] = android
-      ? [
-          ['Android 13', 33],
-          ['Android 9', 28],
-        ]
-      : [['iOS', 0]];
-
-    it.each(versions)('on %s leaves the phone on its own network once the app starts again', async (_name, level) => {
+    it.each(JOIN_KINDS)('on %s leaves the phone on its own network once the app starts again', async (_name, level) => {
       onApiLevel(level);
       await wlan.joinAccessPoint(AP.ssid, AP.password);
 
@@ -269,9 +262,7 @@ describe('WLAN over NetInfo and react-native-wifi-reborn', () => {
     /** The phone works on the access point, as in the setup wizard. */
     async function onAccessPoint(level: number): Promise<void> {
       onApiLevel(level);
-      native.networks = [AP, HOME];
-      native.currentSsid = HOME.ssid;
-      native.savedNetwork = HOME.ssid;
+      onHomeNetwork();
       await wlan.joinAccessPoint(AP.ssid, AP.password);
       native.joins.length = 0;
     }

@@ -35,11 +35,15 @@ export function useControllerTimers(view: ControllerView, previewStart: number, 
       clearInterval(lightPoll);
     };
   }, [view, disconnectExpected, polling]);
+  usePreviewEnd(view, previewStart, running);
+}
 
+/** Ends a colour preview once its minute is over, also while the app is away: the lamp shows it until then. */
+export function usePreviewEnd(view: ControllerView, previewStart: number, running: boolean): void {
   useEffect(() => {
-    if (!running) return undefined;
+    if (!running || previewStart === 0) return undefined;
     const previewCheck = setInterval(() => {
-      if (previewStart > 0 && nowSeconds() - previewStart > PREVIEW_SECONDS) view.endPreview();
+      if (nowSeconds() - previewStart > PREVIEW_SECONDS) view.endPreview();
     }, PREVIEW_CHECK_INTERVAL_MS);
     return () => clearInterval(previewCheck);
   }, [view, previewStart, running]);

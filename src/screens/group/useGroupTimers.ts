@@ -4,8 +4,8 @@ import { controllerApi } from '../../api/controllerApi';
 import type { Controller } from '../../app/controller';
 import { translate } from '../../locales';
 import { toasts } from '../../platform/toast';
-import { PREVIEW_SECONDS, nowSeconds, type ControllerView } from '../controller/controllerView';
-import { LIGHT_POLL_INTERVAL_MS, PING_INTERVAL_MS, PREVIEW_CHECK_INTERVAL_MS } from '../controller/useControllerTimers';
+import type { ControllerView } from '../controller/controllerView';
+import { LIGHT_POLL_INTERVAL_MS, PING_INTERVAL_MS, usePreviewEnd } from '../controller/useControllerTimers';
 
 /**
  * The group screen's watches, as a controller screen's, over every member: each member's own ping
@@ -46,12 +46,5 @@ export function useGroupTimers(
       clearInterval(lightPoll);
     };
   }, [view, members, onHeard, disconnectExpected, polling]);
-
-  useEffect(() => {
-    if (!running) return undefined;
-    const previewCheck = setInterval(() => {
-      if (previewStart > 0 && nowSeconds() - previewStart > PREVIEW_SECONDS) view.endPreview();
-    }, PREVIEW_CHECK_INTERVAL_MS);
-    return () => clearInterval(previewCheck);
-  }, [view, previewStart, running]);
+  usePreviewEnd(view, previewStart, running);
 }
