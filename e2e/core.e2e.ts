@@ -47,6 +47,30 @@ describe('location', () => {
     await page.context().close();
   });
 
+  test('asks the browser for the permission once, however long the app runs, and still follows a change', async () => {
+    const countQueries = `{
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      globalThis.__permissionQueries = 0;
+      navigator.permissions.query = (descriptor) => { globalThis.__permissionQueries += 1; return query(descriptor); };
+    }`;
+    const page = await openPage(world().browser, world().appUrl, {
+      bridgeUrl: world().bridge.url,
+      geolocation: BERLIN,
+      permissions: ['geolocation'],
+      initScript: countQueries,
+      clock: {},
+    });
+    await headerTitle(page, 'My controllers');
+    // Ten minutes of checks, one every 10 s and one at every change of the app's state.
+    await page.clock.runFor('10:00');
+    assert.equal(await page.evaluate(() => (globalThis as { __permissionQueries?: number }).__permissionQueries), 1);
+
+    await page.context().clearPermissions();
+    await page.clock.runFor('00:01');
+    await page.getByText('Location permission is missing').waitFor({ timeout: 15000 });
+    await page.context().close();
+  });
+
   LANGUAGES.forEach((language, index) => {
     test(`a transfer without the permission opens the location explanation (${language.locale})`, async () => {
       const page = await openPage(world().browser, world().appUrl, { locale: language.locale, bridgeUrl: world().bridge.url });
