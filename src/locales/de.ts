@@ -77,6 +77,10 @@ export const de = {
     try_again: 'Erneut versuchen',
     year_part: '%{sent} von %{total} Tagen auf dem Controller',
     year_rest: 'Teilweise durch %{name} ersetzt',
+    member_of: 'Leuchte der Gruppe „%{name}“',
+    member_of_routine: 'Leuchte der Gruppe „%{name}“: %{routine} läuft bis %{time}',
+    controller_offline: 'Der Controller antwortet nicht. Prüfen Sie, ob er Strom hat und das WLAN erreicht; die App versucht es weiter.',
+    offline_not_sent: '„%{name}“ antwortet nicht, daher wurde nichts gesendet.',
   },
   options: {
     title: 'Optionen',

@@ -77,6 +77,10 @@ export const en = {
     try_again: 'Try again',
     year_part: '%{sent} of %{total} days on the controller',
     year_rest: 'Partly replaced by %{name}',
+    member_of: 'Lamp of the group "%{name}"',
+    member_of_routine: 'Lamp of the group "%{name}": %{routine} runs until %{time}',
+    controller_offline: 'The controller does not answer. Check that it has power and is in reach of the WLAN; the app keeps trying.',
+    offline_not_sent: '"%{name}" does not answer, so nothing was sent.',
   },
   options: {
     title: 'Options',

@@ -77,6 +77,10 @@ export const fr = {
     try_again: 'Réessayer',
     year_part: '%{sent} jours sur %{total} sur le contrôleur',
     year_rest: 'En partie remplacé par %{name}',
+    member_of: 'Lampe du groupe « %{name} »',
+    member_of_routine: 'Lampe du groupe « %{name} » : %{routine} jusqu’à %{time}',
+    controller_offline: 'Le contrôleur ne répond pas. Vérifiez qu’il est alimenté et à portée du WLAN ; l’application continue d’essayer.',
+    offline_not_sent: '« %{name} » ne répond pas ; rien n’a été envoyé.',
   },
   options: {
     title: 'Options',
