@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -146,7 +145,6 @@ export function ControllerScreen() {
 
   return (
     <View style={styles.screen} testID="controller-screen">
-      <StatusBar style="light" />
       {controller ? (
         <ControllerHeading
           name={shownText(controller.ssid)}
