@@ -204,6 +204,12 @@ export const de = {
     export_failure: 'Die Woche konnte nicht exportiert werden',
     import_paste_hint: 'Fügen Sie hier den Text einer exportierten Woche ein.',
     more_events: '+%{count} weitere',
+    not_sent: 'Hier geändert, noch nicht auf dem Controller',
+    not_sent_group: 'Hier geändert, noch nicht auf den Leuchten',
+    leave_unsent: '%{days}: hier geändert, noch nicht auf dem Controller. Die Woche jetzt senden?',
+    leave_unsent_group: '%{days}: hier geändert, noch nicht auf den Leuchten der Gruppe. Die Woche jetzt senden?',
+    leave_without_sending: 'Ohne Senden verlassen',
+    send_week: 'Senden',
   },
   day_details: {
     add_sunrise: 'Sonnenaufgang hinzufügen',

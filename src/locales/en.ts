@@ -204,6 +204,12 @@ export const en = {
     export_failure: 'The week could not be exported',
     import_paste_hint: 'Paste the text of an exported week here.',
     more_events: '+%{count} more',
+    not_sent: 'Changed here, not on the controller yet',
+    not_sent_group: 'Changed here, not on the lamps yet',
+    leave_unsent: '%{days}: changed here, not on the controller yet. Send the week now?',
+    leave_unsent_group: '%{days}: changed here, not on the lamps of the group yet. Send the week now?',
+    leave_without_sending: 'Leave without sending',
+    send_week: 'Send',
   },
   day_details: {
     add_sunrise: 'Add sunrise',

@@ -204,6 +204,12 @@ export const fr = {
     export_failure: "La semaine n'a pas pu être exportée",
     import_paste_hint: "Collez ici le texte d'une semaine exportée.",
     more_events: '+%{count} de plus',
+    not_sent: 'Modifié ici, pas encore sur le contrôleur',
+    not_sent_group: 'Modifié ici, pas encore sur les lampes',
+    leave_unsent: '%{days} : modifié ici, pas encore sur le contrôleur. Envoyer la semaine maintenant ?',
+    leave_unsent_group: '%{days} : modifié ici, pas encore sur les lampes du groupe. Envoyer la semaine maintenant ?',
+    leave_without_sending: 'Quitter sans envoyer',
+    send_week: 'Envoyer',
   },
   day_details: {
     add_sunrise: 'Ajouter un lever du soleil',

@@ -180,7 +180,17 @@ export async function deliverManualWeek(delivery: Delivery, profile: Profile, ta
   startDialog(delivery, label, targets);
   const outcomes = await serveMembers(delivery, targets, (ctx) => transferManualScene(ctx, profile, 'week'));
   if (delivery.program && outcomes.some((o) => o.held)) {
-    await delivery.program.saveProfile(profile).catch((error: unknown) => log('Could not keep the week of', delivery.guardKey, error));
+    const program = delivery.program;
+    const kept = program
+      .saveProfile(profile)
+      // The lamps run the manual week now: the group's screen shows that at once.
+      .then(() => program.manualProfile())
+      .then((manual) => (manual ? program.selectProfile(manual) : undefined));
+    await kept.catch((error: unknown) => log('Could not keep the week of', delivery.guardKey, error));
+  }
+  // The group's week is on its lamps once every lamp it went to took it.
+  if (delivery.program && profile.days && outcomes.every((o) => o.held)) {
+    await delivery.program.rememberSentWeek(profile.days).catch((error: unknown) => log('Could not keep the week of', delivery.guardKey, error));
   }
   delivery.transfer.end();
   tellOutcome(delivery, label, outcomes, (keys) =>
