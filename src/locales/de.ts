@@ -50,6 +50,14 @@ export const de = {
     password_hint: 'Die App kennt das Passwort des Zugangspunkts dieses Controllers noch nicht. Bitte geben Sie es ein.',
     password_join: 'Verbinden',
     import_hint: 'Neues Telefon? Stellen Sie Ihre Controller und Gruppen aus einer Sicherungsdatei wieder her.',
+    answers_slowly: 'antwortet langsam',
+    runs: 'zeigt %{program}',
+    switched_off: 'ausgeschaltet',
+    routine_left: '%{routine}, noch %{time}',
+    needs_setup: 'muss eingerichtet werden',
+    firmware_old: 'Firmware %{version}, Update verfügbar',
+    year_cut: 'Jahr nach %{sent} von %{total} Tagen abgebrochen',
+    row_label: '%{name}: %{states}',
   },
   imprint: {
     title: 'Impressum',
@@ -146,6 +154,8 @@ export const de = {
     copy_title: '„%{name}“ kopieren auf',
     copy_none: 'Es gibt keinen anderen Controller, auf den kopiert werden kann.',
     partly_done: '%{done} von %{count} Leuchten',
+    programs_differ: 'die Leuchten zeigen verschiedene Programme',
+    row_label_states: 'Gruppe %{name}, %{states}: %{members}',
   },
   manual_mode: {
     title: 'Manueller Modus',

@@ -50,6 +50,14 @@ export const en = {
     password_hint: "The app does not know the password of this controller's access point yet. Please enter it.",
     password_join: 'Connect',
     import_hint: 'Moved to a new phone? Restore your controllers and groups from a backup file.',
+    answers_slowly: 'answers slowly',
+    runs: 'runs %{program}',
+    switched_off: 'switched off',
+    routine_left: '%{routine}, %{time} left',
+    needs_setup: 'needs set-up',
+    firmware_old: 'firmware %{version}, update available',
+    year_cut: 'year cut off after %{sent} of %{total} days',
+    row_label: '%{name}: %{states}',
   },
   imprint: {
     title: 'Imprint',
@@ -146,6 +154,8 @@ export const en = {
     copy_title: 'Copy "%{name}" to',
     copy_none: 'There is no other controller to copy to.',
     partly_done: '%{done} of %{count} lamps',
+    programs_differ: 'the lamps run different programs',
+    row_label_states: 'Group %{name}, %{states}: %{members}',
   },
   manual_mode: {
     title: 'Manual mode',

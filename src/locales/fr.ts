@@ -50,6 +50,14 @@ export const fr = {
     password_hint: "L'application ne connaît pas encore le mot de passe du point d'accès de ce contrôleur. Veuillez le saisir.",
     password_join: 'Se connecter',
     import_hint: 'Nouveau téléphone ? Restaurez vos contrôleurs et vos groupes à partir d’un fichier de sauvegarde.',
+    answers_slowly: 'répond lentement',
+    runs: 'joue %{program}',
+    switched_off: 'éteint',
+    routine_left: '%{routine}, encore %{time}',
+    needs_setup: 'à configurer',
+    firmware_old: 'micrologiciel %{version}, mise à jour disponible',
+    year_cut: 'année interrompue après %{sent} jours sur %{total}',
+    row_label: '%{name} : %{states}',
   },
   imprint: {
     title: 'Mentions légales',
@@ -146,6 +154,8 @@ export const fr = {
     copy_title: 'Copier « %{name} » sur',
     copy_none: 'Il n’y a pas d’autre contrôleur sur lequel copier.',
     partly_done: '%{done} lampes sur %{count}',
+    programs_differ: 'les lampes jouent des programmes différents',
+    row_label_states: 'Groupe %{name}, %{states} : %{members}',
   },
   manual_mode: {
     title: 'Mode manuel',
