@@ -51,7 +51,7 @@ export const de = {
     password_join: 'Verbinden',
     import_hint: 'Neues Telefon? Stellen Sie Ihre Controller und Gruppen aus einer Sicherungsdatei wieder her.',
     answers_slowly: 'antwortet langsam',
-    runs: 'zeigt %{program}',
+    runs: 'Programm %{program}',
     switched_off: 'ausgeschaltet',
     routine_left: '%{routine}, noch %{time}',
     needs_setup: 'muss eingerichtet werden',

@@ -51,7 +51,7 @@ export const fr = {
     password_join: 'Se connecter',
     import_hint: 'Nouveau téléphone ? Restaurez vos contrôleurs et vos groupes à partir d’un fichier de sauvegarde.',
     answers_slowly: 'répond lentement',
-    runs: 'joue %{program}',
+    runs: 'programme %{program}',
     switched_off: 'éteint',
     routine_left: '%{routine}, encore %{time}',
     needs_setup: 'à configurer',
@@ -154,7 +154,7 @@ export const fr = {
     copy_title: 'Copier « %{name} » sur',
     copy_none: 'Il n’y a pas d’autre contrôleur sur lequel copier.',
     partly_done: '%{done} lampes sur %{count}',
-    programs_differ: 'les lampes jouent des programmes différents',
+    programs_differ: 'les lampes ont des programmes différents',
     row_label_states: 'Groupe %{name}, %{states} : %{members}',
   },
   manual_mode: {
