@@ -89,6 +89,7 @@ export const de = {
     member_of_routine: 'Leuchte der Gruppe „%{name}“: %{routine} läuft bis %{time}',
     controller_offline: 'Der Controller antwortet nicht. Prüfen Sie, ob er Strom hat und das WLAN erreicht; die App versucht es weiter.',
     offline_not_sent: '„%{name}“ antwortet nicht, daher wurde nichts gesendet.',
+    reconnect: '„%{name}“ ist dort, wo es war, nicht erreichbar, daher wurde nichts gesendet. Gehen Sie zurück zur Liste und öffnen Sie es erneut, um die Verbindung wiederherzustellen.',
   },
   options: {
     title: 'Optionen',
@@ -150,6 +151,7 @@ export const de = {
     on_none: '„%{name}“ ist auf keiner der Leuchten.',
     not_on: 'Nicht auf:',
     transfer_again: 'Erneut übertragen',
+    whole_year_again: '%{name} geht noch einmal an alle %{count} Leuchten, mit neuem Wetter: Das zuvor gesendete Jahr ist nicht mehr auf diesem Telefon, und die Leuchten sollen ein gemeinsames Wetter haben.',
     copy: 'Auf einen anderen Controller kopieren',
     copy_title: '„%{name}“ kopieren auf',
     copy_none: 'Es gibt keinen anderen Controller, auf den kopiert werden kann.',

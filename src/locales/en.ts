@@ -89,6 +89,7 @@ export const en = {
     member_of_routine: 'Lamp of the group "%{name}": %{routine} runs until %{time}',
     controller_offline: 'The controller does not answer. Check that it has power and is in reach of the WLAN; the app keeps trying.',
     offline_not_sent: '"%{name}" does not answer, so nothing was sent.',
+    reconnect: '"%{name}" cannot be reached where it was, so nothing was sent. Go back to the list and open it again to reconnect.',
   },
   options: {
     title: 'Options',
@@ -150,6 +151,7 @@ export const en = {
     on_none: '"%{name}" is on none of the lamps.',
     not_on: 'Not on:',
     transfer_again: 'Transfer again',
+    whole_year_again: '%{name} goes to all %{count} lamps again, with new weather: the year that went out before is no longer on this phone, and the lamps must share one weather.',
     copy: 'Copy to another controller',
     copy_title: 'Copy "%{name}" to',
     copy_none: 'There is no other controller to copy to.',

@@ -89,6 +89,7 @@ export const fr = {
     member_of_routine: 'Lampe du groupe « %{name} » : %{routine} jusqu’à %{time}',
     controller_offline: 'Le contrôleur ne répond pas. Vérifiez qu’il est alimenté et à portée du WLAN ; l’application continue d’essayer.',
     offline_not_sent: '« %{name} » ne répond pas ; rien n’a été envoyé.',
+    reconnect: '« %{name} » n’est plus joignable là où il était ; rien n’a été envoyé. Revenez à la liste et ouvrez-le à nouveau pour vous reconnecter.',
   },
   options: {
     title: 'Options',
@@ -150,6 +151,7 @@ export const fr = {
     on_none: '« %{name} » n’est sur aucune des lampes.',
     not_on: 'Pas sur :',
     transfer_again: 'Transférer à nouveau',
+    whole_year_again: '%{name} repart vers les %{count} lampes, avec une nouvelle météo : l’année envoyée auparavant n’est plus sur ce téléphone, et les lampes doivent partager la même météo.',
     copy: 'Copier sur un autre contrôleur',
     copy_title: 'Copier « %{name} » sur',
     copy_none: 'Il n’y a pas d’autre contrôleur sur lequel copier.',

@@ -21,7 +21,7 @@ import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
 import type { Profile } from '../../scene/profile';
 import { applySceneSettings } from '../../scene/sceneSettings';
-import { activateProfile, checkLightStatus, checkReapply, profileLabel, transferPredefinedProfile, type OptionsEdit, type TransferContext, type TransferState } from '../../flows/transfer';
+import { activateProfile, checkLightStatus, checkReapply, profileLabel, transferAgain, type OptionsEdit, type TransferContext, type TransferState } from '../../flows/transfer';
 import { GroupTransferDialog } from '../group/GroupTransferDialog';
 import { ControllerHeading } from './ControllerHeading';
 import { CopyProgramDialog } from './CopyProgramDialog';
@@ -124,11 +124,11 @@ export function ControllerScreen() {
   const incompleteYear = controller?.incompleteYear;
   const cutProfile = incompleteYear ? profiles.find((profile) => profile.id === incompleteYear.profileId) : undefined;
   const cutLabel = cutProfile ? profileLabel(cutProfile) : (incompleteYear?.profileId ?? '');
-  const transferAgain =
+  const sendCutYearAgain =
     ctx && cutProfile
       ? () => {
-          const started = guard.tryStart(ctx.controller.key, () => transferPredefinedProfile(ctx, cutProfile));
-          if (started) run('transferPredefinedProfile', started);
+          const started = guard.tryStart(ctx.controller.key, () => transferAgain(ctx, cutProfile));
+          if (started) run('transferAgain', started);
         }
       : undefined;
   // The notes' room comes out of the chart's, so that the profile list keeps its own.
@@ -157,7 +157,7 @@ export function ControllerScreen() {
         <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={controller} />
       ) : null}
       {incompleteYear ? (
-        <IncompleteYearNote incompleteYear={incompleteYear} label={cutLabel} busy={transferRunning} onTransferAgain={transferAgain} onHeight={setNoteHeight} />
+        <IncompleteYearNote incompleteYear={incompleteYear} label={cutLabel} busy={transferRunning} onTransferAgain={sendCutYearAgain} onHeight={setNoteHeight} />
       ) : null}
       <RoutineBar {...routineBar} disabled={transferRunning || !ctx} />
       <ProfileList
