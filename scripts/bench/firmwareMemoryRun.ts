@@ -11,7 +11,8 @@ import './nodePlatform';
 import { toByteArray } from 'base64-js';
 import { BaseApi } from '../../src/api/BaseApi';
 import { carriedFirmware as madeUpFirmware } from '../../src/assets/firmware/madeUp';
-import { imageForSlot, type FirmwareImageName } from '../../src/api/firmwareImage';
+import { imageForSlot } from '../../src/api/firmwareImage';
+import type { FirmwareImageName } from '../../src/assets/firmware/carriedFirmware';
 import { FirmwareUpdate } from '../../src/api/firmwareUpdate';
 import { UpdateApi } from '../../src/api/UpdateApi';
 
@@ -56,7 +57,7 @@ async function main(): Promise<void> {
   if (!address) throw new Error('usage: firmwareMemoryRun.ts <controller address>');
   // Node keeps a copy of every module's source while source maps are on; the app has no such copy.
   process.setSourceMapsEnabled(false);
-  BaseApi.getSingleton().connectController({ ipAddress: address });
+  BaseApi.getSingleton().connectController({ ipAddress: address, macAddress: 'VEK_BENCH' });
   const { current_user_bin: slot } = await UpdateApi.getSingleton().getStatus();
 
   const beforeModules = liveBytes();

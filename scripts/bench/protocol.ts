@@ -17,7 +17,7 @@ import { createInterface } from 'node:readline';
 import { toByteArray } from 'base64-js';
 import * as CRC32 from 'crc-32';
 import type { BaseApi as BaseApiType } from '../../src/api/BaseApi';
-import type { FirmwareImageName } from '../../src/api/firmwareImage';
+import type { FirmwareImageName } from '../../src/assets/firmware/carriedFirmware';
 import type { BenchRow } from './scene';
 
 
@@ -85,7 +85,7 @@ export async function benchProtocol(): Promise<BenchRow[]> {
   const simulator = await spawnSimulator();
   try {
     const base: BaseApiType = new BaseApi();
-    base.connectController({ ipAddress: simulator.address });
+    base.connectController({ ipAddress: simulator.address, macAddress: 'VEK_BENCH' });
     const updateApi = new UpdateApi(base);
 
     /** The procedure as the screen runs it, minus the 100 ms pause before the first block. */

@@ -1,13 +1,15 @@
 import { useEffect } from 'react';
 import { appState } from '../../platform/appState';
 import { locationService } from '../../platform/location';
+import { useFrontTimer } from '../front/useFrontTimer';
 import { useAppDispatch } from '../hooks';
 import { LOCATION_CHECK_INTERVAL_MS, checkLocationPermission } from './checkLocationPermission';
 
 /**
  * Keeps the location-permission flag current while the component is shown: a check at once, one on
  * every app-state change (coming back from the settings app shows the result without delay), one
- * whenever the platform tells of a change, and one every LOCATION_CHECK_INTERVAL_MS. Checks are not serialised; the last to end sets the flag.
+ * whenever the platform tells of a change, and one every LOCATION_CHECK_INTERVAL_MS while the app is
+ * in front. Checks are not serialised; the last to end sets the flag.
  */
 export function useLocationPermissionChecks(): void {
   const dispatch = useAppDispatch();
@@ -16,11 +18,10 @@ export function useLocationPermissionChecks(): void {
     check();
     const unsubscribe = appState.subscribe(check);
     const changeOff = locationService.onPermissionChange(() => check());
-    const timer = setInterval(check, LOCATION_CHECK_INTERVAL_MS);
     return () => {
       unsubscribe();
       changeOff();
-      clearInterval(timer);
     };
   }, [dispatch]);
+  useFrontTimer(() => void checkLocationPermission(dispatch), LOCATION_CHECK_INTERVAL_MS, true);
 }

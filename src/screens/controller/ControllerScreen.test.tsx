@@ -4,11 +4,12 @@ import { getProfiles, getSelectedProfile } from '../../app/profiles';
 import { StyleSheet } from 'react-native';
 import { MIDDLE_GREY, RED } from '../../components/colors';
 import { fakeAlerts } from '../../platform/alert/fake';
+import { fakeAppState } from '../../platform/appState/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { SET_UP_SCENE_SETTINGS } from '../../../simulator';
 import type { Controller } from '../../app/controller';
 import type { Profile } from '../../scene/profile';
-import { SceneType, type EventEntry } from '../../scene/types';
+import { SceneType, type EventEntry, type SceneSettings } from '../../scene/types';
 import { fixDate, startRig, type Rig } from '../../flows/transfer/testSupport';
 
 const TODAY = new Date(2025, 5, 10, 9, 0); // a Tuesday
@@ -27,12 +28,12 @@ afterEach(() => {
 });
 
 /** A set-up controller that runs predefined scene 3 and holds a manual week and today's program. */
-async function openController(record: Partial<Controller> = {}): Promise<Rig> {
+async function openController(record: Partial<Controller> = {}, sceneSettings: Partial<SceneSettings> = {}): Promise<Rig> {
   fixDate(TODAY);
   rig = await startRig(
     {
       setupDone: true,
-      sceneSettings: { ...SET_UP_SCENE_SETTINGS, manualSceneSelected: 0 },
+      sceneSettings: { ...SET_UP_SCENE_SETTINGS, manualSceneSelected: 0, ...sceneSettings },
       activeScene: { autoSceneNumber: 3, sceneType: SceneType.automatic },
     },
     record,
@@ -252,11 +253,15 @@ describe('ControllerScreen', () => {
   });
 
   it('closes the options first when the user leaves with them open, and asks about the changed scene', async () => {
-    const { device, store } = await openController();
+    // The controller holds real sun times, which the profile does not: once they show in it, the
+    // screen has read the options the controller holds, and what changes after is the user's edit.
+    const { device, store } = await openController({}, { realSunTimes: 1 });
+    const kessaCliffs = () => getProfiles(store.getState()).find((p) => p.id === '3_kessa_cliffs');
+    await waitFor(() => expect(kessaCliffs()?.realSunTimes).toBe(true));
 
     fireEvent.press(screen.getByRole('button', { name: 'Scene options of Kessa Cliffs®' }));
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Thunderstorm at night' }));
-    await waitFor(() => expect(getProfiles(store.getState()).find((p) => p.id === '3_kessa_cliffs')?.flashesAtNight).toBe(true));
+    await waitFor(() => expect(kessaCliffs()?.flashesAtNight).toBe(true));
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(fakeAlerts.current()?.message).toBe('To apply the changes please transfer the scene again.'));
@@ -268,7 +273,7 @@ describe('ControllerScreen', () => {
     expect(await screen.findByText('controller list')).toBeVisible();
   });
 
-  it('keeps polling the lamp while another screen covers it, and stops when it closes', async () => {
+  it('keeps polling the lamp while another screen covers it, rests while the app is away, and stops when it closes', async () => {
     const { device } = await openController();
     const polls = () => device.log.filter((q) => q.path === '/lights/current').length;
     const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -277,6 +282,14 @@ describe('ControllerScreen', () => {
     const covered = polls();
     await pause(3200);
     expect(polls()).toBeGreaterThan(covered);
+
+    act(() => fakeAppState.change('background'));
+    const away = polls();
+    await pause(3200);
+    expect(polls()).toBe(away);
+    act(() => fakeAppState.change('active'));
+    await pause(3200);
+    expect(polls()).toBeGreaterThan(away);
 
     await act(async () => navigation.navigate('Home', undefined, { pop: true }));
     expect(await screen.findByText('controller list')).toBeVisible();

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useAppInFront } from '../../app/front/useAppInFront';
 import { LightsApi } from '../../api/LightsApi';
 import { SettingsApi } from '../../api/SettingsApi';
 import { translate } from '../../locales';
@@ -15,7 +16,8 @@ export type Recheck = () => void;
 /**
  * The light poll and the ping of a screen, through its `ConnectionWatch`, while `running`: the
  * view learns when the controller stops answering and when it answers again, and "Connection
- * failed" is said once each time it stops, unless the app itself took it off the WLAN.
+ * failed" is said once each time it stops, unless the app itself took it off the WLAN. Both rest
+ * while the app is away; back in front, the watch goes on where it was and polls soon.
  */
 export function useConnectionWatch(view: ControllerView, running: boolean, disconnectExpected: boolean, poll: () => Promise<PollOutcome>, ping: () => Promise<boolean>): Recheck {
   // The watch lives as long as the screen runs; it reads what the screen passes it now.
@@ -35,12 +37,18 @@ export function useConnectionWatch(view: ControllerView, running: boolean, disco
       },
     });
     watch.current = started;
-    started.start();
     return () => {
       started.stop();
       if (watch.current === started) watch.current = undefined;
     };
   }, [view, running]);
+  const inFront = useAppInFront();
+  useEffect(() => {
+    const current = watch.current;
+    if (!current || !inFront) return undefined;
+    current.start();
+    return () => current.stop();
+  }, [view, running, inFront]);
   return useCallback(() => watch.current?.recheck(), []);
 }
 
@@ -57,7 +65,8 @@ export function usePreviewEnd(view: ControllerView, previewStart: number, runnin
 
 /**
  * The screen's watches: the connection, the lamp's light and the end of a colour preview. They run
- * while the screen is open for a controller, also under other screens, and stop when it closes.
+ * while the screen is open for a controller, also under other screens, and stop when it closes. A
+ * preview ends on time also while the app is away, since the lamp shows it until the app ends it.
  */
 export function useControllerTimers(view: ControllerView, previewStart: number, disconnectExpected: boolean, running: boolean): Recheck {
   usePreviewEnd(view, previewStart, running);

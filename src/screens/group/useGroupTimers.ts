@@ -8,7 +8,8 @@ import { useConnectionWatch, usePreviewEnd, type Recheck } from '../controller/u
  * The group screen's watches, as a controller screen's, over every member: each member's own ping
  * (by its own signs of life), the end of a colour preview, and the light, which is on while any
  * member gives light. Each light poll tells `onHeard` which members answered; the group counts as
- * not answering while none does. They run while the screen is open and stop when it closes.
+ * not answering while none does. They run while the screen is open and stop when it closes; the
+ * ping and the poll rest while the app is away.
  */
 export function useGroupTimers(
   view: ControllerView,

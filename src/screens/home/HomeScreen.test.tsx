@@ -4,11 +4,12 @@ import { startSimulator, type NewController, type Simulator } from '../../../sim
 import { newController } from '../../app/controller';
 import { CONTROLLERS_KEY } from '../../app/controllers';
 import { RUNNING_ROUTINES_KEY } from '../../app/routines';
-import { renderAppTree } from '../../app/navigation/appTreeTestSupport';
+import { renderAppTree } from '../../navigation/appTreeTestSupport';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { profilesKey } from '../../app/profiles';
 import { createAppStore, type AppStore } from '../../app/store';
 import { DARK_GREY, PRIMARY } from '../../components/colors';
+import { shownHeaderTitles } from '../../components/testSupport';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeCredentialStore } from '../../platform/credentials/fake';
 import { fakeFiles } from '../../platform/files/fake';
@@ -68,7 +69,8 @@ describe('HomeScreen', () => {
   it('with no controller shows the instructions after the first refresh, and the chevron brings the empty list back', async () => {
     renderApp();
     // The header and the list's heading, until the first refresh has ended.
-    expect(screen.getAllByText('My controllers')).toHaveLength(2);
+    expect(shownHeaderTitles()).toContain('My controllers');
+    expect(screen.getByText('My controllers')).toBeVisible();
     await screen.findByText(/In the settings of your Android device/);
     expect(screen.queryByLabelText('Refresh')).toBeNull();
 

@@ -1,13 +1,12 @@
 import type { Controller } from '../../app/controller';
 import type { OverviewEntry } from '../../flows/overview/HomeOverview';
-import { routineLabel } from '../../flows/routines';
+import { routineDurationText, routineLabel } from '../../flows/routines';
 import { profileLabel } from '../../flows/transfer/labels';
 import { translate } from '../../locales';
 import { defaultProfiles } from '../../scene/defaultProfiles';
 import { getProfileNumber } from '../../scene/profile';
 import { isRoutineRunning, routineTimeLeft, type RunningRoutine } from '../../scene/routine';
 import { SceneType, type ActiveScene } from '../../scene/types';
-import { routineDurationText } from '../controller/routineTexts';
 import { firmwareUpdateDue } from './firmwareVersion';
 
 /** What Home knows of how the controllers are, besides their records. */

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { getControllers } from '../../app/controllers';
-import { useInForeground } from '../../app/foreground';
+import { useAppInFront } from '../../app/front/useAppInFront';
 import { getGroups } from '../../app/groups';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { loadRunningRoutines } from '../../app/routines';
@@ -55,8 +55,8 @@ export function useHomeOverview(opening: boolean, slow: ReadonlySet<string>): Ov
       }),
   );
   const focused = useIsFocused();
-  const foreground = useInForeground();
-  useEffect(() => overview.setActive(focused && foreground && !opening), [overview, focused, foreground, opening]);
+  const inFront = useAppInFront();
+  useEffect(() => overview.setActive(focused && inFront && !opening), [overview, focused, inFront, opening]);
   useEffect(() => () => overview.close(), [overview]);
   useEffect(() => {
     loadRunningRoutines(dispatch).catch((error: unknown) => log('Could not load the running routines', error));
