@@ -31,7 +31,7 @@ describe('start-up language', () => {
 });
 
 describe('location', () => {
-  test('the banner appears once a granted permission is taken away, and a tap with it granted again hides it', async () => {
+  test('the banner appears once a granted permission is taken away, and goes as soon as it is granted again', async () => {
     const page = await openPage(world().browser, world().appUrl, { bridgeUrl: world().bridge.url, geolocation: BERLIN, permissions: ['geolocation'] });
     await headerTitle(page, 'My controllers');
     const banner = page.getByText('Location permission is missing');
@@ -41,8 +41,8 @@ describe('location', () => {
     await page.context().clearPermissions();
     await banner.waitFor({ timeout: 15000 });
 
+    // The browser tells of the change, and the check follows it: no tap is needed.
     await page.context().grantPermissions(['geolocation']);
-    await banner.click();
     await banner.waitFor({ state: 'hidden', timeout: 15000 });
     await page.context().close();
   });

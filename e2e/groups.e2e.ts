@@ -40,7 +40,7 @@ test('three controllers form a group on Home, take one profile at once, each as 
   await dialog.waitFor({ state: 'detached' });
 
   // One row for the group, with each member and whether it answers.
-  const row = page.getByRole('button', { name: /^Group Reef tank: / });
+  const row = page.getByRole('button', { name: /^Group Reef tank[,:] / });
   // Each member answers; what the lamps run comes before them once they have been read.
   const membersAnswer = new RegExp(`^Group Reef tank(, [^:]+)?: ${names.map((n) => `${n}, reachable`).join(', ')}$`);
   await until(async () => membersAnswer.test((await row.getAttribute('aria-label')) ?? ''), 'the group row with its members');
