@@ -7,19 +7,21 @@ const layerImports = require('./scripts/layerImportsRule');
 /**
  * Which folders of src/ each folder must not import. The scene model is pure; the formats of the
  * files the app writes sit above the store's records they carry; the transfer flows sit above the
- * store and the client and below the screens; the controls draw what they are given.
+ * store and the client and below the screens; the controls draw what they are given; the
+ * navigation (root component, navigators, route tables) sits above the screens, so that nothing
+ * below it imports a screen.
  */
 const FORBIDDEN_IMPORTS = {
-  assets: ['app', 'locales', 'platform', 'api', 'discovery', 'scene', 'formats', 'flows', 'components', 'screens'],
-  scene: ['app', 'assets', 'platform', 'api', 'discovery', 'formats', 'flows', 'components', 'screens'],
-  locales: ['app', 'api', 'discovery', 'formats', 'flows', 'scene', 'components', 'screens'],
-  platform: ['app', 'api', 'discovery', 'formats', 'flows', 'scene', 'components', 'screens'],
-  api: ['app', 'discovery', 'formats', 'flows', 'components', 'screens'],
-  discovery: ['formats', 'flows', 'components', 'screens'],
-  app: ['discovery', 'formats', 'flows'],
-  formats: ['discovery', 'flows', 'screens'],
-  flows: ['screens'],
-  components: ['app', 'api', 'discovery', 'formats', 'flows', 'screens'],
+  assets: ['app', 'locales', 'platform', 'api', 'discovery', 'scene', 'formats', 'flows', 'components', 'screens', 'navigation'],
+  scene: ['app', 'assets', 'platform', 'api', 'discovery', 'formats', 'flows', 'components', 'screens', 'navigation'],
+  locales: ['app', 'api', 'discovery', 'formats', 'flows', 'scene', 'components', 'screens', 'navigation'],
+  platform: ['app', 'api', 'discovery', 'formats', 'flows', 'scene', 'components', 'screens', 'navigation'],
+  api: ['app', 'discovery', 'formats', 'flows', 'components', 'screens', 'navigation'],
+  discovery: ['formats', 'flows', 'components', 'screens', 'navigation'],
+  app: ['discovery', 'formats', 'flows', 'screens', 'navigation'],
+  formats: ['discovery', 'flows', 'screens', 'navigation'],
+  flows: ['screens', 'navigation'],
+  components: ['app', 'api', 'discovery', 'formats', 'flows', 'screens', 'navigation'],
 };
 
 /** Pure logic runs in plain JavaScript, on what src/ holds: no React, no React Native, nothing from outside src/. */
