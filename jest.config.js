@@ -26,7 +26,7 @@ const nativeContracts = (os) => ({
   displayName: `native-${os}`,
   preset: `jest-expo/${os}`,
   testMatch: ['<rootDir>/src/platform/*/native.test.ts', `<rootDir>/src/platform/*/native.${os}.test.ts`],
-  setupFilesAfterEnv: ['<rootDir>/jest.native.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.native.setup.ts', '<rootDir>/jest.console.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${transformAllowList}))`],
 });
 
@@ -39,7 +39,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/reliability/**/*.test.ts', '<rootDir>/reliability/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '/src/platform/[^/]+/native(\\.(ios|android))?\\.test\\.ts$'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.console.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformAllowList}))`],
     },
     nativeContracts('ios'),
@@ -51,12 +51,14 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/automation/**/*.test.ts'],
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],
+      setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/simulator/**/*.test.ts', '<rootDir>/bridge/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
