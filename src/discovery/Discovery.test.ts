@@ -7,7 +7,7 @@ import { fakeLog } from '../platform/log/fake';
 import { fakeToasts } from '../platform/toast/fake';
 import type { Ipv4Network } from '../platform/wlan/types';
 import { UnconfirmedSendError } from '../platform/udp/types';
-import { Discovery, PLATFORM_WAIT_MS, REFRESH_SETTLE_MS, REPLY_SETTLE_MS, REPLY_WINDOW_MS, UNCONFIRMED_PROBES_REFUSED, type DiscoveryHooks } from './Discovery';
+import { Discovery, PLATFORM_WAIT_MS, REFRESH_SETTLE_MS, REPLY_SETTLE_MS, SLOW_REPLY_MS, UNCONFIRMED_PROBES_REFUSED, type DiscoveryHooks } from './Discovery';
 import { PROBE_PORT, isControllerName, nameFromPayload, probeDestination } from './probe';
 import { MemoryNetwork, settle } from './testSupport';
 
@@ -359,20 +359,62 @@ describe('one pass', () => {
 });
 
 describe('replies nobody asked for', () => {
-  it('count only in the window after a probe, and each sender is logged once however often it sends', async () => {
+  it('count only in the five seconds after a probe, until the next one would leave, and each sender is logged once however often it sends', async () => {
     const { network, discovery, store } = setup();
     await listening(discovery);
-    jest.advanceTimersByTime(REPLY_WINDOW_MS + 1);
+    jest.advanceTimersByTime(5000);
+    network.reply('VEK_0A01', '127.0.0.98');
+    await settle();
+    jest.advanceTimersByTime(1);
 
     for (let i = 0; i < 5; i += 1) network.reply('VEK_C76E', '127.0.0.99');
     await settle();
-    expect(states(store)).toEqual([]);
+    expect(states(store)).toEqual([['VEK_0A01', true, '127.0.0.98']]);
     expect(ignoredLines()).toEqual(['Discovery ignores 127.0.0.99 a reply to no probe of this phone']);
 
     await discovery.sendUDP();
     network.reply('VEK_C76E', '127.0.0.2');
     await settle();
+    expect(states(store)).toEqual([
+      ['VEK_0A01', true, '127.0.0.98'],
+      ['VEK_C76E', true, '127.0.0.2'],
+    ]);
+  });
+
+  it('from a controller that takes seconds count, and mark it as slow until it answers quickly again', async () => {
+    const { network, discovery, store } = setup();
+    await listening(discovery);
+    jest.advanceTimersByTime(3500);
+    network.reply('VEK_C76E', '127.0.0.2');
+    await settle();
     expect(states(store)).toEqual([['VEK_C76E', true, '127.0.0.2']]);
+    expect([...discovery.getFlags().slow]).toEqual(['VEK_C76E']);
+
+    await discovery.sendUDP();
+    jest.advanceTimersByTime(SLOW_REPLY_MS - 500);
+    network.reply('VEK_C76E', '127.0.0.2');
+    await settle();
+    expect([...discovery.getFlags().slow]).toEqual([]);
+  });
+
+  it('from a controller whose reachability test still waits give it no second test', async () => {
+    const answers: (() => void)[] = [];
+    const { network, discovery, tested } = setup({ reachable: () => new Promise<void>((resolve) => answers.push(resolve)) });
+    await listening(discovery);
+    network.reply('VEK_C76E', '127.0.0.2');
+    await settle();
+
+    const first = discovery.sendUDP();
+    await settle();
+    const second = discovery.sendUDP();
+    await settle();
+    expect(tested).toEqual(['VEK_C76E@127.0.0.2']);
+
+    answers.forEach((answer) => answer());
+    await Promise.all([first, second]);
+    void discovery.sendUDP();
+    await settle();
+    expect(tested).toHaveLength(2);
   });
 
   it('that name no controller are dropped: nothing is stored, each sender logged once', async () => {

@@ -5,34 +5,21 @@ import type { ControllersAction } from '../../app/controllers/actions';
 import { loadProfiles } from '../../app/profiles';
 import type { ProfilesAction } from '../../app/profiles/actions';
 import { BaseApi } from '../../api/BaseApi';
-import { SettingsApi } from '../../api/SettingsApi';
 import { TimeApi } from '../../api/TimeApi';
 import type { ControllerTime } from '../../api/controllerTime';
 import { hapticFeedbackUtil } from '../../components/hapticFeedbackUtil';
-import { timeout } from '../../components/timeout';
 import { translate } from '../../locales';
-import { within } from '../../platform/deadline';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
-import { wlan } from '../../platform/wlan';
 import { WlanJoinError } from '../../platform/wlan/types';
 import { joinRefusalText } from '../network/joinRefusal';
 import { errorText } from '../../api/errorText';
 import { shownText } from '../../components/shownText';
+import { ACCESS_POINT_ADDRESS, joinAccessPoint } from '../../flows/accessPoint';
 
-/** On its own access point a controller always has this address. */
-export const ACCESS_POINT_ADDRESS = '192.168.4.1';
+export { ACCESS_POINT_ADDRESS, ACCESS_POINT_ATTEMPTS, ACCESS_POINT_PAUSE_MS } from '../../flows/accessPoint';
 /** A clock this many whole minutes off (either way) is set; up to it is left alone. */
 export const CLOCK_TOLERANCE_MINUTES = 5;
-/**
- * On a freshly joined access point the controller is asked this often, a pause apart, before it
- * counts as not there: the phone may not have its address from the controller's DHCP yet.
- */
-export const ACCESS_POINT_ATTEMPTS = 8;
-export const ACCESS_POINT_PAUSE_MS = 1000;
-/** One attempt waits this long for the controller's answer. */
-const ACCESS_POINT_ANSWER_MS = 2000;
-
 
 /**
  * Why the app asks for a controller's access-point password: it does not know it (a controller
@@ -88,27 +75,19 @@ export async function connectToController(controller: Controller, deps: ConnectD
   if (!known) return false;
   // Never seen in this launch (or found gone): the phone goes onto the controller's own network.
   // The address is set on a copy; the registry record keeps none.
-  const joined = await joinAccessPoint(known, deps);
+  const joined = await joinItsAccessPoint(known, deps);
   if (!joined) return false;
   return openController({ ...joined, ipAddress: ACCESS_POINT_ADDRESS }, deps);
 }
 
-/** The join's failure, or undefined once the phone is on the network. */
-async function joinNetwork(controller: Controller, network: string): Promise<unknown> {
-  try {
-    const join = await wlan.joinAccessPoint(network, controller.password);
-    if (!join.nameConfirmed) log('The platform could not confirm the network of', controller.ssid, 'by its name');
-    return undefined;
-  } catch (error) {
-    log('Could not join the access point of', controller.ssid, errorText(error));
-    return error;
-  }
-}
-
-/** What the user learns of a failed join: what to switch on, that the network is not there, or that the join failed. */
-function showJoinFailure(controller: Controller, network: string, error: unknown, deps: ConnectDeps): void {
+/**
+ * What the user learns of a failed join: what to switch on, that the network is not there, or
+ * (also when no controller answered there) that the connection failed.
+ */
+function showJoinFailure(controller: Controller, error: unknown, deps: ConnectDeps): void {
+  const network = accessPointSsid(controller.ssid);
   const text =
-    joinRefusalText(error, network) ??
+    (error === undefined ? undefined : joinRefusalText(error, network)) ??
     (error instanceof WlanJoinError && error.inReach === false ? translate('controllers.join_not_in_reach', { name: shownText(network) }) : undefined);
   if (text) toasts.show({ text, duration: 'long', position: 'top' });
   else connectFailed(controller, ACCESS_POINT_ADDRESS, deps);
@@ -124,48 +103,24 @@ function mayBeThePassword(error: unknown): PasswordQuestionReason | undefined {
 }
 
 /**
- * Joins the controller's access point and waits until the controller answers there; the record
- * that joined (with a password the user typed after a refused join), or null. The name the
- * platform reports does not decide: it can be the other link's on a phone with two, and it can
- * come before the phone has an address. A join that leads to no controller is let go again.
+ * Joins the controller's access point; the record that joined (with a password the user typed
+ * after a refused join), or null once the failure has been said.
  */
-async function joinAccessPoint(controller: Controller, deps: ConnectDeps): Promise<Controller | null> {
-  const network = accessPointSsid(controller.ssid);
-  let record = controller;
-  const failure = await joinNetwork(record, network);
-  if (failure !== undefined) {
-    const reason = mayBeThePassword(failure);
-    if (reason === undefined) {
-      showJoinFailure(record, network, failure, deps);
-      return null;
-    }
-    const password = await deps.askPassword(record, reason);
-    if (password === null) return null;
-    record = { ...record, password };
-    const again = await joinNetwork(record, network);
-    if (again !== undefined) {
-      showJoinFailure(record, network, again, deps);
-      return null;
-    }
+async function joinItsAccessPoint(controller: Controller, deps: ConnectDeps): Promise<Controller | null> {
+  const first = await joinAccessPoint(controller);
+  if (first.joined) return controller;
+  const reason = mayBeThePassword(first.error);
+  if (reason === undefined) {
+    showJoinFailure(controller, first.error, deps);
+    return null;
   }
-  if (await answersOnAccessPoint()) return record;
-  log('No controller answers on the access point of', controller.ssid);
-  await wlan.releaseAccessPoint();
-  connectFailed(controller, ACCESS_POINT_ADDRESS, deps);
+  const password = await deps.askPassword(controller, reason);
+  if (password === null) return null;
+  const retried = { ...controller, password };
+  const again = await joinAccessPoint(retried);
+  if (again.joined) return retried;
+  showJoinFailure(retried, again.error, deps);
   return null;
-}
-
-async function answersOnAccessPoint(): Promise<boolean> {
-  const settings = SettingsApi.getSingleton();
-  for (let attempt = 1; attempt <= ACCESS_POINT_ATTEMPTS; attempt += 1) {
-    try {
-      await within(settings.getDebugFor({ ipAddress: ACCESS_POINT_ADDRESS }), ACCESS_POINT_ANSWER_MS, 'The controller on its access point');
-      return true;
-    } catch {
-      if (attempt < ACCESS_POINT_ATTEMPTS) await timeout(ACCESS_POINT_PAUSE_MS);
-    }
-  }
-  return false;
 }
 
 /** Counts the connections started; only the latest one may select its controller. */
