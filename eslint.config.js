@@ -4,16 +4,19 @@ const reactHooks = require('eslint-plugin-react-hooks');
 
 /**
  * Which folders of src/ each folder must not import. The scene model is pure; the transfer flows sit
- * above the store and the client and below the screens; the controls draw what they are given.
+ * above the store and the client and below the screens; the controls draw what they are given; the
+ * navigation (root component, navigators, route tables) sits above the screens, so that nothing
+ * below it imports a screen.
  */
 const FORBIDDEN_IMPORTS = {
-  scene: ['app', 'platform', 'api', 'discovery', 'flows', 'components', 'screens'],
-  locales: ['app', 'api', 'discovery', 'flows', 'scene', 'components', 'screens'],
-  platform: ['app', 'discovery', 'flows', 'scene', 'components', 'screens'],
-  api: ['discovery', 'flows', 'components', 'screens'],
-  discovery: ['flows', 'components', 'screens'],
-  flows: ['screens'],
-  components: ['app', 'api', 'discovery', 'flows', 'screens'],
+  scene: ['app', 'platform', 'api', 'discovery', 'flows', 'components', 'screens', 'navigation'],
+  locales: ['app', 'api', 'discovery', 'flows', 'scene', 'components', 'screens', 'navigation'],
+  platform: ['app', 'discovery', 'flows', 'scene', 'components', 'screens', 'navigation'],
+  api: ['discovery', 'flows', 'components', 'screens', 'navigation'],
+  discovery: ['flows', 'components', 'screens', 'navigation'],
+  flows: ['screens', 'navigation'],
+  components: ['app', 'api', 'discovery', 'flows', 'screens', 'navigation'],
+  app: ['screens', 'navigation'],
 };
 
 /** Pure logic runs in plain JavaScript: no React and no React Native. */
@@ -51,6 +54,19 @@ module.exports = tseslint.config(
     },
   },
   ...layerBoundaries(),
+  {
+    // The home-automation bridge is a Node service: nothing of a phone's or a browser's screens.
+    files: ['automation/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-native', 'react-redux'].map((name) => ({ name, message: 'The home-automation bridge runs under Node without React.' })),
+          patterns: [{ group: ['expo', 'expo-*', '@expo/*', 'react-native-*', '@react-native*'], message: 'The home-automation bridge runs under Node without Expo or React Native.' }],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

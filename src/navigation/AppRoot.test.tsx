@@ -4,7 +4,7 @@ import { fakeAnalytics } from '../platform/analytics/fake';
 import { fakePreferenceStore } from '../platform/preferences/fake';
 import { fakeLaunchScreen } from '../platform/splash/fake';
 import { AppRoot } from './AppRoot';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '../app/navigation/navigationRef';
 
 async function renderApp() {
   render(<AppRoot />);
