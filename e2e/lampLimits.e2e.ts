@@ -34,7 +34,7 @@ const openApp = (locale = 'en-GB'): Promise<Page> =>
 
 async function openController(page: Page, device: VirtualController): Promise<void> {
   await page.getByTestId(`controller-row-${device.name}`).click({ timeout: 30000 });
-  await page.locator('[data-testid="profile-row"][aria-label="Manual mode"]').waitFor({ timeout: 30000 });
+  await page.locator('[data-testid="profile-row"]').first().waitFor({ timeout: 30000 });
   await until(() => manualWeekActivated(device.log), 'the initial manual week');
 }
 
@@ -45,6 +45,15 @@ async function slideTo(slider: Locator, value: number): Promise<void> {
   const min = Number(await slider.getAttribute('min'));
   for (let step = min; step < value; step += 1) await slider.press('ArrowRight');
 }
+
+/** Tuesday's event of a kind (its icon on the day card), through the list of its events. */
+async function editEvent(page: Page, kind: number): Promise<void> {
+  await page.getByTestId('week-overview').getByTestId('day-card-2').getByTestId(`event-icon-${kind}`).click();
+  await page.getByTestId('event-list-dialog').getByRole('button', { name: /^Edit / }).first().click();
+}
+
+/** Once a dialog has faded in whole, for its picture. */
+const shownWhole = (dialog: Locator) => until(async () => (await dialog.evaluate((element) => getComputedStyle(element).opacity)) === '1', 'the dialog shown whole');
 
 const closeOptions = (page: Page) => page.getByTestId('options-backdrop').click({ position: { x: 8, y: 8 } });
 
@@ -60,6 +69,7 @@ test('a cap of 40 % on blue and a full moon at level 2 hold in the log of a year
   await slideTo(dialog.getByRole('slider', { name: 'Blue' }), 40);
   await slideTo(dialog.getByRole('slider', { name: 'Full moon' }), FULL_MOON);
   await dialog.getByText('Blue: 40 %').waitFor();
+  await shownWhole(dialog);
   await page.screenshot({ path: join(RESULTS, 'lamp-limits-dialog-en.png') });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Lamp limits: Blue 40 %, full moon at level 2', exact: true }).waitFor();
@@ -75,13 +85,12 @@ test('a cap of 40 % on blue and a full moon at level 2 hold in the log of a year
 
   // A moonlight of the week at level 4 and a sunrise of full blue, saved in the editors and uploaded.
   await page.getByRole('button', { name: 'Open the manual mode' }).click();
-  const week = page.getByTestId('week-overview');
-  await week.getByTestId('day-card-2').getByTestId('event-icon-5').click();
+  await editEvent(page, 5);
   await slideTo(page.getByRole('slider', { name: 'Brightness' }), 4);
   await page.getByText('The lamp limits hold this moonlight at level 2.').waitFor();
   await page.screenshot({ path: join(RESULTS, 'lamp-limits-moonlight-editor-en.png') });
   await page.getByRole('button', { name: 'Save' }).click();
-  await week.getByTestId('day-card-2').getByTestId('event-icon-1').click();
+  await editEvent(page, 1);
   await slideTo(page.getByRole('slider', { name: 'Blue' }), 255);
   // The live colour goes out through the same limits.
   await until(() => lights(device).some((light) => light.blue === BLUE_CEILING), 'the live colour held at the ceiling');
@@ -93,7 +102,7 @@ test('a cap of 40 % on blue and a full moon at level 2 hold in the log of a year
   assert.equal(tuesday.weekday, 2);
   assert.deepEqual(tuesday.events.filter(isMoon).map((e) => e[7]), [1, FULL_MOON]);
   assert.equal(tuesday.events.find((e) => e[2] === 3)?.[7], BLUE_CEILING);
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.goBack();
 
   // Today's curve of the week shows the capped blue with its ceiling as a dashed line.
   await page.getByTestId('day-curve').waitFor();
@@ -120,9 +129,9 @@ test('a cap of 40 % on blue and a full moon at level 2 hold in the log of a year
   await page.context().close();
 });
 
-for (const { locale, title, row, moon } of [
-  { locale: 'de-DE', title: 'Lampengrenzen', row: 'Lampengrenzen: Keine Grenzen', moon: 'Helligkeit' },
-  { locale: 'fr-FR', title: 'Limites de la lampe', row: 'Limites de la lampe\u202f: Aucune limite', moon: 'Luminosité' },
+for (const { locale, title, row, edit, moon } of [
+  { locale: 'de-DE', title: 'Lampengrenzen', row: 'Lampengrenzen: Keine Grenzen', edit: / bearbeiten$/, moon: 'Helligkeit' },
+  { locale: 'fr-FR', title: 'Limites de la lampe', row: 'Limites de la lampe\u202f: Aucune limite', edit: /^Modifier /, moon: 'Luminosité' },
 ]) {
   test(`the lamp limits and the moonlight level read in ${locale}`, async () => {
     const device = world().simulator.controllers[1];
@@ -132,11 +141,13 @@ for (const { locale, title, row, moon } of [
     await page.getByRole('button', { name: row, exact: true }).click();
     const dialog = page.getByTestId('lamp-limits-dialog');
     await dialog.getByRole('heading', { name: title }).waitFor();
+    await shownWhole(dialog);
     await page.screenshot({ path: join(RESULTS, `lamp-limits-dialog-${locale}.png`) });
     await dialog.getByRole('button').nth(1).click();
     await closeOptions(page);
     await page.locator('[data-testid="profile-row"]').first().getByRole('button').last().click();
     await page.getByTestId('week-overview').getByTestId('day-card-2').getByTestId('event-icon-5').click();
+    await page.getByTestId('event-list-dialog').getByRole('button', { name: edit }).first().click();
     await page.getByRole('slider', { name: moon }).waitFor();
     await page.screenshot({ path: join(RESULTS, `lamp-limits-moonlight-editor-${locale}.png`) });
     await page.context().close();
