@@ -218,11 +218,12 @@ describe('groups on Home', () => {
     const dialog = within(screen.getByTestId('group-dialog'));
     fireEvent.changeText(dialog.getByLabelText('Name'), '  ');
     fireEvent.press(dialog.getByText('Save'));
-    expect(dialog.getByText('Please give the group a name.')).toBeTruthy();
+    // The dialog is drawn once it has opened; the refusal then shows in it.
+    await waitFor(() => expect(dialog.getByText('Please give the group a name.')).toBeVisible());
     fireEvent.changeText(dialog.getByLabelText('Name'), 'Reef');
     fireEvent.press(dialog.getByLabelText('VEK_0000'));
     fireEvent.press(dialog.getByText('Save'));
-    expect(dialog.getByText('A group needs at least two controllers.')).toBeTruthy();
+    expect(dialog.getByText('A group needs at least two controllers.')).toBeVisible();
     fireEvent.press(dialog.getByLabelText('VEK_0000'));
     fireEvent.press(dialog.getByLabelText(`Move VEK_0000 up`));
     fireEvent.press(dialog.getByText('Save'));
