@@ -7,8 +7,8 @@ import type { ITime } from '../../scene/types';
 import type { TransferContext } from './context';
 import type { ProgramRecord } from './records';
 import { transferGuardOf } from './transferGuard';
+import { findControllerAgain, transferAgain } from './transferAgain';
 import { transferManualScene } from './transferManualScene';
-import { transferPredefinedProfile } from './transferPredefinedProfile';
 
 /** The profile the options panel worked on, and the copy taken when it opened. */
 export interface OptionsEdit {
@@ -45,9 +45,13 @@ export interface ReapplyTarget {
  * profile whichever it is. Settles when the answer's action is done, or at once when nothing is asked.
  */
 export function checkReapply(ctx: TransferContext, edit: OptionsEdit | undefined, limitsChanged = false): Promise<void> {
-  const transferAgain = (profile: Profile) =>
-    transferGuardOf(ctx.store).queue(ctx.controller.key, () => (isManualProfile(profile) ? transferManualScene(ctx, profile, 'week') : transferPredefinedProfile(ctx, profile)));
-  return offerReapply({ program: ctx.controller, transferAgain }, edit, limitsChanged);
+  const again = (profile: Profile) => transferGuardOf(ctx.store).queue(ctx.controller.key, () => (isManualProfile(profile) ? weekAgain(ctx, profile) : transferAgain(ctx, profile)));
+  return offerReapply({ program: ctx.controller, transferAgain: again }, edit, limitsChanged);
+}
+
+/** The manual week of the opened controller again, as the week overview sends it, once the controller is found. */
+async function weekAgain(ctx: TransferContext, profile: Profile): Promise<void> {
+  if (await findControllerAgain(ctx)) await transferManualScene(ctx, profile, 'week');
 }
 
 /** Whether the edit changed the options of the profile the program runs. */
