@@ -98,7 +98,7 @@ const CLOSED_DIALOG: TimeDialogState = { shown: false, target: 'start', title: '
 export function EventSettingScreen() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<ModalStackParamList, 'EventSetting'>>();
-  const { type, cloudIndex: requestedIndex, edit, callback } = route.params;
+  const { type, cloudIndex: requestedIndex, edit } = route.params;
   const store = useAppStore();
   const effectLightning = useAppSelector(getProgramHasColors);
   const moonlightCeiling = useAppSelector((state) => programLampLimits(state).moonlightLevel);
@@ -116,7 +116,6 @@ export function EventSettingScreen() {
     closing.current = true;
     live.stop();
     navigation.goBack();
-    callback?.();
   };
 
   // The new event is in the day while the editor is open; storing it need not hold the screen up.
