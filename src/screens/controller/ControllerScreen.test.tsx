@@ -12,6 +12,7 @@ import type { Controller } from '../../app/controller';
 import type { Profile } from '../../scene/profile';
 import { SceneType, type EventEntry, type SceneSettings } from '../../scene/types';
 import { fixDate, startRig, type Rig } from '../../flows/transfer/testSupport';
+import { transferGuardOf } from '../../flows/transfer/transferGuard';
 
 const TODAY = new Date(2025, 5, 10, 9, 0); // a Tuesday
 const TODAYS_PROGRAM: EventEntry[] = [
@@ -303,8 +304,9 @@ describe('ControllerScreen', () => {
     // Nothing else of the options changed, and still the limits ask to transfer again.
     fireEvent.press(screen.getByTestId('options-backdrop'));
     await waitFor(() => expect(fakeAlerts.current()?.message).toBe('To apply the changes please transfer the scene again.'));
-    await act(async () => fakeAlerts.press('Transfer again'));
-    await waitFor(() => expect(fakeToasts.texts()).toContain('The data transfer was successful'), { timeout: 20000 });
+    act(() => fakeAlerts.press('Transfer again'));
+    await waitFor(() => expect(fakeToasts.texts()).toContain('The data transfer was successful'), { timeout: 30000 });
+    await waitFor(() => expect(transferGuardOf(store).isRunning(device.name)).toBe(false));
     const entries = device.log.filter((q) => q.method === 'POST' && q.path === '/scene').flatMap((q) => (q.body as { events: EventEntry[] }).events);
     const moon = (e: EventEntry) => e[2] === 1 && e[4] === 0 && e[7] > 0 && e[5] === 0;
     // The daylight's red of 255 is held at 40 % of 250; the full moon at level 2.

@@ -8,6 +8,7 @@ import { DEFAULT_LAMP_LIMITS } from '../../scene/lampLimits';
 import type { Profile } from '../../scene/profile';
 import { numberOfDaysToUse } from '../../scene/sunMoonYear';
 import { sentDays, startGroupRig, stopGroupRig, type GroupRig } from '../../flows/group/testSupport';
+import { transferGuardOf } from '../../flows/transfer/transferGuard';
 import { openControllerStack } from '../controller/controllerTestSupport';
 
 let rig: GroupRig | undefined;
@@ -129,8 +130,10 @@ describe('GroupScreen', () => {
 
     fireEvent.press(screen.getByTestId('options-backdrop'));
     await waitFor(() => expect(fakeAlerts.current()?.message).toBe('To apply the changes please transfer the scene again.'));
-    await act(async () => fakeAlerts.press('Transfer again'));
-    await waitFor(() => expect(devices.map((d) => sentDays(d).length)).toEqual([numberOfDaysToUse(new Date()), numberOfDaysToUse(new Date())]), { timeout: TRANSFERS_MS });
+    act(() => fakeAlerts.press('Transfer again'));
+    await waitFor(() => expect(fakeToasts.texts()).toContain('The data transfer was successful'), { timeout: 30_000 });
+    await waitFor(() => expect(transferGuardOf(store).isRunning(group.id)).toBe(false));
+    devices.forEach((device) => expect(sentDays(device)).toHaveLength(numberOfDaysToUse(new Date())));
     const highestRed = devices.map((d) => Math.max(...sentDays(d).flatMap((day) => day.events.map((e) => e[5]))));
     expect(highestRed).toEqual([75, 150]);
   }, TRANSFERS_MS);
