@@ -137,4 +137,20 @@ describe('GroupScreen', () => {
     const highestRed = devices.map((d) => Math.max(...sentDays(d).flatMap((day) => day.events.map((e) => e[5]))));
     expect(highestRed).toEqual([75, 150]);
   }, TRANSFERS_MS);
+
+  it('says when no lamp of the group answers, and then sends nothing for power', async () => {
+    rig = await startGroupRig([{ watt: 22 }, { watt: 68 }]);
+    const { store, group, devices } = rig;
+    selectGroup(group, store.dispatch);
+    await openControllerStack(store, 'Group');
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Power, / })).toBeEnabled());
+
+    for (const device of devices) await device.setFaults({ offline: true });
+    expect(await screen.findByText('No lamp of the group can be reached.', {}, { timeout: 15_000 })).toBeVisible();
+    const posts = () => devices.flatMap((d) => d.log).filter((q) => q.method === 'POST').length;
+    const before = posts();
+    fireEvent.press(screen.getByRole('button', { name: /^Power, / }));
+    expect(fakeToasts.texts()).toContain('"Reef tank" does not answer, so nothing was sent.');
+    expect(posts()).toBe(before);
+  }, 30_000);
 });
