@@ -2,32 +2,43 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../locales';
 import type { Controller } from '../../app/controller';
-import { ACTIVE_OPACITY, DARK_GREY, PRIMARY, SPACING_LARGE, SPACING_XLARGE, textStyles } from '../../components/theme';
+import { ACTIVE_OPACITY, BLACK_GREY, DARK_GREY, PRIMARY, SPACING_LARGE, SPACING_XLARGE, textStyles } from '../../components/theme';
 import { shownText } from '../../components/shownText';
 
 export interface ControllerRowProps {
   controller: Controller;
+  /** How it is, in words: whether it answers, what it runs, what needs doing. */
+  states: readonly string[];
   /** A tap on the row is opening the controller; the row says so until its screen shows. */
   connecting?: boolean;
   onPress: (controller: Controller) => void;
   onLongPress: (controller: Controller) => void;
 }
 
-/** One known controller: its name in the brand colour while it answers, grey while it does not. */
-export function ControllerRow({ controller, connecting = false, onPress, onLongPress }: ControllerRowProps) {
+/**
+ * One known controller: its name in the brand colour while it answers, grey while it does not, and
+ * below it how it is, in words, for the eye and the screen reader alike.
+ */
+export function ControllerRow({ controller, states, connecting = false, onPress, onLongPress }: ControllerRowProps) {
   const name = shownText(controller.ssid);
+  const label = translate('controllers.row_label', { name, states: states.join(', ') });
   return (
     <View>
       <Pressable
         onPress={() => onPress(controller)}
         onLongPress={() => onLongPress(controller)}
         accessibilityRole="button"
-        accessibilityLabel={connecting ? translate('controllers.connecting', { name }) : name}
+        accessibilityLabel={connecting ? translate('controllers.connecting', { name }) : label}
         aria-busy={connecting}
         testID={`controller-row-${controller.macAddress}`}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <Text style={[textStyles.button, styles.name, { color: controller.available ? PRIMARY : DARK_GREY }]}>{name}</Text>
+        <View style={styles.text}>
+          <Text style={[textStyles.button, { color: controller.available ? PRIMARY : DARK_GREY }]}>{name}</Text>
+          <Text style={[textStyles.entry, styles.states]} testID={`controller-states-${controller.macAddress}`}>
+            {states.join(' · ')}
+          </Text>
+        </View>
         {connecting ? <ActivityIndicator color={PRIMARY} testID="controller-row-connecting" /> : null}
       </Pressable>
       <View style={styles.divider} />
@@ -37,7 +48,8 @@ export function ControllerRow({ controller, connecting = false, onPress, onLongP
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING_LARGE, paddingHorizontal: SPACING_XLARGE },
-  name: { flex: 1 },
+  text: { flex: 1 },
+  states: { color: BLACK_GREY },
   pressed: { opacity: ACTIVE_OPACITY },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DARK_GREY },
 });
