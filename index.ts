@@ -3,7 +3,7 @@ import { AppRegistry, I18nManager } from 'react-native';
 import { AppRoot } from './src/navigation/AppRoot';
 import { preloadAppFonts } from './src/components/fonts';
 import { getStore } from './src/app/store';
-import { currentLayoutDirection, setI18nConfig } from './src/locales';
+import { currentLayoutDirection, followDeviceLanguage } from './src/locales';
 import { launchScreen } from './src/platform/splash';
 import { wlan } from './src/platform/wlan';
 
@@ -11,7 +11,7 @@ import { wlan } from './src/platform/wlan';
 launchScreen.hold();
 preloadAppFonts();
 // UUIDs come from the platform's cryptographic source (expo-crypto / WebCrypto), which needs no seeding.
-setI18nConfig();
+followDeviceLanguage();
 I18nManager.forceRTL(currentLayoutDirection() === 'rtl');
 getStore();
 // An earlier run that ended on a controller's access point may have left the phone there.
