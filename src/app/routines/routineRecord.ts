@@ -13,9 +13,8 @@ import type { EntryRead } from '../storedList';
  * Both are read entry by entry; what cannot be used is kept aside under a backup key.
  */
 
-const color = z.object({ red: z.number(), green: z.number(), blue: z.number(), coldWhite: z.number(), warmWhite: z.number() }).refine(isLampColor);
-
 function buildSchemas() {
+  const color = z.object({ red: z.number(), green: z.number(), blue: z.number(), coldWhite: z.number(), warmWhite: z.number() }).refine(isLampColor);
   return {
     routine: z.looseObject({ kind: z.string().refine(isRoutineKind), color: z.unknown(), minutes: z.unknown() }),
     color,
