@@ -74,8 +74,3 @@ export function readStoredRunningRoutine(entry: unknown): EntryRead<RunningRouti
   if (endsAt <= startedAt || endsAt - startedAt > LONGEST_RUN_MS) return undefined;
   return { value: { owner, kind: parsed.data.kind as Routine['kind'], color: parsed.data.color, startedAt, endsAt }, repaired: false };
 }
-
-/** Exactly the members of a stored routine, in their order, whatever else the value carries. */
-export function storedRoutine({ kind, color: { red, green, blue, coldWhite, warmWhite }, minutes }: Routine): Routine {
-  return { kind, color: { red, green, blue, coldWhite, warmWhite }, minutes };
-}
