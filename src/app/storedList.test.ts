@@ -104,4 +104,11 @@ describe('a list whose reader is loaded at its first use', () => {
     expect(await list.load(KEY)).toEqual([{ id: 'b' }]);
     expect(make).toHaveBeenCalledTimes(2);
   });
+
+  it('loads no reader while nothing is stored', async () => {
+    const make = jest.fn(() => Promise.resolve(new StoredList(readTank)));
+
+    expect(await new LazyStoredList(make).load(KEY)).toBeNull();
+    expect(make).not.toHaveBeenCalled();
+  });
 });

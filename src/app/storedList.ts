@@ -126,7 +126,8 @@ export class StoredList<T> {
 /**
  * A StoredList made at its first use, for a list whose reader checks entries with schemas: the
  * reader's module is loaded then (in the browser a chunk of its own, with the schema library), so
- * that the app's start does not wait for it. A load that fails is tried again at the next use.
+ * that the app's start does not wait for it, and not at all while nothing is stored under the key.
+ * A load that fails is tried again at the next use.
  */
 export class LazyStoredList<T> {
   private list: Promise<StoredList<T>> | undefined;
@@ -134,6 +135,8 @@ export class LazyStoredList<T> {
   constructor(private readonly make: () => Promise<StoredList<T>>) {}
 
   async load(key: string): Promise<T[] | null> {
+    // Nothing stored needs no reader: a first start does not wait for the schemas.
+    if (this.list === undefined && (await keyValueStore.getItem(key)) === null) return null;
     return (await this.current()).load(key);
   }
 

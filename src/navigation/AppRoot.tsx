@@ -14,6 +14,7 @@ import { navigationRef } from '../app/navigation/navigationRef';
 import { ScreenViewTracker } from '../app/navigation/screenViews';
 import { getStore } from '../app/store';
 import { registerAnalyticsUser } from '../app/userId';
+import { initialMetrics } from './initialMetrics';
 import { useStartLanguage } from './useStartLanguage';
 
 export function AppRoot() {
@@ -31,7 +32,7 @@ export function AppRoot() {
 
   return (
     <Provider store={getStore()}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics()}>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
