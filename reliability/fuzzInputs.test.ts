@@ -13,7 +13,7 @@ import { readProfiles } from '../src/app/profiles/storage';
 import { storageQueue } from '../src/app/storageQueue';
 import { createAppStore } from '../src/app/store';
 import { Discovery } from '../src/discovery/Discovery';
-import { isControllerName } from '../src/discovery/probe';
+import { isControllerName } from '../src/app/controllerName';
 import { fakeLog } from '../src/platform/log/fake';
 import { fakeKeyValueStore } from '../src/platform/storage/fake';
 import { fakeUdp } from '../src/platform/udp/fake';

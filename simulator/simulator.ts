@@ -204,7 +204,7 @@ export class Simulator {
     const taken = (name: string) => this.controllers.some((c) => c.state.factoryName === name);
     const name = setup.name ?? factoryNameFor(address, taken);
     if (taken(name)) throw new Error(`a controller named ${name} exists already`);
-    const controller = new VirtualController(address, name, setup, this.options.ports, this.policy);
+    const controller = new VirtualController(address, name, setup, this.options.ports, this.policy, (key) => this.controllers.find((c) => c.state.factoryName === key));
     await controller.start();
     this.controllers.push(controller);
     return controller;

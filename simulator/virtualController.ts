@@ -56,6 +56,8 @@ export class VirtualController {
     setup: ControllerSetup = {},
     ports: ControllerPorts = {},
     private readonly policy = new CallerPolicy(),
+    /** The simulator's other controllers by factory name, for one that answers as another. */
+    private readonly peers: (key: string) => VirtualController | undefined = () => undefined,
   ) {
     assertLoopback(address, 'controller address');
     this.state = createState(name, setup);
@@ -63,9 +65,19 @@ export class VirtualController {
     this.udpPort = ports.udpPort ?? DISCOVERY_PORT;
   }
 
-  /** The name it answers probes with, which is its access point's current name. */
+  /**
+   * The name it answers probes with, which is its access point's current name; for one that answers
+   * as another controller, that one's current name.
+   */
   get name(): string {
-    return this.state.ap.ssid;
+    return this.copied()?.name ?? this.state.ap.ssid;
+  }
+
+  /** The controller this one answers as, when it is told to and that one exists. */
+  private copied(): VirtualController | undefined {
+    const key = this.state.answerAs;
+    const other = key === null ? undefined : this.peers(key);
+    return other === this ? undefined : other;
   }
 
   get online(): boolean {
@@ -256,6 +268,7 @@ export class VirtualController {
   private replyTo(request: ControllerRequest): Reply {
     const override = takeOverride(this.faults, request.method, request.path);
     if (override) return { status: override.status, text: override.body ?? `simulated status ${override.status}` };
+    this.state.macAddress = this.copied()?.state.macAddress ?? this.state.ownMacAddress;
     return handle(this.state, request, Date.now(), this.faults);
   }
 

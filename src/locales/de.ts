@@ -33,6 +33,9 @@ export const de = {
     unknown: 'Unbekannt',
     connecting: 'Verbindung mit „%{name}“ wird hergestellt',
     identity_unconfirmed: 'Der Controller unter %{address} konnte nicht als „%{name}“ bestätigt werden. Es wurde kein Passwort gesendet.',
+    identity_conflict: 'Ein weiteres Gerät in diesem Netzwerk antwortet ebenfalls als „%{name}“. Solange nicht nur eines antwortet, werden kein Passwort und keine Firmware gesendet.',
+    identity_conflict_row: 'Ein weiteres Gerät antwortet ebenfalls als dieser Controller',
+    identity_conflict_refused: 'Ein weiteres Gerät antwortet ebenfalls als „%{name}“. Es wurde kein Passwort gesendet.',
     join_location_permission: 'Um dem Netzwerk „%{name}“ beizutreten, braucht die App die Berechtigung für den Standort. Bitte erlauben Sie sie in den Einstellungen.',
     join_location_service: 'Um dem Netzwerk „%{name}“ beizutreten, müssen die Standortdienste eingeschaltet sein. Bitte schalten Sie sie in den Einstellungen ein.',
     activate_success: 'Szene %{name} wurde aktiviert',
@@ -270,6 +273,7 @@ export const de = {
     import_backup: 'Sicherung importieren',
   },
   update: {
+    identity_conflict: 'Ein weiteres Gerät antwortet ebenfalls als „%{name}“. Das Firmware-Update wartet, bis nur noch eines antwortet.',
     title: 'Update',
     info: 'Ein Firmware-Update für diesen Controller steht bereit. Dieser Controller hat die Version %{current}, das Update hat die Version %{update}. Das Update wird durchgeführt!',
     success: 'Das Update war erfolgreich',

@@ -33,6 +33,9 @@ export const en = {
     unknown: 'Unknown',
     connecting: 'Connecting to "%{name}"',
     identity_unconfirmed: 'The controller at %{address} could not be confirmed as "%{name}". No password was sent.',
+    identity_conflict: 'Another device on this network also answers as "%{name}". Until only one does, no password and no firmware goes to it.',
+    identity_conflict_row: 'Another device also answers as this controller',
+    identity_conflict_refused: 'Another device also answers as "%{name}". No password was sent.',
     join_location_permission: 'To join the network "%{name}", the app needs the permission to use the location. Please allow it in the settings.',
     join_location_service: 'To join the network "%{name}", the location service must be switched on. Please switch it on in the settings.',
     activate_success: 'Scene %{name} was activated',
@@ -270,6 +273,7 @@ export const en = {
     import_backup: 'Import backup',
   },
   update: {
+    identity_conflict: 'Another device also answers as "%{name}". The firmware update waits until only one does.',
     title: 'Update',
     info: 'An update of the firmware of this controller is ready. This controller has version %{current}, the update has version %{update}. Update is being carried out!',
     success: 'Update was successful',

@@ -33,6 +33,9 @@ export const fr = {
     unknown: 'inconnue',
     connecting: 'Connexion à « %{name} »',
     identity_unconfirmed: "Le contrôleur à l'adresse %{address} n'a pas pu être confirmé comme « %{name} ». Aucun mot de passe n'a été envoyé.",
+    identity_conflict: "Un autre appareil de ce réseau répond aussi comme « %{name} ». Tant qu'ils sont deux, aucun mot de passe ni firmware ne lui est envoyé.",
+    identity_conflict_row: 'Un autre appareil répond aussi comme ce contrôleur',
+    identity_conflict_refused: "Un autre appareil répond aussi comme « %{name} ». Aucun mot de passe n'a été envoyé.",
     join_location_permission: "Pour rejoindre le réseau « %{name} », l'application a besoin de l'autorisation d'utiliser la localisation. Veuillez l'accorder dans les réglages.",
     join_location_service: "Pour rejoindre le réseau « %{name} », le service de localisation doit être activé. Veuillez l'activer dans les réglages.",
     activate_success: 'La scène %{name} a été activée',
@@ -270,6 +273,7 @@ export const fr = {
     import_backup: 'Importer une sauvegarde',
   },
   update: {
+    identity_conflict: "Un autre appareil répond aussi comme « %{name} ». La mise à jour du firmware attend qu'un seul réponde.",
     title: 'Mise à jour',
     info: 'Une mise à jour du firmware de ce contrôleur est prête. Ce contrôleur a la version %{current}, la mise à jour a la version %{update}. La mise à jour est en cours !',
     success: 'La mise à jour a réussi',

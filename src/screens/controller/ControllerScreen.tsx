@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SceneApi } from '../../api/SceneApi';
 import { SettingsApi } from '../../api/SettingsApi';
-import { getSelectedController, saveCurrentSettings } from '../../app/controllers';
+import { getSelectedController, isIdentityInConflict, saveCurrentSettings } from '../../app/controllers';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { getNetworkDisconnectExpected } from '../../app/network';
 import { getProfiles, getSelectedProfile } from '../../app/profiles';
@@ -19,6 +19,7 @@ import type { Profile } from '../../scene/profile';
 import { applySceneSettings } from '../../scene/sceneSettings';
 import { activateProfile, checkLightStatus, checkReapply, profileLabel, transferPredefinedProfile, type OptionsEdit, type TransferContext, type TransferState } from '../../flows/transfer';
 import { GroupTransferDialog } from '../group/GroupTransferDialog';
+import { IdentityConflictBanner } from '../network/IdentityConflictBanner';
 import { CopyProgramDialog } from './CopyProgramDialog';
 import { IncompleteYearNote } from './IncompleteYearNote';
 import { LampButtons } from './LampButtons';
@@ -115,13 +116,16 @@ export function ControllerScreen() {
       : undefined;
   // The note's room comes out of the chart's, so that the profile list keeps its own.
   const [noteHeight, setNoteHeight] = useState(0);
+  const [bannerHeight, setBannerHeight] = useState(0);
+  const conflict = useAppSelector((state) => isIdentityInConflict(state, controller?.macAddress));
 
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
-  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT - (incompleteYear ? noteHeight : 0));
+  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT - (incompleteYear ? noteHeight : 0) - (conflict ? bannerHeight : 0));
 
   return (
     <View style={styles.screen} testID="controller-screen">
       <StatusBar style="light" />
+      <IdentityConflictBanner onHeight={setBannerHeight} />
       {chartProfile ? (
         <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={controller} />
       ) : null}

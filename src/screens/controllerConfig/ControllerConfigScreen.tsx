@@ -21,6 +21,7 @@ import { device } from '../../platform/device';
 import { preferenceStore } from '../../platform/preferences';
 import { toasts } from '../../platform/toast';
 import { SectionTitle } from '../home/SectionTitle';
+import { IdentityConflictBanner } from '../network/IdentityConflictBanner';
 import { changeAccessPoint } from './changeAccessPoint';
 import { DetailsBox } from './DetailsBox';
 import { PasswordFields } from './PasswordFields';
@@ -135,7 +136,7 @@ export function ControllerConfigScreen() {
       return;
     }
     if (!controller) return;
-    void changeAccessPoint({ controller, name: name.text, password, homeConnected }, dispatch);
+    void changeAccessPoint({ controller, name: name.text, password, homeConnected }, store);
   };
 
   const showUserId = () => alerts.show({ title: translate('configuration.user_id'), message: userId, buttons: [{ text: translate('ok') }] });
@@ -143,6 +144,7 @@ export function ControllerConfigScreen() {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={device.os === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <IdentityConflictBanner />
         <SectionTitle title={translate('configuration.details')} />
         <View style={styles.section}>
           {controller ? <DetailsBox controller={controller} info={info} userId={userId} onShowUserId={showUserId} /> : null}

@@ -63,6 +63,13 @@ describe('HomeScreen', () => {
     expect(screen.getByLabelText('Refresh')).toBeVisible();
   });
 
+  it('says on its row that another device also answers as a controller', async () => {
+    await startControllers([{ name: 'VEK_00A1' }, { answerAs: 'VEK_00A1' }, { name: 'VEK_00B2' }]);
+    renderApp();
+    await waitFor(() => expect(rowNames()).toEqual(['VEK_00A1. Another device also answers as this controller', 'VEK_00B2']));
+    expect(within(row('VEK_00A1')).getByText('Another device also answers as this controller')).toBeVisible();
+  });
+
   it('with no controller shows the instructions after the first refresh, and the chevron brings the empty list back', async () => {
     renderApp();
     // The header and the list's heading, until the first refresh has ended.

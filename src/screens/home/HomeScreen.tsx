@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { SectionList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Controller } from '../../app/controller';
-import { getControllers, resetSelectedController } from '../../app/controllers';
+import { getControllers, getIdentityConflicts, resetSelectedController } from '../../app/controllers';
 import { getGroups, MIN_GROUP_MEMBERS, selectGroup, type LampGroup } from '../../app/groups';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { navigateToTop } from '../../app/navigation/navigationRef';
@@ -79,6 +79,7 @@ export function HomeScreen() {
   const controllers = useAppSelector(getControllers);
   const groups = useAppSelector(getGroups);
   const selected = useAppSelector((root) => root.controllers.selected);
+  const conflicts = useAppSelector(getIdentityConflicts);
   const groupEditing = useGroupEditing(dispatch);
 
   useEffect(() => {
@@ -204,7 +205,15 @@ export function HomeScreen() {
           renderItem={({ item }) => {
             if (item.kind === 'group') return <GroupRow group={item.group} members={item.members} onOpen={showGroup} onEdit={groupEditing.editGroup} />;
             if (item.kind === 'controller') {
-              return <ControllerRow controller={item.controller} connecting={item.controller.macAddress === connecting} onPress={openController} onLongPress={removeController} />;
+              return (
+                <ControllerRow
+                  controller={item.controller}
+                  connecting={item.controller.macAddress === connecting}
+                  conflict={conflicts.includes(item.controller.macAddress)}
+                  onPress={openController}
+                  onLongPress={removeController}
+                />
+              );
             }
             return <LegacyControllerRow entry={item.entry} onPress={offerUpgrade} />;
           }}

@@ -23,6 +23,7 @@ import { labelled } from '../../locales/labelled';
 import { toasts } from '../../platform/toast';
 import { hasForbiddenCharacter } from '../controllerConfig/passwordRule';
 import { usePasswordFields } from '../controllerConfig/usePasswordFields';
+import { IdentityConflictBanner } from '../network/IdentityConflictBanner';
 import { NetworkDialog } from '../network/NetworkDialog';
 import type { NetworkEntry } from '../network/networkEntry';
 import { LampPage } from './LampPage';
@@ -134,7 +135,7 @@ export function SetupScreen() {
     if (!record) return;
     // A page-2 text goes along only when it keeps the password rule; anything else keeps the current one.
     const apPassword = passwords.check.valid ? passwords.password : currentApPassword;
-    if (await joinHomeNetwork(record, network, apPassword, view, dispatch)) {
+    if (await joinHomeNetwork(record, network, apPassword, view, store)) {
       // The new password went out with the network: nothing is left for the finish.
       setPasswordPending(false);
       setChosenNetwork(network.name);
@@ -146,7 +147,7 @@ export function SetupScreen() {
 
   const finish = async () => {
     if (!record) return;
-    if (await finishSetup(record, passwordPending ? passwords.password : undefined, dispatch)) {
+    if (await finishSetup(record, passwordPending ? passwords.password : undefined, store)) {
       if (passwordPending) nextPage();
       navigation.navigate('Main', { screen: 'Controller' }, { pop: true });
     }
@@ -159,6 +160,7 @@ export function SetupScreen() {
           {labelled(translate('setup.title'), shownText(selected?.ssid ?? ''))}
         </Text>
       </View>
+      <IdentityConflictBanner />
       <Pager page={page}>
         <LampPage
           effectLightning={effectLightning}
