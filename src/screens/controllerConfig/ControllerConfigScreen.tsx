@@ -25,9 +25,11 @@ import { IdentityConflictBanner } from '../network/IdentityConflictBanner';
 import { changeAccessPoint } from './changeAccessPoint';
 import { DetailsBox } from './DetailsBox';
 import { PasswordFields } from './PasswordFields';
-import { accessPointProblem, hasForbiddenCharacter, isNameValid } from './passwordRule';
+import { accessPointProblem, hasForbiddenCharacter, isNameValid, nameProblem } from './passwordRule';
 import { usePasswordFields } from './usePasswordFields';
 import { confirmReset } from './resetController';
+import { isControllerName } from '../../app/controllerName';
+import { log } from '../../platform/log';
 import { errorReason } from '../../api/errorText';
 import { shownText } from '../../components/shownText';
 
@@ -38,10 +40,12 @@ interface NameField {
   text: string;
   valid: boolean;
   forbiddenShown: boolean;
+  /** Why discovery would not find the controller under this name again. */
+  problem: string | undefined;
 }
 
-function nameField(text: string): NameField {
-  return { text, valid: isNameValid(text), forbiddenShown: hasForbiddenCharacter(text) };
+function nameField(text: string, current: string | undefined): NameField {
+  return { text, valid: isNameValid(text, current), forbiddenShown: hasForbiddenCharacter(text), problem: nameProblem(text, current) };
 }
 
 function toast(text: string): void {
@@ -56,7 +60,7 @@ export function ControllerConfigScreen() {
   const controller = useAppSelector(getSelectedController);
   const info = useAppSelector(getCurrentControllerSettings);
 
-  const [name, setName] = useState<NameField>(() => nameField(controller?.ssid ?? ''));
+  const [name, setName] = useState<NameField>(() => nameField(controller?.ssid ?? '', controller?.ssid));
   const passwords = usePasswordFields();
   const { fill: fillPasswords } = passwords;
   const [debugOn, setDebugOn] = useState(false);
@@ -68,7 +72,7 @@ export function ControllerConfigScreen() {
   const [fieldFor, setFieldFor] = useState(controller?.ssid);
   if (controller && fieldFor !== controller.ssid) {
     setFieldFor(controller.ssid);
-    setName(nameField(controller.ssid));
+    setName(nameField(controller.ssid, controller.ssid));
   }
 
   const toggleDebug = useCallback(async () => {
@@ -110,7 +114,9 @@ export function ControllerConfigScreen() {
         setHomeConnected(status.Status === HOME_CONNECTED);
         saveCurrentSettings(nextInfo, dispatch);
         const record = getSelectedController(store.getState());
-        if (record && record.ssid !== accessPoint.SSID) {
+        // Its shown name only from a name a controller can have: not one that only looks like another.
+        if (record && record.ssid !== accessPoint.SSID && !isControllerName(accessPoint.SSID)) log('The access point reports a name no controller has', accessPoint.SSID);
+        else if (record && record.ssid !== accessPoint.SSID) {
           const named = { ...record, ssid: accessPoint.SSID };
           await saveController(named, dispatch);
           followRenamedController(named, dispatch);
@@ -130,7 +136,7 @@ export function ControllerConfigScreen() {
 
   const save = () => {
     const { password, confirmation } = passwords;
-    const problem = accessPointProblem({ name: name.text, password, confirmation });
+    const problem = accessPointProblem({ name: name.text, password, confirmation, current: controller?.ssid });
     if (problem) {
       warn(problem);
       return;
@@ -154,12 +160,13 @@ export function ControllerConfigScreen() {
           <Text style={styles.label}>{translate('configuration.device_name')}</Text>
           <PasswordInput
             text={name.text}
-            onChangeText={(text) => setName(nameField(text))}
+            onChangeText={(text) => setName(nameField(text, controller?.ssid))}
             secure={false}
             borderColor={name.valid ? TEXT_COLOR : RED}
             accessibilityLabel={translate('configuration.device_name')}
           />
           {name.forbiddenShown ? <Text style={[styles.rule, styles.forbidden]}>{translate('configuration.forbidden_characters')}</Text> : null}
+          {name.problem ? <Text style={[styles.rule, styles.forbidden]}>{name.problem}</Text> : null}
           <Text style={[styles.label, styles.passwordLabel]}>{translate('configuration.password')}</Text>
           <PasswordFields {...passwords.fields} />
           <TextButton bold title={translate('ok')} onPress={save} onLongPress={() => setDebugButtonShown(true)} />

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { translate } from '../../locales';
 import type { Controller } from '../../app/controller';
 import { ACTIVE_OPACITY, DARK_GREY, PRIMARY, RED_TEXT, SPACING_LARGE, SPACING_XLARGE, fontFamilyRegular, fontSizeSmall, textStyles } from '../../components/theme';
-import { shownText } from '../../components/shownText';
+import { shownName } from '../../components/shownText';
 
 export interface ControllerRowProps {
   controller: Controller;
@@ -17,7 +17,7 @@ export interface ControllerRowProps {
 
 /** One known controller: its name in the brand colour while it answers, grey while it does not. */
 export function ControllerRow({ controller, connecting = false, conflict = false, onPress, onLongPress }: ControllerRowProps) {
-  const name = shownText(controller.ssid);
+  const name = shownName(controller.ssid);
   const warning = conflict ? translate('controllers.identity_conflict_row') : undefined;
   return (
     <View>
