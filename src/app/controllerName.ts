@@ -1,3 +1,5 @@
+import { GROUP_ID_PREFIX } from './groups/groupRecord';
+
 /** The longest name a controller has: an access point's name holds at most 32 bytes. */
 export const MAX_NAME_LENGTH = 32;
 
@@ -10,7 +12,8 @@ export type ControllerNameProblem = 'empty' | 'too long' | 'characters' | 'blank
  * with one line break (kept as part of the name). The reply is read one character per byte, so a
  * letter beyond ASCII could never be found again; a blank at the end, or a name of blanks, only
  * stands beside another name and looks like it. A name that every object already has as a member
- * (`__proto__`, `constructor`, ...) is no controller's either: the app keys its records by the name.
+ * (`__proto__`, `constructor`, ...) is no controller's either, nor one that looks like a lamp group's
+ * key ("GROUP_…"): the app keys the programs of both by them.
  * Every way a name comes in (discovery, a rename, a backup, the access point's own record) holds to it.
  */
 export function controllerNameProblem(name: string): ControllerNameProblem | undefined {
@@ -19,7 +22,7 @@ export function controllerNameProblem(name: string): ControllerNameProblem | und
   if (body.length > MAX_NAME_LENGTH) return 'too long';
   if (!/^[\x20-\x7e]+$/.test(body)) return 'characters';
   if (body.trim() !== body) return 'blanks';
-  if (name in Object.prototype) return 'reserved';
+  if (name in Object.prototype || body.toUpperCase().startsWith(GROUP_ID_PREFIX)) return 'reserved';
   return undefined;
 }
 

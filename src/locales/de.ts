@@ -326,6 +326,7 @@ export const de = {
   backup: {
     export_failure: 'Die Sicherung konnte nicht erstellt werden',
     import_failure: 'Die Sicherung konnte nicht importiert werden',
+    no_room: 'der Speicher der App auf diesem Telefon hat keinen Platz dafür; nichts davon wurde übernommen',
     import_question: '%{contents} aus der Datei wiederherstellen? Controller, die die App schon kennt, werden aktualisiert, die anderen hinzugefügt. Eine Sicherung enthält keine Passwörter: Die App fragt nach dem Passwort eines Controllers, wenn sie es zum ersten Mal braucht.',
     restore: 'Wiederherstellen',
     import_success: 'Die Sicherung wurde wiederhergestellt: %{contents}.',
@@ -352,6 +353,10 @@ export const de = {
     nth_group: 'Gruppe %{number} der Datei',
     group_member: '%{group}: „%{member}“ ist kein Controller der Datei',
     same_group: 'zwei Gruppen haben die Kennung „%{id}“',
+    too_many_controllers: 'die Datei enthält mehr Controller, als eine Sicherung darf: höchstens %{count}',
+    too_many_groups: 'die Datei enthält mehr Gruppen, als eine Sicherung darf: höchstens %{count}',
+    same_name: 'zwei Controller haben den Namen „%{name}“',
+    other_mac: '%{controller}: die Datei enthält die MAC-Adresse %{file}, der Controller zeigt aber %{shown}',
   },
   week_file: {
     too_large: 'die Datei ist für eine Woche zu groß',

@@ -326,6 +326,7 @@ export const en = {
   backup: {
     export_failure: 'The backup could not be made',
     import_failure: 'The backup could not be imported',
+    no_room: "the app's storage on this phone has no room for it; nothing of it was kept",
     import_question: "Restore %{contents} from the file? Controllers that the app already knows are updated, the others are added. A backup holds no passwords: the app asks for a controller's password the first time it needs it.",
     restore: 'Restore',
     import_success: 'The backup was restored: %{contents}.',
@@ -352,6 +353,10 @@ export const en = {
     nth_group: 'group %{number} of the file',
     group_member: '%{group}: "%{member}" is no controller of the file',
     same_group: 'two groups have the identity "%{id}"',
+    too_many_controllers: 'the file holds more controllers than a backup may: at most %{count}',
+    too_many_groups: 'the file holds more groups than a backup may: at most %{count}',
+    same_name: 'two controllers have the name "%{name}"',
+    other_mac: '%{controller}: the file holds the MAC address %{file}, but the controller shows %{shown}',
   },
   week_file: {
     too_large: 'the file is too large for a week',

@@ -326,6 +326,7 @@ export const fr = {
   backup: {
     export_failure: "La sauvegarde n'a pas pu être créée",
     import_failure: "La sauvegarde n'a pas pu être importée",
+    no_room: "le stockage de l'application sur ce téléphone n'a pas assez de place ; rien n'en a été gardé",
     import_question: "Restaurer %{contents} depuis le fichier ? Les contrôleurs que l'application connaît déjà sont mis à jour, les autres sont ajoutés. Une sauvegarde ne contient aucun mot de passe : l'application demande le mot de passe d'un contrôleur la première fois qu'elle en a besoin.",
     restore: 'Restaurer',
     import_success: 'La sauvegarde a été restaurée : %{contents}.',
@@ -352,6 +353,10 @@ export const fr = {
     nth_group: 'groupe %{number} du fichier',
     group_member: '%{group} : « %{member} » n’est pas un contrôleur du fichier',
     same_group: 'deux groupes ont l’identifiant « %{id} »',
+    too_many_controllers: "le fichier contient plus de contrôleurs qu'une sauvegarde n'en peut avoir : %{count} au plus",
+    too_many_groups: "le fichier contient plus de groupes qu'une sauvegarde n'en peut avoir : %{count} au plus",
+    same_name: 'deux contrôleurs portent le nom « %{name} »',
+    other_mac: "%{controller} : le fichier contient l'adresse MAC %{file}, mais le contrôleur affiche %{shown}",
   },
   week_file: {
     too_large: 'le fichier est trop volumineux pour une semaine',
