@@ -15,6 +15,7 @@ import { isSupportedLamp } from '../scene/lampTable';
 import { MANUAL_PROFILE_ID, type Profile } from '../scene/profile';
 import { ROUTINE_KINDS, isLampColor, isRoutineDuration, type Routine } from '../scene/routine';
 import { RUN_IN_START_PERCENTS, RUN_IN_WEEKS, isDayKey } from '../scene/runIn';
+import { firstRepeated } from './firstRepeated';
 import { exportedDay, readWeek } from './weekFile';
 
 /** What a backup file says it is; anything else is not read. */
@@ -267,15 +268,6 @@ function readRoutines(entries: readonly unknown[], owner: string): Routine[] {
   return routines;
 }
 
-/** The first value that comes again, in one pass: a file may hold hundreds of entries. */
-function firstRepeated<T>(values: readonly T[]): T | undefined {
-  const seen = new Set<T>();
-  for (const value of values) {
-    if (seen.has(value)) return value;
-    seen.add(value);
-  }
-  return undefined;
-}
 
 function readFile(value: unknown): SetUp {
   const envelope = isRecord(value) ? value : {};
