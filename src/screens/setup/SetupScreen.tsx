@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { NetworkApi } from '../../api/NetworkApi';
 import { SettingsApi } from '../../api/SettingsApi';
 import type { Controller } from '../../app/controller';
-import { getSelectedController } from '../../app/controllers';
+import { getSelectedController, isIdentityInConflict } from '../../app/controllers';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { getNetworkDisconnectExpected } from '../../app/network';
 import type { RootState } from '../../app/store';
@@ -30,6 +30,7 @@ import { LampPage } from './LampPage';
 import { NetworkPage } from './NetworkPage';
 import { Pager } from './Pager';
 import { PasswordPage } from './PasswordPage';
+import { SetupPageRoomAbove } from './SetupPage';
 import { finishSetup, joinHomeNetwork, leaveLampPage, refreshNetworks, type WizardView } from './setupSteps';
 import { shownText } from '../../components/shownText';
 
@@ -58,6 +59,8 @@ export function SetupScreen() {
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
   const selected = useAppSelector(getSelectedController);
+  const conflict = useAppSelector((state) => isIdentityInConflict(state, selected?.macAddress));
+  const [bannerHeight, setBannerHeight] = useState(0);
 
   // The wizard's copy of the record: the lamp goes into it at once, storage follows with the steps.
   const [record, setRecord] = useState<Controller | undefined>(selected);
@@ -160,29 +163,31 @@ export function SetupScreen() {
           {labelled(translate('setup.title'), shownText(selected?.ssid ?? ''))}
         </Text>
       </View>
-      <IdentityConflictBanner />
-      <Pager page={page}>
-        <LampPage
-          effectLightning={effectLightning}
-          watt={record?.watt ?? 0}
-          ledLength={record?.ledLength ?? 0}
-          onChooseEffect={setEffectLightning}
-          onOpenPicker={() => setPickerShown(true)}
-          onNext={() => void leaveLamp(true)}
-          onSkip={() => void leaveLamp(false)}
-        />
-        <PasswordPage
-          fields={passwords.fields}
-          onNext={leavePassword}
-          onSkip={() => {
-            // A password confirmed earlier and skipped now no longer waits for the finish.
-            setPasswordPending(false);
-            nextPage();
-          }}
-          onBack={previousPage}
-        />
-        <NetworkPage networks={networks} chosen={chosenNetwork} onChoose={choose} onFinish={() => void finish()} onBack={previousPage} />
-      </Pager>
+      <IdentityConflictBanner onHeight={setBannerHeight} />
+      <SetupPageRoomAbove.Provider value={conflict ? bannerHeight : 0}>
+        <Pager page={page}>
+          <LampPage
+            effectLightning={effectLightning}
+            watt={record?.watt ?? 0}
+            ledLength={record?.ledLength ?? 0}
+            onChooseEffect={setEffectLightning}
+            onOpenPicker={() => setPickerShown(true)}
+            onNext={() => void leaveLamp(true)}
+            onSkip={() => void leaveLamp(false)}
+          />
+          <PasswordPage
+            fields={passwords.fields}
+            onNext={leavePassword}
+            onSkip={() => {
+              // A password confirmed earlier and skipped now no longer waits for the finish.
+              setPasswordPending(false);
+              nextPage();
+            }}
+            onBack={previousPage}
+          />
+          <NetworkPage networks={networks} chosen={chosenNetwork} onChoose={choose} onFinish={() => void finish()} onBack={previousPage} />
+        </Pager>
+      </SetupPageRoomAbove.Provider>
       {page === NETWORK_PAGE ? (
         <RoundIconButton image="refresh" size="large" onPress={refresh} accessibilityLabel={translate('accessibility.refresh')} style={[styles.refresh, { bottom: insets.bottom + 3 * SPACING_LARGE + 48 }]} />
       ) : null}
