@@ -25,7 +25,8 @@ const transformAllowList = [
 const nativeContracts = (os) => ({
   displayName: `native-${os}`,
   preset: `jest-expo/${os}`,
-  testMatch: ['<rootDir>/src/platform/*/native.test.ts', `<rootDir>/src/platform/*/native.${os}.test.ts`],
+  // The client's own requests over the phone's transport (src/api/*.native.test.ts) run here too.
+  testMatch: ['<rootDir>/src/platform/*/native.test.ts', `<rootDir>/src/platform/*/native.${os}.test.ts`, '<rootDir>/src/api/*.native.test.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.native.setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${transformAllowList}))`],
 });
@@ -38,12 +39,21 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/reliability/**/*.test.ts', '<rootDir>/reliability/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '/src/platform/[^/]+/native(\\.(ios|android))?\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '/src/platform/[^/]+/native(\\.(ios|android))?\\.test\\.ts$', '/src/api/[^/]+\\.native\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformAllowList}))`],
     },
     nativeContracts('ios'),
     nativeContracts('android'),
+    {
+      // The home-automation bridge: the app's adapters resolve to their Node forms (index.node.ts),
+      // as tsconfig.node.json resolves them for the type-check.
+      displayName: 'automation',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/automation/**/*.test.ts'],
+      moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -2,7 +2,7 @@ import { transferObjects } from '../scene/transferObjects';
 import type { Color } from '../scene/types';
 import { BaseApi } from './BaseApi';
 import type { ClientSource } from './ControllerClient';
-import { givesLight } from './currentLight';
+import { givesLight, shownColor } from './currentLight';
 import { EndpointFamily } from './EndpointFamily';
 import { currentLightSchema } from './replySchemas';
 import { wireBody } from './wireBody';
@@ -20,12 +20,20 @@ export class LightsApi extends EndpointFamily {
     super(source);
   }
 
-  /** Shows a colour for dur seconds (the colour preview); switchValue and prio go out as given. */
+  /**
+   * Shows a colour for dur seconds (the colour preview); switchValue and prio go out as given, the
+   * colour within the controller's lamp limits.
+   */
   setManualLights(color: Color, switchValue: number, dur: number, prio = 2): Promise<boolean> {
-    return this.status('post', '/lights/manual', wireBody.manualLight(transferObjects.manualLightTO(color, switchValue, dur, prio)));
+    return this.status('post', '/lights/manual', wireBody.manualLight(transferObjects.manualLightTO(color, switchValue, dur, prio), this.source.lampLimits()));
   }
 
   async isLightOn(): Promise<boolean> {
     return givesLight(await this.data(currentLightSchema, 'get', '/lights/current'));
+  }
+
+  /** The colour the lamp shows now, channel by channel. */
+  async currentColor(): Promise<Color> {
+    return shownColor(await this.data(currentLightSchema, 'get', '/lights/current'));
   }
 }

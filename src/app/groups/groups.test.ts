@@ -1,4 +1,5 @@
 import { fakeKeyValueStore } from '../../platform/storage/fake';
+import { DEFAULT_LAMP_LIMITS } from '../../scene/lampLimits';
 import { newController, type Controller } from '../controller';
 import { CONTROLLERS_KEY, LOAD_CONTROLLERS, SELECT_CONTROLLER, addController, getControllers, loadControllers, removeController } from '../controllers';
 import { getEditedProfile, getProfiles, loadProfiles, profilesKey, saveProfile, selectedProfileKey } from '../profiles';
@@ -16,7 +17,9 @@ import {
   renameGroup,
   selectGroup,
   setCloudsTravel,
+  setGroupLampLimits,
   setGroupMembers,
+  weatherShiftOf,
   type LampGroup,
 } from '.';
 
@@ -51,7 +54,9 @@ describe('a group as it is formed and changed', () => {
     await renameGroup(group, 'Reef', store.dispatch);
     await setGroupMembers(group, [A, C, B], store.dispatch);
     await setCloudsTravel(group, true, 8, store.dispatch);
-    const expected: LampGroup = { id: group.id, name: 'Reef', members: [A, C, B], cloudsTravel: true, cloudOffsetMinutes: 8 };
+    const lampLimits = { ...DEFAULT_LAMP_LIMITS, maxPercent: { ...DEFAULT_LAMP_LIMITS.maxPercent, blue: 40 }, moonlightLevel: 2 };
+    await setGroupLampLimits(group, lampLimits, store.dispatch);
+    const expected: LampGroup = { id: group.id, name: 'Reef', members: [A, C, B], cloudsTravel: true, cloudOffsetMinutes: 8, lampLimits };
     expect(stored()).toEqual([expected]);
 
     const restarted = createAppStore();
@@ -83,6 +88,16 @@ describe('a group as it is formed and changed', () => {
     const restarted = createAppStore();
     await loadGroups(restarted.dispatch);
     expect(getGroups(restarted.getState()).map((g) => [g.id, g.name])).toEqual([[group.id, name]]);
+  });
+
+  it.each([
+    ['off, as a new group has them', false, [0, 0, 0]],
+    ['on', true, [0, 5, 10]],
+  ])('shifts each member’s weather by its place only while clouds travel: %s', async (_case, travel, shifts) => {
+    const group = await createGroup('Reef', [A, B, C], store.dispatch);
+    const changed = travel ? (await setCloudsTravel(group, true, 5, store.dispatch)).find((g) => g.id === group.id) : group;
+    if (!changed) throw new Error('the group is gone');
+    expect([0, 1, 2].map((place) => weatherShiftOf(changed, place))).toEqual(shifts);
   });
 
   it('dissolves a group with its program; the members keep theirs', async () => {
@@ -147,6 +162,7 @@ describe('stored groups that cannot be read as they are', () => {
       good,
       { ...good, id: 'GROUP_2', members: [A, A, C], note: 'kept' },
       { ...good, id: 'GROUP_3', cloudOffsetMinutes: 99, cloudsTravel: 'yes' },
+      { ...good, id: 'GROUP_7', lampLimits: { ...DEFAULT_LAMP_LIMITS, moonlightLevel: 5 } },
       { ...good, id: 'VEK_A' },
       { ...good, id: 'GROUP_4', name: ' ' },
       { ...good, id: 'GROUP_5', members: [] },
@@ -160,6 +176,7 @@ describe('stored groups that cannot be read as they are', () => {
       good,
       { ...good, id: 'GROUP_2', members: [A, C], note: 'kept' },
       { ...good, id: 'GROUP_3', cloudsTravel: false, cloudOffsetMinutes: 5 },
+      { ...good, id: 'GROUP_7' },
     ]);
     expect(backups().flatMap((key) => JSON.parse(fakeKeyValueStore.data.get(key) ?? '[]'))).toEqual(entries.slice(1));
     // The list as read is what is stored now, so a later write cannot lose the set-aside originals.

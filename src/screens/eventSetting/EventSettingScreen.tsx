@@ -1,10 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, usePreventRemove, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getProgramHasColors } from '../../app/groups';
 import { useAppSelector, useAppStore } from '../../app/hooks';
-import type { ModalStackParamList } from '../../app/navigation/routes';
+import type { ModalNavigation, ModalStackParamList } from '../../app/navigation/routes';
 import { getEditDay } from '../../app/profiles';
 import type { RootState } from '../../app/store';
 import { PRIMARY, WHITE } from '../../components/colors';
@@ -18,12 +17,14 @@ import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { uuid } from '../../platform/uuid';
 import { black, DayEventType, type Day } from '../../scene/day';
+import { MOONLIGHT_LEVEL_MAX, moonlightLevelOf } from '../../scene/moonlightLevel';
 import { iTimeToDateTime } from '../../scene/time';
 import type { ITime } from '../../scene/types';
 import { validators } from '../../flows/validators';
 import type { EventKind } from '../dayOverview/dayEdits';
 import { holdEditDay, storeEditDay } from '../dayOverview/editDay';
 import { ColorSliders } from './ColorSliders';
+import { MoonlightLevelSlider } from './MoonlightLevelSlider';
 import { EditorHeader } from './EditorHeader';
 import { editedEvent, KIND_LOOKS, withEventToEdit, withoutNewEvent } from './eventLoading';
 import { saveEvent, type WorkingEvent } from './saveEvent';
@@ -33,7 +34,7 @@ import { MAX_INTENSITY, MIN_INTENSITY, ThunderstormSection } from './Thunderstor
 import { chooseTime, newStormTimes, stormBounds, wantsDurationHint, type TimeTarget } from './timeRules';
 import { useLiveColor } from './useLiveColor';
 
-type Navigation = StackNavigationProp<ModalStackParamList, 'EventSetting'>;
+type Navigation = ModalNavigation<'EventSetting'>;
 
 const NEW_STORM_INTENSITY = 5;
 
@@ -75,6 +76,7 @@ function load(state: RootState, kind: EventKind, requestedIndex: number): Loaded
       color: { ...(event.color ?? black) },
       storm: storm && { start: storm.start, end: storm.end },
       intensity: storm?.numberOfFlashes ?? 0,
+      level: moonlightLevelOf(event),
     },
   };
 }
@@ -157,20 +159,19 @@ export function EventSettingScreen() {
     askCancelRef.current = askCancel;
   });
 
-  // A swipe or the back button leaves the same way as the cancel icon: after the question.
-  useLayoutEffect(() => {
-    navigation.setOptions({ gestureEnabled: false });
-    return navigation.addListener('beforeRemove', (event) => {
-      if (closing.current) return;
-      event.preventDefault();
-      askCancelRef.current();
-    });
-  }, [navigation]);
+  // The back button leaves the same way as the cancel icon: after the question. The editor's own
+  // close, once the question is answered or the event saved, goes through.
+  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+  usePreventRemove(true, ({ data }) => {
+    if (closing.current) navigation.dispatch(data.action);
+    else askCancelRef.current();
+  });
 
   if (!kind || !loaded || !working) return <View style={styles.screen} />;
 
   const look = KIND_LOOKS[kind];
   const isCloud = kind === DayEventType.clouds;
+  const isMoonlight = kind === DayEventType.moonlight || kind === DayEventType.moonlightPreDawn;
 
   const save = () => {
     if (busy.current) return;
@@ -235,6 +236,7 @@ export function EventSettingScreen() {
           />
         ) : null}
         {showColors ? <ColorSliders color={working.color} withColors={effectLightning} onChange={moveColor} /> : null}
+        {isMoonlight ? <MoonlightLevelSlider level={working.level} ceiling={MOONLIGHT_LEVEL_MAX} onChange={(level) => setWorking({ ...working, level })} /> : null}
         <Text style={[textStyles.title, styles.heading]}>{translate('manual_mode.time')}</Text>
         <TimeRow name={translate('manual_mode.start_time')} value={formatTime(working.start)} onEdit={() => openTime('start')} />
         <TimeRow name={translate('manual_mode.end_time')} value={formatTime(working.end)} onEdit={() => openTime('end')} />

@@ -54,7 +54,7 @@ function refuse(key: 'controllers.identity_unconfirmed' | 'controllers.identity_
  */
 export async function confirmControllerForSecrets(controller: Controller, store: SecretsGateStore): Promise<ControllerApi | null> {
   const viaAccessPoint = await onOwnAccessPoint(controller);
-  const api = viaAccessPoint ? controllerApi({ ipAddress: ACCESS_POINT_ADDRESS }) : currentControllerApi();
+  const api = viaAccessPoint ? controllerApi({ ipAddress: ACCESS_POINT_ADDRESS, macAddress: controller.macAddress }) : currentControllerApi();
   const address = viaAccessPoint ? ACCESS_POINT_ADDRESS : (BaseApi.getSingleton().connectedAddress() ?? translate('controllers.unknown'));
   const conflict = isIdentityInConflict(store.getState(), controller.macAddress);
   if (conflict && !viaAccessPoint) {

@@ -259,7 +259,7 @@ describe('SetupScreen', () => {
     await openWizard({ name: 'VEK_0A01' });
     // Opened at the address of a device that copies the controller's name and MAC address.
     const copy = await rig.simulator.addController({ answerAs: 'VEK_0A01' });
-    BaseApi.getSingleton().connectController({ ipAddress: copy.address });
+    BaseApi.getSingleton().connectController({ ipAddress: copy.address, macAddress: rig.controller.macAddress });
     act(() => identityConflict(rig.store.dispatch, rig.controller.macAddress, true));
     fakeWlan.setCurrentSsid('VEK_0A01');
     fakeWlan.setGatewayAddress('192.168.4.1');
