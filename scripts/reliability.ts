@@ -27,7 +27,7 @@ const GROUPS: { group: string; title: string; lostMeans: string }[] = [
   { group: 'secrets found', title: 'Secrets found (must be 0): captured writes, log lines, reports and texts searched for passwords', lostMeans: 'held a password, which counts as a secret found' },
   {
     group: 'hostile requests to the demo servers',
-    title: "Hostile requests to the demo's servers: another site's page, a rebound host name, oversized bodies, crashing messages, path traversal",
+    title: "Hostile requests to the demo's servers: another site's page, a rebound host name, oversized bodies, crashing messages, slow clients, password guesses, the request log, framing, path traversal",
     lostMeans: 'answered otherwise than refused with its 4xx (502 for what the bridge does not forward), readable by the other site, holding a password, reaching anything but a virtual controller, or a server that stopped serving afterwards',
   },
   {
