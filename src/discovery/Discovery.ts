@@ -198,7 +198,7 @@ export class Discovery {
     if (now - this.lastProbeAt > REPLY_WINDOW_MS) return this.ignore(sender, 'a reply to no probe of this phone');
     const known = this.deps.controllers().find((controller) => controller.macAddress === name);
     const heardBefore = known !== undefined || this.checking.has(name) || this.claims.inConflict(name);
-    if (!heardBefore && !this.budget.take(sender.address, now)) return this.ignore(sender, 'more new names than controllers send');
+    if (!heardBefore && !this.budget.take(sender.address, name, now)) return this.ignore(sender, 'more new names than controllers send');
     this.claims.heardFrom(name, sender.address, now);
     this.noticeRivals(name, sender.address, now);
     if (this.claims.inConflict(name)) return this.duringConflict(name, known, sender, now);
