@@ -15,7 +15,7 @@ import { fakeKeyValueStore } from '../src/platform/storage/fake';
 import { fakeToasts } from '../src/platform/toast/fake';
 import { fakeUdp } from '../src/platform/udp/fake';
 import { connectToController } from '../src/screens/home/connectToController';
-import { SAME_PASS_MS } from '../src/discovery/identityClaims';
+import { REPLY_WINDOW_MS } from '../src/discovery/Discovery';
 import { Tally } from './figures';
 import { longForm } from './runs';
 
@@ -70,7 +70,7 @@ describe('overlapping discovery passes', () => {
       await Promise.all([slow, slower, silent].map((c) => c.setFaults({ latencyMs: 0, hang: false })));
       await home.refresh();
       // Each MAC address is kept once its pass is over.
-      await pause(SAME_PASS_MS + 200);
+      await pause(REPLY_WINDOW_MS + 200);
       await storageQueue.idle();
       const held = getControllers(store.getState()).map((c) => c.macAddress);
       const stored = (JSON.parse(fakeKeyValueStore.data.get(CONTROLLERS_KEY) ?? '[]') as Controller[]).map((c) => c.macAddress).sort();

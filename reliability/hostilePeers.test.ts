@@ -16,7 +16,7 @@ import { storageQueue } from '../src/app/storageQueue';
 import { createAppStore, type AppStore } from '../src/app/store';
 import { EMPTY_CONTROLLER_INFO } from '../src/api/controllerInfo';
 import { readBackupFile, writeBackupFile } from '../src/formats/backupFile';
-import { Discovery } from '../src/discovery/Discovery';
+import { Discovery, REPLY_WINDOW_MS } from '../src/discovery/Discovery';
 import { createHomeDiscovery } from '../src/discovery/createHomeDiscovery';
 import type { HomeDiscovery } from '../src/discovery/HomeDiscovery';
 import { fakeKeyValueStore } from '../src/platform/storage/fake';
@@ -90,7 +90,7 @@ describe('a device that copies a controller', () => {
       await home?.show();
       await until(() => store.getState().controllers.identityConflicts.includes(NAME), 'conflict');
       // Beyond the pass, when a MAC address would have been pinned.
-      await new Promise((resolve) => setTimeout(resolve, 3100));
+      await new Promise((resolve) => setTimeout(resolve, REPLY_WINDOW_MS + 100));
       await storageQueue.idle();
       const problem = storedMac() !== undefined ? 'a MAC address was pinned' : await nothingSecretLeaves(store, victim, copy);
       tally.count(`round ${round + 1}`, problem);

@@ -8,14 +8,15 @@ import { fakeKeyValueStore } from '../platform/storage/fake';
 import { storageQueue } from '../app/storageQueue';
 import { fakeToasts } from '../platform/toast/fake';
 import type { Ipv4Network } from '../platform/wlan/types';
-import { Discovery, PLATFORM_WAIT_MS, REFRESH_SETTLE_MS, REPLY_SETTLE_MS, type DiscoveryHooks } from './Discovery';
+import { Discovery, PLATFORM_WAIT_MS, REFRESH_SETTLE_MS, REPLY_SETTLE_MS, SLOW_REPLY_MS, type DiscoveryHooks } from './Discovery';
 import { isControllerName } from '../app/controllerName';
 import { PROBE_PORT, nameFromPayload, probeDestination } from './probe';
-import { SAME_PASS_MS } from './identityClaims';
 import { MemoryNetwork, settle } from './testSupport';
 
 const PHONE: Ipv4Network = { address: '192.168.1.37', mask: '255.255.255.0' };
 const MAC = '5C:CF:7F:00:C7:6E';
+/** A discovery pass: the replies to one probe come within it, and a MAC address shown is kept after it. */
+const PASS_MS = 5000;
 
 interface SetupOptions {
   phone?: Ipv4Network | null;
@@ -321,10 +322,10 @@ describe('one pass', () => {
 });
 
 describe('replies nobody asked for', () => {
-  it('count only in the three seconds after a probe, and each sender is logged once however often it sends', async () => {
+  it('count only in the five seconds after a probe, until the next one would leave, and each sender is logged once however often it sends', async () => {
     const { network, discovery, store } = setup();
     await listening(discovery);
-    jest.advanceTimersByTime(3000);
+    jest.advanceTimersByTime(5000);
     network.reply('VEK_0A01', '127.0.0.98');
     await settle();
     jest.advanceTimersByTime(1);
@@ -341,6 +342,42 @@ describe('replies nobody asked for', () => {
       ['VEK_0A01', true, '127.0.0.98'],
       ['VEK_C76E', true, '127.0.0.2'],
     ]);
+  });
+
+  it('from a controller that takes seconds count, and mark it as slow until it answers quickly again', async () => {
+    const { network, discovery, store } = setup();
+    await listening(discovery);
+    jest.advanceTimersByTime(3500);
+    network.reply('VEK_C76E', '127.0.0.2');
+    await settle();
+    expect(states(store)).toEqual([['VEK_C76E', true, '127.0.0.2']]);
+    expect([...discovery.getFlags().slow]).toEqual(['VEK_C76E']);
+
+    await discovery.sendUDP();
+    jest.advanceTimersByTime(SLOW_REPLY_MS - 500);
+    network.reply('VEK_C76E', '127.0.0.2');
+    await settle();
+    expect([...discovery.getFlags().slow]).toEqual([]);
+  });
+
+  it('from a controller whose reachability test still waits give it no second test', async () => {
+    const answers: (() => void)[] = [];
+    const { network, discovery, tested } = setup({ reachable: () => new Promise<void>((resolve) => answers.push(resolve)) });
+    await listening(discovery);
+    network.reply('VEK_C76E', '127.0.0.2');
+    await settle();
+
+    const first = discovery.sendUDP();
+    await settle();
+    const second = discovery.sendUDP();
+    await settle();
+    expect(tested).toEqual(['VEK_C76E@127.0.0.2']);
+
+    answers.forEach((answer) => answer());
+    await Promise.all([first, second]);
+    void discovery.sendUDP();
+    await settle();
+    expect(tested).toHaveLength(2);
   });
 
   it('that name no controller are dropped: nothing is stored, each sender logged once', async () => {
@@ -448,7 +485,7 @@ describe('a known controller answering from another address', () => {
     // The first MAC address it shows is the one it is held to from now on, also after a restart,
     // once the pass has brought no second device for it.
     expect(getControllers(taken.store.getState())[0].deviceMac).toBeUndefined();
-    jest.advanceTimersByTime(SAME_PASS_MS);
+    jest.advanceTimersByTime(PASS_MS);
     await settle();
     expect(getControllers(taken.store.getState())[0]).toMatchObject({ deviceMac: MAC, available: true, ipAddress: '127.0.0.2' });
   });
@@ -501,7 +538,7 @@ describe('replies', () => {
     network.reply('VEK_C', '127.0.0.4');
     await settle();
     // Its MAC address is stored once the pass is over.
-    jest.advanceTimersByTime(SAME_PASS_MS);
+    jest.advanceTimersByTime(PASS_MS);
     await settle();
     expect(listed(store)).toEqual([
       ['VEK_B', false, undefined],
@@ -528,7 +565,7 @@ describe('two devices answering for one controller', () => {
     rig.network.reply('VEK_C76E', '127.0.0.2');
     rig.network.reply('VEK_C76E', '127.0.0.99');
     await settle();
-    jest.advanceTimersByTime(SAME_PASS_MS);
+    jest.advanceTimersByTime(PASS_MS);
     await settle();
 
     expect(conflicts(rig.store)).toEqual(['VEK_C76E']);
@@ -575,7 +612,7 @@ describe('two devices answering for one controller', () => {
     rig.network.reply('VEK_C76E', '127.0.0.2');
     rig.network.reply('VEK_EVIL', '127.0.0.99');
     await settle();
-    jest.advanceTimersByTime(SAME_PASS_MS);
+    jest.advanceTimersByTime(PASS_MS);
     await settle();
     expect([...conflicts(rig.store)].sort()).toEqual(['VEK_C76E', 'VEK_EVIL']);
     expect(storedMacs()).toEqual([

@@ -12,7 +12,7 @@ import type { RemoteInfo, Unsubscribe, UdpSocket } from '../platform/udp/types';
 import type { Ipv4Network, WlanManager } from '../platform/wlan/types';
 import { errorReason, errorText } from '../api/errorText';
 import { isControllerName } from '../app/controllerName';
-import { IdentityClaims, SAME_PASS_MS } from './identityClaims';
+import { IdentityClaims } from './identityClaims';
 import { NewNameBudget } from './newNameBudget';
 import { DISCOVERY_PORT, PROBE_PORT, nameFromPayload, probeDestination, probePayload } from './probe';
 
@@ -20,8 +20,14 @@ import { DISCOVERY_PORT, PROBE_PORT, nameFromPayload, probeDestination, probePay
 export const REPLY_SETTLE_MS = 500;
 /** How long a refresh keeps its spinner before it counts as done. */
 export const REFRESH_SETTLE_MS = 2000;
-/** A reply counts only this long after a probe the app sent; controllers answer at once. */
-export const REPLY_WINDOW_MS = 3000;
+/**
+ * A reply counts only this long after a probe the app sent: until the next probe of the refresh
+ * cycle would leave. Most controllers answer at once, but a busy or sleepy one takes seconds, and it
+ * is still on the home network; a shorter window made it grey and sent the phone to its access point.
+ */
+export const REPLY_WINDOW_MS = 5000;
+/** A reply that takes longer than this after the probe comes from a controller that answers slowly. */
+export const SLOW_REPLY_MS = 1500;
 /** No platform step that discovery waits for may take longer (the adapters bound their own). */
 export const PLATFORM_WAIT_MS = 5000;
 /** Senders whose ignored replies have been logged; past this many, no more are. */
@@ -37,6 +43,8 @@ export interface DiscoveryFlags {
   refreshing: boolean;
   /** At least one refresh has completed; until then the list shows even when it is empty. */
   firstRefreshDone: boolean;
+  /** Controllers (by key) whose last reply came slowly; they stay listed as reachable. */
+  slow: ReadonlySet<string>;
 }
 
 /** Steps of the legacy discovery that join the cycle; each one handles its own errors. */
@@ -92,7 +100,7 @@ const knownMac = (controller: Controller) => (typeof controller.deviceMac === 's
  * until only one device has answered for a while (`IdentityClaims`).
  */
 export class Discovery {
-  private flags: DiscoveryFlags = { bound: false, refreshing: false, firstRefreshDone: false };
+  private flags: DiscoveryFlags = { bound: false, refreshing: false, firstRefreshDone: false, slow: new Set() };
   private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
   private binding = false;
@@ -107,6 +115,8 @@ export class Discovery {
   private readonly sightings = new Map<string, { address: string; time: number }>();
   /** Controllers whose record or new address is being checked. */
   private readonly checking = new Set<string>();
+  /** Controllers whose reachability test is still waiting: a slow one gets no second test meanwhile. */
+  private readonly testing = new Set<string>();
   private readonly loggedSenders = new Set<string>();
   private readonly claims = new IdentityClaims();
   private readonly budget = new NewNameBudget();
@@ -199,8 +209,9 @@ export class Discovery {
     const known = this.deps.controllers().find((controller) => controller.macAddress === name);
     const heardBefore = known !== undefined || this.checking.has(name) || this.claims.inConflict(name);
     if (!heardBefore && !this.budget.take(sender.address, name, now)) return this.ignore(sender, 'more new names than controllers send');
-    this.claims.heardFrom(name, sender.address, now);
-    this.noticeRivals(name, sender.address, now);
+    const pass = this.lastProbeAt;
+    this.claims.heardFrom(name, sender.address, pass);
+    this.noticeRivals(name, sender.address, pass, now);
     if (this.claims.inConflict(name)) return this.duringConflict(name, known, sender, now);
     if (!known) return this.takeNew(name, sender, now);
     const current = this.sightings.get(name)?.address ?? known.ipAddress;
@@ -262,15 +273,29 @@ export class Discovery {
   }
 
   private async testReachability(): Promise<void> {
-    const available = this.deps.controllers().filter((controller) => controller.available);
+    const available = this.deps.controllers().filter((controller) => controller.available && !this.testing.has(controller.macAddress));
     for (const controller of available) {
+      const key = controller.macAddress;
+      this.testing.add(key);
       try {
         await this.deps.reachable(controller);
       } catch {
-        this.sightings.delete(controller.macAddress);
-        controllerLost(this.deps.dispatch, controller.macAddress);
+        this.sightings.delete(key);
+        controllerLost(this.deps.dispatch, key);
+      } finally {
+        this.testing.delete(key);
       }
     }
+  }
+
+  /** Each reply tells anew whether its controller answers slowly. */
+  private noteReplyDelay(name: string, delay: number): void {
+    const slow = delay > SLOW_REPLY_MS;
+    if (slow === this.flags.slow.has(name)) return;
+    const next = new Set(this.flags.slow);
+    if (slow) next.add(name);
+    else next.delete(name);
+    this.setFlags({ slow: next });
   }
 
   /**
@@ -302,6 +327,7 @@ export class Discovery {
   }
 
   private take(name: string, address: string, now: number): void {
+    this.noteReplyDelay(name, now - this.lastProbeAt);
     this.sightings.set(name, { address, time: now });
     this.claims.takenAt(name, address);
     controllerDiscovered(this.deps.dispatch, name, address, now);
@@ -375,13 +401,13 @@ export class Discovery {
     return this.claims.inConflict(name) && home !== undefined && home !== address;
   }
 
-  /** Two devices answer for the controller: by its name in one pass, or by the MAC address they show. */
-  private noticeRivals(name: string, address: string, now: number): void {
-    const byName = this.claims.rivalByName(name, address, now);
+  /** Two devices answer one probe for the controller: by its name, or by the MAC address they show. */
+  private noticeRivals(name: string, address: string, pass: number, now: number): void {
+    const byName = this.claims.rivalByName(name, address, pass);
     if (byName !== undefined) this.raiseConflict(name, byName, now);
-    for (const rival of this.claims.rivalsByMac(address, now)) {
+    for (const rival of this.claims.rivalsByMac(address, pass)) {
       this.raiseConflict(name, rival, now);
-      for (const other of this.claims.namesAt(rival, now)) this.raiseConflict(other, address, now);
+      for (const other of this.claims.namesAt(rival, pass)) this.raiseConflict(other, address, now);
     }
   }
 
@@ -408,7 +434,7 @@ export class Discovery {
     const mac = macOf(info);
     if (mac === undefined) return undefined;
     this.claims.showedMac(address, mac);
-    this.noticeRivals(name, address, now);
+    this.noticeRivals(name, address, this.claims.passOf(address) ?? this.lastProbeAt, now);
     return mac;
   }
 
@@ -429,7 +455,7 @@ export class Discovery {
 
   /** Pins the MAC address once the pass is over, unless a second device answered for the controller meanwhile. */
   private pinLater(name: string, mac: string): void {
-    this.later(SAME_PASS_MS, () => {
+    this.later(REPLY_WINDOW_MS, () => {
       if (this.claims.inConflict(name)) return log('No MAC address is kept for', name, 'while another device also answers as it');
       void this.remember(name, mac);
     });
@@ -537,7 +563,8 @@ export class Discovery {
 
   private setFlags(change: Partial<DiscoveryFlags>): void {
     const next = { ...this.flags, ...change };
-    if (next.bound === this.flags.bound && next.refreshing === this.flags.refreshing && next.firstRefreshDone === this.flags.firstRefreshDone) return;
+    const same = next.bound === this.flags.bound && next.refreshing === this.flags.refreshing && next.firstRefreshDone === this.flags.firstRefreshDone;
+    if (same && next.slow === this.flags.slow) return;
     this.flags = next;
     for (const listener of [...this.listeners]) listener();
   }

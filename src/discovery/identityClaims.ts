@@ -8,8 +8,6 @@
  * while both answer.
  */
 
-/** Replies this close together belong to one discovery pass. */
-export const SAME_PASS_MS = 3000;
 /** A conflict ends once no second device has claimed the controller for this long (six passes). */
 export const CONFLICT_QUIET_MS = 30_000;
 
@@ -20,9 +18,9 @@ interface Conflict {
 }
 
 export class IdentityClaims {
-  /** name → address → time of its last reply with that name. */
+  /** name → address → the pass (the time of its probe) of its last reply with that name. */
   private readonly heard = new Map<string, Map<string, number>>();
-  /** address → time of its last reply, whatever the name. */
+  /** address → the pass of its last reply, whatever the name. */
   private readonly lastReply = new Map<string, number>();
   /** address → the MAC address its information record showed. */
   private readonly macs = new Map<string, string>();
@@ -30,15 +28,15 @@ export class IdentityClaims {
   private readonly homes = new Map<string, string>();
   private readonly conflicts = new Map<string, Conflict>();
 
-  /** A reply with the name from the address. */
-  heardFrom(name: string, address: string, now: number): void {
+  /** A reply with the name from the address, to the probe of `pass` (the time it left). */
+  heardFrom(name: string, address: string, pass: number): void {
     let addresses = this.heard.get(name);
     if (!addresses) {
       addresses = new Map();
       this.heard.set(name, addresses);
     }
-    addresses.set(address, now);
-    this.lastReply.set(address, now);
+    addresses.set(address, pass);
+    this.lastReply.set(address, pass);
   }
 
   /** The information record at the address showed this MAC address. */
@@ -46,8 +44,9 @@ export class IdentityClaims {
     this.macs.set(address, mac);
   }
 
-  macAt(address: string): string | undefined {
-    return this.macs.get(address);
+  /** The pass of the address's last reply. */
+  passOf(address: string): number | undefined {
+    return this.lastReply.get(address);
   }
 
   /** The first address the controller was taken at; later takes keep it. */
@@ -59,31 +58,29 @@ export class IdentityClaims {
     return this.homes.get(name);
   }
 
-  /** Another address that answered with the name in the same pass as this reply. */
-  rivalByName(name: string, address: string, now: number): string | undefined {
+  /** Another address that answered with the name to the same probe. */
+  rivalByName(name: string, address: string, pass: number): string | undefined {
     for (const [other, at] of this.heard.get(name) ?? []) {
-      if (other !== address && Math.abs(now - at) <= SAME_PASS_MS) return other;
+      if (other !== address && at === pass) return other;
     }
     return undefined;
   }
 
-  /** Other addresses that showed the same MAC address and answered in the same pass as this one. */
-  rivalsByMac(address: string, now: number, mac = this.macs.get(address)): string[] {
+  /** Other addresses that showed the same MAC address and answered the same probe as this one. */
+  rivalsByMac(address: string, pass: number, mac = this.macs.get(address)): string[] {
     if (mac === undefined) return [];
     const rivals: string[] = [];
     for (const [other, otherMac] of this.macs) {
-      const at = this.lastReply.get(other);
-      if (other !== address && otherMac === mac && at !== undefined && Math.abs(now - at) <= SAME_PASS_MS) rivals.push(other);
+      if (other !== address && otherMac === mac && this.lastReply.get(other) === pass) rivals.push(other);
     }
     return rivals;
   }
 
-  /** The names an address answered with in the same pass as `now`. */
-  namesAt(address: string, now: number): string[] {
+  /** The names an address answered the probe of `pass` with. */
+  namesAt(address: string, pass: number): string[] {
     const names: string[] = [];
     for (const [name, addresses] of this.heard) {
-      const at = addresses.get(address);
-      if (at !== undefined && Math.abs(now - at) <= SAME_PASS_MS) names.push(name);
+      if (addresses.get(address) === pass) names.push(name);
     }
     return names;
   }
@@ -116,11 +113,12 @@ export class IdentityClaims {
       this.conflicts.delete(name);
       ended.push(name);
     }
+    // Passes are probe times: those more than a conflict's quiet time ago can make no rival any more.
     for (const [name, addresses] of this.heard) {
-      for (const [address, at] of addresses) if (now - at > CONFLICT_QUIET_MS) addresses.delete(address);
+      for (const [address, pass] of addresses) if (now - pass > CONFLICT_QUIET_MS) addresses.delete(address);
       if (addresses.size === 0) this.heard.delete(name);
     }
-    for (const [address, at] of this.lastReply) if (now - at > CONFLICT_QUIET_MS) this.lastReply.delete(address);
+    for (const [address, pass] of this.lastReply) if (now - pass > CONFLICT_QUIET_MS) this.lastReply.delete(address);
     return ended;
   }
 
