@@ -18,7 +18,6 @@ import { shownText } from '../../components/shownText';
 import { clockTimeOf, routineLabel } from '../../flows/routines';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
-import { toasts } from '../../platform/toast';
 import type { Profile } from '../../scene/profile';
 import { applySceneSettings } from '../../scene/sceneSettings';
 import { activateProfile, checkLightStatus, checkReapply, profileLabel, transferAgain, type OptionsEdit, type TransferContext, type TransferState } from '../../flows/transfer';
@@ -35,7 +34,7 @@ import { RoutineDialog } from './RoutineDialog';
 import { SceneChart } from './SceneChart';
 import { SceneOptionsLayer } from './SceneOptionsLayer';
 import { toggleLight } from './toggleLight';
-import { useControllerTimers } from './useControllerTimers';
+import { useControllerTimers, useWhileAnswering } from './useControllerTimers';
 import { useControllerRoutineOwner, useRoutines } from './useRoutines';
 import { useOptionsPanel } from './useOptionsPanel';
 import { useTransferRunning } from './useTransferRunning';
@@ -77,17 +76,7 @@ export function ControllerScreen() {
 
   const recheck = useControllerTimers(view, previewStart, disconnectExpected, ctx !== undefined);
   // While the controller does not answer, a press says so at once instead of waiting for time-outs.
-  const whileAnswering = useCallback(
-    (act: () => void) => {
-      if (!view.get().offline) {
-        act();
-        return;
-      }
-      toasts.show({ text: translate('details.offline_not_sent', { name: shownText(controller?.ssid ?? '') }), duration: 'short', position: 'top' });
-      recheck();
-    },
-    [view, recheck, controller?.ssid],
-  );
+  const whileAnswering = useWhileAnswering(view, recheck, shownText(controller?.ssid ?? ''));
   const membership = useMembership(controller?.macAddress);
   useControllerInfo(controller?.macAddress);
   useStatusCheck(ctx, controller?.ssid);

@@ -97,7 +97,7 @@ const CLOSED_DIALOG: TimeDialogState = { shown: false, target: 'start', title: '
 export function EventSettingScreen() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<ModalStackParamList, 'EventSetting'>>();
-  const { type, cloudIndex: requestedIndex, edit, callback } = route.params;
+  const { type, cloudIndex: requestedIndex, edit } = route.params;
   const store = useAppStore();
   const effectLightning = useAppSelector(getProgramHasColors);
   const kind = isEventKind(type) ? type : undefined;
@@ -114,7 +114,6 @@ export function EventSettingScreen() {
     closing.current = true;
     live.stop();
     navigation.goBack();
-    callback?.();
   };
 
   // The new event is in the day while the editor is open; storing it need not hold the screen up.

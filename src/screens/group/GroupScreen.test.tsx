@@ -107,4 +107,20 @@ describe('GroupScreen', () => {
     expect(store.getState().controllers.controllers.find((c) => c.macAddress === members[1].macAddress)?.incompleteYear).toBeUndefined();
     expect(screen.getAllByTestId('profile-row').find((r) => r.props['aria-selected'])?.props.accessibilityLabel).toBe('Orfe Garden®');
   }, TRANSFERS_MS);
+
+  it('says when no lamp of the group answers, and then sends nothing for power', async () => {
+    rig = await startGroupRig([{ watt: 22 }, { watt: 68 }]);
+    const { store, group, devices } = rig;
+    selectGroup(group, store.dispatch);
+    await openControllerStack(store, 'Group');
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Power, / })).toBeEnabled());
+
+    for (const device of devices) await device.setFaults({ offline: true });
+    expect(await screen.findByText('No lamp of the group can be reached.', {}, { timeout: 15_000 })).toBeVisible();
+    const posts = () => devices.flatMap((d) => d.log).filter((q) => q.method === 'POST').length;
+    const before = posts();
+    fireEvent.press(screen.getByRole('button', { name: /^Power, / }));
+    expect(fakeToasts.texts()).toContain('"Reef tank" does not answer, so nothing was sent.');
+    expect(posts()).toBe(before);
+  }, 30_000);
 });

@@ -28,7 +28,10 @@ import { useTransferRunning } from '../controller/useTransferRunning';
 import { rowYear } from '../controller/yearOnController';
 import { CloudOffsetDialog } from './CloudOffsetDialog';
 import { GroupTransferDialog } from './GroupTransferDialog';
+import { shownText } from '../../components/shownText';
 import { MemberYearNotes } from './MemberYearNotes';
+import { OfflineNote } from '../controller/ControllerHeading';
+import { useWhileAnswering } from '../controller/useControllerTimers';
 import { MembersStrip } from './MembersStrip';
 import { useGroupRoutineOwner } from './useGroupRoutineOwner';
 import { useGroupSession } from './useGroupSession';
@@ -55,7 +58,7 @@ export function GroupScreen() {
   const { height: windowHeight } = useWindowDimensions();
 
   const { gctx, view, viewState, transfer, reloadCounter, navigation } = useGroupSession(group?.id);
-  const { previewProfile: previewed, previewStart, lightOn, sceneDeactivated, switching } = viewState;
+  const { previewProfile: previewed, previewStart, lightOn, sceneDeactivated, switching, offline } = viewState;
   const { guard, running: transferRunning } = useTransferRunning(group?.id);
   const previewing = previewStart > 0 && previewed !== undefined;
 
@@ -77,7 +80,9 @@ export function GroupScreen() {
   const [answering, setAnswering] = useState<ReadonlyMap<string, boolean>>(new Map());
   const heard = useCallback((answers: Map<string, boolean>) => setAnswering(answers), []);
   const currentMembers = useCallback((): Controller[] => gctx?.group.members() ?? [], [gctx]);
-  useGroupTimers(view, currentMembers, heard, { previewStart, disconnectExpected, running: gctx !== undefined });
+  const recheck = useGroupTimers(view, currentMembers, heard, { previewStart, disconnectExpected, running: gctx !== undefined });
+  // While no lamp answers, a press says so at once instead of waiting for time-outs.
+  const whileAnswering = useWhileAnswering(view, recheck, shownText(group?.name ?? ''));
 
   useEffect(() => {
     if (!gctx) return;
@@ -99,11 +104,13 @@ export function GroupScreen() {
           sceneDeactivated={sceneDeactivated}
           switching={switching}
           running={transferRunning}
-          onPower={() => {
-            // One tap is one change: a press while one is under way does nothing.
-            const endSwitch = view.beginSwitch();
-            if (endSwitch) run('toggleGroupLight', toggleGroupLight(gctx).finally(endSwitch));
-          }}
+          onPower={() =>
+            whileAnswering(() => {
+              // One tap is one change: a press while one is under way does nothing.
+              const endSwitch = view.beginSwitch();
+              if (endSwitch) run('toggleGroupLight', toggleGroupLight(gctx).finally(endSwitch));
+            })
+          }
           onUpload={() => {
             if (!uploadTarget) return;
             const started = guard.tryStart(gctx.group.key, () => activateGroupProfile(gctx, uploadTarget));
@@ -112,7 +119,7 @@ export function GroupScreen() {
         />
       ),
     });
-  }, [navigation, gctx, view, lightOn, sceneDeactivated, switching, uploadTarget, guard, transferRunning]);
+  }, [navigation, gctx, view, lightOn, sceneDeactivated, switching, uploadTarget, guard, transferRunning, whileAnswering]);
 
   // A member's year cut off part-way is said as on its own screen. "Transfer again" sends the
   // profile to the whole group, so that every lamp has the same weather again.
@@ -124,9 +131,11 @@ export function GroupScreen() {
   // The notes' room comes out of the chart's, as on a controller's screen.
   const [noteHeight, setNoteHeight] = useState(0);
   const anyCut = members.some((m) => m.incompleteYear);
+  const silent = offline && !disconnectExpected;
+  const [offlineHeight, setOfflineHeight] = useState(0);
 
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
-  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT - (anyCut ? noteHeight : 0));
+  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT - (anyCut ? noteHeight : 0) - (silent ? offlineHeight : 0));
   // Today's program is read from a member that answers; they all hold the same.
   const reader = members.find((m) => reachable(m) && m.ipAddress);
   const readerScene = useMemo(() => (reader ? controllerApi(reader).scene : undefined), [reader]);
@@ -137,11 +146,17 @@ export function GroupScreen() {
   return (
     <View style={styles.screen} testID="group-screen">
       <MembersStrip name={group.name} members={members} reachable={reachable} />
+      {silent ? <OfflineNote text={translate('groups.none_reachable')} onHeight={setOfflineHeight} /> : null}
       {chartProfile ? (
         <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={reader} scene={readerScene} />
       ) : null}
       <MemberYearNotes members={members} profiles={profiles} busy={transferRunning} onTransferAgain={transferAgain} onHeight={setNoteHeight} />
-      <RoutineBar {...routines.bar} disabled={transferRunning || !gctx} />
+      <RoutineBar
+        {...routines.bar}
+        onStart={(routine) => whileAnswering(() => routines.bar.onStart(routine))}
+        onEnd={() => whileAnswering(routines.bar.onEnd)}
+        disabled={transferRunning || !gctx}
+      />
       <ProfileList
         profiles={profiles}
         selectedProfile={selectedProfile}
