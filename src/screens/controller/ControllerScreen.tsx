@@ -6,6 +6,7 @@ import { SettingsApi } from '../../api/SettingsApi';
 import { getSelectedController, isIdentityInConflict, saveCurrentSettings } from '../../app/controllers';
 import { getGroups } from '../../app/groups';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { groupsLimitingController, programLampLimits } from '../../app/lampLimits';
 import { runningRoutineOf } from '../../app/routines';
 import { getNetworkDisconnectExpected } from '../../app/network';
 import { getProfiles, getSelectedProfile } from '../../app/profiles';
@@ -18,6 +19,7 @@ import { shownText } from '../../components/shownText';
 import { clockTimeOf, routineLabel } from '../../flows/routines';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
+import { DEFAULT_LAMP_LIMITS, lampLimitsOf, sameLampLimits } from '../../scene/lampLimits';
 import type { Profile } from '../../scene/profile';
 import { applySceneSettings } from '../../scene/sceneSettings';
 import { activateProfile, checkLightStatus, checkReapply, profileLabel, transferAgain, type OptionsEdit, type TransferContext, type TransferState } from '../../flows/transfer';
@@ -26,6 +28,8 @@ import { IdentityConflictBanner } from '../network/IdentityConflictBanner';
 import { ControllerHeading } from './ControllerHeading';
 import { CopyProgramDialog } from './CopyProgramDialog';
 import { IncompleteYearNote } from './IncompleteYearNote';
+import { LampLimitsDialog } from './LampLimitsDialog';
+import { LampLimitsRow } from './LampLimitsRow';
 import { LampButtons } from './LampButtons';
 import { previewProfile } from './previewProfile';
 import { ProfileList } from './ProfileList';
@@ -36,6 +40,7 @@ import { SceneOptionsLayer } from './SceneOptionsLayer';
 import { toggleLight } from './toggleLight';
 import { useControllerTimers, useWhileAnswering } from './useControllerTimers';
 import { useControllerRoutineOwner, useRoutines } from './useRoutines';
+import { useLampLimitsEdit } from './useLampLimitsEdit';
 import { useOptionsPanel } from './useOptionsPanel';
 import { useTransferRunning } from './useTransferRunning';
 import { useProgramCopy } from './useProgramCopy';
@@ -46,6 +51,7 @@ import { rowYear } from './yearOnController';
 const LIST_ROOM = 360;
 
 const run = (what: string, chain: Promise<unknown>) => void chain.catch((error: unknown) => log(what, error));
+const sameNames = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((name, i) => name === b[i]);
 
 /** The home of one connected controller: its scene, its six profiles, the lamp switch and the upload. */
 export function ControllerScreen() {
@@ -62,12 +68,21 @@ export function ControllerScreen() {
   const previewing = previewStart > 0 && previewed !== undefined;
 
   const saveOptions = useCallback((profile: Profile) => (ctx ? ctx.controller.saveProfile(profile) : Promise.resolve()), [ctx]);
+  const limits = useLampLimitsEdit(controller ? lampLimitsOf(controller) : DEFAULT_LAMP_LIMITS, async (lampLimits) => {
+    if (!ctx) return;
+    ctx.controller.change({ lampLimits });
+    await ctx.controller.save();
+  });
+  const { takeChanged: limitsChanged } = limits;
   const reapply = useCallback(
     (edit: OptionsEdit | undefined) => {
-      if (ctx) run('checkReapply', checkReapply(ctx, edit));
+      const changed = limitsChanged();
+      if (ctx) run('checkReapply', checkReapply(ctx, edit, changed));
     },
-    [ctx],
+    [ctx, limitsChanged],
   );
+  const programLimits = useAppSelector(programLampLimits, sameLampLimits);
+  const groupsWithLimits = useAppSelector((state) => groupsLimitingController(state, controller?.macAddress), sameNames);
   const { options, closeOptions, edit } = useOptionsPanel(navigation, saveOptions, reapply);
   const programCopy = useProgramCopy(ctx);
   const routineOwner = useControllerRoutineOwner(ctx, controller?.effectLightning ?? true);
@@ -127,6 +142,9 @@ export function ControllerScreen() {
   const [bannerHeight, setBannerHeight] = useState(0);
   const conflict = useAppSelector((state) => isIdentityInConflict(state, controller?.macAddress));
 
+  const ownLimits = controller ? lampLimitsOf(controller) : DEFAULT_LAMP_LIMITS;
+  const lamp = { withColors: controller?.effectLightning ?? true };
+
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
   const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT - headingHeight - (incompleteYear ? noteHeight : 0) - (conflict ? bannerHeight : 0));
   const routineBar = {
@@ -147,7 +165,7 @@ export function ControllerScreen() {
       ) : null}
       <IdentityConflictBanner onHeight={setBannerHeight} />
       {chartProfile ? (
-        <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={controller} />
+        <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={controller} limits={programLimits} />
       ) : null}
       {incompleteYear ? (
         <IncompleteYearNote incompleteYear={incompleteYear} label={cutLabel} busy={transferRunning} onTransferAgain={sendCutYearAgain} onHeight={setNoteHeight} />
@@ -170,9 +188,15 @@ export function ControllerScreen() {
         options={options}
         showMoonlight={controller?.effectLightning ?? false}
         onDismiss={closeOptions}
-        dimmed={programCopy.label !== undefined}
-        extra={<TextButton title={translate('groups.copy')} onPress={() => options.edited && programCopy.open(options.edited)} style={styles.copy} />}
+        dimmed={programCopy.label !== undefined || limits.open}
+        extra={
+          <>
+            <LampLimitsRow limits={ownLimits} lamp={lamp} onEdit={limits.edit} />
+            <TextButton title={translate('groups.copy')} onPress={() => options.edited && programCopy.open(options.edited)} style={styles.copy} />
+          </>
+        }
       />
+      <LampLimitsDialog visible={limits.open} limits={ownLimits} lamp={lamp} groupsWithLimits={groupsWithLimits} onSave={limits.save} onCancel={limits.cancel} />
       <CopyProgramDialog label={programCopy.label} targets={programCopy.targets} onCopy={programCopy.copy} onCancel={programCopy.cancel} />
       <RoutineDialog {...routines.dialog} />
       <TransferDialog transfer={transfer} />

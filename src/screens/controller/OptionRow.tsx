@@ -7,19 +7,22 @@ import { SIZE_SMALL, SPACING_MEDIM, SPACING_SMALL } from '../../components/dimen
 import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
 
-export interface OptionRowProps {
+export type OptionRowProps = {
   label: string;
-  state: boolean;
   hasEditButton: boolean;
-  onChange: (state: boolean) => void;
   onEdit?: () => void;
   /** What the edit button sets, for screen readers; the option's times unless told otherwise. */
   editLabel?: string;
-}
+  testID?: string;
+} & (
+  | { state: boolean; onChange: (state: boolean) => void }
+  /** A row without a switch (the lamp limits): its label opens what the edit button opens. */
+  | { state?: undefined; onChange?: undefined }
+);
 
 /** One scene option: an edit button (or its empty place), the label and a check box. */
-export function OptionRow({ label, state, hasEditButton, onChange, onEdit, editLabel }: OptionRowProps) {
-  const toggle = () => onChange(!state);
+export function OptionRow({ label, state, hasEditButton, onChange, onEdit, editLabel, testID }: OptionRowProps) {
+  const toggle = onChange && (() => onChange(!state));
   return (
     <View style={styles.row}>
       {hasEditButton && onEdit ? (
@@ -27,10 +30,10 @@ export function OptionRow({ label, state, hasEditButton, onChange, onEdit, editL
       ) : (
         <View style={styles.placeholder} />
       )}
-      <Pressable onPress={toggle} style={styles.labelArea} accessibilityRole="button" accessibilityLabel={label}>
+      <Pressable onPress={toggle ?? onEdit} style={styles.labelArea} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
         <Text style={[textStyles.entry, styles.label]}>{label}</Text>
       </Pressable>
-      <CheckBox selected={state} onPress={toggle} accessibilityLabel={label} />
+      {toggle ? <CheckBox selected={state === true} onPress={toggle} accessibilityLabel={label} /> : <View style={styles.placeholder} />}
     </View>
   );
 }

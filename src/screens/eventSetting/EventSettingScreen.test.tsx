@@ -4,6 +4,7 @@ import { fakeToasts } from '../../platform/toast/fake';
 import { DayEventType, type Day } from '../../scene/day';
 import { defaultManualWeek } from '../../scene/defaultManualWeek';
 import { defaultProfiles } from '../../scene/defaultProfiles';
+import { DEFAULT_LAMP_LIMITS } from '../../scene/lampLimits';
 import type { Rig } from '../../flows/transfer/testSupport';
 import { heldDay, navigation, openEditor, openManualMode, storedDay } from '../manual/manualModeTestSupport';
 
@@ -158,13 +159,17 @@ describe('EventSettingScreen', () => {
     expect(heldDay(rig, WEDNESDAY).sunrise?.color).toEqual(SUN);
   });
 
-  it('sets the level of a moonlight and stores it with that moonlight alone', async () => {
+  it('sets the level of a moonlight and stores it with that moonlight alone, saying where the lamp limits hold it', async () => {
     rig = await openManualMode();
+    const lit = rig;
+    act(() => void lit.ctx.controller.change({ lampLimits: { ...DEFAULT_LAMP_LIMITS, moonlightLevel: 2 } }));
     await openEditor({ type: DayEventType.moonlightPreDawn, cloudIndex: 0, edit: true });
     expect(screen.getByText('Brightness: Level 1 of 4')).toBeVisible();
+    expect(screen.queryByTestId('moonlight-level-held')).toBeNull();
 
     fireEvent(screen.getByTestId('slider-moonlight-level'), 'valueChange', 2.6);
     expect(screen.getByText('Brightness: Level 3 of 4')).toBeVisible();
+    expect(screen.getByText('The lamp limits hold this moonlight at level 2.')).toBeVisible();
     await pressSave();
 
     await waitFor(() => expect(editorOpen()).toBe(false));

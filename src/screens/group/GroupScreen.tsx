@@ -3,7 +3,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { controllerApi } from '../../api/controllerApi';
 import type { Controller } from '../../app/controller';
-import { getSelectedGroup, getSelectedGroupMembers, setCloudsTravel } from '../../app/groups';
+import { getSelectedGroup, getSelectedGroupMembers, setCloudsTravel, setGroupLampLimits } from '../../app/groups';
+import { programLampLimits } from '../../app/lampLimits';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { getNetworkDisconnectExpected } from '../../app/network';
 import { getProfiles, getSelectedProfile } from '../../app/profiles';
@@ -13,15 +14,19 @@ import { activateGroupProfile, checkGroupReapply, checkGroupStatus, previewGroup
 import type { OptionsEdit } from '../../flows/transfer';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
+import { DEFAULT_LAMP_LIMITS, lampLimitsOf, sameLampLimits } from '../../scene/lampLimits';
 import type { Profile } from '../../scene/profile';
 import { PREVIEW_SECONDS } from '../controller/controllerView';
 import { LampButtons } from '../controller/LampButtons';
+import { LampLimitsDialog } from '../controller/LampLimitsDialog';
+import { LampLimitsRow } from '../controller/LampLimitsRow';
 import { OptionRow } from '../controller/OptionRow';
 import { ProfileList } from '../controller/ProfileList';
 import { ROUTINE_BAR_HEIGHT, RoutineBar } from '../controller/RoutineBar';
 import { RoutineDialog } from '../controller/RoutineDialog';
 import { SceneChart } from '../controller/SceneChart';
 import { SceneOptionsLayer } from '../controller/SceneOptionsLayer';
+import { useLampLimitsEdit } from '../controller/useLampLimitsEdit';
 import { useOptionsPanel } from '../controller/useOptionsPanel';
 import { useRoutines } from '../controller/useRoutines';
 import { useTransferRunning } from '../controller/useTransferRunning';
@@ -64,13 +69,20 @@ export function GroupScreen() {
 
   const [offsetOpen, setOffsetOpen] = useState(false);
   const saveOptions = useCallback((profile: Profile) => (gctx ? gctx.group.saveProfile(profile) : Promise.resolve()), [gctx]);
+  const groupLimits = group ? lampLimitsOf(group) : DEFAULT_LAMP_LIMITS;
+  const limits = useLampLimitsEdit(groupLimits, async (lampLimits) => {
+    if (group) await setGroupLampLimits(group, lampLimits ?? DEFAULT_LAMP_LIMITS, dispatch);
+  });
+  const { takeChanged: limitsChanged } = limits;
   const reapply = useCallback(
     (edit: OptionsEdit | undefined) => {
       setOffsetOpen(false);
-      if (gctx) run('checkGroupReapply', checkGroupReapply(gctx, edit));
+      const changed = limitsChanged();
+      if (gctx) run('checkGroupReapply', checkGroupReapply(gctx, edit, changed));
     },
-    [gctx],
+    [gctx, limitsChanged],
   );
+  const programLimits = useAppSelector(programLampLimits, sameLampLimits);
   const { options, closeOptions, edit } = useOptionsPanel(navigation, saveOptions, reapply);
   const routineOwner = useGroupRoutineOwner(gctx, members, selectedProfile);
   const endPreview = useCallback(() => view.endPreview(), [view]);
@@ -141,6 +153,7 @@ export function GroupScreen() {
   const readerScene = useMemo(() => (reader ? controllerApi(reader).scene : undefined), [reader]);
 
   if (!group) return <View style={styles.screen} testID="group-screen" />;
+  const lamp = { withColors: members.some((m) => m.effectLightning) };
   const travel = translate('groups.clouds_travel', { minutes: group.cloudOffsetMinutes });
 
   return (
@@ -148,7 +161,7 @@ export function GroupScreen() {
       <MembersStrip name={group.name} members={members} reachable={reachable} />
       {silent ? <OfflineNote text={translate('groups.none_reachable')} onHeight={setOfflineHeight} /> : null}
       {chartProfile ? (
-        <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={reader} scene={readerScene} />
+        <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={reader} scene={readerScene} limits={programLimits} />
       ) : null}
       <MemberYearNotes members={members} profiles={profiles} busy={transferRunning} onTransferAgain={transferAgain} onHeight={setNoteHeight} />
       <RoutineBar
@@ -173,18 +186,22 @@ export function GroupScreen() {
         options={options}
         showMoonlight={members.some((m) => m.effectLightning)}
         onDismiss={closeOptions}
-        dimmed={offsetOpen}
+        dimmed={offsetOpen || limits.open}
         extra={
-          <OptionRow
-            label={travel}
-            state={group.cloudsTravel}
-            hasEditButton
-            onChange={(state) => run('setCloudsTravel', setCloudsTravel(group, state, group.cloudOffsetMinutes, dispatch))}
-            onEdit={() => setOffsetOpen(true)}
-            editLabel={translate('screen_reader.option_times', { option: travel })}
-          />
+          <>
+            <OptionRow
+              label={travel}
+              state={group.cloudsTravel}
+              hasEditButton
+              onChange={(state) => run('setCloudsTravel', setCloudsTravel(group, state, group.cloudOffsetMinutes, dispatch))}
+              onEdit={() => setOffsetOpen(true)}
+              editLabel={translate('screen_reader.option_times', { option: travel })}
+            />
+            <LampLimitsRow limits={groupLimits} lamp={lamp} onEdit={limits.edit} />
+          </>
         }
       />
+      <LampLimitsDialog visible={limits.open} limits={groupLimits} lamp={lamp} forGroup onSave={limits.save} onCancel={limits.cancel} />
       <CloudOffsetDialog
         visible={offsetOpen}
         minutes={group.cloudOffsetMinutes}
