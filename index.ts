@@ -6,6 +6,7 @@ import { checkSchemasWithoutEval } from './src/app/schemaChecks';
 import { getStore } from './src/app/store';
 import { currentLayoutDirection, setI18nConfig } from './src/locales';
 import { launchScreen } from './src/platform/splash';
+import { wlan } from './src/platform/wlan';
 
 // Up until the first screen has drawn (AppRoot lets it go), so that no empty window shows in between.
 launchScreen.hold();
@@ -15,5 +16,7 @@ checkSchemasWithoutEval();
 setI18nConfig();
 I18nManager.forceRTL(currentLayoutDirection() === 'rtl');
 getStore();
+// An earlier run that ended on a controller's access point may have left the phone there.
+void wlan.undoLeftovers();
 AppRegistry.registerComponent('Radezeraroze', () => AppRoot);
 registerRootComponent(AppRoot);

@@ -210,7 +210,7 @@ export function WeekOverviewScreen() {
           importWeek(store, text);
         }}
       />
-      <ProgressOverlay show={progress.inProgress} blocking current={progress.current} maximum={progress.maximum} message={progress.message} />
+      <ProgressOverlay show={progress.inProgress} blocking current={progress.current} maximum={progress.maximum} message={progress.message} notice={translate('details.keep_open')} />
       <GroupTransferDialog transfer={groupTransfer} />
       <CopyProgramDialog label={programCopy.label} targets={programCopy.targets} onCopy={programCopy.copy} onCancel={programCopy.cancel} />
       <GroupTransferDialog transfer={programCopy.transfer} />
