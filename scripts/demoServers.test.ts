@@ -41,7 +41,8 @@ afterAll(async () => {
 it('tells the page where the bridge listens, on whatever port it was given', async () => {
   const page = await send(urls.web, '/', { headers: { Host: new URL(urls.web).host } });
   expect(page.status).toBe(200);
-  expect(page.text).toContain(`<head><script>globalThis.__BRIDGE_URL__ = "${urls.bridge}";`);
+  // The page's policy lets the start script run by its nonce.
+  expect(page.text).toMatch(new RegExp(`<head><script nonce="[A-Za-z0-9+/=]+">globalThis.__BRIDGE_URL__ = "${urls.bridge.replace(/[.]/g, '\\.')}";`));
   expect(page.text).toContain('the app');
 });
 
