@@ -90,7 +90,7 @@ describe('firmware update', () => {
     expect(fakeKeepAwake.held.size).toBe(0);
     expect(run.states[0]).toMatchObject({ started: true, busy: false });
     expect(run.states[1]).toMatchObject({ busy: true, maximum: 0, message: 'Loading data' });
-    expect(run.states.find((s) => s.maximum > 0)).toMatchObject({ maximum: count, current: 0, message: 'Transfering data' });
+    expect(run.states.find((s) => s.maximum > 0)).toMatchObject({ maximum: count, current: 0, message: 'Transferring data' });
     expect(run.update.state).toMatchObject({ busy: false, current: count, maximum: count });
     expect(fakeLog.lines.find((line) => line.startsWith('computedCrc'))).toMatch(/^computedCrc [0-9a-f]+ fileCrc [0-9a-f]+$/);
   });
