@@ -37,10 +37,12 @@ interface NameField {
   text: string;
   valid: boolean;
   forbiddenShown: boolean;
+  /** The keeper has typed into it: the record's name no longer replaces theirs. */
+  typed: boolean;
 }
 
-function nameField(text: string): NameField {
-  return { text, valid: isNameValid(text), forbiddenShown: hasForbiddenCharacter(text) };
+function nameField(text: string, typed: boolean): NameField {
+  return { text, valid: isNameValid(text), forbiddenShown: hasForbiddenCharacter(text), typed };
 }
 
 function toast(text: string): void {
@@ -55,7 +57,7 @@ export function ControllerConfigScreen() {
   const controller = useAppSelector(getSelectedController);
   const info = useAppSelector(getCurrentControllerSettings);
 
-  const [name, setName] = useState<NameField>(() => nameField(controller?.ssid ?? ''));
+  const [name, setName] = useState<NameField>(() => nameField(controller?.ssid ?? '', false));
   const passwords = usePasswordFields();
   const { fill: fillPasswords } = passwords;
   const [debugOn, setDebugOn] = useState(false);
@@ -63,11 +65,12 @@ export function ControllerConfigScreen() {
   const [homeConnected, setHomeConnected] = useState(false);
   const [userId, setUserId] = useState('');
 
-  // The name field follows the record's name, also when it is taken over from the access point.
+  // Until the keeper types a name, the field follows the record's, also when it is taken over from
+  // the access point.
   const [fieldFor, setFieldFor] = useState(controller?.ssid);
   if (controller && fieldFor !== controller.ssid) {
     setFieldFor(controller.ssid);
-    setName(nameField(controller.ssid));
+    if (!name.typed) setName(nameField(controller.ssid, false));
   }
 
   const toggleDebug = useCallback(async () => {
@@ -152,7 +155,7 @@ export function ControllerConfigScreen() {
           <Text style={styles.label}>{translate('configuration.device_name')}</Text>
           <PasswordInput
             text={name.text}
-            onChangeText={(text) => setName(nameField(text))}
+            onChangeText={(text) => setName(nameField(text, true))}
             secure={false}
             borderColor={name.valid ? TEXT_COLOR : RED}
             accessibilityLabel={translate('configuration.device_name')}
