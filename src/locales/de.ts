@@ -284,6 +284,9 @@ export const de = {
     update_again_question: 'Möchten Sie das Update erneut installieren?',
     update_again: 'Erneut aktualisieren',
     not_now: 'Nicht jetzt',
+    progress: '%{percent} % erledigt',
+    progress_minutes: '%{percent} % erledigt, noch etwa %{minutes} min',
+    progress_under_a_minute: '%{percent} % erledigt, noch weniger als eine Minute',
     keep_powered: 'Lassen Sie den Controller eingeschaltet und das Telefon in seiner Nähe, bis das Update beendet ist.',
   },
   setup: {

@@ -284,6 +284,9 @@ export const en = {
     update_again_question: 'Would you like to install the update again?',
     update_again: 'Update again',
     not_now: 'Not now',
+    progress: '%{percent}% done',
+    progress_minutes: '%{percent}% done, about %{minutes} min left',
+    progress_under_a_minute: '%{percent}% done, less than a minute left',
     keep_powered: 'Keep the controller powered and the phone near it until the update has ended.',
   },
   setup: {

@@ -284,6 +284,9 @@ export const fr = {
     update_again_question: 'Voulez-vous installer à nouveau la mise à jour ?',
     update_again: 'Mettre à jour à nouveau',
     not_now: 'Pas maintenant',
+    progress: '%{percent}\u202F% effectués',
+    progress_minutes: '%{percent}\u202F% effectués, encore environ %{minutes}\u00A0min',
+    progress_under_a_minute: "%{percent}\u202F% effectués, moins d'une minute restante",
     keep_powered: "Laissez le contrôleur sous tension et le téléphone à proximité jusqu'à la fin de la mise à jour.",
   },
   setup: {
