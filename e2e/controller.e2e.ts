@@ -206,12 +206,11 @@ test('every dialog is named, holds the keyboard, hands it back to its opener and
     await throughDialog(page, button('Copy to another controller'), 'Copy "Mistvale®" to');
   });
 
-  // A question of the app: Escape answers it with its cancel button.
+  // The lamp dialog and its wheel of the lamps that exist, one over the other.
   await button('Settings').click();
   await throughDialog(page, button('My Lighting'), 'My Lighting', async () => {
     await throughDialog(page, page.getByRole('button', { name: /^\d+ W \/ \d+ mm$/ }), 'My Lighting', async () => {
-      await page.getByRole('combobox', { name: 'LED length' }).selectOption('1449');
-      await throughDialog(page, button('OK'), 'Warning');
+      await page.getByRole('combobox', { name: 'Wattage and length' }).selectOption({ label: '68 W / 1449 mm' });
     });
   });
   await page.getByRole('button', { name: 'Back', exact: true }).or(page.getByRole('link', { name: /back/i })).first().click();

@@ -136,8 +136,7 @@ describe('SetupScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '22 W / 438 mm' }));
     const picker = within(screen.getByTestId('watt-length-picker'));
-    fireEvent(picker.getByLabelText('Wattage'), 'valueChange', 37, 2);
-    fireEvent(picker.getByLabelText('LED length'), 'valueChange', 742, 2);
+    fireEvent(picker.getByLabelText('Wattage and length'), 'valueChange', 2, 2);
     fireEvent.press(picker.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('button', { name: '37 W / 742 mm' })).toBeOnTheScreen();
     await leaveLampPage('Skip');
