@@ -10,6 +10,8 @@ interface OpenDialog {
 const open: OpenDialog[] = [];
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+/** A field to type into: a dialog that has one opens with the keyboard in the first. */
+const TEXT_FIELD = 'input[type="text"], input[type="password"], input:not([type]), textarea';
 
 function elementOf(dialog: OpenDialog): HTMLElement | null {
   return document.getElementById(dialog.id);
@@ -87,7 +89,8 @@ function stopListening(): void {
 }
 
 /**
- * Keyboard focus for a dialog in the browser: it moves into the dialog when it opens, stays there,
+ * Keyboard focus for a dialog in the browser: it moves into the dialog when it opens (onto its first
+ * field to type into, where it has one), stays there,
  * goes back to the element that opened it when it closes, and Escape cancels the topmost dialog.
  * A covered dialog keeps its opener; the dialog over it gives the focus back to it when it closes.
  */
@@ -106,7 +109,8 @@ export function useDialogFocus({ id, shown, covered, onCancel }: DialogFocusOpti
     // A dialog uncovered again already holds the focus that the one above it gave back.
     if (element && !(focused instanceof Node && element.contains(focused))) {
       if (opener.current === null && focused instanceof HTMLElement && focused !== document.body) opener.current = focused;
-      element.focus(KEEP_SCROLL);
+      const field = focusables(element).find((item) => item.matches(TEXT_FIELD));
+      (field ?? element).focus(KEEP_SCROLL);
     }
     const entry: OpenDialog = { id, cancel: () => cancel.current?.() };
     open.push(entry);

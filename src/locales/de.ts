@@ -198,6 +198,8 @@ export const de = {
     import_question: 'Die manuelle Woche wird durch die Woche aus der Datei ersetzt. Möchten Sie fortfahren?',
     import_replace: 'Ersetzen',
     import_success: 'Die Woche wurde importiert. Übertragen Sie sie, um sie auf den Controller zu bringen.',
+    paste_failure: 'Der Text konnte nicht importiert werden',
+    paste_question: 'Die manuelle Woche wird durch die Woche aus dem Text ersetzt. Möchten Sie fortfahren?',
     import_failure: 'Die Datei konnte nicht importiert werden',
     export_failure: 'Die Woche konnte nicht exportiert werden',
     import_paste_hint: 'Fügen Sie hier den Text einer exportierten Woche ein.',
@@ -294,6 +296,7 @@ export const de = {
   setup: {
     title: 'Einrichtung',
     change_password: 'Passwort ändern',
+    password_explanation: 'Das ist das Passwort des eigenen WLANs des Controllers, \u201E%{name}\u201C, über das das Telefon ihn direkt erreicht; Ihr Heimnetz behält sein eigenes.',
     password_hint: 'Bitte geben Sie ein neues Passwort ein',
     lightning_hint: 'Bitte wählen Sie, welche LED-Beleuchtung Sie an diesen Controller angeschlossen haben.',
     network_hint: 'Bitte wählen Sie ein Netzwerk, mit dem sich der Controller verbinden soll (optional).',
@@ -363,6 +366,13 @@ export const de = {
     event_rule: '%{day}, %{event} %{start} - %{end}: %{rule}',
     day_rule: '%{day}: %{rule}',
     incomplete_week: 'die manuelle Woche hat %{days} von 7 Tagen',
+  },
+  week_text: {
+    too_large: 'der Text ist für eine Woche zu lang',
+    not_json: 'der Text ist kein JSON',
+    not_a_week: 'der Text enthält keine von dieser App exportierte Woche',
+    weekdays: 'der Text muss sieben Tage enthalten, jeden Wochentag einmal',
+    nth_day: 'Tag %{number} des Textes',
   },
   days: {
     0: 'Sonntag',

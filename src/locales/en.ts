@@ -198,6 +198,8 @@ export const en = {
     import_question: 'The manual week will be replaced by the week from the file. Do you want to continue?',
     import_replace: 'Replace',
     import_success: 'The week was imported. Transfer it to put it on the controller.',
+    paste_failure: 'The text could not be imported',
+    paste_question: 'The manual week will be replaced by the week from the text. Do you want to continue?',
     import_failure: 'The file could not be imported',
     export_failure: 'The week could not be exported',
     import_paste_hint: 'Paste the text of an exported week here.',
@@ -294,6 +296,7 @@ export const en = {
   setup: {
     title: 'Setup',
     change_password: 'Change password',
+    password_explanation: "This is the password of the controller's own Wi-Fi, \u201C%{name}\u201D, through which the phone reaches it directly; your home network keeps its own.",
     password_hint: 'Please enter a new password',
     lightning_hint: 'Please choose which LED lighting you have connected to this controller.',
     network_hint: 'Please select a network for the controller to connect to (optional).',
@@ -363,6 +366,13 @@ export const en = {
     event_rule: '%{day}, %{event} %{start} - %{end}: %{rule}',
     day_rule: '%{day}: %{rule}',
     incomplete_week: 'the manual week has %{days} of 7 days',
+  },
+  week_text: {
+    too_large: 'the text is too long for a week',
+    not_json: 'the text is not JSON',
+    not_a_week: 'the text holds no week exported by this app',
+    weekdays: 'the text must hold seven days, each weekday once',
+    nth_day: 'day %{number} of the text',
   },
   days: {
     0: 'Sunday',

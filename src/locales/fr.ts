@@ -198,6 +198,8 @@ export const fr = {
     paste_week: 'Coller une semaine',
     import_replace: 'Remplacer',
     import_success: 'La semaine a été importée. Transférez-la pour la mettre sur le contrôleur.',
+    paste_failure: "Le texte n'a pas pu être importé",
+    paste_question: 'La semaine manuelle sera remplacée par celle du texte. Voulez-vous continuer\u202F?',
     import_failure: "Le fichier n'a pas pu être importé",
     export_failure: "La semaine n'a pas pu être exportée",
     import_paste_hint: "Collez ici le texte d'une semaine exportée.",
@@ -294,6 +296,7 @@ export const fr = {
   setup: {
     title: 'Configuration',
     change_password: 'Changer le mot de passe',
+    password_explanation: "C'est le mot de passe du Wi-Fi propre au contrôleur, «\u202F%{name}\u202F», par lequel le téléphone le joint directement\u202F; votre réseau domestique garde le sien.",
     password_hint: 'Veuillez saisir un nouveau mot de passe',
     lightning_hint: "Veuillez choisir l'éclairage LED que vous avez raccordé à ce contrôleur.",
     network_hint: 'Veuillez sélectionner un réseau auquel le contrôleur doit se connecter (facultatif).',
@@ -363,6 +366,13 @@ export const fr = {
     event_rule: '%{day}, %{event} %{start} - %{end} : %{rule}',
     day_rule: '%{day} : %{rule}',
     incomplete_week: 'la semaine manuelle a %{days} jours sur 7',
+  },
+  week_text: {
+    too_large: 'le texte est trop long pour une semaine',
+    not_json: "le texte n'est pas du JSON",
+    not_a_week: "le texte ne contient aucune semaine exportée par cette application",
+    weekdays: 'le texte doit contenir sept jours, chaque jour de la semaine une fois',
+    nth_day: 'jour %{number} du texte',
   },
   days: {
     0: 'Dimanche',

@@ -27,19 +27,15 @@ export interface PasswordFieldsState {
 
 /**
  * The state of a new access-point password typed twice: the texts, the rule's check after every
- * change of the password, and one "hidden" for both fields. `onChange` sees every new password.
+ * change of the password, and one "hidden" for both fields.
  */
-export function usePasswordFields(onChange?: (password: string) => void): PasswordFieldsState {
+export function usePasswordFields(): PasswordFieldsState {
   const [passwords, setPasswords] = useState<Passwords>(EMPTY);
   const [hidden, setHidden] = useState(true);
 
-  const changePassword = useCallback(
-    (password: string) => {
-      setPasswords((current) => ({ ...current, password, check: checkPassword(password, current.check), typed: { ...current.typed, password: true } }));
-      onChange?.(password);
-    },
-    [onChange],
-  );
+  const changePassword = useCallback((password: string) => {
+    setPasswords((current) => ({ ...current, password, check: checkPassword(password, current.check), typed: { ...current.typed, password: true } }));
+  }, []);
   const fill = useCallback((stored: string) => {
     setPasswords((current) => {
       const password = current.typed.password ? current.password : stored;

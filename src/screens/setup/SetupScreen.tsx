@@ -21,7 +21,6 @@ import { warn } from '../../components/warn';
 import { translate } from '../../locales';
 import { labelled } from '../../locales/labelled';
 import { toasts } from '../../platform/toast';
-import { hasForbiddenCharacter } from '../controllerConfig/passwordRule';
 import { usePasswordFields } from '../controllerConfig/usePasswordFields';
 import { NetworkDialog } from '../network/NetworkDialog';
 import type { NetworkEntry } from '../network/networkEntry';
@@ -40,11 +39,6 @@ const NETWORK_PAGE = 2;
 interface Choice {
   shown: boolean;
   network?: NetworkEntry;
-}
-
-/** Every change that leaves a "-" in the wizard's password says so at once. */
-function warnAboutForbiddenCharacter(password: string): void {
-  if (hasForbiddenCharacter(password)) warn(translate('configuration.forbidden_characters'));
 }
 
 /**
@@ -72,7 +66,7 @@ export function SetupScreen() {
   const [pickerShown, setPickerShown] = useState(false);
   const [currentApPassword, setCurrentApPassword] = useState('');
   const [passwordPending, setPasswordPending] = useState(false);
-  const passwords = usePasswordFields(warnAboutForbiddenCharacter);
+  const passwords = usePasswordFields();
   const [networks, setNetworks] = useState<NetworkEntry[]>([]);
   const [choice, setChoice] = useState<Choice>({ shown: false });
   const [busy, setBusy] = useState(false);
@@ -170,6 +164,7 @@ export function SetupScreen() {
           onSkip={() => void leaveLamp(false)}
         />
         <PasswordPage
+          accessPoint={shownText(selected?.ssid ?? '')}
           fields={passwords.fields}
           onNext={leavePassword}
           onSkip={() => {
