@@ -2,7 +2,7 @@
 # The demo on a fresh machine: installs packages, builds the web app, starts everything on loopback.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure-deps.sh
+source scripts/project-node.sh
 mkdir -p test-results
 bash scripts/build-web.sh
 exec npx tsx scripts/demo.ts "$@"

@@ -2,7 +2,7 @@
 # Browser tests: builds the web app, then runs every e2e/*.e2e.ts in headless Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure-deps.sh
+source scripts/project-node.sh
 CHROMIUM_PATH="$(bash scripts/find-chromium.sh)"
 export CHROMIUM_PATH
 mkdir -p test-results

@@ -17,7 +17,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join, resolve } from 'node:path';
 import { z } from 'zod';
 import { PUBLISHER } from '../publisher/publisher';
-import { checkImage, type FirmwareImageName } from '../src/api/firmwareImage';
+import { checkImage } from '../src/api/firmwareImage';
+import type { FirmwareImageName } from '../src/assets/firmware/carriedFirmware';
 
 export const FIRMWARE_MODE_VARIABLE = 'RADEZERAROZE_FIRMWARE';
 export const MADE_UP_MODE = 'made-up';

@@ -18,7 +18,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fromByteArray } from 'base64-js';
-import { checkValueBytes, type FirmwareImageName } from '../src/api/firmwareImage';
+import { checkValueBytes } from '../src/api/firmwareImage';
+import type { FirmwareImageName } from '../src/assets/firmware/carriedFirmware';
 
 export const FIRMWARE_VERSION = '2.25';
 const MAGIC = 'RDZ-FIRMWARE';

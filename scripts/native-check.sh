@@ -3,7 +3,7 @@
 # expo prebuild and expo export:embed in a scratch copy, offline; Chromium compares the pictures.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure-deps.sh
+source scripts/project-node.sh
 CHROMIUM_PATH="$(bash scripts/find-chromium.sh)"
 export CHROMIUM_PATH
 mkdir -p test-results

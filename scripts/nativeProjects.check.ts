@@ -108,13 +108,13 @@ function plistEntries(text: string): Map<string, string | true> {
   return entries;
 }
 
-/** A `.strings` file, one `key = "text";` a line; a line of another form is an error, as it is for Xcode. */
+/** A `.strings` file, one `key = "text";` a line (the key quoted or not); a line of another form is an error, as it is for Xcode. */
 function stringsEntries(text: string): Map<string, string> {
   const entries = new Map<string, string>();
   for (const line of text.split('\n').filter((l) => l.trim() !== '')) {
-    const match = /^(\w+) = "((?:[^"\\]|\\.)*)";$/.exec(line);
+    const match = /^("?)(\w+)\1 = "((?:[^"\\]|\\.)*)";$/.exec(line);
     assert.ok(match, `not a strings entry: ${line}`);
-    entries.set(match[1], match[2]);
+    entries.set(match[2], match[3]);
   }
   return entries;
 }

@@ -2,7 +2,7 @@
 # The whole check: type-check (native and web file sets), lint, jest, the generated native projects, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure-deps.sh
+source scripts/project-node.sh
 mkdir -p test-results
 echo "== type-check"; npm run --silent typecheck
 echo "== lint"; npm run --silent lint

@@ -2,7 +2,8 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { checkValueBytes, type FirmwareImageName } from '../src/api/firmwareImage';
+import { checkValueBytes } from '../src/api/firmwareImage';
+import type { FirmwareImageName } from '../src/assets/firmware/carriedFirmware';
 import { IMAGE_NAMES, type ImageManifest } from './firmwareRelease';
 
 /** An image that passes the update's check: a marked, patterned body and its check value. */

@@ -11,7 +11,8 @@ import './nodePlatform';
 import { toByteArray } from 'base64-js';
 import { BaseApi } from '../../src/api/BaseApi';
 import { carriedFirmware as madeUpFirmware } from '../../src/assets/firmware/madeUp';
-import { imageForSlot, type FirmwareImageName } from '../../src/api/firmwareImage';
+import { imageForSlot } from '../../src/api/firmwareImage';
+import type { FirmwareImageName } from '../../src/assets/firmware/carriedFirmware';
 import { FirmwareUpdate } from '../../src/api/firmwareUpdate';
 import { UpdateApi } from '../../src/api/UpdateApi';
 

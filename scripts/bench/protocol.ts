@@ -17,7 +17,7 @@ import { createInterface } from 'node:readline';
 import { toByteArray } from 'base64-js';
 import * as CRC32 from 'crc-32';
 import type { BaseApi as BaseApiType } from '../../src/api/BaseApi';
-import type { FirmwareImageName } from '../../src/api/firmwareImage';
+import type { FirmwareImageName } from '../../src/assets/firmware/carriedFirmware';
 import type { BenchRow } from './scene';
 
 

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { Controller } from '../app/controller';
+import type { ControllerAddress } from './controllerAddress';
 import { systemClock, type Clock } from './clock';
 import { ControllerClient, PLACEHOLDER_BASE_URL, controllerBaseUrl, type ClientSource } from './ControllerClient';
 
@@ -53,7 +53,7 @@ export class BaseApi implements ClientSource {
    * fresh client with the usual time-out. Nothing is sent: the first request to the new address is
    * the first contact. Requests in flight finish against the old client.
    */
-  connectController(controller: Pick<Controller, 'ipAddress'>): void {
+  connectController(controller: ControllerAddress): void {
     if (!controller.ipAddress) {
       this.current = new ControllerClient(PLACEHOLDER_BASE_URL, this.clock, { watchReplies: true, lastResponseTime: this.current.lastResponseTime });
       return;
@@ -71,7 +71,7 @@ export class BaseApi implements ClientSource {
    * its signs of life. A controller without an address gets a client whose requests fail as
    * unreachable.
    */
-  clientFor(controller: Pick<Controller, 'ipAddress'>): ControllerClient {
+  clientFor(controller: ControllerAddress): ControllerClient {
     if (!controller.ipAddress) return new ControllerClient(undefined, this.clock, { watchReplies: false });
     const baseURL = controllerBaseUrl(controller.ipAddress);
     if (this.current.baseURL === baseURL) return this.current;

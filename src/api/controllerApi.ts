@@ -1,4 +1,4 @@
-import type { Controller } from '../app/controller';
+import type { ControllerAddress } from './controllerAddress';
 import { BaseApi } from './BaseApi';
 import type { ClientSource } from './ControllerClient';
 import { LightsApi } from './LightsApi';
@@ -54,7 +54,7 @@ const bound = new WeakMap<ClientSource, ControllerApi>();
  * at once this way, each through its own client. For the connected controller they share the
  * current client, its time-out and its signs of life.
  */
-export function controllerApi(controller: Pick<Controller, 'ipAddress'>, base: BaseApi = BaseApi.getSingleton()): ControllerApi {
+export function controllerApi(controller: ControllerAddress, base: BaseApi = BaseApi.getSingleton()): ControllerApi {
   const client = base.clientFor(controller);
   let api = bound.get(client);
   if (!api) {

@@ -1,13 +1,11 @@
 import { fromByteArray } from 'base64-js';
 import * as CRC32 from 'crc-32';
+import type { FirmwareImageName } from '../assets/firmware/carriedFirmware';
 
 /** Images travel, and are checked, in pieces of this many bytes. */
 export const FIRMWARE_BLOCK_SIZE = 4096;
 /** The check value takes the image's last four bytes. */
 export const CHECK_VALUE_BYTES = 4;
-
-/** The two builds the app carries, named for the address they run at. */
-export type FirmwareImageName = 'a0x1000' | 'a0x81000';
 
 /**
  * A controller runs one of its two slots and is always written in the other one, so the image

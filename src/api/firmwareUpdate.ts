@@ -5,7 +5,7 @@ import { log } from '../platform/log';
 import { toasts } from '../platform/toast';
 import { reportEvent } from './analyticsReport';
 import { carriedFirmware } from '../assets/firmware/carried';
-import type { CarriedFirmware } from './carriedFirmware';
+import type { CarriedFirmware } from '../assets/firmware/carriedFirmware';
 import { systemClock, type Clock } from './clock';
 import {
   FIRMWARE_BLOCK_SIZE,

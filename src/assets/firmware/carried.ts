@@ -1,4 +1,4 @@
-import type { CarriedFirmware } from '../../api/carriedFirmware';
+import type { CarriedFirmware } from './carriedFirmware';
 
 /**
  * The firmware this build carries: none. The build puts the publisher's release images or, for the

@@ -1,4 +1,4 @@
-import type { CarriedFirmware } from '../../api/carriedFirmware';
+import type { CarriedFirmware } from './carriedFirmware';
 
 /**
  * The made-up images of scripts/generateFirmware.ts, for the web demo, the tests and the virtual

@@ -20,7 +20,7 @@ const FILE_NAME = /^[\w.-]+$/;
  */
 interface FileOnDisk {
   readonly uri: string;
-  write(text: string): void;
+  write(text: string): Promise<void>;
   text(): Promise<string>;
 }
 interface FolderOnDisk {
@@ -38,21 +38,21 @@ async function sharingAvailable(): Promise<boolean> {
 }
 
 /** Writes the file afresh into the outgoing folder, leaving none of the earlier ones behind. */
-function writeOutgoing({ name, text }: OutgoingFile): FileOnDisk {
+async function writeOutgoing({ name, text }: OutgoingFile): Promise<FileOnDisk> {
   if (!FILE_NAME.test(name)) throw new Error(`not a file name: ${name}`);
   const directory = new Directory(Paths.cache, OUTGOING_FOLDER);
   const folder = folderOnDisk(directory);
   if (folder.exists) folder.delete();
   folder.create({ intermediates: true });
   const file = onDisk(new File(directory, name));
-  file.write(text);
+  await file.write(text);
   return file;
 }
 
 export const files = {
   async share(outgoing) {
     if (!(await sharingAvailable())) throw new FileExchangeError('sharing unavailable');
-    const file = writeOutgoing(outgoing);
+    const file = await writeOutgoing(outgoing);
     await Sharing.shareAsync(file.uri, { mimeType: 'application/json', UTI: 'public.json', dialogTitle: outgoing.name });
   },
 

@@ -137,14 +137,17 @@ export class NativeFileSystem {
       get exists(): boolean {
         return disk.files.has(this.key);
       }
-      /** Android reports a missing file's size as null; iOS fails to read the attribute. */
-      get size(): number | null {
+      /** Both platforms report a missing or unreadable file's size as 0. */
+      get size(): number {
         const text = disk.files.get(this.key);
-        if (text !== undefined) return new TextEncoder().encode(text).length;
-        if (android()) return null;
-        throw new CodedError('ERR_UNEXPECTED', `The file “${baseName(this.key)}” couldn’t be opened because there is no such file.`);
+        return text === undefined ? 0 : new TextEncoder().encode(text).length;
       }
-      write(content: string): void {
+      /** An AsyncFunction of the module: it writes on a background queue and fails by rejecting. */
+      async write(content: string): Promise<void> {
+        await Promise.resolve();
+        disk.write(this.key, content);
+      }
+      writeSync(content: string): void {
         disk.write(this.key, content);
       }
       async text(): Promise<string> {

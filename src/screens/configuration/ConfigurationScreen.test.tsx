@@ -5,7 +5,7 @@ import { createAppStore, type AppStore } from '../../app/store';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeFiles } from '../../platform/files/fake';
 import { fakeKeyValueStore } from '../../platform/storage/fake';
-import { readBackupFile } from './backupFile';
+import { readBackupFile } from '../../formats/backupFile';
 import { ConfigurationScreen } from './ConfigurationScreen';
 import { currentRoute, eventually, fakeTimersOnly, renderScreens, screen } from './testRig';
 

@@ -15,7 +15,7 @@ import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { defaultManualWeek } from '../../scene/defaultManualWeek';
 import type { Profile } from '../../scene/profile';
-import { MAX_BACKUP_FILE_BYTES } from './backupFile';
+import { MAX_BACKUP_FILE_BYTES } from '../../formats/backupFile';
 import { exportBackup, pickAndImportBackup } from './backupTransfer';
 
 const TODAY = new Date('2026-12-26T10:00:00');

@@ -8,7 +8,7 @@ import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
 import { dayKey } from '../../scene/runIn';
-import { MAX_BACKUP_FILE_BYTES, readBackupFile, tooLargeForABackup, writeBackupFile } from './backupFile';
+import { MAX_BACKUP_FILE_BYTES, readBackupFile, tooLargeForABackup, writeBackupFile } from '../../formats/backupFile';
 
 export type BackupStore = Pick<AppStore, 'getState' | 'dispatch'>;
 

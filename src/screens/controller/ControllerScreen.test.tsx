@@ -8,7 +8,7 @@ import { fakeToasts } from '../../platform/toast/fake';
 import { SET_UP_SCENE_SETTINGS } from '../../../simulator';
 import type { Controller } from '../../app/controller';
 import type { Profile } from '../../scene/profile';
-import { SceneType, type EventEntry } from '../../scene/types';
+import { SceneType, type EventEntry, type SceneSettings } from '../../scene/types';
 import { fixDate, startRig, type Rig } from '../../flows/transfer/testSupport';
 
 const TODAY = new Date(2025, 5, 10, 9, 0); // a Tuesday
@@ -27,12 +27,12 @@ afterEach(() => {
 });
 
 /** A set-up controller that runs predefined scene 3 and holds a manual week and today's program. */
-async function openController(record: Partial<Controller> = {}): Promise<Rig> {
+async function openController(record: Partial<Controller> = {}, sceneSettings: Partial<SceneSettings> = {}): Promise<Rig> {
   fixDate(TODAY);
   rig = await startRig(
     {
       setupDone: true,
-      sceneSettings: { ...SET_UP_SCENE_SETTINGS, manualSceneSelected: 0 },
+      sceneSettings: { ...SET_UP_SCENE_SETTINGS, manualSceneSelected: 0, ...sceneSettings },
       activeScene: { autoSceneNumber: 3, sceneType: SceneType.automatic },
     },
     record,
@@ -228,11 +228,15 @@ describe('ControllerScreen', () => {
   });
 
   it('closes the options first when the user leaves with them open, and asks about the changed scene', async () => {
-    const { device, store } = await openController();
+    // The controller holds real sun times, which the profile does not: once they show in it, the
+    // screen has read the options the controller holds, and what changes after is the user's edit.
+    const { device, store } = await openController({}, { realSunTimes: 1 });
+    const kessaCliffs = () => getProfiles(store.getState()).find((p) => p.id === '3_kessa_cliffs');
+    await waitFor(() => expect(kessaCliffs()?.realSunTimes).toBe(true));
 
     fireEvent.press(screen.getByRole('button', { name: 'Scene options of Kessa Cliffs®' }));
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Thunderstorm at night' }));
-    await waitFor(() => expect(getProfiles(store.getState()).find((p) => p.id === '3_kessa_cliffs')?.flashesAtNight).toBe(true));
+    await waitFor(() => expect(kessaCliffs()?.flashesAtNight).toBe(true));
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(fakeAlerts.current()?.message).toBe('To apply the changes please transfer the scene again.'));

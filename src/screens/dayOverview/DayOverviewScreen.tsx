@@ -1,6 +1,5 @@
 import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { getProgramHasColors } from '../../app/groups';
@@ -75,7 +74,6 @@ export function DayOverviewScreen() {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
       <ScrollView>
         {kinds.map((kind) => (
           <EventRow key={kind} day={day} kind={kind} onSelect={selectKind} />

@@ -1,6 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getProgramHasColors } from '../../app/groups';
@@ -225,7 +224,6 @@ export function EventSettingScreen() {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
       <EditorHeader title={translate(look.titleKey)} onCancel={askCancel} onSave={save} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[textStyles.title, styles.heading]}>{translate(look.colorDescriptionKey)}</Text>

@@ -1,6 +1,5 @@
 import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { SectionList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Controller } from '../../app/controller';
@@ -188,7 +187,6 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
       <View style={styles.logo}>
         <Logo height={LOGO_SIZE / LOGO_ASPECT_RATIO} tint={PRIMARY} />
       </View>

@@ -11,7 +11,7 @@ import { eventCount } from '../../scene/eventCount';
 import { SceneType } from '../../scene/types';
 import type { Rig } from '../../flows/transfer/testSupport';
 import { heldDay, heldDays, navigation, openManualMode, storedDay, storedDays } from './manualModeTestSupport';
-import { readWeekFile, writeWeekFile } from './weekFile';
+import { readWeekFile, writeWeekFile } from '../../formats/weekFile';
 
 const t = (hour: number, minute = 0) => ({ hour, minute });
 const week = () => defaultManualWeek(defaultProfiles[0]);

@@ -1,6 +1,5 @@
 import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { getSelectedController } from '../../app/controllers';
@@ -160,7 +159,6 @@ export function WeekOverviewScreen() {
 
   return (
     <View style={styles.screen} testID="week-overview">
-      <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.list}>
         {days.map((day) => (
           <DayCard key={day.day} day={day} withMoonlight={withColors} select={select} copy={(pressed) => startCopyMode(pressed.day)} isCopyDay={day.day === copySource} />

@@ -6,7 +6,7 @@ import type { Day } from '../../scene/day';
 import { alerts } from '../../platform/alert';
 import { toasts } from '../../platform/toast';
 import { storeEditedProfile, type EditStore } from '../dayOverview/editDay';
-import { MAX_WEEK_FILE_BYTES, readWeekFile, tooLargeForAWeek, writeWeekFile, type WeekSource } from './weekFile';
+import { MAX_WEEK_FILE_BYTES, readWeekFile, tooLargeForAWeek, writeWeekFile, type WeekSource } from '../../formats/weekFile';
 
 /** A file name that every file system takes: the controller's name without anything unusual. */
 export function weekFileName(controllerName: string): string {

@@ -4,7 +4,7 @@ import { fakeToasts } from '../../platform/toast/fake';
 import { defaultManualWeek } from '../../scene/defaultManualWeek';
 import { defaultProfiles } from '../../scene/defaultProfiles';
 import { pickAndImportWeek } from './weekBackup';
-import { MAX_WEEK_FILE_BYTES, writeWeekFile } from './weekFile';
+import { MAX_WEEK_FILE_BYTES, writeWeekFile } from '../../formats/weekFile';
 
 // The browser's form of the import: the file chooser of a page.
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files/index.web'));

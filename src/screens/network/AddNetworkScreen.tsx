@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { navigateToTop } from '../../app/navigation/navigationRef';
@@ -34,7 +33,6 @@ export function AddNetworkScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <StatusBar style="light" />
       <SettingTipsImage width={width - PICTURE_MARGIN} accessibilityLabel={translate('configuration.add_controller')} />
       <Text style={styles.howTo}>{howTo}</Text>
       <TextButton bold title={translate('configuration.add_controller_button')} onPress={openSettings} />

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -104,7 +103,6 @@ export function NetworkScreen() {
   const contentWidth = width - 2 * SPACING_LARGE;
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
       <FlatList
         data={networks}
         keyExtractor={(network) => network.name}

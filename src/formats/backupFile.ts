@@ -1,20 +1,20 @@
 import { z } from 'zod';
-import { SET_UP_FIELDS, setUpRecord, type ControllerSetUp, type GroupSetUp, type ProgramSetUp, type SetUp } from '../../app/backup/setUp';
-import { completeStoredRecord } from '../../app/controllers/storage';
-import { CLOUD_OFFSET_MINUTES, GROUP_ID_PREFIX } from '../../app/groups/groupRecord';
-import { groupNameProblem } from '../../app/groups/operations';
-import { readStoredProfile } from '../../app/profiles/storedProfile';
-import { readStoredRoutine, storedRoutine } from '../../app/routines/routineRecord';
-import { lampLabel } from '../../components/lampCombinations';
-import { shownText } from '../../components/shownText';
-import { translate, type TranslationKey } from '../../locales';
-import type { Day } from '../../scene/day';
-import { defaultProfiles } from '../../scene/defaultProfiles';
-import { isSupportedLamp } from '../../scene/lampTable';
-import { MANUAL_PROFILE_ID, type Profile } from '../../scene/profile';
-import { ROUTINE_KINDS, isLampColor, isRoutineDuration, type Routine } from '../../scene/routine';
-import { RUN_IN_START_PERCENTS, RUN_IN_WEEKS, isDayKey } from '../../scene/runIn';
-import { exportedDay, readWeek } from '../manual/weekFile';
+import { SET_UP_FIELDS, setUpRecord, type ControllerSetUp, type GroupSetUp, type ProgramSetUp, type SetUp } from '../app/backup/setUp';
+import { completeStoredRecord } from '../app/controllers/storage';
+import { CLOUD_OFFSET_MINUTES, GROUP_ID_PREFIX } from '../app/groups/groupRecord';
+import { groupNameProblem } from '../app/groups/operations';
+import { readStoredProfile } from '../app/profiles/storedProfile';
+import { readStoredRoutine, storedRoutine } from '../app/routines/routineRecord';
+import { lampLabel } from '../components/lampCombinations';
+import { shownText } from '../components/shownText';
+import { translate, type TranslationKey } from '../locales';
+import type { Day } from '../scene/day';
+import { defaultProfiles } from '../scene/defaultProfiles';
+import { isSupportedLamp } from '../scene/lampTable';
+import { MANUAL_PROFILE_ID, type Profile } from '../scene/profile';
+import { ROUTINE_KINDS, isLampColor, isRoutineDuration, type Routine } from '../scene/routine';
+import { RUN_IN_START_PERCENTS, RUN_IN_WEEKS, isDayKey } from '../scene/runIn';
+import { exportedDay, readWeek } from './weekFile';
 
 /** What a backup file says it is; anything else is not read. */
 export const BACKUP_FILE_FORMAT = 'radezeraroze-backup';

@@ -1,10 +1,10 @@
-import { setI18nConfig } from '../../locales';
-import { fakeDeviceLocale } from '../../platform/locale/fake';
-import { fakeToasts } from '../../platform/toast/fake';
-import { defaultManualWeek } from '../../scene/defaultManualWeek';
-import { defaultProfiles } from '../../scene/defaultProfiles';
-import type { Day } from '../../scene/day';
-import { cloud, moon, rgb, storm, t } from '../../scene/testFixtures';
+import { setI18nConfig } from '../locales';
+import { fakeDeviceLocale } from '../platform/locale/fake';
+import { fakeToasts } from '../platform/toast/fake';
+import { defaultManualWeek } from '../scene/defaultManualWeek';
+import { defaultProfiles } from '../scene/defaultProfiles';
+import type { Day } from '../scene/day';
+import { cloud, moon, rgb, storm, t } from '../scene/testFixtures';
 import { readWeekFile, writeWeekFile } from './weekFile';
 
 const week = defaultManualWeek(defaultProfiles[0]);

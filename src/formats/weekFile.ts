@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import type { CloudEvent, Day, LightningEvent, MoonlightEvent, SunriseEvent, SunsetEvent } from '../../scene/day';
-import { translate, type TranslationKey } from '../../locales';
-import type { Color, ITime } from '../../scene/types';
-import { weekdayName } from '../../locales/weekdayName';
+import type { CloudEvent, Day, LightningEvent, MoonlightEvent, SunriseEvent, SunsetEvent } from '../scene/day';
+import { translate, type TranslationKey } from '../locales';
+import type { Color, ITime } from '../scene/types';
+import { weekdayName } from '../locales/weekdayName';
 import { weekRuleBreach } from './weekRules';
 
 /** What a week file says it is; anything else is not read. */

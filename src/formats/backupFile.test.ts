@@ -1,10 +1,10 @@
-import type { SetUp } from '../../app/backup/setUp';
-import { setI18nConfig } from '../../locales';
-import { fakeDeviceLocale } from '../../platform/locale/fake';
-import { defaultManualWeek } from '../../scene/defaultManualWeek';
-import { copyDefaultProfiles } from '../../scene/defaultProfiles';
-import type { Profile } from '../../scene/profile';
-import { cloud } from '../../scene/testFixtures';
+import type { SetUp } from '../app/backup/setUp';
+import { setI18nConfig } from '../locales';
+import { fakeDeviceLocale } from '../platform/locale/fake';
+import { defaultManualWeek } from '../scene/defaultManualWeek';
+import { copyDefaultProfiles } from '../scene/defaultProfiles';
+import type { Profile } from '../scene/profile';
+import { cloud } from '../scene/testFixtures';
 import { MAX_BACKUP_FILE_BYTES, readBackupFile, writeBackupFile } from './backupFile';
 
 const record = (macAddress: string, changes: Partial<SetUp['controllers'][number]['record']> = {}) => ({

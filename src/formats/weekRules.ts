@@ -1,10 +1,10 @@
-import { translate, type TranslationKey } from '../../locales';
-import { weekdayName } from '../../locales/weekdayName';
-import type { Day } from '../../scene/day';
-import { hasTooManyEvents } from '../../scene/eventCount';
-import { formatTime } from '../../scene/timeFormat';
-import type { ITime } from '../../scene/types';
-import { ruleWarnings, type RuleWarning } from '../../scene/validators';
+import { translate, type TranslationKey } from '../locales';
+import { weekdayName } from '../locales/weekdayName';
+import type { Day } from '../scene/day';
+import { hasTooManyEvents } from '../scene/eventCount';
+import { formatTime } from '../scene/timeFormat';
+import type { ITime } from '../scene/types';
+import { ruleWarnings, type RuleWarning } from '../scene/validators';
 
 interface TimedEvent {
   kind: TranslationKey;

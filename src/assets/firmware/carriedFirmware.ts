@@ -1,4 +1,5 @@
-import type { FirmwareImageName } from './firmwareImage';
+/** The two builds the app carries, named for the address they run at. */
+export type FirmwareImageName = 'a0x1000' | 'a0x81000';
 
 /** The firmware images a build carries: one version, built for either slot. */
 export interface CarriedFirmware {
