@@ -1,6 +1,6 @@
 import React from 'react';
 import type { Ref } from 'react';
-import type { ReturnKeyTypeOptions, StyleProp, ViewStyle } from 'react-native';
+import type { ReturnKeyTypeOptions, StyleProp, TextInputInstance, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { DARK_GREY, TEXT_COLOR } from './colors';
 import { ACTIVE_OPACITY, BORDER_RADIUS, MIN_TARGET, SPACING_MEDIM } from './dimensions';
@@ -35,7 +35,7 @@ export interface PasswordInputProps {
   returnKeyType?: ReturnKeyTypeOptions;
   /** Takes the keyboard when it first appears, as the first field of a question does. */
   autoFocus?: boolean;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { TEXT_COLOR } from '../../components/colors';
 import { Dialog } from '../../components/Dialog';
@@ -30,7 +30,7 @@ export interface NetworkDialogProps {
  */
 export function NetworkDialog({ network, shown, blocking, onCommit, onCancel }: NetworkDialogProps) {
   const [ssid, setSsid] = useState('');
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInputInstance>(null);
   const entry = usePasswordEntry(translate('configuration.password_prompt'));
   // Every opening starts empty and hidden, so no password of an earlier attempt is left on show.
   const afresh = useStartsAfresh([shown, network]);
