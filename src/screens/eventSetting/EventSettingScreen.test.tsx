@@ -165,6 +165,18 @@ describe('EventSettingScreen', () => {
     expect(heldDay(rig, WEDNESDAY).sunrise?.color).toEqual(SUN);
   });
 
+  it.each([
+    [DayEventType.moonlightPreDawn, 'Moonlight before dawn', "The controller gives the moonlight its colour, and the moon's phase sets how bright it is each night."],
+    [DayEventType.moonlight, 'Evening moonlight', "The controller gives the moonlight its colour, and the moon's phase sets how bright it is each night."],
+    [DayEventType.sunset, 'Sunset', 'The sunset dims the daylight colour of the sunrise down to the night; it has no colour of its own.'],
+  ])('names which event of kind %s it edits and says what becomes of its colour', async (type, title, hint) => {
+    rig = await openManualMode();
+    await openEditor({ type, cloudIndex: 0, edit: true });
+
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByText(hint)).toBeVisible();
+  });
+
   it('offers only the white sliders for a lamp without the colour effect and keeps the stored colours on save', async () => {
     rig = await openManualMode({ effectLightning: false, days: weekWith({ sunrise: { start: t(7, 30), end: t(8), color: SUN } }) });
     await openEditor({ type: DayEventType.sunrise, cloudIndex: 0, edit: true });

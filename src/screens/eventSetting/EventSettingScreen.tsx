@@ -7,7 +7,7 @@ import { useAppSelector, useAppStore } from '../../app/hooks';
 import type { ModalStackParamList } from '../../app/navigation/routes';
 import { getEditDay } from '../../app/profiles';
 import type { RootState } from '../../app/store';
-import { PRIMARY, WHITE } from '../../components/colors';
+import { PRIMARY, TEXT_COLOR, WHITE } from '../../components/colors';
 import { SPACING_MEDIM, SPACING_XLARGE } from '../../components/dimensions';
 import { formatTime } from '../../components/formatTime';
 import { TimeDialog } from '../../components/TimeDialog';
@@ -234,6 +234,7 @@ export function EventSettingScreen() {
             onToggle={() => setCloudShown(!cloudShown)}
           />
         ) : null}
+        {look.colorHintKey ? <Text style={[textStyles.paragraph, styles.hint]}>{translate(look.colorHintKey)}</Text> : null}
         {showColors ? <ColorSliders color={working.color} withColors={effectLightning} onChange={moveColor} /> : null}
         <Text style={[textStyles.title, styles.heading]}>{translate('manual_mode.time')}</Text>
         <TimeRow name={translate('manual_mode.start_time')} value={formatTime(working.start)} onEdit={() => openTime('start')} />
@@ -272,4 +273,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   content: { padding: SPACING_XLARGE, gap: SPACING_MEDIM },
   heading: { color: PRIMARY },
+  hint: { color: TEXT_COLOR },
 });

@@ -20,17 +20,31 @@ export interface KindLook {
   colorDescriptionKey: TranslationKey;
   /** Sunrises and clouds have colour sliders; the controller ignores a sunset's colour and fixes the moonlight's. */
   showColors: boolean;
+  /** For a kind without sliders: what becomes of its colour, so that its heading does not stand over nothing. */
+  colorHintKey?: TranslationKey;
 }
 
 export const KIND_LOOKS: Record<EventKind, KindLook> = {
   [DayEventType.sunrise]: { titleKey: 'manual_mode.sunrise', colorDescriptionKey: 'manual_mode.sunrise_color_description', showColors: true },
-  [DayEventType.sunset]: { titleKey: 'manual_mode.sunset', colorDescriptionKey: 'manual_mode.sunset_color_description', showColors: false },
+  [DayEventType.sunset]: {
+    titleKey: 'manual_mode.sunset',
+    colorDescriptionKey: 'manual_mode.sunset_color_description',
+    showColors: false,
+    colorHintKey: 'manual_mode.sunset_color_hint',
+  },
   [DayEventType.clouds]: { titleKey: 'manual_mode.clouds', colorDescriptionKey: 'manual_mode.cloud_color_description', showColors: true },
-  [DayEventType.moonlight]: { titleKey: 'manual_mode.moonlight', colorDescriptionKey: 'manual_mode.moonlight_color_description', showColors: false },
-  [DayEventType.moonlightPreDawn]: {
-    titleKey: 'manual_mode.moonlight',
+  // The two moonlights of a night are two events of the day: the title says which one is open.
+  [DayEventType.moonlight]: {
+    titleKey: 'manual_mode.moonlight_evening',
     colorDescriptionKey: 'manual_mode.moonlight_color_description',
     showColors: false,
+    colorHintKey: 'manual_mode.moonlight_color_hint',
+  },
+  [DayEventType.moonlightPreDawn]: {
+    titleKey: 'manual_mode.moonlight_pre_dawn',
+    colorDescriptionKey: 'manual_mode.moonlight_color_description',
+    showColors: false,
+    colorHintKey: 'manual_mode.moonlight_color_hint',
   },
 };
 
