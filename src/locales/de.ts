@@ -449,6 +449,7 @@ export const de = {
     hide_password: 'Passwort verbergen',
   },
   screen_reader: {
+    remove_controller: '%{name} entfernen',
     program_loading: 'Das heutige Programm wird gelesen',
     upload_running: 'Übertragen, nicht verfügbar während einer Übertragung',
     power_on: 'Ein/Aus, die Lampe leuchtet',

@@ -449,6 +449,7 @@ export const en = {
     hide_password: 'Hide password',
   },
   screen_reader: {
+    remove_controller: 'Remove %{name}',
     program_loading: "Reading today's program",
     upload_running: 'Upload, unavailable while a transfer runs',
     power_on: 'Power, the lamp is on',

@@ -449,6 +449,7 @@ export const fr = {
     hide_password: 'Masquer le mot de passe',
   },
   screen_reader: {
+    remove_controller: 'Retirer %{name}',
     program_loading: 'Lecture du programme du jour',
     upload_running: 'Transférer, indisponible pendant un transfert',
     power_on: 'Marche/Arrêt, la lampe est allumée',

@@ -98,7 +98,7 @@ describe('HomeScreen', () => {
     expect(rowNames()).toEqual(['Reef left']);
   });
 
-  it('removes a controller on a long press, and finds it again later with its profiles', async () => {
+  it('removes a controller with its own button, and finds it again later with its profiles; a long press asks the same', async () => {
     const sim = await startControllers([{ apSsid: 'VEK_00C1' }]);
     const profiles = JSON.stringify([{ id: '0_manual_mode', name: 'details.manual_mode', manual: true }]);
     fakeKeyValueStore.data.set(profilesKey('VEK_00C1'), profiles);
@@ -106,7 +106,7 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(rowNames()).toEqual(['VEK_00C1']));
 
     await sim.get('VEK_00C1').setFaults({ dropUdp: true });
-    fireEvent(row('VEK_00C1'), 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove VEK_00C1' }));
     expect(fakeAlerts.current()?.message).toBe('Should the following controller be removed? VEK_00C1');
     act(() => fakeAlerts.press('Delete'));
     await waitFor(() => expect(rowNames()).toEqual([]));
@@ -116,6 +116,11 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByLabelText('Refresh'));
     await waitFor(() => expect(rowNames()).toEqual(['VEK_00C1']));
     expect(fakeKeyValueStore.data.get(profilesKey('VEK_00C1'))).toBe(profiles);
+
+    fireEvent(row('VEK_00C1'), 'longPress');
+    expect(fakeAlerts.current()?.message).toBe('Should the following controller be removed? VEK_00C1');
+    act(() => fakeAlerts.press('Cancel'));
+    expect(rowNames()).toEqual(['VEK_00C1']);
   });
 
   it('a tap opens the next screen; coming back clears the selection', async () => {

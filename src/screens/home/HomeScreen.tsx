@@ -202,7 +202,7 @@ export function HomeScreen() {
           renderItem={({ item }) => {
             if (item.kind === 'group') return <GroupRow group={item.group} members={item.members} onOpen={showGroup} onEdit={groupEditing.editGroup} />;
             if (item.kind === 'controller') {
-              return <ControllerRow controller={item.controller} connecting={item.controller.macAddress === connecting} onPress={openController} onLongPress={removeController} />;
+              return <ControllerRow controller={item.controller} connecting={item.controller.macAddress === connecting} onPress={openController} onRemove={removeController} />;
             }
             return <LegacyControllerRow entry={item.entry} onPress={offerUpgrade} />;
           }}
