@@ -133,7 +133,7 @@ test('a cloud with a thunderstorm on Wednesday, copied to Friday, transferred, e
   await download.saveAs(file);
   // The other phone below reads it back in full; here only what the file says it is.
   const exported = JSON.parse(readFileSync(file, 'utf8')) as { format: string; version: number; days: { day: number }[] };
-  assert.deepEqual([exported.format, exported.version, exported.days.map((d) => d.day).sort()], ['radezeraroze-week', 1, [0, 1, 2, 3, 4, 5, 6]]);
+  assert.deepEqual([exported.format, exported.version, exported.days.map((d) => d.day).sort()], ['radezeraroze-week', 2, [0, 1, 2, 3, 4, 5, 6]]);
   await page.context().close();
 
   // Another phone, another controller: a broken file is refused, the exported one replaces the week.

@@ -48,7 +48,7 @@ afterAll(async () => {
   await server.stop();
 });
 beforeEach(() => {
-  BaseApi.getSingleton().connectController({ ipAddress: server.address });
+  BaseApi.getSingleton().connectController({ ipAddress: server.address, macAddress: 'VEK_FUZZ' });
   BaseApi.getSingleton().setRequestTimeout(1000);
   server.route = undefined;
 });

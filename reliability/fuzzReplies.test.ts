@@ -43,7 +43,7 @@ beforeAll(async () => {
   process.on('unhandledRejection', onUnhandled);
   server = await startReplyServer();
   const base = new BaseApi({ clock: new ManualClock() });
-  base.connectController({ ipAddress: server.address });
+  base.connectController({ ipAddress: server.address, macAddress: 'VEK_FUZZ' });
   families = {
     base,
     address: server.address,

@@ -57,7 +57,7 @@ async function main(): Promise<void> {
   if (!address) throw new Error('usage: firmwareMemoryRun.ts <controller address>');
   // Node keeps a copy of every module's source while source maps are on; the app has no such copy.
   process.setSourceMapsEnabled(false);
-  BaseApi.getSingleton().connectController({ ipAddress: address });
+  BaseApi.getSingleton().connectController({ ipAddress: address, macAddress: 'VEK_BENCH' });
   const { current_user_bin: slot } = await UpdateApi.getSingleton().getStatus();
 
   const beforeModules = liveBytes();

@@ -85,7 +85,7 @@ export async function benchProtocol(): Promise<BenchRow[]> {
   const simulator = await spawnSimulator();
   try {
     const base: BaseApiType = new BaseApi();
-    base.connectController({ ipAddress: simulator.address });
+    base.connectController({ ipAddress: simulator.address, macAddress: 'VEK_BENCH' });
     const updateApi = new UpdateApi(base);
 
     /** The procedure as the screen runs it, minus the 100 ms pause before the first block. */

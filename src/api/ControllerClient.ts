@@ -1,5 +1,6 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { httpTransport } from '../platform/http';
+import { DEFAULT_LAMP_LIMITS, type LampLimits } from '../scene/lampLimits';
 import type { Clock } from './clock';
 import { ControllerError } from './ControllerError';
 
@@ -28,13 +29,24 @@ export interface ClientSource {
   /** Phone-clock time (ms) of the last successful reply from the controller. */
   readonly lastResponseTime: number;
   getRequestInstance(): AxiosInstance;
+  /** The lamp limits of the controller behind it, as they are now; every body that carries light goes out within them. */
+  lampLimits(): Readonly<LampLimits>;
 }
+
+/** The lamp limits of a controller by its key (macAddress), as the app holds them. */
+export type LampLimitsLookup = (controllerKey: string) => Readonly<LampLimits>;
+
+/** Before the app gives its own, every controller has none. */
+export const NO_LAMP_LIMITS: LampLimitsLookup = () => DEFAULT_LAMP_LIMITS;
 
 export interface ControllerClientOptions {
   /** Whether 2xx replies count as signs of life; the placeholder's do not. */
   watchReplies: boolean;
   /** Carried over from the client this one replaces; the time of creation otherwise. */
   lastResponseTime?: number;
+  /** The controller's key, by which its lamp limits are looked up; without one it has none. */
+  controllerKey?: string;
+  lampLimits?: LampLimitsLookup;
 }
 
 /** A controller seen nowhere in this launch has no address: its requests fail before they leave. */
@@ -47,14 +59,19 @@ const noAddress: AxiosAdapter = (config) => Promise.reject(ControllerError.unrea
  */
 export class ControllerClient implements ClientSource {
   lastResponseTime: number;
+  /** The controller at this address now; a controller that another one's address was given to takes it over. */
+  controllerKey: string | undefined;
   private readonly requests: AxiosInstance;
+  private readonly lookUpLampLimits: LampLimitsLookup;
 
   constructor(
     readonly baseURL: string | undefined,
     readonly clock: Clock,
-    { watchReplies, lastResponseTime }: ControllerClientOptions,
+    { watchReplies, lastResponseTime, controllerKey, lampLimits = NO_LAMP_LIMITS }: ControllerClientOptions,
   ) {
     this.lastResponseTime = lastResponseTime ?? clock.now();
+    this.controllerKey = controllerKey;
+    this.lookUpLampLimits = lampLimits;
     this.requests = axios.create({
       baseURL: baseURL ?? PLACEHOLDER_BASE_URL,
       timeout: DEFAULT_REQUEST_TIMEOUT_MS,
@@ -71,6 +88,10 @@ export class ControllerClient implements ClientSource {
 
   getRequestInstance(): AxiosInstance {
     return this.requests;
+  }
+
+  lampLimits(): Readonly<LampLimits> {
+    return this.controllerKey === undefined ? DEFAULT_LAMP_LIMITS : this.lookUpLampLimits(this.controllerKey);
   }
 
   /** Changes the time-out for requests sent from now on. */

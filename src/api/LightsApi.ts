@@ -20,9 +20,12 @@ export class LightsApi extends EndpointFamily {
     super(source);
   }
 
-  /** Shows a colour for dur seconds (the colour preview); switchValue and prio go out as given. */
+  /**
+   * Shows a colour for dur seconds (the colour preview); switchValue and prio go out as given, the
+   * colour within the controller's lamp limits.
+   */
   setManualLights(color: Color, switchValue: number, dur: number, prio = 2): Promise<boolean> {
-    return this.status('post', '/lights/manual', wireBody.manualLight(transferObjects.manualLightTO(color, switchValue, dur, prio)));
+    return this.status('post', '/lights/manual', wireBody.manualLight(transferObjects.manualLightTO(color, switchValue, dur, prio), this.source.lampLimits()));
   }
 
   async isLightOn(): Promise<boolean> {

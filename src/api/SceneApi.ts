@@ -27,8 +27,9 @@ export class SceneApi extends EndpointFamily {
     super(source);
   }
 
+  /** One weekday of the manual week, within the controller's lamp limits. */
   setManualScene(manualSceneDay: ManualSceneDay): Promise<boolean> {
-    return this.status('post', '/scene/manual', wireBody.manualSceneDay(manualSceneDay));
+    return this.status('post', '/scene/manual', wireBody.manualSceneDay(manualSceneDay, this.source.lampLimits()));
   }
 
   async getManualScene(weekday = 0): Promise<ManualSceneReply> {
@@ -52,8 +53,9 @@ export class SceneApi extends EndpointFamily {
     return this.data(activeSceneSchema, 'get', '/scene/active');
   }
 
+  /** One day of a computed year, within the controller's lamp limits. */
   uploadScene(sceneDay: SceneDay): Promise<boolean> {
-    return this.status('post', '/scene', wireBody.sceneDay(sceneDay));
+    return this.status('post', '/scene', wireBody.sceneDay(sceneDay, this.source.lampLimits()));
   }
 
   /** The stored scenes as the controller lists them; callers count "3_" and "M_" in it. */

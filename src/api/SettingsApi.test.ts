@@ -73,7 +73,7 @@ describe('the client', () => {
     expect(Date.now() - started).toBeLessThan(2000);
     expect(rig.base.getRequestInstance().defaults.timeout).toBe(60000);
 
-    rig.base.connectController({ ipAddress: rig.device.address });
+    rig.base.connectController({ ipAddress: rig.device.address, macAddress: rig.device.name });
     expect(rig.base.getRequestInstance().defaults.timeout).toBe(DEFAULT_REQUEST_TIMEOUT_MS);
   });
 
@@ -96,10 +96,10 @@ describe('the client', () => {
 
   it('follows connectController in every family singleton at the next request', async () => {
     const other = await rig.simulator.addController({ firmware: '2.25' });
-    BaseApi.getSingleton().connectController({ ipAddress: rig.device.address });
+    BaseApi.getSingleton().connectController({ ipAddress: rig.device.address, macAddress: rig.device.name });
     const api = SettingsApi.getSingleton();
     expect((await api.getInfo()).sw_version).toBe('2.24A');
-    BaseApi.getSingleton().connectController({ ipAddress: other.address });
+    BaseApi.getSingleton().connectController({ ipAddress: other.address, macAddress: other.name });
     expect((await api.getInfo()).sw_version).toBe('2.25');
     expect(api.getInstance()).toBe(BaseApi.getSingleton().getRequestInstance());
   });

@@ -36,7 +36,7 @@ export class SettingsApi extends EndpointFamily {
    * time-out and response hook. Any 2xx reply counts as an answer, whatever its body: only the
    * state of a well-formed body can make it true.
    */
-  async getDebugFor(controller: ControllerAddress): Promise<boolean> {
+  async getDebugFor(controller: Pick<ControllerAddress, 'ipAddress'>): Promise<boolean> {
     if (!controller.ipAddress) throw ControllerError.unreachable('GET /settings/debug');
     const response = await this.send('get', '/settings/debug', undefined, { baseURL: controllerBaseUrl(controller.ipAddress) });
     const state = debugStateSchema.safeParse(response.data);

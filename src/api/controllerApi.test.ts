@@ -12,7 +12,7 @@ afterEach(() => rig.simulator.stop());
 
 const [first, second] = [0, 1];
 const device = (n: number) => rig.simulator.controllers[n];
-const address = (n: number) => ({ ipAddress: device(n).address });
+const address = (n: number) => ({ ipAddress: device(n).address, macAddress: device(n).name });
 
 describe('one client per controller', () => {
   it('serves each controller through its own client, whichever is current, and shares the current one', async () => {
@@ -62,7 +62,7 @@ describe('one client per controller', () => {
   });
 
   it('fails the requests of a controller without an address as unreachable, sending nothing', async () => {
-    await expect(controllerApi({}, rig.base).scene.uploadScene({ day: 1, month: 0, events: [] })).rejects.toMatchObject({
+    await expect(controllerApi({ macAddress: 'VEK_GONE' }, rig.base).scene.uploadScene({ day: 1, month: 0, events: [] })).rejects.toMatchObject({
       kind: 'unreachable',
       request: 'POST /scene',
     });

@@ -28,7 +28,7 @@ export async function startRig(...setups: NewController[]): Promise<Rig> {
   const device = simulator.controllers[0];
   const clock = new ManualClock();
   const base = new BaseApi({ clock });
-  base.connectController({ ipAddress: device.address });
+  base.connectController({ ipAddress: device.address, macAddress: device.name });
   return { simulator, device, clock, base };
 }
 

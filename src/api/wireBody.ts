@@ -1,4 +1,5 @@
 import { SCENE_SETTINGS_MEMBERS, type ActiveScene, type ManualLight, type ManualSceneDay, type SceneDay, type SceneSettings } from '../scene/types';
+import { limitedManualLight, limitedManualSceneDay, limitedSceneDay, type LampLimits } from '../scene/lampLimits';
 import type { ClockRecord } from './controllerTime';
 
 /**
@@ -53,13 +54,21 @@ export interface UpdateBlock {
   data: string;
 }
 
+/**
+ * An encoder of a body that carries light: the lamp limits of the controller it goes to are applied
+ * first, so no colour reaches any controller but through them, whichever path sent it.
+ */
+function limitedEncoder<T>(encode: (value: T) => WireBody, limit: (value: T, limits: Readonly<LampLimits>) => T) {
+  return (value: T, limits: Readonly<LampLimits>): WireBody => encode(limit(value, limits));
+}
+
 /** What a bodiless POST sends: no text, but still the client's JSON header. */
 export const NO_BODY = '' as WireBody;
 
 export const wireBody = {
-  manualLight: encoder<ManualLight>()(['switch', 'prio', 'dur', 'red', 'green', 'blue', 'white', 'yellow']),
-  manualSceneDay: encoder<ManualSceneDay>()(['weekday', 'events']),
-  sceneDay: encoder<SceneDay>()(['day', 'month', 'events']),
+  manualLight: limitedEncoder(encoder<ManualLight>()(['switch', 'prio', 'dur', 'red', 'green', 'blue', 'white', 'yellow']), limitedManualLight),
+  manualSceneDay: limitedEncoder(encoder<ManualSceneDay>()(['weekday', 'events']), limitedManualSceneDay),
+  sceneDay: limitedEncoder(encoder<SceneDay>()(['day', 'month', 'events']), limitedSceneDay),
   activeScene: encoder<ActiveScene>()(['autoSceneNumber', 'sceneType']),
   sceneSettings: encoder<SceneSettings>()(SCENE_SETTINGS_MEMBERS),
   clock: encoder<ClockRecord>()(['y', 'M', 'd', 'w', 'h', 'm', 's']),

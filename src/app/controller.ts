@@ -1,3 +1,5 @@
+import type { LampLimits } from '../scene/lampLimits';
+
 /** One known controller, as kept in the registry and stored under "CONTROLLERS". */
 export interface Controller {
   /** Identity key: the name the controller sends in its discovery reply, also its access-point name. */
@@ -41,6 +43,8 @@ export interface Controller {
    * those days of the new profile and the rest of the year before. Gone once a whole year went up.
    */
   incompleteYear?: IncompleteYear;
+  /** What the lamp may show, whatever it is sent; absent while it has no limits (`lampLimitsOf`). */
+  lampLimits?: LampLimits;
   /** Records may carry further fields; they are stored and read back unchanged. */
   [extra: string]: unknown;
 }

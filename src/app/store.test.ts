@@ -18,7 +18,7 @@ describe('application store', () => {
   it("sets the current controller client's time-out with the disconnect-expected flag until the next connection", () => {
     const store = createAppStore();
     const api = BaseApi.getSingleton();
-    api.connectController({ ipAddress: '127.0.0.1' });
+    api.connectController({ ipAddress: '127.0.0.1', macAddress: 'VEK_LUVEN_A1' });
     const timeout = () => api.getRequestInstance().defaults.timeout;
 
     setDisconnectExpected(true, store.dispatch);
@@ -26,7 +26,7 @@ describe('application store', () => {
     setDisconnectExpected(false, store.dispatch);
     expect(timeout()).toBe(5000);
 
-    api.connectController({ ipAddress: '127.0.0.1' });
+    api.connectController({ ipAddress: '127.0.0.1', macAddress: 'VEK_LUVEN_A1' });
     expect(timeout()).toBe(DEFAULT_REQUEST_TIMEOUT_MS);
   });
 

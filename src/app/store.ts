@@ -2,6 +2,7 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { BaseApi } from '../api/BaseApi';
 import * as controllers from './controllers/reducer';
 import * as groups from './groups/reducer';
+import { effectiveLampLimits } from './lampLimits';
 import * as network from './network/reducer';
 import { requestTimeoutMiddleware } from './network/requestTimeoutMiddleware';
 import * as profiles from './profiles/reducer';
@@ -17,14 +18,19 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-/** A new store; the app uses the one of getStore, tests make their own. */
+/**
+ * A new store; the app uses the one of getStore, tests make their own. The controller clients look
+ * up each controller's lamp limits in the newest store, at every request that carries light.
+ */
 export function createAppStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState,
     // The disconnect-expected flag also sets the time-out of the controller client in use.
     middleware: (defaults) => defaults().concat(requestTimeoutMiddleware(() => BaseApi.getSingleton())),
   });
+  BaseApi.getSingleton().useLampLimits((controllerKey) => effectiveLampLimits(store.getState(), controllerKey));
+  return store;
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

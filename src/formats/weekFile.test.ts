@@ -20,6 +20,18 @@ describe('the week file', () => {
     expect(readWeekFile(writeWeekFile(shuffled))).toEqual({ ok: true, days: shuffled });
   });
 
+  it('carries moonlight levels, and reads a file of version 1, which has none', () => {
+    const lit = week.map((d) => ({ ...d, moonlight: d.moonlight && { ...d.moonlight, level: 3 }, moonlightPreDawn: d.moonlightPreDawn && { ...d.moonlightPreDawn, level: 1 } }));
+    const levelsRead = (text: string) => {
+      const read = readWeekFile(text);
+      return read.ok ? read.days.map((d) => [d.moonlight?.level, d.moonlightPreDawn?.level]) : read.reason;
+    };
+    expect(levelsRead(writeWeekFile(lit))).toEqual(week.map(() => [3, undefined]));
+    const version1 = JSON.parse(writeWeekFile(week)) as { version: number };
+    version1.version = 1;
+    expect(readWeekFile(JSON.stringify(version1))).toEqual({ ok: true, days: week });
+  });
+
   it('writes only the fields of the day model', () => {
     const withExtras = week.map((d) => ({ ...d, note: 'x', clouds: d.clouds.map((c) => ({ ...c, shade: 1 })) })) as Day[];
     expect(readWeekFile(writeWeekFile(withExtras))).toEqual({ ok: true, days: week });
@@ -28,7 +40,8 @@ describe('the week file', () => {
   it.each<[string, string, string]>([
     ['not JSON', '{"format": ', 'the file is not JSON'],
     ['another format', fileOf((f) => (f.format = 'some-backup')), 'the file holds no week exported by this app'],
-    ['a later version', fileOf((f) => (f.version = 2)), 'the file holds no week exported by this app'],
+    ['a later version', fileOf((f) => (f.version = 3)), 'the file holds no week exported by this app'],
+    ['a moonlight level of 5', fileOf((f) => Object.assign(f.days[0].moonlight as object, { level: 5 })), 'Sunday: the value at moonlight.level is not valid'],
     ['six days', fileOf((f) => f.days.pop()), 'the file must hold seven days, each weekday once'],
     ['a weekday twice', fileOf((f) => (f.days[6].day = 0)), 'the file must hold seven days, each weekday once'],
     ['eight days, one weekday twice', fileOf((f) => f.days.push(f.days[0])), 'the file must hold seven days, each weekday once'],

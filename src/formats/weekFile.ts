@@ -1,13 +1,15 @@
 import { z } from 'zod';
 import type { CloudEvent, Day, LightningEvent, MoonlightEvent, SunriseEvent, SunsetEvent } from '../scene/day';
 import { translate, type TranslationKey } from '../locales';
+import { MOONLIGHT_LEVEL_MAX, MOONLIGHT_LEVEL_MIN, moonlightLevelOf, withMoonlightLevel } from '../scene/moonlightLevel';
 import type { Color, ITime } from '../scene/types';
 import { weekdayName } from '../locales/weekdayName';
 import { weekRuleBreach } from './weekRules';
 
 /** What a week file says it is; anything else is not read. */
 export const WEEK_FILE_FORMAT = 'radezeraroze-week';
-export const WEEK_FILE_VERSION = 1;
+/** Version 2 gave moonlights their level; a file of version 1 has none and reads as before. */
+export const WEEK_FILE_VERSION = 2;
 /** A week is a few kilobytes; a larger file is not one of ours. */
 const MAX_FILE_CHARACTERS = 1_000_000;
 /**
@@ -48,7 +50,7 @@ const sunrise = z.strictObject({ start: time, end: time, color });
 const sunset = z.strictObject({ start: time, end: time, color, sunset: z.literal(true) });
 const cloud = z.strictObject({ start: time, end: time, color, id });
 const lightning = z.strictObject({ start: time, end: time, id, numberOfFlashes: z.int().min(0).max(10_000) });
-const moonlight = z.strictObject({ start: time, end: time, moonlight: z.literal(true) });
+const moonlight = z.strictObject({ start: time, end: time, moonlight: z.literal(true), level: z.int().min(MOONLIGHT_LEVEL_MIN).max(MOONLIGHT_LEVEL_MAX).optional() });
 
 const day = z
   .strictObject({
@@ -79,7 +81,7 @@ const week = z
 
 const weekFile = z.strictObject({
   format: z.literal(WEEK_FILE_FORMAT),
-  version: z.literal(WEEK_FILE_VERSION),
+  version: z.int().min(1).max(WEEK_FILE_VERSION),
   days: z.unknown(),
 });
 
@@ -104,8 +106,9 @@ export function exportedDay(source: Day): Day {
   };
   if (source.sunrise) out.sunrise = { ...span(source.sunrise), color: copyColor(source.sunrise.color) } satisfies SunriseEvent;
   if (source.sunset) out.sunset = { ...span(source.sunset), color: copyColor(source.sunset.color), sunset: true } satisfies SunsetEvent;
-  if (source.moonlight) out.moonlight = { ...span(source.moonlight), moonlight: true } satisfies MoonlightEvent;
-  if (source.moonlightPreDawn) out.moonlightPreDawn = { ...span(source.moonlightPreDawn), moonlight: true } satisfies MoonlightEvent;
+  const moon = (event: MoonlightEvent): MoonlightEvent => withMoonlightLevel({ ...span(event), moonlight: true }, moonlightLevelOf(event));
+  if (source.moonlight) out.moonlight = moon(source.moonlight);
+  if (source.moonlightPreDawn) out.moonlightPreDawn = moon(source.moonlightPreDawn);
   return out;
 }
 
@@ -148,9 +151,17 @@ function shapeProblem(days: unknown, issue: z.core.$ZodIssue, source: WeekSource
 export function readWeek(days: unknown, source: WeekSource = 'file'): WeekFileReading {
   const parsed = week.safeParse(days);
   if (!parsed.success) return { ok: false, reason: shapeProblem(days, parsed.error.issues[0], source) };
-  const read = parsed.data as Day[];
+  // A level written as 1 is the level of a moonlight without one.
+  const read = (parsed.data as Day[]).map(withDefaultLevelsLeftOut);
   const breach = weekRuleBreach(read);
   return breach ? { ok: false, reason: breach } : { ok: true, days: read };
+}
+
+function withDefaultLevelsLeftOut(day: Day): Day {
+  const out = { ...day };
+  if (out.moonlight) out.moonlight = withMoonlightLevel(out.moonlight, moonlightLevelOf(out.moonlight));
+  if (out.moonlightPreDawn) out.moonlightPreDawn = withMoonlightLevel(out.moonlightPreDawn, moonlightLevelOf(out.moonlightPreDawn));
+  return out;
 }
 
 /** Reads a week file (or its text) as a whole before anything uses it: the envelope, then the week it holds. */

@@ -42,6 +42,8 @@ export interface MoonlightEvent {
   start: ITime;
   end: ITime;
   moonlight: true;
+  /** Its brightness, a moonlight level (moonlightLevel.ts); absent for the faintest, level 1. */
+  level?: number;
 }
 
 /** One weekday of the manual program; 0 is Sunday. */

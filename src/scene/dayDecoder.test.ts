@@ -115,12 +115,12 @@ describe('round trip through the controller', () => {
     emptyDay(0),
     emptyDay(1, { sunrise: { start: t('06:15'), end: t('07:00'), color: rgb(17, 200, 3, 90, 165) } }),
     emptyDay(2, {
-      moonlightPreDawn: moon('00:00', '04:45'),
+      moonlightPreDawn: moon('00:00', '04:45', 2),
       sunrise: { start: t('05:00'), end: t('05:30'), color: rgb(255, 255, 255, 0, 255) },
       clouds: [cloud('a', '08:00', '09:00', rgb(10, 20, 30, 40, 50)), cloud('b', '13:07', '14:41', rgb(1, 2, 3, 4, 5))],
       lightning: [storm('a', '08:15', '08:45', 50), storm('b', '13:30', '14:00', 1)],
       sunset: { start: t('20:00'), end: t('21:00'), color: rgb(9, 9, 9), sunset: true },
-      moonlight: moon('21:30', '23:59'),
+      moonlight: moon('21:30', '23:59', 4),
     }),
   ];
 

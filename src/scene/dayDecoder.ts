@@ -2,6 +2,7 @@ import { fromWireColor } from './color';
 import type { CloudEvent, Day, LightningEvent, MoonlightEvent } from './day';
 import type { LogSink } from './diagnostics';
 import { COLOR_START, DURATION, HOUR, isEventEntry, MINUTE, PARAMETER, TYPE } from './eventEntry';
+import { moonlightLevelOfEntry, withMoonlightLevel } from './moonlightLevel';
 import { MINUTES_PER_DAY, timeOfMinutes } from './time';
 import { EntryType, type EventEntry, type ITime } from './types';
 
@@ -74,7 +75,7 @@ export function dayTOReverse(dayNumber: number, entries: unknown, log: LogSink):
           day.clouds.push(cloud);
           lastCloud = position;
         } else {
-          day.moonlight = { start, end, moonlight: true };
+          day.moonlight = withMoonlightLevel({ start, end, moonlight: true }, moonlightLevelOfEntry(raw));
         }
         return;
       case EntryType.lightning: {
@@ -106,10 +107,11 @@ export function dayTOReverse(dayNumber: number, entries: unknown, log: LogSink):
  * two apart, and midnight is the start that the editor gives a pre-dawn moonlight.
  */
 function preDawnMoonlight(entry: EventEntry): MoonlightEvent {
+  const level = moonlightLevelOfEntry(entry);
   if (entry[HOUR] === 0 && entry[MINUTE] === 1) {
     const fromMidnight: EventEntry = [...entry];
     fromMidnight[MINUTE] = 0;
-    return { start: { hour: 0, minute: 0 }, end: timeOfMinutes(endMinute(fromMidnight)), moonlight: true };
+    return withMoonlightLevel({ start: { hour: 0, minute: 0 }, end: timeOfMinutes(endMinute(fromMidnight)), moonlight: true }, level);
   }
-  return { start: { hour: entry[HOUR], minute: entry[MINUTE] }, end: timeOfMinutes(endMinute(entry)), moonlight: true };
+  return withMoonlightLevel({ start: { hour: entry[HOUR], minute: entry[MINUTE] }, end: timeOfMinutes(endMinute(entry)), moonlight: true }, level);
 }

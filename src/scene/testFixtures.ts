@@ -30,7 +30,7 @@ export const storm = (id: string, start: string, end: string, numberOfFlashes = 
   numberOfFlashes,
 });
 
-export const moon = (start: string, end: string): MoonlightEvent => ({ start: t(start), end: t(end), moonlight: true });
+export const moon = (start: string, end: string, level?: number): MoonlightEvent => ({ start: t(start), end: t(end), moonlight: true, ...(level === undefined ? {} : { level }) });
 
 export function emptyDay(day = 0, parts: Partial<Day> = {}): Day {
   return { day, clouds: [], lightning: [], ...parts };

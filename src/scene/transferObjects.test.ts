@@ -20,6 +20,7 @@ describe('event entries', () => {
     ['a sunset without its colour', sunSetEventTO({ start: t('18:00'), end: t('18:30'), color: daylight, sunset: true }), [18, 0, 4, 1800, 0, 0, 0, 0, 0, 0]],
     ['a moonlight from midnight goes out at 00:01', moonlightEventTO(moon('00:00', '02:30')), [0, 1, 1, 9000, 0, 0, 0, 1, 0, 0]],
     ['an evening moonlight', moonlightEventTO(moon('21:30', '23:59')), [21, 30, 1, 8940, 0, 0, 0, 1, 0, 0]],
+    ['a moonlight carries its level in blue', moonlightEventTO(moon('21:30', '23:59', 3)), [21, 30, 1, 8940, 0, 0, 0, 3, 0, 0]],
   ])('%s', (_, entry, expected) => {
     expect(entry).toEqual(expected);
   });

@@ -4,6 +4,7 @@ import type { CloudEvent, Day, LightningEvent, MoonlightEvent, SunriseEvent, Sun
 import { dayTOReverse } from './dayDecoder';
 import { silentLog, type LogSink } from './diagnostics';
 import { drawYearWeather, generatePredefinedScene, renderPredefinedScene, type SceneLamp } from './generator';
+import { moonlightLevelOf } from './moonlightLevel';
 import { isManualProfile, type Profile } from './profile';
 import type { RandomSource } from './random';
 import { durationSeconds } from './time';
@@ -49,14 +50,14 @@ function sunSetEventTO(sunset: SunsetEvent): EventEntry {
 }
 
 /**
- * Moonlight is a fade in the controller's fixed moon colour (blue = level 1). 00:00 belongs to
- * the day-start entry, so a moonlight from midnight goes out at 00:01 while its duration still
- * counts from 00:00.
+ * Moonlight is a fade in the controller's fixed moon colour, its blue channel carrying the level.
+ * 00:00 belongs to the day-start entry, so a moonlight from midnight goes out at 00:01 while its
+ * duration still counts from 00:00.
  */
 function moonlightEventTO(moonlight: MoonlightEvent): EventEntry {
   const { hour, minute } = moonlight.start;
   const sentMinute = hour === 0 && minute === 0 ? 1 : minute;
-  return [hour, sentMinute, EntryType.fade, durationSeconds(moonlight.start, moonlight.end), 0, 0, 0, 1, 0, 0];
+  return [hour, sentMinute, EntryType.fade, durationSeconds(moonlight.start, moonlight.end), 0, 0, 0, moonlightLevelOf(moonlight), 0, 0];
 }
 
 function encodeEvent(event: AnyDayEvent, withColors: boolean): EventEntry {

@@ -116,6 +116,28 @@ describe('storage operations', () => {
     ]);
   });
 
+  it('keeps lamp limits, and reads limits that cannot be kept as none', async () => {
+    const limits = { maxPercent: { red: 100, green: 100, blue: 40, coldWhite: 100, warmWhite: 90 }, dimmerPercent: 80, moonlightLevel: 2 };
+    store([
+      { ...controller('VEK_A'), lampLimits: limits },
+      { ...controller('VEK_B'), lampLimits: { ...limits, moonlightLevel: 0 } },
+      { ...controller('VEK_C'), lampLimits: { ...limits, maxPercent: { ...limits.maxPercent, blue: 101 } } },
+      { ...controller('VEK_D'), lampLimits: { ...limits, dimmerPercent: 12.5 } },
+      { ...controller('VEK_E') },
+    ]);
+    const appStore = createAppStore();
+
+    await loadControllers(appStore.dispatch);
+
+    expect(getControllers(appStore.getState()).map((c) => [c.macAddress, c.lampLimits])).toEqual([
+      ['VEK_A', limits],
+      ['VEK_B', undefined],
+      ['VEK_C', undefined],
+      ['VEK_D', undefined],
+      ['VEK_E', undefined],
+    ]);
+  });
+
   it('sets stored records without a macAddress aside under a backup key and says so in the log', async () => {
     const unreadable = [{ ssid: 'nameless' }, { macAddress: '', ssid: 'empty' }, 42];
     store([...unreadable, controller('VEK_A')]);

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { credentialStore } from '../../platform/credentials';
+import { lampLimitsSchemaNow } from '../../scene/lampLimits';
 import { DEFAULT_LED_LENGTH, DEFAULT_WATT, type Controller } from '../controller';
 import { StoredList, type EntryRead } from '../storedList';
 
@@ -31,6 +32,7 @@ function buildStoredControllerSchema() {
     incompleteYear: optional(
       z.object({ profileId: z.string().min(1), daysSent: z.int().min(1), daysTotal: z.int() }).refine((year) => year.daysSent < year.daysTotal),
     ),
+    lampLimits: optional(lampLimitsSchemaNow()),
   });
 }
 

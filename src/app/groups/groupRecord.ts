@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { lampLimitsSchemaNow, type LampLimits } from '../../scene/lampLimits';
 import type { EntryRead } from '../storedList';
 
 /** A group is formed from this many controllers or more. */
@@ -26,6 +27,8 @@ export interface LampGroup {
   cloudsTravel: boolean;
   /** Whole minutes, 0 to 10; kept while cloudsTravel is off. */
   cloudOffsetMinutes: number;
+  /** What every lamp of the group may show, besides its own limits; absent while it has none (`lampLimitsOf`). */
+  lampLimits?: LampLimits;
 }
 
 /** A known member of the wrong type is read as absent, and then takes its default. */
@@ -44,6 +47,7 @@ function buildStoredGroupSchema() {
         .min(0)
         .max(CLOUD_OFFSET_MINUTES.length - 1),
     ),
+    lampLimits: optional(lampLimitsSchemaNow()),
   });
 }
 
@@ -66,18 +70,21 @@ const isRecord = (entry: unknown): entry is Record<string, unknown> => typeof en
 export function readStoredGroup(entry: unknown): EntryRead<LampGroup> | undefined {
   const parsed = storedGroupSchemaNow().safeParse(entry);
   if (!parsed.success || !isRecord(entry)) return undefined;
-  const { cloudsTravel, cloudOffsetMinutes, members, ...rest } = parsed.data;
+  const { cloudsTravel, cloudOffsetMinutes, lampLimits, members, ...rest } = parsed.data;
+  // Limits that cannot be used go: the lamps then keep to their own.
   const unique = [...new Set(members)];
   const value: LampGroup = {
     ...rest,
     members: unique,
     cloudsTravel: cloudsTravel ?? false,
     cloudOffsetMinutes: cloudOffsetMinutes ?? DEFAULT_CLOUD_OFFSET_MINUTES,
+    ...(lampLimits ? { lampLimits } : {}),
   };
   const repaired =
     unique.length !== members.length ||
     (entry.cloudsTravel !== undefined && cloudsTravel === undefined) ||
     (entry.cloudOffsetMinutes !== undefined && cloudOffsetMinutes === undefined) ||
+    (entry.lampLimits !== undefined && lampLimits === undefined) ||
     entry.name !== value.name;
   return { value, repaired };
 }

@@ -1,4 +1,5 @@
 import { fakeKeyValueStore } from '../../platform/storage/fake';
+import { DEFAULT_LAMP_LIMITS } from '../../scene/lampLimits';
 import { newController, type Controller } from '../controller';
 import { CONTROLLERS_KEY, LOAD_CONTROLLERS, SELECT_CONTROLLER, addController, getControllers, loadControllers, removeController } from '../controllers';
 import { getEditedProfile, getProfiles, loadProfiles, profilesKey, saveProfile, selectedProfileKey } from '../profiles';
@@ -16,6 +17,7 @@ import {
   renameGroup,
   selectGroup,
   setCloudsTravel,
+  setGroupLampLimits,
   setGroupMembers,
   type LampGroup,
 } from '.';
@@ -51,7 +53,9 @@ describe('a group as it is formed and changed', () => {
     await renameGroup(group, 'Reef', store.dispatch);
     await setGroupMembers(group, [A, C, B], store.dispatch);
     await setCloudsTravel(group, true, 8, store.dispatch);
-    const expected: LampGroup = { id: group.id, name: 'Reef', members: [A, C, B], cloudsTravel: true, cloudOffsetMinutes: 8 };
+    const lampLimits = { ...DEFAULT_LAMP_LIMITS, maxPercent: { ...DEFAULT_LAMP_LIMITS.maxPercent, blue: 40 }, moonlightLevel: 2 };
+    await setGroupLampLimits(group, lampLimits, store.dispatch);
+    const expected: LampGroup = { id: group.id, name: 'Reef', members: [A, C, B], cloudsTravel: true, cloudOffsetMinutes: 8, lampLimits };
     expect(stored()).toEqual([expected]);
 
     const restarted = createAppStore();
@@ -138,6 +142,7 @@ describe('stored groups that cannot be read as they are', () => {
       good,
       { ...good, id: 'GROUP_2', members: [A, A, C], note: 'kept' },
       { ...good, id: 'GROUP_3', cloudOffsetMinutes: 99, cloudsTravel: 'yes' },
+      { ...good, id: 'GROUP_7', lampLimits: { ...DEFAULT_LAMP_LIMITS, moonlightLevel: 5 } },
       { ...good, id: 'VEK_A' },
       { ...good, id: 'GROUP_4', name: ' ' },
       { ...good, id: 'GROUP_5', members: [] },
@@ -151,6 +156,7 @@ describe('stored groups that cannot be read as they are', () => {
       good,
       { ...good, id: 'GROUP_2', members: [A, C], note: 'kept' },
       { ...good, id: 'GROUP_3', cloudsTravel: false, cloudOffsetMinutes: 5 },
+      { ...good, id: 'GROUP_7' },
     ]);
     expect(backups().flatMap((key) => JSON.parse(fakeKeyValueStore.data.get(key) ?? '[]'))).toEqual(entries.slice(1));
     // The list as read is what is stored now, so a later write cannot lose the set-aside originals.

@@ -1,4 +1,5 @@
 import { copyDefaultProfiles } from '../../scene/defaultProfiles';
+import { DEFAULT_LAMP_LIMITS, lampLimitsSchemaNow, sameLampLimits, type LampLimits } from '../../scene/lampLimits';
 import { uuid } from '../../platform/uuid';
 import type { Dispatch } from '../action';
 import { LOAD_PROFILES, type ProfilesAction } from '../profiles/actions';
@@ -95,6 +96,12 @@ export function setGroupMembers(group: Pick<LampGroup, 'id'>, members: readonly 
 export function setCloudsTravel(group: Pick<LampGroup, 'id'>, cloudsTravel: boolean, cloudOffsetMinutes: number, dispatch: GroupsDispatch): Promise<LampGroup[]> {
   if (!(CLOUD_OFFSET_MINUTES as readonly number[]).includes(cloudOffsetMinutes)) throw new Error('The cloud offset is a whole number of minutes from 0 to 10');
   return changeGroup(group.id, (g) => ({ ...g, cloudsTravel, cloudOffsetMinutes }), dispatch);
+}
+
+/** What every lamp of the group may show from now on, besides its own limits; none leaves the member out. */
+export function setGroupLampLimits(group: Pick<LampGroup, 'id'>, lampLimits: Readonly<LampLimits>, dispatch: GroupsDispatch): Promise<LampGroup[]> {
+  const checked = lampLimitsSchemaNow().parse(lampLimits);
+  return changeGroup(group.id, ({ lampLimits: _old, ...g }) => (sameLampLimits(checked, DEFAULT_LAMP_LIMITS) ? g : { ...g, lampLimits: checked }), dispatch);
 }
 
 /** What a group leaves when it goes: its program and its routines. A routine it runs ends on the lamps by itself. */

@@ -80,4 +80,17 @@ describe('a stored profile with a member or a day that breaks its type', () => {
     expect(read?.repaired).toBe(true);
     expect(read?.value.days?.map((day) => day.day)).toEqual([0, 1, 3, 4, 5, 6]);
   });
+
+  it.each<[unknown, number | undefined]>([
+    [3, 3],
+    [1, undefined],
+    [9, undefined],
+    [2.5, undefined],
+    ['4', undefined],
+  ])('reads a stored moonlight level %p as %p, keeping the day', (stored, level) => {
+    const week = manualWeek();
+    week[1] = { ...week[1], moonlight: { ...(week[1].moonlight as Stored), level: stored } };
+    const day = readStoredProfile({ ...profileAt(0), days: week })?.value.days?.find((d) => d.day === 1);
+    expect(day?.moonlight).toEqual({ start: { hour: 21, minute: 30 }, end: { hour: 23, minute: 59 }, moonlight: true, ...(level === undefined ? {} : { level }) });
+  });
 });

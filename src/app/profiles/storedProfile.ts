@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { defaultProfiles } from '../../scene/defaultProfiles';
 import type { Day } from '../../scene/day';
+import { DEFAULT_MOONLIGHT_LEVEL, isMoonlightLevel } from '../../scene/moonlightLevel';
 import type { Profile } from '../../scene/profile';
 import { RUN_IN_START_PERCENTS, RUN_IN_WEEKS, isDayKey } from '../../scene/runIn';
 import type { EntryRead } from '../storedList';
@@ -38,8 +39,13 @@ const memberSchemas: { [K in Member]-?: z.ZodType<NonNullable<Profile[K]>> } = {
 };
 
 const span = { start: time, end: time };
-/** The kind of a sunset or moonlight is given by where it is; its marker is set whatever was stored. */
-const moonlightEvent = z.looseObject(span).transform((event) => ({ ...event, moonlight: true as const }));
+/**
+ * The kind of a sunset or moonlight is given by where it is; its marker is set whatever was stored.
+ * A moonlight level that cannot be sent reads as the faintest, as a moonlight without one.
+ */
+const moonlightEvent = z
+  .looseObject({ ...span, level: z.number().optional().catch(undefined) })
+  .transform(({ level, ...event }) => ({ ...event, moonlight: true as const, ...(isMoonlightLevel(level) && level !== DEFAULT_MOONLIGHT_LEVEL ? { level } : {}) }));
 /** A weekday of the manual program as the editor and the upload read it. */
 const daySchema: z.ZodType<Day> = z.looseObject({
   day: z.number().int().min(0).max(6),

@@ -208,7 +208,7 @@ describe("a group's routine", () => {
     devices.forEach(runsDaylightProgram);
     const lamps = devices.map((device) => {
       const base = new BaseApi();
-      base.connectController({ ipAddress: device.address });
+      base.connectController({ ipAddress: device.address, macAddress: device.name });
       return connectedLamp({ ssid: device.name, effectLightning: true }, new LightsApi(base));
     });
     return { devices, lamps };

@@ -8,7 +8,7 @@ const INFO = { hw_version: 2, sw_version: '2.25', 'MAC address': 'AA:BB:CC:DD:EE
 
 function connected(timeoutMs?: number): BaseApi {
   const base = new BaseApi();
-  base.connectController({ ipAddress: '192.168.4.1' });
+  base.connectController({ ipAddress: '192.168.4.1', macAddress: 'VEK_LUVEN_A1' });
   if (timeoutMs !== undefined) base.setRequestTimeout(timeoutMs);
   return base;
 }

@@ -1,4 +1,5 @@
 import { COLOR_START, DURATION, HOUR, MINUTE, PARAMETER, TYPE } from '../../scene/eventEntry';
+import { isMoonlightEntry } from '../../scene/moonlightLevel';
 import { EntryType, type EventEntry } from '../../scene/types';
 
 /** The five channels in wire order and scale (0..250). */
@@ -20,11 +21,6 @@ const MOON_LEVEL_SCALE = 250 / 40;
 
 const startSecond = (entry: EventEntry) => entry[HOUR] * 3600 + entry[MINUTE] * 60;
 const colorOf = (entry: EventEntry): ChannelLevels => entry.slice(COLOR_START, COLOR_START + 5) as ChannelLevels;
-
-function isMoonlight(entry: EventEntry): boolean {
-  const [red, green, blue, coldWhite, warmWhite] = colorOf(entry);
-  return red === 0 && green === 0 && coldWhite === 0 && warmWhite === 0 && blue >= 1 && blue <= 4;
-}
 
 const mix = (from: ChannelLevels, to: ChannelLevels, weight: number): ChannelLevels =>
   from.map((value, index) => value + (to[index] - value) * weight) as ChannelLevels;
@@ -73,7 +69,7 @@ export function channelCurve(entries: readonly EventEntry[], withColors: boolean
     for (const fade of fades) {
       const weight = fadeWeight(second, startSecond(fade), fade[PARAMETER], fade[DURATION]);
       if (weight === 0) continue;
-      const target = isMoonlight(fade) ? ([0, 0, fade[COLOR_START + 2] * MOON_LEVEL_SCALE, 0, 0] as ChannelLevels) : colorOf(fade);
+      const target = isMoonlightEntry(fade) ? ([0, 0, fade[COLOR_START + 2] * MOON_LEVEL_SCALE, 0, 0] as ChannelLevels) : colorOf(fade);
       levels = mix(levels, target, weight);
     }
     if (!withColors) levels = [0, 0, 0, levels[3], levels[4]];

@@ -177,6 +177,21 @@ describe('EventSettingScreen', () => {
     expect(screen.getByText(hint)).toBeVisible();
   });
 
+  it('sets the level of a moonlight and stores it with that moonlight alone', async () => {
+    rig = await openManualMode();
+    const callback = jest.fn();
+    await openEditor({ type: DayEventType.moonlightPreDawn, cloudIndex: 0, edit: true, callback });
+    expect(screen.getByText('Brightness: Level 1 of 4')).toBeVisible();
+
+    fireEvent(screen.getByTestId('slider-moonlight-level'), 'valueChange', 2.6);
+    expect(screen.getByText('Brightness: Level 3 of 4')).toBeVisible();
+    await pressSave();
+
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    expect(storedDay(rig, WEDNESDAY)?.moonlightPreDawn).toEqual({ start: t(0), end: t(2, 30), moonlight: true, level: 3 });
+    expect(storedDay(rig, WEDNESDAY)?.moonlight).toEqual({ start: t(21, 30), end: t(23, 59), moonlight: true });
+  });
+
   it('offers only the white sliders for a lamp without the colour effect and keeps the stored colours on save', async () => {
     rig = await openManualMode({ effectLightning: false, days: weekWith({ sunrise: { start: t(7, 30), end: t(8), color: SUN } }) });
     await openEditor({ type: DayEventType.sunrise, cloudIndex: 0, edit: true });

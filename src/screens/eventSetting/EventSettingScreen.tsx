@@ -18,12 +18,14 @@ import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { uuid } from '../../platform/uuid';
 import { black, DayEventType, type Day } from '../../scene/day';
+import { MOONLIGHT_LEVEL_MAX, moonlightLevelOf } from '../../scene/moonlightLevel';
 import { iTimeToDateTime } from '../../scene/time';
 import type { ITime } from '../../scene/types';
 import { validators } from '../../flows/validators';
 import type { EventKind } from '../dayOverview/dayEdits';
 import { holdEditDay, storeEditDay } from '../dayOverview/editDay';
 import { ColorSliders } from './ColorSliders';
+import { MoonlightLevelSlider } from './MoonlightLevelSlider';
 import { EditorHeader } from './EditorHeader';
 import { editedEvent, KIND_LOOKS, withEventToEdit, withoutNewEvent } from './eventLoading';
 import { saveEvent, type WorkingEvent } from './saveEvent';
@@ -75,6 +77,7 @@ function load(state: RootState, kind: EventKind, requestedIndex: number): Loaded
       color: { ...(event.color ?? black) },
       storm: storm && { start: storm.start, end: storm.end },
       intensity: storm?.numberOfFlashes ?? 0,
+      level: moonlightLevelOf(event),
     },
   };
 }
@@ -171,6 +174,7 @@ export function EventSettingScreen() {
 
   const look = KIND_LOOKS[kind];
   const isCloud = kind === DayEventType.clouds;
+  const isMoonlight = kind === DayEventType.moonlight || kind === DayEventType.moonlightPreDawn;
 
   const save = () => {
     if (busy.current) return;
@@ -236,6 +240,7 @@ export function EventSettingScreen() {
         ) : null}
         {look.colorHintKey ? <Text style={[textStyles.paragraph, styles.hint]}>{translate(look.colorHintKey)}</Text> : null}
         {showColors ? <ColorSliders color={working.color} withColors={effectLightning} onChange={moveColor} /> : null}
+        {isMoonlight ? <MoonlightLevelSlider level={working.level} ceiling={MOONLIGHT_LEVEL_MAX} onChange={(level) => setWorking({ ...working, level })} /> : null}
         <Text style={[textStyles.title, styles.heading]}>{translate('manual_mode.time')}</Text>
         <TimeRow name={translate('manual_mode.start_time')} value={formatTime(working.start)} onEdit={() => openTime('start')} />
         <TimeRow name={translate('manual_mode.end_time')} value={formatTime(working.end)} onEdit={() => openTime('end')} />

@@ -119,7 +119,7 @@ export function withEventToEdit(day: Day, type: EventKind, cloudIndex: number, n
 }
 
 /** The event being edited; a new cloud sits at the end of the list. */
-export function editedEvent(day: Day, type: EventKind, cloudIndex: number): { start: ITime; end: ITime; color?: Color; id?: string } | undefined {
+export function editedEvent(day: Day, type: EventKind, cloudIndex: number): { start: ITime; end: ITime; color?: Color; id?: string; level?: number } | undefined {
   switch (type) {
     case DayEventType.sunrise:
       return day.sunrise;

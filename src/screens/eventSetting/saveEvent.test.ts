@@ -15,7 +15,7 @@ const day: Day = {
   ],
   moonlightPreDawn: { start: t(0), end: t(1, 30), moonlight: true },
 };
-const working = (changes: Partial<WorkingEvent>): WorkingEvent => ({ start: t(10), end: t(11), color: grey, intensity: 0, ...changes });
+const working = (changes: Partial<WorkingEvent>): WorkingEvent => ({ start: t(10), end: t(11), color: grey, intensity: 0, level: 1, ...changes });
 
 describe('saving an event', () => {
   it('fails with the midnight warning when the end has wrapped past midnight, changing nothing', () => {

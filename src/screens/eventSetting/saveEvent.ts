@@ -1,4 +1,5 @@
 import { DayEventType, type Day } from '../../scene/day';
+import { withMoonlightLevel } from '../../scene/moonlightLevel';
 import type { Color } from '../../scene/types';
 import { validators } from '../../flows/validators';
 import { cloneDay, type EventKind } from '../dayOverview/dayEdits';
@@ -9,6 +10,8 @@ export interface WorkingEvent extends EventTimes {
   color: Color;
   /** The thunderstorm's number of flashes; used when `storm` is set. */
   intensity: number;
+  /** A moonlight's level; the other kinds have none. */
+  level: number;
 }
 
 export type SaveOutcome = { saved: true; day: Day } | { saved: false; failed: 'duration' | 'overlap' };
@@ -53,10 +56,10 @@ export function saveEvent(day: Day, type: EventKind, cloudIndex: number, working
       writeCloud(next, cloudIndex, working);
       break;
     case DayEventType.moonlight:
-      next.moonlight = { start, end, moonlight: true };
+      next.moonlight = withMoonlightLevel({ start, end, moonlight: true }, working.level);
       break;
     case DayEventType.moonlightPreDawn:
-      next.moonlightPreDawn = { start, end, moonlight: true };
+      next.moonlightPreDawn = withMoonlightLevel({ start, end, moonlight: true }, working.level);
       break;
   }
   if (!validators.validateOverlaps(next)) return { saved: false, failed: 'overlap' };

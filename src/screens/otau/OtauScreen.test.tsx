@@ -54,7 +54,7 @@ beforeEach(async () => {
   update = undefined;
   simulator = await startSimulator({ controllers: [{ firmware: '2.24A', currentUserBin: 1 }] });
   device = simulator.controllers[0];
-  BaseApi.getSingleton().connectController({ ipAddress: device.address });
+  BaseApi.getSingleton().connectController({ ipAddress: device.address, macAddress: device.name });
   store = createAppStore();
   const controller = { ...newController(device.name, 0), ipAddress: device.address, setupDone: true };
   store.dispatch({ type: LOAD_CONTROLLERS, data: [controller] });
