@@ -52,6 +52,19 @@ module.exports = tseslint.config(
   },
   ...layerBoundaries(),
   {
+    // The home-automation bridge is a Node service: nothing of a phone's or a browser's screens.
+    files: ['automation/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-native', 'react-redux'].map((name) => ({ name, message: 'The home-automation bridge runs under Node without React.' })),
+          patterns: [{ group: ['expo', 'expo-*', '@expo/*', 'react-native-*', '@react-native*'], message: 'The home-automation bridge runs under Node without Expo or React Native.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: { globals: { module: 'writable', require: 'readonly', __dirname: 'readonly', process: 'readonly', console: 'readonly' } },

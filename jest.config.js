@@ -45,6 +45,15 @@ module.exports = {
     nativeContracts('ios'),
     nativeContracts('android'),
     {
+      // The home-automation bridge: the app's adapters resolve to their Node forms (index.node.ts),
+      // as tsconfig.node.json resolves them for the type-check.
+      displayName: 'automation',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/automation/**/*.test.ts'],
+      moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/simulator/**/*.test.ts', '<rootDir>/bridge/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],

@@ -12,6 +12,7 @@ import { benchProtocol } from './bench/protocol';
 import { benchGroupTransfer } from './bench/groupTransfer';
 import { benchTransfer } from './bench/transfer';
 import { benchWeb } from './bench/web';
+import { benchAutomation } from './bench/automation';
 
 type Bench = () => Promise<BenchRow[]>;
 
@@ -23,6 +24,7 @@ const benches: [string, Bench][] = [
   ['discovery', benchDiscovery],
   ['memory', benchFirmwareMemory],
   ['web', benchWeb],
+  ['automation', benchAutomation],
 ];
 
 function cell(value: number | undefined, digits: number): string {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { SET_UP_SCENE_SETTINGS, type NewController } from '../simulator';
 import { DEMO_GROUP_NAME, demoGroupScript, type DemoMember } from './demoGroup';
+import { startDemoAutomation, type DemoAutomation } from './demoAutomation';
 import { startDemoServers } from './demoServers';
 
 const LEGACY_DEVICE = { ssid: 'VEK_LUVEN_4D21', bssid: '5CCF7F0E4D21', ipAddress: '192.168.1.61' };
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
       'bridge-port': { type: 'string', default: '8095' },
       'control-port': { type: 'string', default: '8090' },
       more: { type: 'string', default: '0' },
+      automation: { type: 'boolean', default: false },
     },
   });
   // The group's two lamps hang side by side: two set-up controllers with lamps of their own.
@@ -58,8 +60,15 @@ async function main(): Promise<void> {
   console.log(`Control interface: ${simulator.controlUrl}   Dev bridge: ${bridge.url}`);
   console.log(`\nOpen the app: ${web.url}\n`);
 
+  let automation: DemoAutomation | undefined;
+  if (values.automation) {
+    const members = groupLamps.map((lamp, i) => ({ name: simulator.controllers[firstMember + i].name, ...lamp }));
+    automation = await startDemoAutomation(simulator, DEMO_GROUP_NAME, members);
+    console.log(`${automation.instructions.join('\n')}\n`);
+  }
+
   const stop = () => {
-    servers.stop().finally(() => process.exit(0));
+    Promise.all([automation?.stop(), servers.stop()]).finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

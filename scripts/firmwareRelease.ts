@@ -19,6 +19,7 @@ import { z } from 'zod';
 import { PUBLISHER } from '../publisher/publisher';
 import { checkImage } from '../src/api/firmwareImage';
 import type { FirmwareImageName } from '../src/assets/firmware/carriedFirmware';
+import { carriedFirmware as madeUpFirmware } from '../src/assets/firmware/madeUp';
 
 export const FIRMWARE_MODE_VARIABLE = 'RADEZERAROZE_FIRMWARE';
 export const MADE_UP_MODE = 'made-up';
@@ -128,14 +129,35 @@ export function carriedModuleDir(root: string, releaseDir: string): string {
   return join(root, '.expo', 'firmware', createHash('sha256').update(releaseDir).digest('hex').slice(0, 16));
 }
 
-/** What this build carries, decided from the environment and the release folder. */
-export function chooseCarriedFirmware(root: string, env: Record<string, string | undefined> = process.env): CarriedChoice {
+type Env = Record<string, string | undefined>;
+
+/** Whether the environment asks for the made-up images; any other mode than theirs stops the build. */
+function madeUpWanted(env: Env): boolean {
   const mode = env[FIRMWARE_MODE_VARIABLE];
-  if (mode === MADE_UP_MODE) {
+  if (mode === MADE_UP_MODE) return true;
+  if (mode !== undefined && mode !== '') fail(`${FIRMWARE_MODE_VARIABLE}=${mode} is unknown; it takes only "${MADE_UP_MODE}"`);
+  return false;
+}
+
+function releaseDirOf(root: string, env: Env): string {
+  return resolve(root, env[RELEASE_DIR_VARIABLE] || PUBLISHER.firmwareReleaseFolder);
+}
+
+/**
+ * The firmware version a build made in this environment carries, and so offers to controllers
+ * that run an older one; undefined when it would carry none.
+ */
+export function carriedFirmwareVersion(root: string, env: Env = process.env): string | undefined {
+  if (madeUpWanted(env)) return madeUpFirmware.version;
+  return readRelease(releaseDirOf(root, env))?.[0]?.version;
+}
+
+/** What this build carries, decided from the environment and the release folder. */
+export function chooseCarriedFirmware(root: string, env: Env = process.env): CarriedChoice {
+  if (madeUpWanted(env)) {
     return { module: join(root, 'src', 'assets', 'firmware', 'madeUp.ts'), madeUp: true, description: 'the made-up demo images' };
   }
-  if (mode !== undefined && mode !== '') fail(`${FIRMWARE_MODE_VARIABLE}=${mode} is unknown; it takes only "${MADE_UP_MODE}"`);
-  const dir = resolve(root, env[RELEASE_DIR_VARIABLE] || PUBLISHER.firmwareReleaseFolder);
+  const dir = releaseDirOf(root, env);
   const images = readRelease(dir);
   if (!images) return { madeUp: false, description: `no firmware image (no release folder ${dir})` };
   const module = writeCarriedModule(images, carriedModuleDir(root, dir));

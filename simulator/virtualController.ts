@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { createSocket, type Socket } from 'node:dgram';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import { CallerPolicy } from './callerPolicy';
 import { type Faults, type FaultSettings, garble, noFaults, type StatusOverride, takeOverride } from './faults';
 import { currentLights, type Output } from './lights';
@@ -11,7 +12,7 @@ import { DISCOVERY_PORT, HTTP_PORT, isProbe } from './wire';
 
 export interface LoggedRequest {
   seq: number;
-  /** Host clock, ms since the epoch. */
+  /** Host clock, ms since the epoch, to a fraction of a millisecond (latencies of a few ms are measured with it). */
   at: number;
   method: string;
   path: string;
@@ -226,7 +227,7 @@ export class VirtualController {
     const parsed = parseBody(raw);
     const entry: LoggedRequest = {
       seq: ++this.seq,
-      at: Date.now(),
+      at: performance.timeOrigin + performance.now(),
       method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),

@@ -2,7 +2,7 @@ import { transferObjects } from '../scene/transferObjects';
 import type { Color } from '../scene/types';
 import { BaseApi } from './BaseApi';
 import type { ClientSource } from './ControllerClient';
-import { givesLight } from './currentLight';
+import { givesLight, shownColor } from './currentLight';
 import { EndpointFamily } from './EndpointFamily';
 import { currentLightSchema } from './replySchemas';
 import { wireBody } from './wireBody';
@@ -30,5 +30,10 @@ export class LightsApi extends EndpointFamily {
 
   async isLightOn(): Promise<boolean> {
     return givesLight(await this.data(currentLightSchema, 'get', '/lights/current'));
+  }
+
+  /** The colour the lamp shows now, channel by channel. */
+  async currentColor(): Promise<Color> {
+    return shownColor(await this.data(currentLightSchema, 'get', '/lights/current'));
   }
 }

@@ -43,5 +43,3 @@ export function getStore(): AppStore {
   store ??= createAppStore();
   return store;
 }
-
-export { useAppDispatch, useAppSelector } from './hooks';

@@ -1,4 +1,5 @@
 import { getControllers } from '../app/controllers';
+import { appFrontOf } from '../app/front/appFront';
 import { createAppStore } from '../app/store';
 import { fakeAppState } from '../platform/appState/fake';
 import { fakeDevice } from '../platform/device/fake';
@@ -15,7 +16,7 @@ function setup() {
     createSocket: network.createSocket,
     wlan: fakeWlan,
     legacy: fakeLegacyUtil,
-    appState: fakeAppState,
+    front: appFrontOf(fakeAppState),
     dispatch: store.dispatch,
     controllers: () => getControllers(store.getState()),
     reachable: () => Promise.resolve(true),
@@ -77,24 +78,29 @@ describe('the refresh cycle', () => {
 });
 
 describe('the socket', () => {
-  it('is closed on the way back from the background; the next refresh probes from a new one', async () => {
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('on %s, on the way back from the background, is given up: %s', async (os, replaced) => {
+    fakeDevice.os = os;
     const { home, network } = setup();
     home.focus();
     await settle();
     expect(network.sockets).toHaveLength(1);
 
-    // Inactive alone (a system dialog over the app) leaves the socket as it is.
+    // Inactive alone (a system alert over the app on iOS) leaves the socket as it is.
     fakeAppState.change('inactive');
     fakeAppState.change('active');
     expect(network.socket.closed).toBe(false);
+    // Android says the same for a system dialog as for leaving the app.
     fakeAppState.change('background');
     fakeAppState.change('active');
-    expect(network.sockets[0].closed).toBe(true);
-    expect(home.getSnapshot().bound).toBe(false);
+    expect(network.sockets[0].closed).toBe(replaced);
+    expect(home.getSnapshot().bound).toBe(!replaced);
 
     await advance(REFRESH_INTERVAL_MS);
-    expect(network.sockets).toHaveLength(2);
-    expect(network.sent.at(-1)).toMatchObject({ socket: 1 });
+    expect(network.sockets).toHaveLength(replaced ? 2 : 1);
+    expect(network.sent.at(-1)).toMatchObject({ socket: replaced ? 1 : 0 });
     home.close();
     expect(fakeAppState.subscriberCount()).toBe(0);
   });
@@ -108,6 +114,58 @@ describe('the socket', () => {
     expect(network.bindCalls).toBe(1);
     await advance(REFRESH_INTERVAL_MS);
     expect(network.bindCalls).toBe(2);
+  });
+});
+
+describe('away from the front', () => {
+  it('the refreshes rest, and one that fell due meanwhile comes at once on the way back', async () => {
+    const { home, network } = setup();
+    home.focus();
+    await settle();
+    expect(network.sent).toHaveLength(1);
+
+    fakeAppState.change('background');
+    await advance(10 * REFRESH_INTERVAL_MS);
+    expect(network.sent).toHaveLength(1);
+    expect(fakeLegacyUtil.calls.filter((call) => call === 'refreshDiscovery')).toHaveLength(1);
+
+    fakeAppState.change('active');
+    await settle();
+    expect(network.sent).toHaveLength(2);
+    await advance(REFRESH_INTERVAL_MS);
+    expect(network.sent).toHaveLength(3);
+  });
+
+  it('a system dialog over the app (Android: background for a moment) costs no refresh and adds none', async () => {
+    const { home, network } = setup();
+    home.focus();
+    await settle();
+    await advance(2000);
+
+    fakeAppState.change('background');
+    await advance(1500);
+    fakeAppState.change('active');
+    await settle();
+    expect(network.sent).toHaveLength(1);
+
+    // The turn comes when it was due, 5000 ms after the focus.
+    await advance(REFRESH_INTERVAL_MS - 3500 - 1);
+    expect(network.sent).toHaveLength(1);
+    await advance(1);
+    expect(network.sent).toHaveLength(2);
+    expect(network.sockets).toHaveLength(1);
+  });
+
+  it('a blur while away leaves nothing to come back: the next focus starts the cycle', async () => {
+    const { home, network } = setup();
+    home.focus();
+    await settle();
+    fakeAppState.change('background');
+    home.blur();
+    await advance(2 * REFRESH_INTERVAL_MS);
+    fakeAppState.change('active');
+    await advance(2 * REFRESH_INTERVAL_MS);
+    expect(network.sent).toHaveLength(1);
   });
 });
 

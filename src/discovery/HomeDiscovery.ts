@@ -3,7 +3,8 @@ import type { Dispatch } from '../app/action';
 import type { Controller } from '../app/controller';
 import type { OsName } from '../platform/device/types';
 import type { ControllerInfo } from '../api/controllerInfo';
-import type { AppStateNotices, AppStatus } from '../platform/appState/types';
+import type { AppFront } from '../app/front/appFront';
+import { FrontTimer } from '../app/front/FrontTimer';
 import type { LegacyUtil } from '../platform/legacy/types';
 import type { Unsubscribe, UdpSocket } from '../platform/udp/types';
 import type { WlanManager } from '../platform/wlan/types';
@@ -23,7 +24,7 @@ export interface HomeDiscoveryDeps {
   createSocket: () => UdpSocket;
   wlan: Pick<WlanManager, 'getIPv4Network' | 'getGatewayAddress' | 'getCurrentSsid'>;
   legacy: LegacyUtil;
-  appState: AppStateNotices;
+  front: AppFront;
   dispatch: Dispatch<ControllersAction>;
   controllers: () => readonly Controller[];
   reachable: (controller: Controller) => Promise<unknown>;
@@ -43,12 +44,11 @@ function sameEntries(a: readonly LegacyController[], b: readonly LegacyControlle
 export class HomeDiscovery {
   readonly discovery: Discovery;
   readonly legacy: LegacyDiscovery;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly timer: FrontTimer;
   private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
   private snapshot: HomeDiscoverySnapshot;
-  private readonly appStateOff: Unsubscribe;
-  private wasInBackground = false;
+  private readonly frontOff: Unsubscribe;
 
   constructor(deps: HomeDiscoveryDeps) {
     this.now = deps.now ?? Date.now;
@@ -81,7 +81,12 @@ export class HomeDiscovery {
     // that refuses every send would otherwise have it bound and probing without a pause.
     this.discovery.subscribe(() => this.update());
     this.legacy.subscribe(() => this.update());
-    this.appStateOff = deps.appState.subscribe((status) => this.onAppState(status));
+    // Registered before the timer's own: a socket given up on the way back is replaced by the
+    // refresh that comes back with the app.
+    this.frontOff = deps.front.subscribe((inFront) => {
+      if (inFront) this.backInFront(deps.os());
+    });
+    this.timer = new FrontTimer(deps.front, REFRESH_INTERVAL_MS, () => void this.refresh(), this.now);
   }
 
   getSnapshot = (): HomeDiscoverySnapshot => this.snapshot;
@@ -116,9 +121,7 @@ export class HomeDiscovery {
   }
 
   stopRefreshTimer(): void {
-    if (this.timer === undefined) return;
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.timer.stop();
   }
 
   stopLegacyControllerDiscovery(): Promise<void> {
@@ -127,24 +130,23 @@ export class HomeDiscovery {
 
   close(): void {
     this.stopRefreshTimer();
-    this.appStateOff();
+    this.frontOff();
     this.listeners.clear();
     this.discovery.close();
   }
 
-  /** Back in front, the app may hold a socket the system has taken: the next probe binds a new one. */
-  private onAppState(status: AppStatus): void {
-    if (status === 'background') this.wasInBackground = true;
-    if (status !== 'active' || !this.wasInBackground) return;
-    this.wasInBackground = false;
-    this.discovery.renewSocket();
+  /**
+   * iOS reclaims a suspended app's sockets without a word: back in front, the next probe binds a
+   * new one. Android keeps the app's sockets in the background, which every system dialog over
+   * the app is there; replacing it would cost a socket per dialog.
+   */
+  private backInFront(os: OsName): void {
+    if (os === 'ios') this.discovery.renewSocket();
   }
 
+  /** Refreshes rest while the app is away; one that fell due meanwhile comes at once on its return. */
   private startRefreshTimer(): void {
-    this.stopRefreshTimer();
-    this.timer = setInterval(() => {
-      void this.refresh();
-    }, REFRESH_INTERVAL_MS);
+    this.timer.start();
   }
 
   private update(): void {

@@ -2,7 +2,7 @@ import type { ControllersAction } from '../app/controllers/actions';
 import type { Dispatch } from '../app/action';
 import type { Controller } from '../app/controller';
 import { SettingsApi } from '../api/SettingsApi';
-import { appState } from '../platform/appState';
+import { appFront } from '../app/front/appFront';
 import { device } from '../platform/device';
 import { legacyUtil } from '../platform/legacy';
 import { udp } from '../platform/udp';
@@ -15,7 +15,7 @@ export function createHomeDiscovery(dispatch: Dispatch<ControllersAction>, contr
     createSocket: () => udp.createSocket(),
     wlan,
     legacy: legacyUtil,
-    appState,
+    front: appFront,
     dispatch,
     controllers,
     reachable: (controller) => SettingsApi.getSingleton().getDebugFor(controller),

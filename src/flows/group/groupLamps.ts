@@ -13,6 +13,7 @@ import { transferManualScene } from '../transfer/transferManualScene';
 import type { ScreenHooks, TransferContext } from '../transfer/context';
 import { profileLabel } from '../transfer/labels';
 import { endRoutineBefore } from '../transfer/routineStep';
+import { switchScene } from '../transfer/sceneSwitch';
 import type { GroupContext } from './groupContext';
 import { memberLamps } from './groupTransfers';
 import { GroupTransferState } from './groupTransferState';
@@ -146,11 +147,7 @@ export async function toggleGroupLight(gctx: GroupContext): Promise<void> {
   const results = await onEveryMember(gctx, async (ctx, member) => {
     const active = actives[members.indexOf(member)];
     if (!active) return false;
-    await endRoutineBefore(ctx);
-    if (switchingOff) return ctx.api.scene.activateScene(member.currentPredefinedScene, SceneType.deactivated);
-    const settings = await ctx.api.scene.getSceneSettings();
-    const manual = typeof settings === 'object' && settings.manualSceneSelected === 1;
-    return ctx.api.scene.activateScene(active.autoSceneNumber, manual ? SceneType.manual : SceneType.automatic);
+    return switchScene(ctx, active, !switchingOff);
   });
   if (switchingOff) gctx.screen.endPreview();
   if (results.every(Boolean)) gctx.screen.setLampIndicators(switchingOff ? { sceneDeactivated: true, lightOn: false } : { sceneDeactivated: false });

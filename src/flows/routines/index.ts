@@ -4,4 +4,4 @@ export { endRoutine, endRoutineAtOnce, endRoutineFirst, routineReplaced, type Ro
 export { connectedLamp, type RoutineLamp } from './routineLamp';
 export { RoutineActivity, routineActivityOf } from './routineActivity';
 export { END_HOLD_SECONDS } from './routineLight';
-export { routineLabel, clockTimeOf } from './routineTexts';
+export { routineLabel, routineDurationText, clockTimeOf } from './routineTexts';

@@ -23,6 +23,21 @@ function occurrences(text: string, part: string): number {
   return text.split(part).length - 1;
 }
 
+/** How many days of each kind the scene list names: each stored predefined day "3_…", each stored weekday "M_…". */
+export function storedDays(list: string): { predefinedDays: number; manualDays: number } {
+  return { predefinedDays: occurrences(list, '3_'), manualDays: occurrences(list, 'M_') };
+}
+
+/**
+ * The number the controller's record keeps of the predefined scene it holds, as a running scene
+ * shows it; none while it holds no predefined day. Undefined while it runs none (the record keeps
+ * what it had).
+ */
+export function recordedSceneNumber(predefinedDays: number, active: ActiveScene | undefined): number | undefined {
+  if (active?.sceneType !== SceneType.automatic && active?.sceneType !== SceneType.manual) return undefined;
+  return predefinedDays === 0 ? 0 : active.autoSceneNumber;
+}
+
 /**
  * Reads the controller's light and scene state, brings the selected profile in line with it, and
  * makes sure that the controller holds a manual week: a new controller gets the default week, and
@@ -36,9 +51,7 @@ export async function checkLightStatus(ctx: TransferContext, { manualWeek = true
     log('checklightstatus: the scene list could not be read', error);
     return undefined;
   }
-  // The list names each stored predefined day "3_…" and each stored weekday "M_…".
-  const predefinedDays = occurrences(list, '3_');
-  const manualDays = occurrences(list, 'M_');
+  const { predefinedDays, manualDays } = storedDays(list);
   const selected = ctx.controller.selectedProfile();
 
   let deactivatedEmpty = false;
@@ -50,9 +63,8 @@ export async function checkLightStatus(ctx: TransferContext, { manualWeek = true
     const reply = await ctx.api.scene.getActiveScene();
     const active = knownScene(reply);
     deactivatedEmpty = active?.sceneType === SceneType.deactivated && active.autoSceneNumber === 0;
-    if (active?.sceneType === SceneType.automatic || active?.sceneType === SceneType.manual) {
-      ctx.controller.change({ currentPredefinedScene: predefinedDays === 0 ? 0 : active.autoSceneNumber });
-    }
+    const sceneNumber = recordedSceneNumber(predefinedDays, active);
+    if (sceneNumber !== undefined) ctx.controller.change({ currentPredefinedScene: sceneNumber });
     await ctx.controller.save();
     if (!active) {
       // Firmware newer than the app may run a kind of scene it does not know: nothing to align to.
@@ -73,7 +85,8 @@ export async function checkLightStatus(ctx: TransferContext, { manualWeek = true
   return status;
 }
 
-function knownScene(reply: { autoSceneNumber: number; sceneType: number }): ActiveScene | undefined {
+/** The running scene when it is of a kind the app knows; firmware newer than the app may run others. */
+export function knownScene(reply: { autoSceneNumber: number; sceneType: number }): ActiveScene | undefined {
   const known = [SceneType.deactivated, SceneType.automatic, SceneType.manual];
   return known.includes(reply.sceneType) ? { autoSceneNumber: reply.autoSceneNumber, sceneType: reply.sceneType as SceneType } : undefined;
 }

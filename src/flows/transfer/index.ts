@@ -13,3 +13,5 @@ export { profileLabel } from './labels';
 export { rebuiltManualProfile } from './rebuiltManualProfile';
 export { endRoutineBefore } from './routineStep';
 export { recordYearSent } from './incompleteYear';
+export { switchScene } from './sceneSwitch';
+export { storeSceneSettings } from './sceneSettingsStep';

@@ -4,6 +4,7 @@ import { getProfiles, getSelectedProfile } from '../../app/profiles';
 import { StyleSheet } from 'react-native';
 import { MIDDLE_GREY, RED } from '../../components/colors';
 import { fakeAlerts } from '../../platform/alert/fake';
+import { fakeAppState } from '../../platform/appState/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { SET_UP_SCENE_SETTINGS } from '../../../simulator';
 import type { Controller } from '../../app/controller';
@@ -248,7 +249,7 @@ describe('ControllerScreen', () => {
     expect(await screen.findByText('controller list')).toBeVisible();
   });
 
-  it('keeps polling the lamp while another screen covers it, and stops when it closes', async () => {
+  it('keeps polling the lamp while another screen covers it, rests while the app is away, and stops when it closes', async () => {
     const { device } = await openController();
     const polls = () => device.log.filter((q) => q.path === '/lights/current').length;
     const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -257,6 +258,14 @@ describe('ControllerScreen', () => {
     const covered = polls();
     await pause(3200);
     expect(polls()).toBeGreaterThan(covered);
+
+    act(() => fakeAppState.change('background'));
+    const away = polls();
+    await pause(3200);
+    expect(polls()).toBe(away);
+    act(() => fakeAppState.change('active'));
+    await pause(3200);
+    expect(polls()).toBeGreaterThan(away);
 
     await act(async () => navigation.navigate('Home', undefined, { pop: true }));
     expect(await screen.findByText('controller list')).toBeVisible();

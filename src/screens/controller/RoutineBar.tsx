@@ -5,10 +5,10 @@ import { TextButton } from '../../components/TextButton';
 import { DARK_GREY, LIGHT_GREY, PRIMARY, TEXT_COLOR, WHITE } from '../../components/colors';
 import { ACTIVE_OPACITY, SIZE_XSMALL, SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
 import { textStyles } from '../../components/typography';
-import { clockTimeOf, routineLabel } from '../../flows/routines';
+import { clockTimeOf, routineDurationText, routineLabel } from '../../flows/routines';
 import { translate } from '../../locales';
 import { isRoutineRunning, routineTimeLeft, type Routine, type RoutineKind, type RunningRoutine } from '../../scene/routine';
-import { routineDurationText, timeLeftText } from './routineTexts';
+import { timeLeftText } from './routineTexts';
 
 /** The bar's height, taken from the chart above it. */
 export const ROUTINE_BAR_HEIGHT = 56;

@@ -8,13 +8,12 @@ import { TextButton } from '../../components/TextButton';
 import { TEXT_COLOR } from '../../components/colors';
 import { SPACING_MEDIM } from '../../components/dimensions';
 import { textStyles } from '../../components/typography';
-import { routineLabel } from '../../flows/routines';
+import { routineDurationText, routineLabel } from '../../flows/routines';
 import { translate } from '../../locales';
 import { ROUTINE_DURATIONS, type Routine } from '../../scene/routine';
 import type { Color } from '../../scene/types';
 import { ColorSliders } from '../eventSetting/ColorSliders';
 import { moveSlider, type Channel } from '../eventSetting/sliderCoupling';
-import { routineDurationText } from './routineTexts';
 import { useStartsAfresh } from '../../components/useStartsAfresh';
 
 export interface RoutineDialogProps {

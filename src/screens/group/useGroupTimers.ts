@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useAppInFront } from '../../app/front/useAppInFront';
 import { controllerApi } from '../../api/controllerApi';
 import type { Controller } from '../../app/controller';
 import { translate } from '../../locales';
@@ -10,7 +11,7 @@ import { LIGHT_POLL_INTERVAL_MS, PING_INTERVAL_MS, PREVIEW_CHECK_INTERVAL_MS } f
  * The group screen's watches, as a controller screen's, over every member: each member's own ping
  * (by its own signs of life), the end of a colour preview, and the light, which is on while any
  * member gives light. Each light poll tells `onHeard` which members answered. They run while the
- * screen is open and stop when it closes.
+ * screen is open and stop when it closes; the ping and the poll rest while the app is away.
  */
 export function useGroupTimers(
   view: ControllerView,
@@ -18,17 +19,15 @@ export function useGroupTimers(
   onHeard: (answers: Map<string, boolean>) => void,
   { previewStart, disconnectExpected, running }: { previewStart: number; disconnectExpected: boolean; running: boolean },
 ): void {
+  const inFront = useAppInFront();
+  const polling = running && inFront;
   useEffect(() => {
-    if (!running) return undefined;
+    if (!polling) return undefined;
     const ping = setInterval(() => {
       void Promise.all(members().map((member) => controllerApi(member).settings.getPing().then(() => true, () => false))).then((answers) => {
         if (answers.includes(false) && !disconnectExpected) toasts.show({ text: translate('controller_lost'), duration: 'short', position: 'top' });
       });
     }, PING_INTERVAL_MS);
-
-    const previewCheck = setInterval(() => {
-      if (previewStart > 0 && nowSeconds() - previewStart > PREVIEW_SECONDS) view.endPreview();
-    }, PREVIEW_CHECK_INTERVAL_MS);
 
     const lightPoll = setInterval(() => {
       // As a controller's poll: one at a time, and none that would undo a press under way.
@@ -44,8 +43,15 @@ export function useGroupTimers(
 
     return () => {
       clearInterval(ping);
-      clearInterval(previewCheck);
       clearInterval(lightPoll);
     };
-  }, [view, members, onHeard, previewStart, disconnectExpected, running]);
+  }, [view, members, onHeard, disconnectExpected, polling]);
+
+  useEffect(() => {
+    if (!running) return undefined;
+    const previewCheck = setInterval(() => {
+      if (previewStart > 0 && nowSeconds() - previewStart > PREVIEW_SECONDS) view.endPreview();
+    }, PREVIEW_CHECK_INTERVAL_MS);
+    return () => clearInterval(previewCheck);
+  }, [view, previewStart, running]);
 }

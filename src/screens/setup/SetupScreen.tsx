@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { NetworkApi } from '../../api/NetworkApi';
 import { SettingsApi } from '../../api/SettingsApi';
 import type { Controller } from '../../app/controller';
+import { useFrontTimer } from '../../app/front/useFrontTimer';
 import { getSelectedController } from '../../app/controllers';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { getNetworkDisconnectExpected } from '../../app/network';
@@ -83,18 +84,21 @@ export function SetupScreen() {
         // Without it a join sends an empty access-point password, unless one is typed on page 2.
         () => undefined,
       );
-    const ping = setInterval(() => {
-      SettingsApi.getSingleton()
+    return () => {
+      open = false;
+    };
+  }, [store]);
+  // The ping rests while the app is away.
+  useFrontTimer(
+    () =>
+      void SettingsApi.getSingleton()
         .getPing()
         .catch(() => {
           if (!getNetworkDisconnectExpected(store.getState())) toasts.show({ text: translate('controller_lost'), duration: 'short', position: 'top' });
-        });
-    }, PING_INTERVAL_MS);
-    return () => {
-      open = false;
-      clearInterval(ping);
-    };
-  }, [store]);
+        }),
+    PING_INTERVAL_MS,
+    true,
+  );
 
   const nextPage = () => setPage((current) => current + 1);
   // Back leaves what was typed or chosen as it is; the steps run again when the page is left anew.

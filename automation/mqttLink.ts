@@ -1,0 +1,94 @@
+import mqtt, { type IClientOptions, type MqttClient } from 'mqtt';
+import { log } from '../src/platform/log';
+import type { BrokerOptions } from './options';
+
+/** The first reconnect comes after a second; each failed one doubles the wait, up to half a minute. */
+export const RECONNECT_FIRST_MS = 1000;
+export const RECONNECT_MAX_MS = 30_000;
+
+export interface LinkHandlers {
+  /** Connected, the first time or again: everything the broker should hold is published now. */
+  onConnect(): void;
+  onMessage(topic: string, payload: Buffer): void;
+}
+
+export interface LastWill {
+  topic: string;
+  payload: string;
+}
+
+/**
+ * The bridge's one connection to the broker: connects with the broker's user and TLS settings,
+ * reconnects with back-off, tells when it is connected (again), and publishes retained messages.
+ * Nothing but this module speaks MQTT.
+ */
+export class MqttLink {
+  private readonly client: MqttClient;
+  private readonly subscribed = new Set<string>();
+  private wait = RECONNECT_FIRST_MS;
+
+  constructor(broker: BrokerOptions, will: LastWill, handlers: LinkHandlers) {
+    const options: IClientOptions = {
+      username: broker.username,
+      password: broker.password,
+      ca: broker.ca,
+      rejectUnauthorized: true,
+      clientId: `radezeraroze-${process.pid}-${Math.random().toString(16).slice(2, 8)}`,
+      clean: true,
+      resubscribe: false,
+      reconnectPeriod: RECONNECT_FIRST_MS,
+      connectTimeout: 10_000,
+      will: { topic: will.topic, payload: Buffer.from(will.payload), qos: 1, retain: true },
+    };
+    this.client = mqtt.connect(broker.url, options);
+    this.client.on('connect', () => {
+      this.wait = RECONNECT_FIRST_MS;
+      this.client.options.reconnectPeriod = this.wait;
+      log('Connected to the broker at', broker.url);
+      // A clean session forgets the subscriptions; they are made again.
+      if (this.subscribed.size > 0) this.client.subscribe([...this.subscribed], { qos: 1 });
+      handlers.onConnect();
+    });
+    this.client.on('close', () => {
+      // mqtt.js has scheduled the next attempt with the wait in force; the one after waits longer.
+      this.wait = Math.min(this.wait * 2, RECONNECT_MAX_MS);
+      this.client.options.reconnectPeriod = this.wait;
+    });
+    this.client.on('offline', () => log('The broker at', broker.url, 'cannot be reached; trying again'));
+    // The error's own text names the cause (refused, not authorised, a certificate); never the password.
+    this.client.on('error', (error) => log('Broker:', error.message));
+    this.client.on('message', (topic, payload) => handlers.onMessage(topic, payload));
+  }
+
+  get connected(): boolean {
+    return this.client.connected;
+  }
+
+  /** Retained by default, at QoS 1; resolves once the broker has it, or at once while not connected. */
+  publish(topic: string, payload: string, retain = true): Promise<void> {
+    if (!this.client.connected) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.client.publish(topic, payload, { qos: 1, retain }, (error) => {
+        if (error) log('Could not publish to', topic, error.message);
+        resolve();
+      });
+    });
+  }
+
+  subscribe(topics: readonly string[]): void {
+    const fresh = topics.filter((topic) => !this.subscribed.has(topic));
+    if (fresh.length === 0) return;
+    fresh.forEach((topic) => this.subscribed.add(topic));
+    if (this.client.connected) this.client.subscribe(fresh, { qos: 1 });
+  }
+
+  unsubscribe(topics: readonly string[]): void {
+    const held = topics.filter((topic) => this.subscribed.delete(topic));
+    if (held.length > 0 && this.client.connected) this.client.unsubscribe(held);
+  }
+
+  /** Ends the connection after what was published has gone out. */
+  end(): Promise<void> {
+    return new Promise((resolve) => this.client.end(false, {}, () => resolve()));
+  }
+}
