@@ -2,36 +2,38 @@ const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 
+const layerImports = require('./scripts/layerImportsRule');
+
 /**
- * Which folders of src/ each folder must not import. The scene model is pure; the transfer flows sit
- * above the store and the client and below the screens; the controls draw what they are given.
+ * Which folders of src/ each folder must not import. The scene model is pure; the formats of the
+ * files the app writes sit above the store's records they carry; the transfer flows sit above the
+ * store and the client and below the screens; the controls draw what they are given; the
+ * navigation (root component, navigators, route tables) sits above the screens, so that nothing
+ * below it imports a screen.
  */
 const FORBIDDEN_IMPORTS = {
-  scene: ['app', 'platform', 'api', 'discovery', 'flows', 'components', 'screens'],
-  locales: ['app', 'api', 'discovery', 'flows', 'scene', 'components', 'screens'],
-  platform: ['app', 'discovery', 'flows', 'scene', 'components', 'screens'],
-  api: ['discovery', 'flows', 'components', 'screens'],
-  discovery: ['flows', 'components', 'screens'],
-  flows: ['screens'],
-  components: ['app', 'api', 'discovery', 'flows', 'screens'],
+  assets: ['app', 'locales', 'platform', 'api', 'discovery', 'scene', 'formats', 'flows', 'components', 'screens', 'navigation'],
+  scene: ['app', 'assets', 'platform', 'api', 'discovery', 'formats', 'flows', 'components', 'screens', 'navigation'],
+  locales: ['app', 'api', 'discovery', 'formats', 'flows', 'scene', 'components', 'screens', 'navigation'],
+  platform: ['app', 'api', 'discovery', 'formats', 'flows', 'scene', 'components', 'screens', 'navigation'],
+  api: ['app', 'discovery', 'formats', 'flows', 'components', 'screens', 'navigation'],
+  discovery: ['formats', 'flows', 'components', 'screens', 'navigation'],
+  app: ['discovery', 'formats', 'flows', 'screens', 'navigation'],
+  formats: ['discovery', 'flows', 'screens', 'navigation'],
+  flows: ['screens', 'navigation'],
+  components: ['app', 'api', 'discovery', 'formats', 'flows', 'screens', 'navigation'],
 };
 
-/** Pure logic runs in plain JavaScript: no React and no React Native. */
+/** Pure logic runs in plain JavaScript, on what src/ holds: no React, no React Native, nothing from outside src/. */
 const PURE = new Set(['scene']);
 
 function layerBoundaries() {
   return Object.entries(FORBIDDEN_IMPORTS).map(([folder, forbidden]) => ({
     files: [`src/${folder}/**/*.{ts,tsx}`],
     rules: {
-      'no-restricted-imports': [
+      'layers/imports': [
         'error',
-        {
-          paths: PURE.has(folder) ? ['react', 'react-native'].map((name) => ({ name, message: `src/${folder} is pure logic.` })) : [],
-          patterns: forbidden.map((outer) => ({
-            group: [`**/${outer}`, `**/${outer}/**`],
-            message: `src/${folder} must not import src/${outer}.`,
-          })),
-        },
+        { folder, forbidden, ...(PURE.has(folder) ? { packages: ['react', 'react-native'], outsideSrc: false } : {}) },
       ],
     },
   }));
@@ -42,7 +44,7 @@ module.exports = tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, layers: { rules: { imports: layerImports } } },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, I18nManager } from 'react-native';
-import { AppRoot } from './src/app/AppRoot';
+import { AppRoot } from './src/navigation/AppRoot';
 import { preloadAppFonts } from './src/components/fonts';
 import { getStore } from './src/app/store';
 import { currentLayoutDirection, setI18nConfig } from './src/locales';

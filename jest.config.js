@@ -25,7 +25,8 @@ const transformAllowList = [
 const nativeContracts = (os) => ({
   displayName: `native-${os}`,
   preset: `jest-expo/${os}`,
-  testMatch: ['<rootDir>/src/platform/*/native.test.ts', `<rootDir>/src/platform/*/native.${os}.test.ts`],
+  // The client's own requests over the phone's transport (src/api/*.native.test.ts) run here too.
+  testMatch: ['<rootDir>/src/platform/*/native.test.ts', `<rootDir>/src/platform/*/native.${os}.test.ts`, '<rootDir>/src/api/*.native.test.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.native.setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${transformAllowList}))`],
 });
@@ -38,7 +39,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/reliability/**/*.test.ts', '<rootDir>/reliability/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '/src/platform/[^/]+/native(\\.(ios|android))?\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '/src/platform/[^/]+/native(\\.(ios|android))?\\.test\\.ts$', '/src/api/[^/]+\\.native\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformAllowList}))`],
     },

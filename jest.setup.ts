@@ -1,5 +1,4 @@
 /* Test doubles sit only at the platform boundary: every adapter is replaced by its in-memory fake. */
-import 'react-native-gesture-handler/jestSetup';
 import { cleanup, configure } from '@testing-library/react-native';
 import { runTeardowns } from './jest.teardowns';
 

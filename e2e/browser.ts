@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { serveWeb } from '../scripts/serveWeb';
 
 const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -21,6 +21,8 @@ export interface PageOptions {
   initScript?: string;
   /** The page's clock is the test's to move on, from `time` when given. */
   clock?: { time?: Date };
+  /** A phone's touch screen: touch events and touch gestures reach the page. */
+  touch?: boolean;
 }
 
 /** A fresh phone (its own storage) at phone size with the app loaded. */
@@ -31,6 +33,7 @@ export async function openPage(browser: Browser, url: string, options: PageOptio
     permissions: options.permissions ?? [],
     viewport: { width: 412, height: 860 },
     acceptDownloads: options.acceptDownloads,
+    hasTouch: options.touch,
   });
   const bridgeUrl = options.bridgeUrl;
   if (bridgeUrl) {
@@ -63,4 +66,44 @@ export async function startApp(): Promise<RunningApp> {
       server.close();
     },
   };
+}
+
+/** Whether the element is on the screen whole, above `bottom` (the top of what floats over it), or the window's bottom. */
+export async function shownWhole(page: Page, element: Locator, bottom?: number): Promise<boolean> {
+  const box = await element.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 0 && box.y + box.height <= (bottom ?? height);
+}
+
+/** One finger swiped upwards from the point, in steps of 20 pixels. */
+async function swipeUp(session: CDPSession, at: { x: number; y: number }): Promise<void> {
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  for (let y = at.y - 20; y >= at.y - 300; y -= 20) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y }] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** How a user moves a screen's content: the mouse wheel, or a finger swiped upwards. */
+export type ScrollWay = 'wheel' | 'touch';
+
+/**
+ * Scrolls the content under the point as a user does, step by step, until `done` holds; fails after
+ * `steps` steps. The wheel turns notches of 100 pixels; a swipe is a finger put down, moved up 300
+ * pixels and lifted, as touch events that Chromium runs through its own input handling.
+ */
+export async function scrollUntil(page: Page, way: ScrollWay, at: { x: number; y: number }, done: () => Promise<boolean>, what: string, steps = 40): Promise<void> {
+  const session = way === 'touch' ? await page.context().newCDPSession(page) : undefined;
+  try {
+    for (let step = 0; step < steps; step += 1) {
+      if (await done()) return;
+      if (session) {
+        await swipeUp(session, at);
+      } else {
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.wheel(0, 100);
+      }
+    }
+    if (!(await done())) throw new Error(`${what} did not come into view by ${way} within ${steps} steps`);
+  } finally {
+    await session?.detach();
+  }
 }

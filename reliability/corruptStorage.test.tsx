@@ -4,14 +4,14 @@
  * it cannot read under a backup key instead of throwing it away.
  */
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { startSimulator, type Simulator } from '../simulator';
 import { CONTROLLERS_KEY, getControllers } from '../src/app/controllers';
-import { renderAppTree } from '../src/app/navigation/appTreeTestSupport';
+import { renderAppTree } from '../src/navigation/appTreeTestSupport';
 import { navigationRef } from '../src/app/navigation/navigationRef';
 import type { MainStackParamList } from '../src/app/navigation/routes';
 import { profilesKey } from '../src/app/profiles';
@@ -159,7 +159,7 @@ async function openControllerWith(value: string, key = profilesKey(PROFILE_CONTR
   const rig = await startRig({ name: PROFILE_CONTROLLER, setupDone: true });
   simulator = rig.simulator;
   for (let weekday = 0; weekday < 7; weekday++) rig.device.state.manualDays.set(weekday, [[0, 0, 2, 0, 100, 0, 0, 0, 0, 0]]);
-  const Stack = createStackNavigator<MainStackParamList>();
+  const Stack = createNativeStackNavigator<MainStackParamList>();
   const Elsewhere = () => <Text>elsewhere</Text>;
   render(
     <Provider store={rig.store}>

@@ -16,20 +16,31 @@ export function errorText(fault: Fault): string {
   return 'The controller cannot be reached';
 }
 
+/** Where each run of equal requests (the days of a week or a year, the blocks of an image) starts and ends. */
+function runsOfEqualRequests(outline: string[]): { start: number; end: number }[] {
+  const runs: { start: number; end: number }[] = [];
+  outline.forEach((request, k) => {
+    if (k > 0 && request === outline[k - 1]) runs[runs.length - 1].end = k;
+    else runs.push({ start: k, end: k });
+  });
+  return runs;
+}
+
+/** A run's first, middle and last request: a fault at any other one of them takes the same path. */
+const sampled = ({ start, end }: { start: number; end: number }) => [start, Math.floor((start + end) / 2), end];
+
 /**
- * Every position in the long form, and of a short flow. In the short form of a long flow: the first
- * request, the first, middle and last of its longest run of equal requests, the three after it,
- * and the last request.
+ * Every position in the long form. In the short form, of a short flow: every position but those
+ * inside a run of equal requests, which is tried at its first, middle and last; of a long flow: the
+ * first request, the first, middle and last of its longest run of equal requests, the three after
+ * it, and the last request.
  */
 export function positions(outline: string[]): number[] {
-  if (longForm() || outline.length <= 12) return outline.map((_, k) => k);
-  let runStart = 0;
-  let best = { start: 0, end: 0 };
-  outline.forEach((request, k) => {
-    if (k > 0 && request !== outline[k - 1]) runStart = k;
-    if (k - runStart > best.end - best.start) best = { start: runStart, end: k };
-  });
-  const picked = [0, best.start, Math.floor((best.start + best.end) / 2), best.end, best.end + 1, best.end + 2, best.end + 3, outline.length - 1];
+  if (longForm()) return outline.map((_, k) => k);
+  const runs = runsOfEqualRequests(outline);
+  if (outline.length <= 12) return [...new Set(runs.flatMap(sampled))];
+  const best = runs.reduce((longest, run) => (run.end - run.start > longest.end - longest.start ? run : longest));
+  const picked = [0, ...sampled(best), best.end + 1, best.end + 2, best.end + 3, outline.length - 1];
   return [...new Set(picked.filter((k) => k < outline.length))].sort((a, b) => a - b);
 }
 

@@ -8,7 +8,7 @@ import { SectionList } from 'react-native';
 import { startSimulator, type Simulator } from '../simulator';
 import type { Controller } from '../src/app/controller';
 import { CONTROLLERS_KEY, getControllers } from '../src/app/controllers';
-import { renderAppTree } from '../src/app/navigation/appTreeTestSupport';
+import { renderAppTree } from '../src/navigation/appTreeTestSupport';
 import { createAppStore } from '../src/app/store';
 import { Discovery } from '../src/discovery/Discovery';
 import { REFRESH_INTERVAL_MS } from '../src/discovery/HomeDiscovery';

@@ -184,6 +184,9 @@ const PROBES: Record<string, () => Probes> = {
     ['controller under a rebound host name', async () => refusedWith(await send(urls.controller, '/network/ap', { headers: { Host: 'attacker.example:8080' } }), 403)],
     ['web server under a rebound host name', async () => refusedWith(await send(urls.web, '/', { headers: { Host: 'attacker.example' } }), 403)],
     ['/udp WebSocket for another site', () => socketRefused('/udp', { Origin: FOREIGN })],
+    // A site whose origin starts like the app's is another site all the same.
+    ['/udp WebSocket for a site whose origin starts like the app’s', () => socketRefused('/udp', { Origin: `${demo.web.url}.attacker.example` })],
+    ['control interface for a site whose origin starts like the app’s', async () => refusedWith(await send(urls.control, '/controllers', { headers: { Origin: `${demo.web.url}.attacker.example` } }), 403)],
     ['/legacy WebSocket under a rebound host name', () => socketRefused('/legacy', { Host: 'attacker.example' })],
     [
       'faults set with a text/plain POST',
@@ -191,6 +194,16 @@ const PROBES: Record<string, () => Probes> = {
         const key = demo.simulator.controllers[0].address;
         const answer = await send(urls.control, `/controllers/${key}/faults`, { method: 'PUT', headers: { 'Content-Type': 'text/plain' }, body: '{"offline":true}' });
         return refusedWith(answer, 415) ?? (demo.simulator.controllers[0].faults.offline ? 'the controller went offline' : undefined);
+      },
+    ],
+    [
+      // A foreign page may send any text/… type without asking first, parameters and all.
+      'faults set with a text/plain POST whose type names application/json in a parameter',
+      async () => {
+        const key = demo.simulator.controllers[0].address;
+        // A fault that leaves the other probes alone, should it be taken.
+        const answer = await send(urls.control, `/controllers/${key}/faults`, { method: 'PUT', headers: { 'Content-Type': 'text/plain; x=application/json' }, body: '{"keepVersionAfterUpdate":true}' });
+        return refusedWith(answer, 415) ?? (demo.simulator.controllers[0].faults.keepVersionAfterUpdate ? 'the fault was set' : undefined);
       },
     ],
   ],

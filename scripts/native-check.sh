@@ -10,4 +10,4 @@ mkdir -p test-results
 node --import tsx --test \
   --test-reporter=dot --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination=test-results/native.tap \
-  scripts/nativeProjects.check.ts scripts/appIcons.check.ts
+  scripts/nativeProjects.check.ts scripts/appIcons.check.ts scripts/exportedFirmware.check.ts

@@ -6,7 +6,7 @@ import { fakeDevice } from '../platform/device/fake';
 import { fakeLog } from '../platform/log/fake';
 import { fakeToasts } from '../platform/toast/fake';
 import type { Ipv4Network } from '../platform/wlan/types';
-import { Discovery, PLATFORM_WAIT_MS, REFRESH_SETTLE_MS, REPLY_SETTLE_MS, REPLY_WINDOW_MS, type DiscoveryHooks } from './Discovery';
+import { Discovery, PLATFORM_WAIT_MS, REFRESH_SETTLE_MS, REPLY_SETTLE_MS, type DiscoveryHooks } from './Discovery';
 import { PROBE_PORT, isControllerName, nameFromPayload, probeDestination } from './probe';
 import { MemoryNetwork, settle } from './testSupport';
 
@@ -297,20 +297,26 @@ describe('one pass', () => {
 });
 
 describe('replies nobody asked for', () => {
-  it('count only in the window after a probe, and each sender is logged once however often it sends', async () => {
+  it('count only in the three seconds after a probe, and each sender is logged once however often it sends', async () => {
     const { network, discovery, store } = setup();
     await listening(discovery);
-    jest.advanceTimersByTime(REPLY_WINDOW_MS + 1);
+    jest.advanceTimersByTime(3000);
+    network.reply('VEK_0A01', '127.0.0.98');
+    await settle();
+    jest.advanceTimersByTime(1);
 
     for (let i = 0; i < 5; i += 1) network.reply('VEK_C76E', '127.0.0.99');
     await settle();
-    expect(states(store)).toEqual([]);
+    expect(states(store)).toEqual([['VEK_0A01', true, '127.0.0.98']]);
     expect(ignoredLines()).toEqual(['Discovery ignores 127.0.0.99 a reply to no probe of this phone']);
 
     await discovery.sendUDP();
     network.reply('VEK_C76E', '127.0.0.2');
     await settle();
-    expect(states(store)).toEqual([['VEK_C76E', true, '127.0.0.2']]);
+    expect(states(store)).toEqual([
+      ['VEK_0A01', true, '127.0.0.98'],
+      ['VEK_C76E', true, '127.0.0.2'],
+    ]);
   });
 
   it('that name no controller are dropped: nothing is stored, each sender logged once', async () => {

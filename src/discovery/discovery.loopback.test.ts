@@ -150,7 +150,14 @@ describe('discovery on loopback', () => {
 
 describe('a hostile peer on the WLAN', () => {
   let peer: Socket | undefined;
-  afterEach(() => new Promise<void>((resolve) => (peer ? peer.close(() => resolve()) : resolve())));
+  let marker: Socket | undefined;
+  const close = (socket: Socket | undefined) => new Promise<void>((resolve) => (socket ? socket.close(() => resolve()) : resolve()));
+  afterEach(async () => {
+    await close(peer);
+    await close(marker);
+    peer = undefined;
+    marker = undefined;
+  });
 
   it("answering with a known controller's name takes it over neither while the controller answers nor after, without its MAC address", async () => {
     // The impostor is a virtual controller of its own, on another loopback address, that calls itself VEK_0A01.
@@ -191,7 +198,11 @@ describe('a hostile peer on the WLAN', () => {
     // Long after it: a proper name nobody asked for.
     jest.setSystemTime(Date.now() + 10000);
     await send(Buffer.from('VEK_FAKE', 'latin1'));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Last, from another address: once its line is logged, every datagram sent before it was read.
+    const last = await udpPeer('127.0.0.251');
+    marker = last.socket;
+    await new Promise<void>((resolve) => last.socket.send(Buffer.from('the last datagram'), appPort, '127.0.0.1', () => resolve()));
+    await waitFor(() => expect(fakeLog.lines.some((line) => line.startsWith('Discovery ignores 127.0.0.251 '))).toBe(true));
     await storageQueue.idle();
 
     expect(storedRecords().map((r) => r.macAddress)).toEqual(['VEK_0B01']);

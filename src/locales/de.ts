@@ -105,6 +105,12 @@ export const de = {
     progress: 'Einfahrphase: Tag %{day} von %{days}',
     pending: 'Einfahrphase: beginnt mit der nächsten Übertragung',
   },
+  reload: {
+    controller_screen: 'Die Seite wurde neu geladen, daher öffnet sich „%{name}“ wieder auf seiner eigenen Seite.',
+    group_screen: 'Die Seite wurde neu geladen, daher öffnet sich die Gruppe „%{name}“ wieder auf ihrer eigenen Seite.',
+    controller_gone: 'Die Seite wurde neu geladen, aber „%{name}“ ist nicht mehr in Ihrer Liste.',
+    group_gone: 'Die Seite wurde neu geladen, aber diese Gruppe ist nicht mehr in Ihrer Liste.',
+  },
   groups: {
     title: 'Meine Gruppen',
     new_group: 'Neue Gruppe',

@@ -105,6 +105,12 @@ export const en = {
     progress: 'Run-in: day %{day} of %{days}',
     pending: 'Run-in: starts with the next transfer',
   },
+  reload: {
+    controller_screen: 'The page was reloaded, so "%{name}" opens again on its own screen.',
+    group_screen: 'The page was reloaded, so the group "%{name}" opens again on its own screen.',
+    controller_gone: 'The page was reloaded, but "%{name}" is no longer in your list.',
+    group_gone: 'The page was reloaded, but that group is no longer in your list.',
+  },
   groups: {
     title: 'My groups',
     new_group: 'New group',

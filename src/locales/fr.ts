@@ -105,6 +105,12 @@ export const fr = {
     progress: 'Démarrage progressif : jour %{day} sur %{days}',
     pending: 'Démarrage progressif : commence au prochain transfert',
   },
+  reload: {
+    controller_screen: "La page a été rechargée : « %{name} » s'ouvre de nouveau sur son propre écran.",
+    group_screen: "La page a été rechargée : le groupe « %{name} » s'ouvre de nouveau sur son propre écran.",
+    controller_gone: 'La page a été rechargée, mais « %{name} » ne figure plus dans votre liste.',
+    group_gone: 'La page a été rechargée, mais ce groupe ne figure plus dans votre liste.',
+  },
   groups: {
     title: 'Mes groupes',
     new_group: 'Nouveau groupe',

@@ -19,6 +19,7 @@ import {
   setCloudsTravel,
   setGroupLampLimits,
   setGroupMembers,
+  weatherShiftOf,
   type LampGroup,
 } from '.';
 
@@ -78,6 +79,16 @@ describe('a group as it is formed and changed', () => {
     await expect(change()).rejects.toThrow();
     const groups = (stored() ?? []) as LampGroup[];
     expect(groups.every((g) => g.name === 'Reef' && g.members.length === 2 && g.cloudOffsetMinutes === 5)).toBe(true);
+  });
+
+  it.each([
+    ['off, as a new group has them', false, [0, 0, 0]],
+    ['on', true, [0, 5, 10]],
+  ])('shifts each member’s weather by its place only while clouds travel: %s', async (_case, travel, shifts) => {
+    const group = await createGroup('Reef', [A, B, C], store.dispatch);
+    const changed = travel ? (await setCloudsTravel(group, true, 5, store.dispatch)).find((g) => g.id === group.id) : group;
+    if (!changed) throw new Error('the group is gone');
+    expect([0, 1, 2].map((place) => weatherShiftOf(changed, place))).toEqual(shifts);
   });
 
   it('dissolves a group with its program; the members keep theirs', async () => {

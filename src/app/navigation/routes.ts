@@ -1,4 +1,5 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { DayEventType } from '../../scene/day';
 
 export interface EventSettingParams {
@@ -15,8 +16,18 @@ export interface OtauParams {
   nextNavigation: 'Controller' | 'Setup';
 }
 
+/**
+ * What the browser's address asked to open again after a reload: a controller (its key) or a group
+ * (its id); `deeper` when the address was one of the screens behind it, which a reload cannot keep.
+ */
+export type ReopenRequest = { controller: string; deeper: boolean } | { group: string; deeper: boolean };
+
+export interface HomeParams {
+  reopen?: ReopenRequest;
+}
+
 export type MainStackParamList = {
-  Home: undefined;
+  Home: HomeParams | undefined;
   Controller: undefined;
   Group: undefined;
   Manual: undefined;
@@ -39,6 +50,14 @@ export type ModalStackParamList = {
 export type MainRouteName = keyof MainStackParamList;
 export type ModalRouteName = keyof ModalStackParamList;
 export type RouteName = MainRouteName | ModalRouteName;
+
+/** The navigation of a main-stack screen, which also opens the modal screens over the stack. */
+export type MainNavigation<Route extends MainRouteName = MainRouteName> = CompositeNavigationProp<
+  NativeStackNavigationProp<MainStackParamList, Route>,
+  NativeStackNavigationProp<ModalStackParamList>
+>;
+export type ModalNavigation<Route extends ModalRouteName = ModalRouteName> = NativeStackNavigationProp<ModalStackParamList, Route>;
+export type ModalScreenProps<Route extends ModalRouteName> = NativeStackScreenProps<ModalStackParamList, Route>;
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

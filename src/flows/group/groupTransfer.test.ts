@@ -4,6 +4,7 @@ import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeKeepAwake } from '../../platform/keepAwake/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { toWireColor } from '../../scene/color';
+import { defaultManualWeek } from '../../scene/defaultManualWeek';
 import { dayKey, scaleColor } from '../../scene/runIn';
 import { lightColor } from '../../scene/lampTable';
 import type { Profile } from '../../scene/profile';
@@ -182,5 +183,19 @@ describe('the group’s manual week', () => {
       expect(rig.store.getState().profiles.profiles[member.macAddress].find((p) => p.manual)?.days).toEqual(week.days);
     }
     expect(gctx.group.manualProfile()?.days).toEqual(week.days);
+  }, TRANSFERS_MS);
+
+  it('names each member as it may be shown, in its progress line and in the alert that says where the week is not', async () => {
+    // A restored backup can carry any name: one that turns the text around it, one that breaks its line.
+    rig = await startGroupRig([{ ssid: 'Reef\u202Eleft' }, { ssid: 'Reef\nright' }]);
+    const { devices, gctx } = rig;
+    const manual = gctx.group.manualProfile();
+    if (!manual) throw new Error('the group has no manual profile');
+    rig.simulator.statusFor(devices[1].address, { path: '/scene/manual', method: 'POST', status: 400, count: 1 });
+
+    await transferGroupWeek(gctx, { ...manual, days: defaultManualWeek(manual) });
+
+    expect(gctx.transfer.get().members.map((m) => m.name)).toEqual(['Reef\uFFFDleft', 'Reef\uFFFDright']);
+    expect(fakeAlerts.current()?.message).toMatch(/^.* is now on Reef\uFFFDleft\.\nNot on:\nReef\uFFFDright: /);
   }, TRANSFERS_MS);
 });

@@ -229,6 +229,18 @@ describe("a group's routine", () => {
     expect(devices.map((d) => d.light())).toEqual([PROGRAM_LIGHT, PROGRAM_LIGHT]);
   });
 
+  it('is not ended while one member did not take the end: it stays shown, since that lamp holds it until its planned end', async () => {
+    const { devices, lamps } = await twoLamps();
+    const store = createAppStore();
+    expect(await startRoutine(store, 'GROUP_tank', lamps, maintenance)).toBe(true);
+    devices[1].addStatusOverride({ path: '/lights/manual', status: 500, remaining: 1 });
+
+    expect(await endRoutine(store, 'GROUP_tank', lamps)).toBe('failed');
+
+    expect(runningRoutineOf(store.getState(), 'GROUP_tank')).toMatchObject({ kind: 'maintenance' });
+    expect(devices[1].light()).toEqual(WHITE);
+  });
+
   it('one member refusing takes it back from the others and names that member', async () => {
     const { devices, lamps } = await twoLamps();
     devices[1].addStatusOverride({ path: '/lights/manual', status: 500, remaining: 1 });

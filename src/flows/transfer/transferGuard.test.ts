@@ -32,6 +32,9 @@ describe('TransferGuard', () => {
     first.end();
     await settle();
     expect(guard.isRunning('A')).toBe(false);
+    // The other controller's chain runs on: its button stays disabled, and no second chain starts on it.
+    expect(guard.isRunning('B')).toBe(true);
+    expect(guard.tryStart('B', chain('second on B', began).run)).toBeUndefined();
     expect(guard.tryStart('A', chain('third', began).run)).toBeDefined();
     expect(began).toEqual(['first', 'other controller', 'third']);
     expect(heard).toEqual([true, true, false, true]);

@@ -15,8 +15,11 @@ describe('launch screen over expo-splash-screen', () => {
     expect(logged.mock.calls.map(([text]) => text)).toEqual(['Could not hold the launch screen']);
   });
 
-  it('lets go without a word when no launch screen is up, however often it is asked', () => {
-    native.shown = false;
+  it('lets go at once, and without a word once no launch screen is up, however often it is asked', () => {
+    expect(native.shown).toBe(true);
+    launchScreen.release();
+    expect(native.shown).toBe(false);
+
     expect(() => {
       launchScreen.release();
       launchScreen.release();

@@ -1,6 +1,6 @@
 /** Shared set-up of the configuration, network and setup screen tests; not part of the app. */
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import React from 'react';
@@ -58,8 +58,8 @@ function placeholder(name: string) {
   };
 }
 
-const Main = createStackNavigator<MainStackParamList>();
-const Modal = createStackNavigator<ModalStackParamList>();
+const Main = createNativeStackNavigator<MainStackParamList>();
+const Modal = createNativeStackNavigator<ModalStackParamList>();
 
 type MainScreens = Partial<Record<MainRouteName, ComponentType>>;
 type ModalScreens = Partial<Record<'Setup' | 'Imprint', ComponentType>>;

@@ -1,3 +1,4 @@
+import { get as httpGet } from 'node:http';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { controllerNavigation, openControllerStack } from './controllerTestSupport';
 import { getProfiles, getSelectedProfile } from '../../app/profiles';
@@ -27,9 +28,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/**
+ * The screen's intervals on the test's clock, which otherwise goes on at the pace of real time (so
+ * that waitFor, which polls on an interval, still does); requests and their time-outs run for real.
+ */
+function fakeIntervals(): void {
+  jest.useFakeTimers({
+    now: TODAY,
+    advanceTimers: true,
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
+  });
+}
+
 /** A set-up controller that runs predefined scene 3 and holds a manual week and today's program. */
-async function openController(record: Partial<Controller> = {}, sceneSettings: Partial<SceneSettings> = {}): Promise<Rig> {
-  fixDate(TODAY);
+async function openController(record: Partial<Controller> = {}, sceneSettings: Partial<SceneSettings> = {}, clock: () => void = () => fixDate(TODAY)): Promise<Rig> {
+  clock();
   rig = await startRig(
     {
       setupDone: true,
@@ -250,27 +263,37 @@ describe('ControllerScreen', () => {
   });
 
   it('keeps polling the lamp while another screen covers it, rests while the app is away, and stops when it closes', async () => {
-    const { device } = await openController();
+    const { device } = await openController({}, {}, fakeIntervals);
     const polls = () => device.log.filter((q) => q.path === '/lights/current').length;
-    const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+    // The lamp is asked every 3 s: a little more than that on the screen's clock.
+    const pollPeriod = () => act(() => jest.advanceTimersByTime(3200));
+    // A request of the test's own, answered: a poll that went out before it has been logged by then.
+    const roundTrip = () =>
+      new Promise<void>((resolve, reject) => {
+        httpGet(`http://${device.address}:8080/settings/info`, (reply) => reply.resume().on('end', () => resolve())).on('error', reject);
+      });
 
     await act(async () => navigation.navigate('Configuration'));
     const covered = polls();
-    await pause(3200);
-    expect(polls()).toBeGreaterThan(covered);
+    pollPeriod();
+    await waitFor(() => expect(polls()).toBeGreaterThan(covered));
 
     act(() => fakeAppState.change('background'));
     const away = polls();
-    await pause(3200);
+    pollPeriod();
+    pollPeriod();
+    await roundTrip();
     expect(polls()).toBe(away);
     act(() => fakeAppState.change('active'));
-    await pause(3200);
-    expect(polls()).toBeGreaterThan(away);
+    pollPeriod();
+    await waitFor(() => expect(polls()).toBeGreaterThan(away));
 
     await act(async () => navigation.navigate('Home', undefined, { pop: true }));
     expect(await screen.findByText('controller list')).toBeVisible();
     const closed = polls();
-    await pause(3200);
+    pollPeriod();
+    pollPeriod();
+    await roundTrip();
     expect(polls()).toBe(closed);
   });
 });

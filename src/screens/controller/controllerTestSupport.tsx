@@ -1,6 +1,6 @@
 /** Test set-up: the controller (or group) screen in a stack, with the screens it leads to standing in as text. */
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -10,7 +10,7 @@ import type { AppStore } from '../../app/store';
 import { GroupScreen } from '../group/GroupScreen';
 import { ControllerScreen } from './ControllerScreen';
 
-const Stack = createStackNavigator<MainStackParamList>();
+const Stack = createNativeStackNavigator<MainStackParamList>();
 export const controllerNavigation = createNavigationContainerRef<MainStackParamList>();
 const Home = () => <Text>controller list</Text>;
 const Elsewhere = () => <Text>elsewhere</Text>;

@@ -1,5 +1,5 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { usePreventRemove, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { useAppDispatch } from '../../app/hooks';
 import { chooseEditProfile } from '../../app/profiles';
 import type { OptionsEdit } from '../../flows/transfer';
@@ -15,15 +15,8 @@ import { useSceneOptions } from './useSceneOptions';
 export function useOptionsPanel(navigation: NavigationProp<ParamListBase>, save: (profile: Profile) => Promise<void>, closed: (edit: OptionsEdit | undefined) => void) {
   const options = useSceneOptions(save);
   const closeOptions = useCallback(() => closed(options.close()), [options, closed]);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!options.isOpen()) return;
-        event.preventDefault();
-        closeOptions();
-      }),
-    [navigation, options, closeOptions],
-  );
+  // Held through the native stack as well, so that the iOS back swipe and back button only close the panel.
+  usePreventRemove(options.edited !== undefined, closeOptions);
   const dispatch = useAppDispatch();
   const edit = useCallback(
     (profile: Profile) => {

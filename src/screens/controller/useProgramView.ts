@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainNavigation } from '../../app/navigation/routes';
 import { ControllerView } from './controllerView';
 
-type Navigation = StackNavigationProp<MainStackParamList>;
+type Navigation = MainNavigation;
 
 /**
  * The view state of a program's screen (a controller's or a group's), which chains report to, and

@@ -54,7 +54,7 @@ export function useSceneOptions(saveProfile: (profile: Profile) => Promise<void>
   const [range, setRange] = useState<RangeDialogState | undefined>(undefined);
   const [picker, setPicker] = useState<PickerState | undefined>(undefined);
   const [runInOpen, setRunInOpen] = useState(false);
-  // The leave handler of the navigation reads the panel outside a render.
+  // What the panel's own handlers read between renders.
   const editRef = useRef<OptionsEdit | undefined>(undefined);
 
   const store = useCallback(
@@ -85,8 +85,6 @@ export function useSceneOptions(saveProfile: (profile: Profile) => Promise<void>
     setRunInOpen(false);
     return closed;
   }, []);
-
-  const isOpen = useCallback(() => editRef.current !== undefined, []);
 
   const edited = edit?.edited;
 
@@ -197,7 +195,6 @@ export function useSceneOptions(saveProfile: (profile: Profile) => Promise<void>
     runInOpen,
     open,
     close,
-    isOpen,
     toggle,
     toggleRunIn,
     editRunIn,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BLACK_GREY, DARK_GREY } from '../../components/colors';
+import { shownHeaderTitles } from '../../components/testSupport';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { DayEventType, type Day, type LightningEvent } from '../../scene/day';
@@ -24,7 +25,7 @@ describe('DayOverviewScreen', () => {
     rig = await openManualMode({ weekday: TUESDAY });
     await openDayOverview();
 
-    expect(screen.getAllByText('Tuesday').length).toBeGreaterThan(0);
+    expect(shownHeaderTitles()).toContain('Tuesday');
     expect(screen.getAllByTestId(/^event-row-/).map((r) => r.props.testID)).toEqual(['event-row-6', 'event-row-1', 'event-row-3', 'event-row-2', 'event-row-5']);
     expect(within(row(DayEventType.clouds)).getByText('\u{1F329}\uFE0F 09:30 - 10:30')).toBeVisible();
     expect(within(row(DayEventType.clouds)).getByTestId('icon-thunderstorm', { includeHiddenElements: true })).toHaveProp('color', BLACK_GREY);

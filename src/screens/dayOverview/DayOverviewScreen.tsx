@@ -1,10 +1,9 @@
-import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { getProgramHasColors } from '../../app/groups';
 import { useAppSelector, useAppStore } from '../../app/hooks';
-import type { MainStackParamList, ModalStackParamList } from '../../app/navigation/routes';
+import type { MainNavigation } from '../../app/navigation/routes';
 import { getEditDay } from '../../app/profiles';
 import { WHITE } from '../../components/colors';
 import { translate, type TranslationKey } from '../../locales';
@@ -18,7 +17,7 @@ import { EventRow } from './EventRow';
 import { rowAction } from './rowAction';
 import { useEventListDialog, type EditorParams } from './useEventListDialog';
 
-type Navigation = CompositeNavigationProp<StackNavigationProp<MainStackParamList, 'DayOverview'>, StackNavigationProp<ModalStackParamList>>;
+type Navigation = MainNavigation<'DayOverview'>;
 
 function shortToast(key: TranslationKey): void {
   toasts.show({ text: translate(key), duration: 'short', position: 'top' });

@@ -1,10 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, usePreventRemove, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getProgramHasColors } from '../../app/groups';
 import { useAppSelector, useAppStore } from '../../app/hooks';
-import type { ModalStackParamList } from '../../app/navigation/routes';
+import type { ModalNavigation, ModalStackParamList } from '../../app/navigation/routes';
 import { getEditDay } from '../../app/profiles';
 import type { RootState } from '../../app/store';
 import { PRIMARY, TEXT_COLOR, WHITE } from '../../components/colors';
@@ -35,7 +34,7 @@ import { MAX_INTENSITY, MIN_INTENSITY, ThunderstormSection } from './Thunderstor
 import { chooseTime, newStormTimes, stormBounds, wantsDurationHint, type TimeTarget } from './timeRules';
 import { useLiveColor } from './useLiveColor';
 
-type Navigation = StackNavigationProp<ModalStackParamList, 'EventSetting'>;
+type Navigation = ModalNavigation<'EventSetting'>;
 
 const NEW_STORM_INTENSITY = 5;
 
@@ -160,15 +159,13 @@ export function EventSettingScreen() {
     askCancelRef.current = askCancel;
   });
 
-  // A swipe or the back button leaves the same way as the cancel icon: after the question.
-  useLayoutEffect(() => {
-    navigation.setOptions({ gestureEnabled: false });
-    return navigation.addListener('beforeRemove', (event) => {
-      if (closing.current) return;
-      event.preventDefault();
-      askCancelRef.current();
-    });
-  }, [navigation]);
+  // The back button leaves the same way as the cancel icon: after the question. The editor's own
+  // close, once the question is answered or the event saved, goes through.
+  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+  usePreventRemove(true, ({ data }) => {
+    if (closing.current) navigation.dispatch(data.action);
+    else askCancelRef.current();
+  });
 
   if (!kind || !loaded || !working) return <View style={styles.screen} />;
 

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -15,7 +15,7 @@ import { LocationError } from '../../platform/location/types';
 import { GpsWizardScreen } from './GpsWizardScreen';
 
 type Routes = { Before: undefined; GpsWizard: undefined };
-const Stack = createStackNavigator<Routes>();
+const Stack = createNativeStackNavigator<Routes>();
 
 function Before({ navigation }: { navigation: { navigate: (route: 'GpsWizard') => void } }) {
   return (

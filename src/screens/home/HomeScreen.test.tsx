@@ -3,11 +3,12 @@ import { StyleSheet } from 'react-native';
 import { startSimulator, type NewController, type Simulator } from '../../../simulator';
 import { newController } from '../../app/controller';
 import { CONTROLLERS_KEY } from '../../app/controllers';
-import { renderAppTree } from '../../app/navigation/appTreeTestSupport';
+import { renderAppTree } from '../../navigation/appTreeTestSupport';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { profilesKey } from '../../app/profiles';
 import { createAppStore, type AppStore } from '../../app/store';
 import { DARK_GREY, PRIMARY } from '../../components/colors';
+import { shownHeaderTitles } from '../../components/testSupport';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeCredentialStore } from '../../platform/credentials/fake';
 import { fakeFiles } from '../../platform/files/fake';
@@ -66,7 +67,8 @@ describe('HomeScreen', () => {
   it('with no controller shows the instructions after the first refresh, and the chevron brings the empty list back', async () => {
     renderApp();
     // The header and the list's heading, until the first refresh has ended.
-    expect(screen.getAllByText('My controllers')).toHaveLength(2);
+    expect(shownHeaderTitles()).toContain('My controllers');
+    expect(screen.getByText('My controllers')).toBeVisible();
     await screen.findByText(/In the settings of your Android device/);
     expect(screen.queryByLabelText('Refresh')).toBeNull();
 
@@ -221,11 +223,12 @@ describe('groups on Home', () => {
     const dialog = within(screen.getByTestId('group-dialog'));
     fireEvent.changeText(dialog.getByLabelText('Name'), '  ');
     fireEvent.press(dialog.getByText('Save'));
-    expect(dialog.getByText('Please give the group a name.')).toBeTruthy();
+    // The dialog is drawn once it has opened; the refusal then shows in it.
+    await waitFor(() => expect(dialog.getByText('Please give the group a name.')).toBeVisible());
     fireEvent.changeText(dialog.getByLabelText('Name'), 'Reef');
     fireEvent.press(dialog.getByLabelText('VEK_0000'));
     fireEvent.press(dialog.getByText('Save'));
-    expect(dialog.getByText('A group needs at least two controllers.')).toBeTruthy();
+    expect(dialog.getByText('A group needs at least two controllers.')).toBeVisible();
     fireEvent.press(dialog.getByLabelText('VEK_0000'));
     fireEvent.press(dialog.getByLabelText(`Move VEK_0000 up`));
     fireEvent.press(dialog.getByText('Save'));

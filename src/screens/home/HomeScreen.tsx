@@ -1,5 +1,4 @@
-import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { SectionList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Controller } from '../../app/controller';
@@ -7,7 +6,7 @@ import { getControllers, resetSelectedController } from '../../app/controllers';
 import { getGroups, MIN_GROUP_MEMBERS, selectGroup, type LampGroup } from '../../app/groups';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { navigateToTop } from '../../app/navigation/navigationRef';
-import type { MainStackParamList, ModalStackParamList } from '../../app/navigation/routes';
+import type { MainNavigation, MainStackParamList } from '../../app/navigation/routes';
 import { IconButton } from '../../components/IconButton';
 import { shownText } from '../../components/shownText';
 import { LOGO_ASPECT_RATIO, Logo } from '../../components/Logo';
@@ -37,12 +36,13 @@ import { homeLocationSteps } from './homeLocationSteps';
 import { LegacyControllerRow } from './LegacyControllerRow';
 import { HIDDEN_PROGRESS, LegacyUpgrade, type UpgradeProgress } from './LegacyUpgrade';
 import { navigateAfterSelection, type Destination } from './navigateAfterSelection';
+import { reopenAfterReload } from './reopenAfterReload';
 import { openGroup } from './openGroup';
 import { useGroupEditing } from './useGroupEditing';
 import { SectionTitle } from './SectionTitle';
 import { errorText } from '../../api/errorText';
 
-type HomeNavigation = CompositeNavigationProp<StackNavigationProp<MainStackParamList, 'Home'>, StackNavigationProp<ModalStackParamList>>;
+type HomeNavigation = MainNavigation<'Home'>;
 
 const LOGO_SIZE = 120;
 /** The picture leaves this much of the window's width free. */
@@ -150,19 +150,30 @@ export function HomeScreen() {
   const openController = useCallback(
     (controller: Controller) => {
       setConnecting(controller.macAddress);
-      void connectToController(controller, { dispatch, stopDiscovery, askPassword }).then((selectedIt) => {
+      return connectToController(controller, { dispatch, stopDiscovery, askPassword }).then((selectedIt) => {
         if (!selectedIt) connectionEnded(controller.macAddress);
+        return selectedIt;
       });
     },
     [dispatch, stopDiscovery, askPassword, connectionEnded],
   );
   const removeController = useCallback((controller: Controller) => confirmRemoveController(controller, dispatch), [dispatch]);
   const showGroup = useCallback(
-    (group: LampGroup) =>
-      void openGroup(group, { controllers: getControllers(store.getState()), dispatch, stopDiscovery, showGroup: () => navigation.navigate('Group') }),
+    (group: LampGroup) => openGroup(group, { controllers: getControllers(store.getState()), dispatch, stopDiscovery, showGroup: () => navigation.navigate('Group') }),
     [store, dispatch, stopDiscovery, navigation],
   );
   const offerUpgrade = useCallback((entry: LegacyController) => upgrade.confirm(entry), [upgrade]);
+
+  // In the browser, an address that named a controller or a group before a reload opens it again.
+  const reopen = useRoute<RouteProp<MainStackParamList, 'Home'>>().params?.reopen;
+  const firstRefreshDone = state.firstRefreshDone;
+  useEffect(() => {
+    if (!reopen || !firstRefreshDone) return;
+    navigation.setParams({ reopen: undefined });
+    reopenAfterReload(reopen, { getState: store.getState, openController, openGroup: showGroup }).catch((error: unknown) =>
+      log('Could not open again what the address named', errorText(error)),
+    );
+  }, [reopen, firstRefreshDone, navigation, store, openController, showGroup]);
 
   const addController = () => {
     void discovery.stopLegacyControllerDiscovery();

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -11,7 +11,7 @@ import { ImprintScreen } from './ImprintScreen';
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
 type Routes = { Before: undefined; Imprint: undefined };
-const Stack = createStackNavigator<Routes>();
+const Stack = createNativeStackNavigator<Routes>();
 
 function Before({ navigation }: { navigation: { navigate: (route: 'Imprint') => void } }) {
   return (

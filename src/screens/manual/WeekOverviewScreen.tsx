@@ -1,11 +1,10 @@
-import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { getSelectedController } from '../../app/controllers';
 import { getProgramHasColors, getSelectedGroup } from '../../app/groups';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import type { MainStackParamList, ModalStackParamList } from '../../app/navigation/routes';
+import type { MainNavigation } from '../../app/navigation/routes';
 import { chooseEditDay, getEditedProfile, getProgramKey, saveProfile } from '../../app/profiles';
 import { WHITE } from '../../components/colors';
 import { DayCard } from '../../components/DayCard';
@@ -36,7 +35,7 @@ import { copyDayOnto, withDefaultSun } from './weekEdits';
 import { WeekPasteDialog } from './WeekPasteDialog';
 import { useWeekTransfer } from './useWeekTransfer';
 
-type Navigation = CompositeNavigationProp<StackNavigationProp<MainStackParamList, 'Manual'>, StackNavigationProp<ModalStackParamList>>;
+type Navigation = MainNavigation<'Manual'>;
 
 const NO_DAYS: Day[] = [];
 /**

@@ -1,6 +1,6 @@
 /** Shared set-up of the manual-mode screen tests: a virtual controller, a real store and the screens' stacks. */
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -16,8 +16,8 @@ import { DayOverviewScreen } from '../dayOverview/DayOverviewScreen';
 import { EventSettingScreen } from '../eventSetting/EventSettingScreen';
 import { WeekOverviewScreen } from './WeekOverviewScreen';
 
-const Main = createStackNavigator<MainStackParamList>();
-const Modal = createStackNavigator<ModalStackParamList>();
+const Main = createNativeStackNavigator<MainStackParamList>();
+const Modal = createNativeStackNavigator<ModalStackParamList>();
 export const navigation = createNavigationContainerRef<ModalStackParamList>();
 
 function MainStack() {

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -17,8 +17,8 @@ import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { OtauScreen } from './OtauScreen';
 
-const Modal = createStackNavigator<ModalStackParamList>();
-const Main = createStackNavigator<MainStackParamList>();
+const Modal = createNativeStackNavigator<ModalStackParamList>();
+const Main = createNativeStackNavigator<MainStackParamList>();
 
 const Named = ({ name }: { name: string }) => <Text>{`screen ${name}`}</Text>;
 const Home = () => <Named name="Home" />;

@@ -1,12 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FirmwareUpdate, type FirmwareUpdateOptions } from '../../api/firmwareUpdate';
 import { useAppStore } from '../../app/hooks';
 import { navigateToTop } from '../../app/navigation/navigationRef';
-import type { ModalStackParamList, OtauParams } from '../../app/navigation/routes';
+import type { ModalNavigation, ModalScreenProps, ModalStackParamList, OtauParams } from '../../app/navigation/routes';
 import { getSelectedController } from '../../app/controllers';
 import { ProgressOverlay } from '../../components/ProgressOverlay';
 import { TextButton } from '../../components/TextButton';
@@ -16,7 +15,7 @@ import { rememberInstalledFirmware } from './installedFirmware';
 import { updateProgressText } from './updateProgressText';
 
 export type { OtauParams };
-export type OtauScreenProps = StackScreenProps<ModalStackParamList, 'OTAU'>;
+export type OtauScreenProps = ModalScreenProps<'OTAU'>;
 
 /** The band's height below the top safe-area inset. */
 const TITLE_BAND_HEIGHT = 44;
@@ -37,7 +36,7 @@ function InfoText({ children }: { children: string }) {
  * the update failed.
  */
 export function OtauScreen({ createUpdate = defaultFactory }: { createUpdate?: FirmwareUpdateFactory }) {
-  const navigation = useNavigation<StackNavigationProp<ModalStackParamList, 'OTAU'>>();
+  const navigation = useNavigation<ModalNavigation<'OTAU'>>();
   const { params } = useRoute<RouteProp<ModalStackParamList, 'OTAU'>>();
   const insets = useSafeAreaInsets();
   const store = useAppStore();

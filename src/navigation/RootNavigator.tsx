@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
 import { View, StyleSheet } from 'react-native';
-import { useAppDispatch } from '../hooks';
-import { loadControllers } from '../controllers';
-import { loadGroups } from '../groups';
-import { LocationPermissionBanner, useLocationPermissionChecks } from '../network';
-import { log } from '../../platform/log';
+import { useAppDispatch } from '../app/hooks';
+import { loadControllers } from '../app/controllers';
+import { loadGroups } from '../app/groups';
+import { LocationPermissionBanner, useLocationPermissionChecks } from '../app/network';
+import { log } from '../platform/log';
 import { ModalStack } from './ModalStack';
 
 /** Holds the modal stack with the location banner above every screen. */

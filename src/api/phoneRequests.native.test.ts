@@ -1,8 +1,8 @@
-import { BaseApi, MAX_REPLY_BYTES } from '../../api/BaseApi';
-import { NetworkApi } from '../../api/NetworkApi';
-import { SettingsApi } from '../../api/SettingsApi';
-import { PLATFORM_TIMEOUT_GRACE_MS } from './index.native';
-import { nativeNetworking as native } from './nativeNetworking';
+import { BaseApi, MAX_REPLY_BYTES } from './BaseApi';
+import { NetworkApi } from './NetworkApi';
+import { SettingsApi } from './SettingsApi';
+import { PLATFORM_TIMEOUT_GRACE_MS } from '../platform/http/index.native';
+import { nativeNetworking as native } from '../platform/http/nativeNetworking';
 
 const INFO = { hw_version: 2, sw_version: '2.25', 'MAC address': 'AA:BB:CC:DD:EE:FF', manufacturer_name: 'LUVEN', release_date: '2024-05-01' };
 

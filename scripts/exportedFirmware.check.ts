@@ -1,15 +1,18 @@
 /**
- * What the phone bundles carry, from real exports: `expo export` as a publisher runs it. Each
- * bundle's Hermes compile alone takes some 20 s of one core, so there are two whole exports
- * (without and with a release folder, the second on the first one's transform cache); the
- * refusals stop the build early.
+ * What the phone bundles carry, from a real export: `expo export` as a publisher runs it. Each
+ * bundle's Hermes compile alone takes some 20 s of one core, so there is one whole export, of a
+ * build without a release folder; the refusals stop the build early. A build with a release
+ * folder is bundled by the native projects' check (nativeProjects.check.ts), which also looks for
+ * its images. Part of the native check (scripts/native-check.sh), beside the generated projects.
  */
+import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
 import { carriedModuleDir } from './firmwareRelease';
-import { BUILDS, buildImage } from './generateFirmware';
+import { holdsMadeUpImage } from './madeUpImage';
 import { writeRelease } from './testRelease';
 
 const ROOT = join(__dirname, '..');
@@ -19,20 +22,11 @@ const EXPORT_TIMEOUT_MS = 240_000;
 /** Metro's own default takes every core; the rest of the test run needs some of them. */
 const EXPORT_WORKERS = 3;
 
-jest.setTimeout(EXPORT_TIMEOUT_MS + 10_000);
+const TEST_TIMEOUT_MS = EXPORT_TIMEOUT_MS + 10_000;
 
 let work: string;
 /** Exports still running: a test that fails or times out must not leave its bundler behind. */
 const running = new Set<ChildProcess>();
-
-beforeAll(() => {
-  work = mkdtempSync(join(tmpdir(), 'export-'));
-});
-afterAll(() => {
-  for (const child of running) stop(child);
-  for (const folder of ['release', 'spoilt']) rmSync(carriedModuleDir(ROOT, join(work, folder)), { recursive: true, force: true });
-  rmSync(work, { recursive: true, force: true });
-});
 
 interface Export {
   code: number | null;
@@ -87,50 +81,50 @@ function hermesBundles(dir: string): string[] {
 /** The first eight bytes of every Hermes bytecode file (its magic number, little-endian). */
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
-/** The made-up images start with their marker: its bytes, and its base64 text as the app carries it. */
-const madeUpHead = buildImage(BUILDS[0]).subarray(0, 12);
-const MADE_UP_MARKS = [Buffer.from(madeUpHead), Buffer.from(Buffer.from(madeUpHead).toString('base64'))];
-
-const holdsMadeUpImage = (dir: string) => exportedFiles(dir).filter((file) => MADE_UP_MARKS.some((mark) => file.bytes.includes(mark))).map((file) => file.path);
+const filesWithMadeUpImage = (dir: string) => exportedFiles(dir).filter((file) => holdsMadeUpImage(file.bytes)).map((file) => file.path);
 
 /** A folder path that does not exist: the publisher's own folder, if there is one, stays out. */
 const noReleaseFolder = () => join(work, 'no-release');
 
-test('android and ios bundles of a build without a release folder are Hermes bytecode and hold no made-up image', async () => {
-  const result = await exportBundles(['android', 'ios'], { RADEZERAROZE_FIRMWARE_DIR: noReleaseFolder() });
-  expect(result.code).toBe(0);
-  expect(result.output).toContain('Firmware images: no firmware image');
-  const bundles = hermesBundles(result.dir);
-  expect(bundles.map((path) => path.split('/').at(-2))).toEqual(expect.arrayContaining(['android', 'ios']));
-  for (const bundle of bundles) expect(readFileSync(bundle).subarray(0, HERMES_MAGIC.length)).toEqual(HERMES_MAGIC);
-  expect(holdsMadeUpImage(result.dir)).toEqual([]);
-});
+describe('phone exports', () => {
+  before(() => {
+    work = mkdtempSync(join(tmpdir(), 'export-'));
+  });
+  after(() => {
+    for (const child of running) stop(child);
+    rmSync(carriedModuleDir(ROOT, join(work, 'spoilt')), { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
+  });
 
-test('a build with a release folder holds exactly its images', async () => {
-  const folder = join(work, 'release');
-  const images = writeRelease(folder, '2.26');
-  const result = await exportBundles(['android'], { RADEZERAROZE_FIRMWARE_DIR: folder });
-  expect(result.code).toBe(0);
-  const [bundle] = hermesBundles(result.dir).map((path) => readFileSync(path));
-  for (const image of Object.values(images)) expect(bundle.includes(Buffer.from(Buffer.from(image).toString('base64')))).toBe(true);
-  expect(holdsMadeUpImage(result.dir)).toEqual([]);
-});
+  test('android and ios bundles of a build without a release folder are Hermes bytecode and hold no made-up image', { timeout: TEST_TIMEOUT_MS }, async () => {
+    const result = await exportBundles(['android', 'ios'], { RADEZERAROZE_FIRMWARE_DIR: noReleaseFolder() });
+    assert.equal(result.code, 0, result.output.slice(-2000));
+    assert.match(result.output, /Firmware images: no firmware image/);
+    const bundles = hermesBundles(result.dir);
+    assert.deepEqual(bundles.map((path) => path.split('/').at(-2)).sort(), ['android', 'ios']);
+    for (const bundle of bundles) assert.deepEqual(readFileSync(bundle).subarray(0, HERMES_MAGIC.length), HERMES_MAGIC, bundle);
+    assert.deepEqual(filesWithMadeUpImage(result.dir), []);
+  });
 
-test.each([
-  [
-    'a release image that does not match its manifest',
-    () => {
-      const folder = join(work, 'spoilt');
-      writeRelease(folder, '2.26');
-      writeFileSync(join(folder, 'a0x81000.bin'), Buffer.alloc(5000));
-      return { RADEZERAROZE_FIRMWARE_DIR: folder };
-    },
-    /Firmware release folder: a0x81000\.bin has SHA-256 [0-9a-f]{64}, its manifest says [0-9a-f]{64}/,
-  ],
-  ['asking for the made-up images in a phone bundle', () => ({ RADEZERAROZE_FIRMWARE: 'made-up' }), /made-up firmware images are for the web demo only/],
-])('%s stops the build', async (_case, environment, message) => {
-  const result = await exportBundles(['android'], environment());
-  expect(result.code).not.toBe(0);
-  expect(result.output).toMatch(message);
-  expect(hermesBundles(result.dir)).toEqual([]);
+  const refusals: [string, () => Record<string, string>, RegExp][] = [
+    [
+      'a release image that does not match its manifest',
+      () => {
+        const folder = join(work, 'spoilt');
+        writeRelease(folder, '2.26');
+        writeFileSync(join(folder, 'a0x81000.bin'), Buffer.alloc(5000));
+        return { RADEZERAROZE_FIRMWARE_DIR: folder };
+      },
+      /Firmware release folder: a0x81000\.bin has SHA-256 [0-9a-f]{64}, its manifest says [0-9a-f]{64}/,
+    ],
+    ['asking for the made-up images in a phone bundle', () => ({ RADEZERAROZE_FIRMWARE: 'made-up' }), /made-up firmware images are for the web demo only/],
+  ];
+  for (const [name, environment, message] of refusals) {
+    test(`${name} stops the build`, { timeout: TEST_TIMEOUT_MS }, async () => {
+      const result = await exportBundles(['android'], environment());
+      assert.notEqual(result.code, 0);
+      assert.match(result.output, message);
+      assert.deepEqual(hermesBundles(result.dir), []);
+    });
+  }
 });

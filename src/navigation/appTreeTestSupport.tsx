@@ -4,9 +4,9 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import type { AppStore } from '../store';
+import type { AppStore } from '../app/store';
 import { RootNavigator } from './RootNavigator';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../app/navigation/navigationRef';
 
 export function renderAppTree(store: AppStore): void {
   render(

@@ -4,7 +4,33 @@ import { fakeAnalytics } from '../platform/analytics/fake';
 import { fakePreferenceStore } from '../platform/preferences/fake';
 import { fakeLaunchScreen } from '../platform/splash/fake';
 import { AppRoot } from './AppRoot';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '../app/navigation/navigationRef';
+
+/**
+ * On a phone the fonts come after the first render, which then draws nothing; jest's expo-font has
+ * them at once. A test that asks has them come a moment later.
+ */
+let mockFontsComeLate = false;
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual<typeof import('expo-font')>('expo-font');
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    useFonts(map: Parameters<typeof actual.useFonts>[0]): ReturnType<typeof actual.useFonts> {
+      const given = actual.useFonts(map);
+      const [arrived, setArrived] = useState(!mockFontsComeLate);
+      useEffect(() => {
+        if (arrived) return undefined;
+        const timer = setTimeout(() => setArrived(true), 0);
+        return () => clearTimeout(timer);
+      }, [arrived]);
+      return arrived ? given : [false, null];
+    },
+  };
+});
+afterEach(() => {
+  mockFontsComeLate = false;
+});
 
 async function renderApp() {
   render(<AppRoot />);
@@ -24,9 +50,15 @@ describe('AppRoot', () => {
     expect(fakePreferenceStore.writes.filter((w) => w.key === 'analyticsUserId')).toHaveLength(1);
   });
 
-  it('lets the launch screen go once the controller list is there', async () => {
+  it('lets the launch screen go once the controller list is there, not before', async () => {
+    mockFontsComeLate = true;
+    // Which screen stands the moment the launch screen goes: none while the navigation is not there.
+    const shownAtRelease: (string | undefined)[] = [];
+    jest.spyOn(fakeLaunchScreen, 'release').mockImplementation(() => {
+      shownAtRelease.push(navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
+    });
     await renderApp();
-    expect(fakeLaunchScreen.released).toBe(true);
+    expect(shownAtRelease).toEqual(['Home']);
   });
 
   it('reports a screen view for each change of route, none for the launch', async () => {

@@ -1,11 +1,11 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { translate } from '../../locales';
+import { translate } from '../locales';
+import { createAppStack } from './appStack';
 import { headerOptions, logoHeaderOptions } from './headerOptions';
-import type { MainStackParamList } from './routes';
+import type { MainStackParamList } from '../app/navigation/routes';
 import { mainScreens } from './screens';
 
-const Stack = createStackNavigator<MainStackParamList>();
+const Stack = createAppStack<MainStackParamList>();
 
 export function MainStack() {
   return (
