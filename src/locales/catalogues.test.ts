@@ -54,6 +54,12 @@ describe.each(Object.keys(catalogues) as (keyof typeof catalogues)[])('%s texts'
     expect(broken).toEqual([]);
   });
 
+  it('hold no doubled space and no lamp "lightning" where lighting is meant', () => {
+    const texts = [...leaves(catalogues[language])].filter(([key]) => !key.startsWith('imprint.'));
+    expect(texts.filter(([, text]) => / {2}/.test(text.replace(PLACEHOLDER, 'x'))).map(([key]) => key)).toEqual([]);
+    expect(texts.filter(([, text]) => /LED lightning/i.test(text)).map(([key]) => key)).toEqual([]);
+  });
+
   it('link every profile description to its page under the configured base', () => {
     const links = Object.values(catalogues[language].profile_descriptions.details);
     expect(links).toHaveLength(6);
@@ -89,8 +95,15 @@ it.each([
     'Systemzeit aktualisiert. Wetterereignis wurde abgebrochen.',
     "Temps système mis à jour. L'événement météo a été annulé.",
   ],
-  ['configuration.gps_button', 'Location permission', 'Standortberechtigung', 'Location permission'],
-  ['configuration.gps_title', 'Location data', 'Standortdaten', 'Location data'],
+  ['configuration.gps_button', 'Location permission', 'Standortberechtigung', 'Autorisation de localisation'],
+  ['configuration.gps_title', 'Location data', 'Standortdaten', 'Données de localisation'],
+  ['update.transfering', 'Transferring data', 'Daten werden übertragen', 'Transfert des données'],
+  [
+    'setup.lightning_hint',
+    'Please choose which LED lighting you have connected to this controller.',
+    'Bitte wählen Sie, welche LED-Beleuchtung Sie an diesen Controller angeschlossen haben.',
+    "Veuillez choisir l'éclairage LED que vous avez raccordé à ce contrôleur.",
+  ],
 ])('%s has its fixed texts', (key, inEnglish, inGerman, inFrench) => {
   expect([english.get(key), leaves(de).get(key), leaves(fr).get(key)]).toEqual([inEnglish, inGerman, inFrench]);
 });
