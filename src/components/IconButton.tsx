@@ -34,7 +34,7 @@ export function IconButton({ image, onPress, tint = WHITE, enabled, busy = false
       aria-busy={busy}
       style={({ pressed }) => [styles.target, pressed && styles.pressed, disabled && styles.disabled, style]}
     >
-      {busy ? <ActivityIndicator testID={`icon-button-busy-${image}`} color={tint} style={styles.spinner} /> : <Icon name={image} size={SIZE_SMALL} tint={tint} />}
+      {busy ? <ActivityIndicator testID={`icon-button-busy-${image}`} color={tint} style={styles.spinner} accessibilityLabel={accessibilityLabel} /> : <Icon name={image} size={SIZE_SMALL} tint={tint} />}
     </Pressable>
   );
 }

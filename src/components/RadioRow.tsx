@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TEXT_COLOR } from './colors';
 import { DIALOG_ROW_WIDTH } from './DialogCard';
-import { ACTIVE_OPACITY, SIZE_SMALL, SPACING_MEDIM } from './dimensions';
+import { ACTIVE_OPACITY, MIN_TARGET, SIZE_SMALL, SPACING_MEDIM } from './dimensions';
 import { Icon } from './Icon';
 import { spaceKeyPresses } from './spaceKey';
 import { textStyles } from './typography';
@@ -41,7 +41,7 @@ export function RadioGroup({ label, children }: { label: string; children: React
 }
 
 const styles = StyleSheet.create({
-  row: { width: DIALOG_ROW_WIDTH, maxWidth: '100%', flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING_MEDIM / 2 },
+  row: { width: DIALOG_ROW_WIDTH, maxWidth: '100%', minHeight: MIN_TARGET, flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING_MEDIM / 2 },
   pressed: { opacity: ACTIVE_OPACITY },
   label: { color: TEXT_COLOR, marginLeft: SPACING_MEDIM, flexShrink: 1 },
 });

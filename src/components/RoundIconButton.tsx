@@ -55,7 +55,7 @@ export function RoundIconButton({
     >
       <View testID="round-icon-button-circle" style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2, padding, backgroundColor }]}>
         {animating ? (
-          <ActivityIndicator testID="round-icon-button-spinner" size={large ? 'large' : 'small'} color={tint} style={{ width: inner, height: inner }} />
+          <ActivityIndicator testID="round-icon-button-spinner" size={large ? 'large' : 'small'} color={tint} style={{ width: inner, height: inner }} accessibilityLabel={accessibilityLabel} />
         ) : (
           <Icon name={image} size={inner} tint={tint} />
         )}

@@ -10,6 +10,7 @@ import { isSupportedLamp, lampTable } from '../scene/lampTable';
 import { lampLabel } from './lampCombinations';
 import { TextButton } from './TextButton';
 import { fontFamilyRegular, fontSizeMedium } from './typography';
+import { MIN_TARGET } from './dimensions';
 import { useStartsAfresh } from './useStartsAfresh';
 
 const WHEEL_WIDTH = 280;
@@ -81,6 +82,6 @@ export function WattLengthPicker({ shown, title, blocking, watt, length, onSelec
 }
 
 const styles = StyleSheet.create({
-  wheel: { width: WHEEL_WIDTH },
+  wheel: { width: WHEEL_WIDTH, minHeight: MIN_TARGET },
   wheelItem: { fontFamily: fontFamilyRegular, fontSize: fontSizeMedium, color: TEXT_COLOR },
 });

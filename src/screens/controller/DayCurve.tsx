@@ -5,6 +5,7 @@ import { DARK_GREY, TEXT_COLOR } from '../../components/colors';
 import { fontFamilyLight, fontSizeTiny } from '../../components/typography';
 import type { EventEntry } from '../../scene/types';
 import { channelCurve } from './channelCurve';
+import { dayCurveSummary } from './dayCurveSummary';
 
 /** Line colours of the channels, in wire order: red, green, blue, cold white, warm white. */
 const CHANNEL_STROKES = ['#D84A3A', '#3FA35B', '#2F6FD6', '#8FB4D9', '#F0A347'];
@@ -30,7 +31,7 @@ export function DayCurve({ entries, withColors, width, height }: DayCurveProps) 
   const y = (level: number) => baseline - (level / WIRE_MAX) * plotHeight;
   const channels = withColors ? [0, 1, 2, 3, 4] : [3, 4];
   return (
-    <View style={[styles.frame, { width, height }]} testID="day-curve" accessibilityRole="image">
+    <View style={[styles.frame, { width, height }]} testID="day-curve" accessibilityRole="image" accessibilityLabel={dayCurveSummary(points, channels)}>
       <Svg width={width} height={height}>
         <Line x1={0} y1={baseline} x2={width} y2={baseline} stroke={DARK_GREY} strokeWidth={0.5} />
         {HOUR_MARKS.map((hour) => (

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CheckBox } from '../../components/CheckBox';
+import { Icon } from '../../components/Icon';
+import { spaceKeyPresses } from '../../components/spaceKey';
 import { RoundIconButton } from '../../components/RoundIconButton';
 import { DARK_GREY, TEXT_COLOR, WHITE } from '../../components/colors';
-import { SIZE_SMALL, SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
+import { ACTIVE_OPACITY, MIN_TARGET, SIZE_SMALL, SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
 import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
 
@@ -17,7 +18,10 @@ export interface OptionRowProps {
   editLabel?: string;
 }
 
-/** One scene option: an edit button (or its empty place), the label and a check box. */
+/**
+ * One scene option: an edit button (or its empty place), and the label with its check box as one
+ * control, so that the option is one stop for the keyboard and one element for a screen reader.
+ */
 export function OptionRow({ label, state, hasEditButton, onChange, onEdit, editLabel }: OptionRowProps) {
   const toggle = () => onChange(!state);
   return (
@@ -27,10 +31,17 @@ export function OptionRow({ label, state, hasEditButton, onChange, onEdit, editL
       ) : (
         <View style={styles.placeholder} />
       )}
-      <Pressable onPress={toggle} style={styles.labelArea} accessibilityRole="button" accessibilityLabel={label}>
+      <Pressable
+        onPress={toggle}
+        {...spaceKeyPresses(toggle)}
+        accessibilityRole="checkbox"
+        accessibilityLabel={label}
+        aria-checked={state}
+        style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+      >
         <Text style={[textStyles.entry, styles.label]}>{label}</Text>
+        <Icon name={state ? 'checkBoxTicked' : 'checkBoxEmpty'} size={SIZE_SMALL} tint={TEXT_COLOR} />
       </Pressable>
-      <CheckBox selected={state} onPress={toggle} accessibilityLabel={label} />
     </View>
   );
 }
@@ -47,7 +58,8 @@ const styles = StyleSheet.create({
     marginTop: SPACING_SMALL,
     padding: SPACING_SMALL,
   },
-  placeholder: { width: SIZE_SMALL, height: SIZE_SMALL },
-  labelArea: { flex: 1, paddingHorizontal: SPACING_MEDIM, paddingVertical: SPACING_SMALL },
-  label: { color: TEXT_COLOR, textAlign: 'center' },
+  placeholder: { width: MIN_TARGET, height: MIN_TARGET },
+  option: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET, paddingLeft: SPACING_MEDIM },
+  pressed: { opacity: ACTIVE_OPACITY },
+  label: { flex: 1, color: TEXT_COLOR, textAlign: 'center', paddingRight: SPACING_MEDIM },
 });

@@ -34,7 +34,7 @@ export function ControllerRow({ controller, connecting = false, onPress, onRemov
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <Text style={[textStyles.button, styles.name, { color: controller.available ? PRIMARY : DARK_GREY }]}>{name}</Text>
-          {connecting ? <ActivityIndicator color={PRIMARY} testID="controller-row-connecting" /> : null}
+          {connecting ? <ActivityIndicator color={PRIMARY} testID="controller-row-connecting" accessibilityLabel={translate('screen_reader.busy')} /> : null}
         </Pressable>
         <IconButton
           image="delete"

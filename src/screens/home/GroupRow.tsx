@@ -4,6 +4,7 @@ import type { Controller } from '../../app/controller';
 import type { LampGroup } from '../../app/groups';
 import { IconButton } from '../../components/IconButton';
 import { shownText } from '../../components/shownText';
+import { wordsApart } from '../../components/wordsApart';
 import { ACTIVE_OPACITY, BLACK_GREY, DARK_GREY, PRIMARY, SPACING_LARGE, SPACING_SMALL, SPACING_XLARGE, textStyles } from '../../components/theme';
 import { translate } from '../../locales';
 
@@ -36,12 +37,12 @@ export function GroupRow({ group, members, onOpen, onEdit }: GroupRowProps) {
           testID={`group-row-${group.id}`}
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         >
-          <Text style={[textStyles.button, { color: anyReachable ? PRIMARY : DARK_GREY }]}>{shownText(group.name)}</Text>
+          <Text style={[textStyles.button, { color: anyReachable ? PRIMARY : DARK_GREY }]}>{wordsApart(shownText(group.name))}</Text>
           {members.map((member) => (
             <View key={member.macAddress} style={styles.member}>
               <View style={[styles.dot, { backgroundColor: member.available ? PRIMARY : DARK_GREY }]} />
               <Text style={[textStyles.paragraph, styles.memberText]}>
-                {shownText(member.ssid)} · {reachability(member)}
+                {wordsApart(`${shownText(member.ssid)} · ${reachability(member)}`)}
               </Text>
             </View>
           ))}

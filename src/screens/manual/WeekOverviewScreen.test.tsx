@@ -93,7 +93,7 @@ describe('WeekOverviewScreen', () => {
     expect(heldDay(rig, 0).sunset).toMatchObject({ start: t(18), end: t(18, 30), sunset: true });
     expect(storedDay(rig, 0)).toEqual(bareSunday);
 
-    fireEvent.press(within(dialog()).getByRole('button', { name: 'Delete 07:30 - 08:00' }));
+    fireEvent.press(within(dialog()).getByRole('button', { name: 'Delete Sunrise 07:30 - 08:00' }));
     expect(fakeAlerts.current()?.message).toBe('Do you really want to delete the sunrise?');
     await act(async () => fakeAlerts.press('Delete'));
     await waitFor(() => expect(screen.queryByTestId('event-list-dialog')).toBeNull());

@@ -13,7 +13,7 @@ import { getNetworkDisconnectExpected } from '../../app/network';
 import type { RootState } from '../../app/store';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { PRIMARY, WHITE } from '../../components/colors';
-import { SPACING_LARGE, SPACING_MEDIM } from '../../components/dimensions';
+import { SPACING_LARGE, SPACING_MEDIM, SPACING_XLARGE, SPACING_XXLARGE } from '../../components/dimensions';
 import { hapticFeedbackUtil } from '../../components/hapticFeedbackUtil';
 import { RoundIconButton } from '../../components/RoundIconButton';
 import { textStyles } from '../../components/typography';
@@ -36,6 +36,8 @@ import { shownText } from '../../components/shownText';
 export const PING_INTERVAL_MS = 30000;
 const BAND_HEIGHT = 44;
 const NETWORK_PAGE = 2;
+/** The refresh button floats above the page's buttons, its target clear of theirs. */
+const REFRESH_ABOVE_BUTTONS = 3 * SPACING_LARGE + 48 + SPACING_XXLARGE + SPACING_XLARGE;
 
 interface Choice {
   shown: boolean;
@@ -181,7 +183,7 @@ export function SetupScreen() {
         <NetworkPage networks={networks} chosen={chosenNetwork} onChoose={choose} onFinish={() => void finish()} onBack={previousPage} />
       </Pager>
       {page === NETWORK_PAGE ? (
-        <RoundIconButton image="refresh" size="large" onPress={refresh} accessibilityLabel={translate('accessibility.refresh')} style={[styles.refresh, { bottom: insets.bottom + 3 * SPACING_LARGE + 48 }]} />
+        <RoundIconButton image="refresh" size="large" onPress={refresh} accessibilityLabel={translate('accessibility.refresh')} style={[styles.refresh, { bottom: insets.bottom + REFRESH_ABOVE_BUTTONS }]} />
       ) : null}
       <NetworkDialog network={choice.network} shown={choice.shown} blocking onCommit={(network) => void join(network)} onCancel={() => setChoice({ shown: false })} />
       <WattLengthPicker
