@@ -143,7 +143,8 @@ test('a screen reader meets each control of the controller screen and of its opt
     ]),
   ]);
   assert.equal(screenTree.filter((node) => node.element.endsWith('[selected]')).length, 1, 'one selected profile');
-  assert.deepEqual(topHeadings(screenTree), []);
+  // The header holds the logo; the screen's heading names the controller.
+  assert.deepEqual(topHeadings(screenTree), [`heading "${device().name}" [level=1]`]);
   await assertNoButtonInButton(page);
 
   await page.getByRole('button', { name: 'Scene options of Mistvale®' }).click();
@@ -226,7 +227,8 @@ test('every dialog is named, holds the keyboard, hands it back to its opener and
 
 test('a controller by keyboard alone: open it, change an option and its times, preview and upload', async () => {
   const page = await openApp();
-  await pressUntilFocused(page, 'Tab', `button ${device().name}`);
+  // The row's name begins with the controller's, and says how it is after it.
+  await pressUntilFocused(page, 'Tab', new RegExp(`^button ${device().name}: `));
   await page.keyboard.press('Enter');
   await profileRow(page, 'Mistvale®').waitFor({ timeout: 30000 });
   await until(() => manualWeekActivated(device().log), 'the first status check');

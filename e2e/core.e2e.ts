@@ -31,7 +31,7 @@ describe('start-up language', () => {
 });
 
 describe('location', () => {
-  test('the banner appears once a granted permission is taken away, and a tap with it granted again hides it', async () => {
+  test('the banner appears once a granted permission is taken away, and goes as soon as it is granted again', async () => {
     const page = await openPage(world().browser, world().appUrl, { bridgeUrl: world().bridge.url, geolocation: BERLIN, permissions: ['geolocation'] });
     await headerTitle(page, 'My controllers');
     const banner = page.getByText('Location permission is missing');
@@ -41,9 +41,33 @@ describe('location', () => {
     await page.context().clearPermissions();
     await banner.waitFor({ timeout: 15000 });
 
+    // The browser tells of the change, and the check follows it: no tap is needed.
     await page.context().grantPermissions(['geolocation']);
-    await banner.click();
     await banner.waitFor({ state: 'hidden', timeout: 15000 });
+    await page.context().close();
+  });
+
+  test('asks the browser for the permission once, however long the app runs, and still follows a change', async () => {
+    const countQueries = `{
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      globalThis.__permissionQueries = 0;
+      navigator.permissions.query = (descriptor) => { globalThis.__permissionQueries += 1; return query(descriptor); };
+    }`;
+    const page = await openPage(world().browser, world().appUrl, {
+      bridgeUrl: world().bridge.url,
+      geolocation: BERLIN,
+      permissions: ['geolocation'],
+      initScript: countQueries,
+      clock: {},
+    });
+    await headerTitle(page, 'My controllers');
+    // Ten minutes of checks, one every 10 s and one at every change of the app's state.
+    await page.clock.runFor('10:00');
+    assert.equal(await page.evaluate(() => (globalThis as { __permissionQueries?: number }).__permissionQueries), 1);
+
+    await page.context().clearPermissions();
+    await page.clock.runFor('00:01');
+    await page.getByText('Location permission is missing').waitFor({ timeout: 15000 });
     await page.context().close();
   });
 

@@ -18,7 +18,8 @@ const app = appForTests();
 
 
 const row = (page: Page, name: string): Locator => page.getByTestId(`controller-row-${name}`);
-const rowNames = (page: Page) => page.locator('[data-testid^="controller-row-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+/** The names of the rows in their order; each row's label begins with its name, before how it is. */
+const rowNames = (page: Page) => page.locator('[data-testid^="controller-row-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')?.split(': ')[0]));
 const colourOf = (page: Page, name: string) => row(page, name).locator('[dir="auto"]').first().evaluate((element) => getComputedStyle(element).color);
 
 

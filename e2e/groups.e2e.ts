@@ -40,8 +40,10 @@ test('three controllers form a group on Home, take one profile at once, each as 
   await dialog.waitFor({ state: 'detached' });
 
   // One row for the group, with each member and whether it answers.
-  const row = page.getByRole('button', { name: /^Group Reef tank: / });
-  await until(async () => (await row.getAttribute('aria-label')) === `Group Reef tank: ${names.map((n) => `${n}, reachable`).join(', ')}`, 'the group row with its members');
+  const row = page.getByRole('button', { name: /^Group Reef tank[,:] / });
+  // Each member answers; what the lamps run comes before them once they have been read.
+  const membersAnswer = new RegExp(`^Group Reef tank(, [^:]+)?: ${names.map((n) => `${n}, reachable`).join(', ')}$`);
+  await until(async () => membersAnswer.test((await row.getAttribute('aria-label')) ?? ''), 'the group row with its members');
   await page.screenshot({ path: join(RESULTS, 'groups-home.png') });
   // The group's dialogs are dialogs like the others: named, holding the keyboard, closed by Escape.
   await throughDialog(page, page.getByRole('button', { name: 'New group' }), 'New group');

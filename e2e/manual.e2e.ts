@@ -89,7 +89,8 @@ test('a cloud with a thunderstorm on Wednesday, copied to Friday, transferred, e
 
   // Copy Wednesday onto Friday.
   await page.getByRole('button', { name: 'Copy', exact: true }).click();
-  await week(page).getByRole('button', { name: 'Wednesday', exact: true }).click();
+  // Wednesday, just edited, is said to be not on the controller yet.
+  await week(page).getByRole('button', { name: 'Wednesday, Changed here, not on the controller yet', exact: true }).click();
   await week(page).getByRole('button', { name: 'Friday', exact: true }).click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 

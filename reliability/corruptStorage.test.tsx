@@ -5,7 +5,7 @@
  */
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -49,7 +49,8 @@ async function startApp(): Promise<void> {
   expect((await screen.findAllByText('My controllers')).length).toBeGreaterThan(0);
 }
 
-const rowNames = () => screen.queryAllByTestId(/^controller-row-/).map((r) => r.props.accessibilityLabel as string);
+/** The names the rows show; each row's first text. */
+const rowNames = () => screen.queryAllByTestId(/^controller-row-/).map((r) => within(r).getAllByText(/./)[0].props.children as string);
 const backups = (key: string) => [...fakeKeyValueStore.data.entries()].filter(([name]) => name.startsWith(`${key}_BACKUP_`)).map(([, value]) => value);
 const storedList = (key: string) => JSON.parse(fakeKeyValueStore.data.get(key) ?? 'null') as Record<string, unknown>[] | null;
 

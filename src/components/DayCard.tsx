@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { weekdayName } from '../locales/weekdayName';
 import type { Day } from '../scene/day';
 import { DayEventType } from '../scene/day';
-import { PRIMARY, TEXT_COLOR, WHITE, YELLOW_LIGHT } from './colors';
+import { PRIMARY, TEXT_COLOR, WHITE, YELLOW_LIGHT, YELLOW_TEXT } from './colors';
 import { DayChart } from './DayChart';
 import { BORDER_RADIUS, MIN_TARGET, SPACING_MEDIM, SPACING_SMALL } from './dimensions';
 import { textStyles } from './typography';
@@ -22,10 +22,12 @@ export interface DayCardProps {
   preview?: boolean;
   /** The card's height in preview mode. */
   height?: number;
+  /** A word about the day below its name, such as that it is not on the controller yet. */
+  note?: string;
 }
 
 /** One weekday's program at a glance: its name over the chart of its events. */
-export function DayCard({ day, withMoonlight, select, copy, isCopyDay = false, preview = false, height }: DayCardProps) {
+export function DayCard({ day, withMoonlight, select, copy, isCopyDay = false, preview = false, height, note }: DayCardProps) {
   const name = weekdayName(day.day);
   const openDay = () => select(day, DayEventType.overview);
   const copyDay = () => copy?.(day);
@@ -42,7 +44,7 @@ export function DayCard({ day, withMoonlight, select, copy, isCopyDay = false, p
       <Text
         accessible
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={note ? `${name}, ${note}` : name}
         accessibilityState={{ selected: isCopyDay }}
         accessibilityActions={[{ name: 'activate' }, { name: 'longpress' }]}
         onAccessibilityAction={(event) => (event.nativeEvent.actionName === 'longpress' ? copyDay() : openDay())}
@@ -50,6 +52,11 @@ export function DayCard({ day, withMoonlight, select, copy, isCopyDay = false, p
       >
         {name}
       </Text>
+      {note ? (
+        <Text style={[textStyles.entry, styles.note]} testID={`day-note-${day.day}`} aria-hidden>
+          {note}
+        </Text>
+      ) : null}
       <DayChart day={day} withMoonlight={withMoonlight} preview={preview} select={select} />
     </Pressable>
   );
@@ -65,4 +72,5 @@ const styles = StyleSheet.create({
   },
   // The title is the card's button for screen readers and keyboards: a fingertip's height.
   title: { color: TEXT_COLOR, textAlign: 'center', marginBottom: SPACING_SMALL, minHeight: MIN_TARGET, lineHeight: MIN_TARGET },
+  note: { color: YELLOW_TEXT, textAlign: 'center', marginBottom: SPACING_SMALL },
 });

@@ -6,7 +6,7 @@ import { fakeDevice } from '../platform/device/fake';
 import { fakeLog } from '../platform/log/fake';
 import { fakeToasts } from '../platform/toast/fake';
 import type { Ipv4Network } from '../platform/wlan/types';
-import { Discovery, PLATFORM_WAIT_MS, REFRESH_SETTLE_MS, REPLY_SETTLE_MS, type DiscoveryHooks } from './Discovery';
+import { Discovery, PLATFORM_WAIT_MS, REFRESH_SETTLE_MS, REPLY_SETTLE_MS, SLOW_REPLY_MS, type DiscoveryHooks } from './Discovery';
 import { PROBE_PORT, isControllerName, nameFromPayload, probeDestination } from './probe';
 import { MemoryNetwork, settle } from './testSupport';
 
@@ -297,10 +297,10 @@ describe('one pass', () => {
 });
 
 describe('replies nobody asked for', () => {
-  it('count only in the three seconds after a probe, and each sender is logged once however often it sends', async () => {
+  it('count only in the five seconds after a probe, until the next one would leave, and each sender is logged once however often it sends', async () => {
     const { network, discovery, store } = setup();
     await listening(discovery);
-    jest.advanceTimersByTime(3000);
+    jest.advanceTimersByTime(5000);
     network.reply('VEK_0A01', '127.0.0.98');
     await settle();
     jest.advanceTimersByTime(1);
@@ -317,6 +317,42 @@ describe('replies nobody asked for', () => {
       ['VEK_0A01', true, '127.0.0.98'],
       ['VEK_C76E', true, '127.0.0.2'],
     ]);
+  });
+
+  it('from a controller that takes seconds count, and mark it as slow until it answers quickly again', async () => {
+    const { network, discovery, store } = setup();
+    await listening(discovery);
+    jest.advanceTimersByTime(3500);
+    network.reply('VEK_C76E', '127.0.0.2');
+    await settle();
+    expect(states(store)).toEqual([['VEK_C76E', true, '127.0.0.2']]);
+    expect([...discovery.getFlags().slow]).toEqual(['VEK_C76E']);
+
+    await discovery.sendUDP();
+    jest.advanceTimersByTime(SLOW_REPLY_MS - 500);
+    network.reply('VEK_C76E', '127.0.0.2');
+    await settle();
+    expect([...discovery.getFlags().slow]).toEqual([]);
+  });
+
+  it('from a controller whose reachability test still waits give it no second test', async () => {
+    const answers: (() => void)[] = [];
+    const { network, discovery, tested } = setup({ reachable: () => new Promise<void>((resolve) => answers.push(resolve)) });
+    await listening(discovery);
+    network.reply('VEK_C76E', '127.0.0.2');
+    await settle();
+
+    const first = discovery.sendUDP();
+    await settle();
+    const second = discovery.sendUDP();
+    await settle();
+    expect(tested).toEqual(['VEK_C76E@127.0.0.2']);
+
+    answers.forEach((answer) => answer());
+    await Promise.all([first, second]);
+    void discovery.sendUDP();
+    await settle();
+    expect(tested).toHaveLength(2);
   });
 
   it('that name no controller are dropped: nothing is stored, each sender logged once', async () => {

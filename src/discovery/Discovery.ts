@@ -17,8 +17,14 @@ import { DISCOVERY_PORT, PROBE_PORT, isControllerName, nameFromPayload, probeDes
 export const REPLY_SETTLE_MS = 500;
 /** How long a refresh keeps its spinner before it counts as done. */
 export const REFRESH_SETTLE_MS = 2000;
-/** A reply counts only this long after a probe the app sent; controllers answer at once. */
-export const REPLY_WINDOW_MS = 3000;
+/**
+ * A reply counts only this long after a probe the app sent: until the next probe of the refresh
+ * cycle would leave. Most controllers answer at once, but a busy or sleepy one takes seconds, and it
+ * is still on the home network; a shorter window made it grey and sent the phone to its access point.
+ */
+export const REPLY_WINDOW_MS = 5000;
+/** A reply that takes longer than this after the probe comes from a controller that answers slowly. */
+export const SLOW_REPLY_MS = 1500;
 /** No platform step that discovery waits for may take longer (the adapters bound their own). */
 export const PLATFORM_WAIT_MS = 5000;
 /** Senders whose ignored replies have been logged; past this many, no more are. */
@@ -34,6 +40,8 @@ export interface DiscoveryFlags {
   refreshing: boolean;
   /** At least one refresh has completed; until then the list shows even when it is empty. */
   firstRefreshDone: boolean;
+  /** Controllers (by key) whose last reply came slowly; they stay listed as reachable. */
+  slow: ReadonlySet<string>;
 }
 
 /** Steps of the legacy discovery that join the cycle; each one handles its own errors. */
@@ -85,7 +93,7 @@ const knownMac = (controller: Controller) => (typeof controller.deviceMac === 's
  * the MAC address the controller first confirmed itself with.
  */
 export class Discovery {
-  private flags: DiscoveryFlags = { bound: false, refreshing: false, firstRefreshDone: false };
+  private flags: DiscoveryFlags = { bound: false, refreshing: false, firstRefreshDone: false, slow: new Set() };
   private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
   private binding = false;
@@ -100,6 +108,8 @@ export class Discovery {
   private readonly sightings = new Map<string, { address: string; time: number }>();
   /** Controllers whose record or new address is being checked. */
   private readonly checking = new Set<string>();
+  /** Controllers whose reachability test is still waiting: a slow one gets no second test meanwhile. */
+  private readonly testing = new Set<string>();
   private readonly loggedSenders = new Set<string>();
 
   constructor(private readonly deps: DiscoveryDeps) {
@@ -240,15 +250,29 @@ export class Discovery {
   }
 
   private async testReachability(): Promise<void> {
-    const available = this.deps.controllers().filter((controller) => controller.available);
+    const available = this.deps.controllers().filter((controller) => controller.available && !this.testing.has(controller.macAddress));
     for (const controller of available) {
+      const key = controller.macAddress;
+      this.testing.add(key);
       try {
         await this.deps.reachable(controller);
       } catch {
-        this.sightings.delete(controller.macAddress);
-        controllerLost(this.deps.dispatch, controller.macAddress);
+        this.sightings.delete(key);
+        controllerLost(this.deps.dispatch, key);
+      } finally {
+        this.testing.delete(key);
       }
     }
+  }
+
+  /** Each reply tells anew whether its controller answers slowly. */
+  private noteReplyDelay(name: string, delay: number): void {
+    const slow = delay > SLOW_REPLY_MS;
+    if (slow === this.flags.slow.has(name)) return;
+    const next = new Set(this.flags.slow);
+    if (slow) next.add(name);
+    else next.delete(name);
+    this.setFlags({ slow: next });
   }
 
   /**
@@ -276,6 +300,7 @@ export class Discovery {
   }
 
   private take(name: string, address: string, now: number): void {
+    this.noteReplyDelay(name, now - this.lastProbeAt);
     this.sightings.set(name, { address, time: now });
     controllerDiscovered(this.deps.dispatch, name, address, now);
     this.later(REPLY_SETTLE_MS, () => this.setFlags({ refreshing: false }));
@@ -437,7 +462,8 @@ export class Discovery {
 
   private setFlags(change: Partial<DiscoveryFlags>): void {
     const next = { ...this.flags, ...change };
-    if (next.bound === this.flags.bound && next.refreshing === this.flags.refreshing && next.firstRefreshDone === this.flags.firstRefreshDone) return;
+    const same = next.bound === this.flags.bound && next.refreshing === this.flags.refreshing && next.firstRefreshDone === this.flags.firstRefreshDone;
+    if (same && next.slow === this.flags.slow) return;
     this.flags = next;
     for (const listener of [...this.listeners]) listener();
   }

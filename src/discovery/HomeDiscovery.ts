@@ -157,6 +157,7 @@ export class HomeDiscovery {
       previous.bound === flags.bound &&
       previous.refreshing === flags.refreshing &&
       previous.firstRefreshDone === flags.firstRefreshDone &&
+      previous.slow === flags.slow &&
       sameEntries(previous.legacy, legacy);
     if (unchanged) return;
     this.snapshot = { ...flags, legacy };

@@ -1,5 +1,5 @@
 import { fakeDeviceLocale } from '../platform/locale/fake';
-import { currentLanguage, currentLayoutDirection, setI18nConfig, translate } from '.';
+import { TRANSLATION_CACHE_MAX, cachedTextCount, currentLanguage, currentLayoutDirection, setI18nConfig, translate } from '.';
 
 function useDeviceLanguages(languages: string[]): void {
   fakeDeviceLocale.setLanguages(languages);
@@ -69,6 +69,16 @@ describe('translate', () => {
     expect(lines).toHaveLength(3);
     expect(lines[1]).toContain(' iOS ');
     expect(lines.join('\n')).not.toContain('{{os}}');
+  });
+
+  it('keeps a bounded number of texts through a four-hour countdown, the ones in use among them', () => {
+    for (let second = 0; second < 4 * 3600; second += 1) {
+      translate('controllers.title');
+      translate('manual_mode.minimum_time_warning', { minutes: second });
+    }
+    expect(cachedTextCount()).toBeLessThanOrEqual(TRANSLATION_CACHE_MAX);
+    expect(translate('controllers.title')).toBe('My controllers');
+    expect(translate('manual_mode.minimum_time_warning', { minutes: 7 })).toBe('The duration must be at least 30 minutes.\nAktuell: 7 minutes.');
   });
 });
 

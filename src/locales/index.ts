@@ -25,7 +25,13 @@ const DIRECTIONS: Record<Language, LayoutDirection> = { en: 'ltr', de: 'ltr', fr
 let language: Language = 'en';
 /** Made by the first `setI18nConfig` or `translate`, whichever comes first. */
 let i18n: I18n | undefined;
+/**
+ * Finished texts, the least recently used first. Texts with values are kept too, and a countdown
+ * makes a new one every second, so the cache keeps only the most recent ones.
+ */
 const cache = new Map<string, string>();
+/** Far more than one screen shows at once; a text that falls out is simply made again. */
+export const TRANSLATION_CACHE_MAX = 1000;
 
 function i18nFor(tag: Language): I18n {
   // Only the chosen catalogue is loaded, so a text can never come from another language.
@@ -56,11 +62,22 @@ export function setI18nConfig(): void {
 export function translate(key: TranslationKey, values?: TranslationValues): string {
   const id = cacheKey(key, values);
   const cached = cache.get(id);
-  if (cached !== undefined) return cached;
+  if (cached !== undefined) {
+    // Moved to the end: the entries at the front are the ones to let go.
+    cache.delete(id);
+    cache.set(id, cached);
+    return cached;
+  }
   i18n ??= i18nFor(language);
   const text = language === 'fr' && values !== undefined ? elide(i18n.t(key, markVowelStarts(values))) : i18n.t(key, values);
   cache.set(id, text);
+  if (cache.size > TRANSLATION_CACHE_MAX) cache.delete(cache.keys().next().value as string);
   return text;
+}
+
+/** How many finished texts the cache holds now. */
+export function cachedTextCount(): number {
+  return cache.size;
 }
 
 export function currentLanguage(): Language {

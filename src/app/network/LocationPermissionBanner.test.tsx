@@ -119,6 +119,16 @@ describe('periodic location checks', () => {
     expect(screen.getByText(TITLE)).toBeVisible();
   });
 
+  it('checks at once when the platform tells of a change of the permission', async () => {
+    renderRoot();
+    await settle();
+
+    await act(async () => fakeLocation.changePermission('denied'));
+    await settle();
+
+    expect(screen.getByText(TITLE)).toBeVisible();
+  });
+
   it('stops checking when the root closes', async () => {
     const { view } = renderRoot();
     await settle();

@@ -1,11 +1,12 @@
 import { copyDefaultProfiles } from '../../scene/defaultProfiles';
-import type { Profile } from '../../scene/profile';
+import type { WeekOnLamps } from '../../scene/day';
+import { isManualProfile, type Profile } from '../../scene/profile';
 import type { Dispatch } from '../action';
 import type { Controller } from '../controller';
 import { storageQueue } from '../storageQueue';
-import { EDIT_DAY, EDIT_PROFILE, LOAD_PROFILES, SELECT_PROFILE, type ProfilesAction } from './actions';
+import { EDIT_DAY, EDIT_PROFILE, LOAD_PROFILES, SELECT_PROFILE, SENT_WEEK, type ProfilesAction } from './actions';
 import { sortById } from './sortById';
-import { readProfiles, writeProfiles, writeSelectedProfile } from './storage';
+import { readProfiles, readSentWeek, writeProfiles, writeSelectedProfile, writeSentWeek } from './storage';
 
 type ProfilesDispatch = Dispatch<ProfilesAction>;
 
@@ -24,9 +25,11 @@ export function loadProfiles(controller: ProgramOwner, dispatch: ProfilesDispatc
   return storageQueue.run(async () => {
     const stored = await readProfiles(controller.macAddress);
     if (stored !== null) {
+      await loadSentWeek(controller, stored, dispatch);
       load(controller, stored, dispatch);
       return;
     }
+    dispatch({ type: SENT_WEEK, data: { controller: controller.macAddress, days: null } });
     const profiles = copyDefaultProfiles();
     await writeProfiles(controller.macAddress, profiles);
     load(controller, profiles, dispatch);
@@ -39,6 +42,28 @@ export function resetProfiles(controller: ProgramOwner, dispatch: ProfilesDispat
     const profiles = copyDefaultProfiles();
     await writeProfiles(controller.macAddress, profiles);
     load(controller, profiles, dispatch);
+  });
+}
+
+/**
+ * The week the program's lamps hold. Where none is known yet (a week kept from before the app
+ * compared them), the phone's week counts as on the lamps, as the app has always taken it.
+ */
+async function loadSentWeek(controller: ProgramOwner, profiles: readonly Profile[], dispatch: ProfilesDispatch): Promise<void> {
+  let days = await readSentWeek(controller.macAddress);
+  const held = profiles.find(isManualProfile)?.days;
+  if (days === null && held) {
+    await writeSentWeek(controller.macAddress, held);
+    days = held;
+  }
+  dispatch({ type: SENT_WEEK, data: { controller: controller.macAddress, days } });
+}
+
+/** The program's manual week is on its lamps as given: it went up, or was read back from them. */
+export function rememberSentWeek(controller: ProgramOwner, days: WeekOnLamps, dispatch: ProfilesDispatch): Promise<void> {
+  return storageQueue.run(async () => {
+    await writeSentWeek(controller.macAddress, days);
+    dispatch({ type: SENT_WEEK, data: { controller: controller.macAddress, days: [...days] } });
   });
 }
 
@@ -67,6 +92,9 @@ export function carryProfilesOver(from: ProgramOwner, to: ProgramOwner, dispatch
     const stored = await readProfiles(from.macAddress);
     if (stored === null || (await readProfiles(to.macAddress)) !== null) return;
     await writeProfiles(to.macAddress, stored);
+    const sent = await readSentWeek(from.macAddress);
+    if (sent) await writeSentWeek(to.macAddress, sent);
+    await loadSentWeek(to, stored, dispatch);
     load(to, stored, dispatch);
   });
 }

@@ -1,7 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { WeekOnLamps } from '../../scene/day';
 import { MANUAL_PROFILE_ID, type Profile } from '../../scene/profile';
 import { noEntries, withEntry, type Keyed } from '../keyed';
-import { EDIT_DAY, EDIT_PROFILE, LOAD_PROFILES, SELECT_PROFILE, type ProfilesAction } from './actions';
+import { EDIT_DAY, EDIT_PROFILE, LOAD_PROFILES, SELECT_PROFILE, SENT_WEEK, type ProfilesAction } from './actions';
 
 export const STATE_NAME = 'profiles';
 
@@ -14,6 +15,8 @@ export interface ProfilesState {
   editProfile: string;
   /** Weekday (0 = Sunday) the manual-mode screens work on. */
   day: number;
+  /** Per program, its manual week as its lamps hold it (last sent or read back); null while not known. */
+  sentWeeks: Keyed<WeekOnLamps | null>;
 }
 
 export const DEFAULT_STATE: ProfilesState = {
@@ -21,6 +24,7 @@ export const DEFAULT_STATE: ProfilesState = {
   selected: noEntries(),
   editProfile: MANUAL_PROFILE_ID,
   day: 0,
+  sentWeeks: noEntries(),
 };
 
 export function reducer(state: ProfilesState = DEFAULT_STATE, incoming: UnknownAction): ProfilesState {
@@ -35,6 +39,8 @@ export function reducer(state: ProfilesState = DEFAULT_STATE, incoming: UnknownA
       return { ...state, editProfile: action.data };
     case EDIT_DAY:
       return { ...state, day: action.data };
+    case SENT_WEEK:
+      return { ...state, sentWeeks: withEntry(state.sentWeeks, action.data.controller, action.data.days) };
     default:
       return state;
   }

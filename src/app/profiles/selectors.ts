@@ -1,5 +1,5 @@
 import { createSelector } from '@reduxjs/toolkit';
-import type { Day } from '../../scene/day';
+import { changedWeekdays, type Day } from '../../scene/day';
 import { defaultProfiles } from '../../scene/defaultProfiles';
 import type { Profile } from '../../scene/profile';
 import { getSelectedController } from '../controllers/selectors';
@@ -53,3 +53,18 @@ export const getEditDay: (state: RootState) => Day | undefined = createSelector(
   [getEditedProfile, selectEditDayNumber],
   (profile, day) => profile?.days?.find((d) => d.day === day),
 );
+
+const NO_WEEKDAYS: number[] = [];
+const selectSentWeeks = (state: RootState) => state.profiles.sentWeeks;
+
+/**
+ * The weekdays of the program's manual week that the phone holds otherwise than its lamps do:
+ * edited, copied or imported since the week last went up. None while the lamps' week is not known.
+ */
+export const getUnsentDays: (state: RootState) => number[] = createSelector([getProgramKey, selectSentWeeks, getProfiles], (key, sentWeeks, profiles) => {
+  const sent = key ? entryOf(sentWeeks, key) : undefined;
+  const held = profiles.find((p) => p.manual)?.days;
+  if (!sent || !held) return NO_WEEKDAYS;
+  const changed = changedWeekdays(sent, held);
+  return changed.length === 0 ? NO_WEEKDAYS : changed;
+});

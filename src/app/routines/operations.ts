@@ -20,6 +20,13 @@ export function loadRoutines(owner: string, dispatch: RoutinesDispatch): Promise
   });
 }
 
+/** Brings the routines that controllers and groups hold now into the store, for the list of them all. */
+export function loadRunningRoutines(dispatch: RoutinesDispatch): Promise<void> {
+  return storageQueue.run(async () => {
+    dispatch({ type: LOAD_RUNNING_ROUTINES, data: await readRunningRoutines() });
+  });
+}
+
 /** Stores a routine the user has set, in place of the owner's routine of its kind. */
 export function saveRoutine(owner: string, routine: Routine, dispatch: RoutinesDispatch): Promise<void> {
   if (!isLampColor(routine.color) || !isRoutineDuration(routine.minutes)) {

@@ -10,6 +10,7 @@ import type { TransferContext } from '../transfer/context';
 import { profileLabel } from '../transfer/labels';
 import { locationReady } from '../transfer/location';
 import { report, toast } from '../transfer/notify';
+import { pendingYearsOf, type MissingYear, type PendingYears } from './pendingYears';
 import type { ProgramRecord } from '../transfer/records';
 import { endRoutineBefore } from '../transfer/routineStep';
 import { storeSceneSettings } from '../transfer/sceneSettingsStep';
@@ -102,37 +103,84 @@ function tellOutcome(delivery: Delivery, label: string, outcomes: readonly Membe
   });
 }
 
+/** A year for one controller, from the day it lacks first. */
+interface YearTarget {
+  controller: Controller;
+  scene: PredefinedScene;
+  /** Days of this year the controller holds already; 0 for a new year. */
+  from: number;
+}
+
 /**
- * Sends prepared years, one to each controller, all at once, then tells the end. "Transfer again"
- * sends the same years to the controllers that lack them, so that every lamp over the tank ends up
- * with the same weather and the same first day of the run-in.
+ * Sends prepared years, one to each controller, all at once, then tells the end. The year is kept
+ * for the controllers that lack (part of) it, and "Transfer again" sends them only the days they
+ * lack of the same year, so that every lamp over the tank ends up with the same weather and the same
+ * first day of the run-in.
  */
-async function sendYears(delivery: Delivery, profile: Profile, targets: readonly { controller: Controller; scene: PredefinedScene }[]): Promise<void> {
+async function sendYears(delivery: Delivery, profile: Profile, targets: readonly YearTarget[]): Promise<void> {
   const label = profileLabel(profile);
   startDialog(delivery, label, targets.map((t) => t.controller));
-  const scenes = new Map(targets.map(({ controller, scene }) => [controller.macAddress, scene]));
+  const byKey = new Map(targets.map((target) => [target.controller.macAddress, target]));
+  const acknowledged = new Map<string, number>();
   const outcomes = await serveMembers(
     delivery,
     targets.map((t) => t.controller),
     async (ctx) => {
-      const scene = scenes.get(ctx.controller.key);
-      if (!scene) return;
-      ctx.transfer.update({ maximum: scene.days.length, current: 0 });
-      await endRoutineBefore(ctx);
-      await storeSceneSettings(ctx, profile);
-      await uploadPredefinedDays(ctx, profile, scene, label);
+      const target = byKey.get(ctx.controller.key);
+      if (!target) return;
+      const key = ctx.controller.key;
+      acknowledged.set(key, target.from);
+      // Each day acknowledged moves the count on; the end of a failed chain resets it, which is no news.
+      const off = ctx.transfer.subscribe(() => {
+        const { current } = ctx.transfer.get();
+        if (current > (acknowledged.get(key) ?? 0)) acknowledged.set(key, current);
+      });
+      try {
+        ctx.transfer.update({ maximum: target.scene.days.length, current: target.from });
+        await endRoutineBefore(ctx);
+        await storeSceneSettings(ctx, profile);
+        await uploadPredefinedDays(ctx, profile, target.scene, label, target.from);
+      } finally {
+        off();
+      }
     },
     (ctx) => keepOnController(ctx, profile),
   );
   await keepInProgram(delivery, profile, outcomes);
+  const missing = keepMissing(delivery, profile, outcomes, (key) => {
+    const target = byKey.get(key);
+    return target && { scene: target.scene, daysSent: acknowledged.get(key) ?? target.from };
+  });
   delivery.transfer.end();
-  tellOutcome(delivery, label, outcomes, (keys) =>
-    sendYears(
-      delivery,
-      profile,
-      targets.filter((t) => keys.includes(t.controller.macAddress)),
-    ),
-  );
+  tellOutcome(delivery, label, outcomes, (keys) => sendMissingYears(delivery, { profile, missing }, keys));
+}
+
+/** Keeps, for "Transfer again", the year of each controller that does not hold it whole; forgets it once all do. */
+function keepMissing(delivery: Delivery, profile: Profile, outcomes: readonly MemberOutcome[], yearOf: (key: string) => MissingYear | undefined): Map<string, MissingYear> {
+  const pending = pendingYearsOf(delivery.store);
+  const missing = new Map<string, MissingYear>();
+  for (const outcome of outcomes) {
+    const year = outcome.held ? undefined : yearOf(outcome.key);
+    if (year) missing.set(outcome.key, year);
+  }
+  if (missing.size === 0) pending.delete(delivery.guardKey);
+  else pending.set(delivery.guardKey, { profile, missing });
+  return missing;
+}
+
+/**
+ * The days that the given controllers lack of a year that went to several at once, each from the
+ * first day it lacks; a controller the program no longer has is left out.
+ */
+export function sendMissingYears(delivery: Delivery, pending: PendingYears, keys: readonly string[], controllers: readonly Controller[] = []): Promise<void> {
+  const known = (key: string) => controllers.find((c) => c.macAddress === key) ?? delivery.store.getState().controllers.controllers.find((c) => c.macAddress === key);
+  const targets = keys.flatMap((key): YearTarget[] => {
+    const year = pending.missing.get(key);
+    const controller = known(key);
+    return year && controller ? [{ controller, scene: year.scene, from: year.daysSent }] : [];
+  });
+  if (targets.length === 0) return Promise.resolve();
+  return sendYears(delivery, pending.profile, targets);
 }
 
 /**
@@ -142,6 +190,8 @@ async function sendYears(delivery: Delivery, profile: Profile, targets: readonly
  */
 export async function deliverPredefinedProfile(delivery: Delivery, profile: Profile, targets: readonly DeliveryTarget[]): Promise<void> {
   report('Upload_PredefinedProfile', { profile: profile.id });
+  // A new year takes the place of one some lamps still lacked.
+  pendingYearsOf(delivery.store).delete(delivery.guardKey);
   const label = profileLabel(profile);
   delivery.screen.endPreview();
   startDialog(delivery, label, targets.map((t) => t.controller));
@@ -169,7 +219,7 @@ export async function deliverPredefinedProfile(delivery: Delivery, profile: Prof
   await sendYears(
     delivery,
     prepared.profile,
-    targets.map(({ controller }, i) => ({ controller, scene: scenes[i] })),
+    targets.map(({ controller }, i) => ({ controller, scene: scenes[i], from: 0 })),
   );
 }
 
@@ -180,7 +230,17 @@ export async function deliverManualWeek(delivery: Delivery, profile: Profile, ta
   startDialog(delivery, label, targets);
   const outcomes = await serveMembers(delivery, targets, (ctx) => transferManualScene(ctx, profile, 'week'));
   if (delivery.program && outcomes.some((o) => o.held)) {
-    await delivery.program.saveProfile(profile).catch((error: unknown) => log('Could not keep the week of', delivery.guardKey, error));
+    const program = delivery.program;
+    const kept = program
+      .saveProfile(profile)
+      // The lamps run the manual week now: the group's screen shows that at once.
+      .then(() => program.manualProfile())
+      .then((manual) => (manual ? program.selectProfile(manual) : undefined));
+    await kept.catch((error: unknown) => log('Could not keep the week of', delivery.guardKey, error));
+  }
+  // The group's week is on its lamps once every lamp it went to took it.
+  if (delivery.program && profile.days && outcomes.every((o) => o.held)) {
+    await delivery.program.rememberSentWeek(profile.days).catch((error: unknown) => log('Could not keep the week of', delivery.guardKey, error));
   }
   delivery.transfer.end();
   tellOutcome(delivery, label, outcomes, (keys) =>

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { BaseApi } from '../../api/BaseApi';
 import { fakeToasts } from '../../platform/toast/fake';
 import type { Routine } from '../../scene/routine';
@@ -8,6 +9,7 @@ import { SceneType } from '../../scene/types';
 import { endRoutine, startRoutine } from '../routines';
 import { fixDate } from '../transfer/testSupport';
 import { checkGroupStatus, previewGroupProfile, toggleGroupLight, type GroupScreenHooks } from './groupLamps';
+import { transferGuardOf } from '../transfer/transferGuard';
 import { createGroupContext } from './groupContext';
 import { memberLamps } from './groupTransfers';
 import { startGroupRig, stopGroupRig, type GroupRig } from './testSupport';
@@ -66,6 +68,24 @@ describe('the lamps of a group', () => {
     expect(screen.told.indicators.at(-1)).toEqual(indicators);
     // No week is given to or read from a member here: the group's week is the group's business.
     expect(devices.flatMap((d) => d.log).filter((r) => r.path.startsWith('/scene/manual'))).toEqual([]);
+  });
+
+  it.each([
+    ['every member takes it', false, []],
+    ['a member refuses it', true, ['The data transfer failed']],
+  ])('gives members without a week the group’s in the background, said only when it fails: %s', async (_, refused, toasts) => {
+    const { devices, gctx } = await groupRig();
+    for (const device of devices) device.state.manualDays.clear();
+    if (refused) devices[1].addStatusOverride({ path: '/scene/manual', method: 'POST', status: 500, remaining: 7 });
+
+    await checkGroupStatus(gctx);
+
+    // Each upload has ended once its activation went out, or its first day was refused.
+    const ended = (device: (typeof devices)[number]) => device.log.some((r) => r.method === 'POST' && (r.path === '/scene/active' || r.status === 500));
+    await waitFor(() => expect(devices.every(ended)).toBe(true), { timeout: 10_000 });
+    const guard = transferGuardOf(rig?.store as NonNullable<typeof rig>['store']);
+    await waitFor(() => expect(rig?.members.some((m) => guard.isRunning(m.macAddress))).toBe(false));
+    expect(fakeToasts.texts()).toEqual(toasts);
   });
 
   it('switches every member off with one press while any runs a scene, and each one’s own scene on again with the next', async () => {

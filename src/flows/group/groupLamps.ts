@@ -86,7 +86,7 @@ export async function checkGroupStatus(gctx: GroupContext): Promise<GroupStatus>
 
 /**
  * The group's week to members that hold none, without a dialog: each upload ends by switching the
- * manual scene on, and one toast tells how it went. When no member ran anything, the group's
+ * manual scene on, and a toast tells only of a failure. When no member ran anything, the group's
  * manual profile becomes the selected one.
  */
 async function giveGroupWeek(gctx: GroupContext, members: readonly Controller[], runsNothing: boolean): Promise<void> {
@@ -105,7 +105,8 @@ async function giveGroupWeek(gctx: GroupContext, members: readonly Controller[],
     .then((outcomes) => {
       // Each upload ended by switching the manual scene on: a member that took it runs a scene now.
       if (outcomes.some((o) => o.held)) gctx.screen.setLampIndicators({ sceneDeactivated: false });
-      short(translate(outcomes.every((o) => o.held) ? 'transfer_success' : 'transfer_failure'));
+      // The keeper did not ask for this upload: only a failure is worth a word.
+      if (!outcomes.every((o) => o.held)) short(translate('transfer_failure'));
     })
     .catch((error: unknown) => log('The group week upload', error));
 }

@@ -107,7 +107,7 @@ describe('a predefined profile for the group', () => {
       true,
     ],
     ['refuses a day', (r: GroupRig) => r.simulator.statusFor(r.devices[1].address, { path: '/scene', method: 'POST', status: 400, count: 1 }), 'The controller answered with status 400', false],
-  ])('holds up no other member when one %s, says who holds the year, and sends the same year again on request', async (_case, fail, reason, cutPartWay) => {
+  ])('holds up no other member when one %s, says who holds the year, and sends the days it lacks of the same year on request', async (_case, fail, reason, cutPartWay) => {
     rig = await startGroupRig(LAMPS);
     const { devices, members, gctx } = rig;
     const profile = await stormyProfile(rig);
@@ -143,13 +143,15 @@ describe('a predefined profile for the group', () => {
 
     await devices[1].setFaults({ offline: false });
     const before = devices.map((d) => d.log.length);
+    const firstRound = sentDays(devices[1]);
     devices[1].log.length = 0;
     fakeAlerts.press('Transfer again');
     await waitFor(() => expect(fakeToasts.texts()).toEqual(['The data transfer was successful']), { timeout: 40_000 });
 
-    // Only the member that lacked it, with the very weather the others have.
-    expect(sentDays(devices[1])).toHaveLength(full);
-    expect(weatherTiming(sentDays(devices[1]))).toEqual(weatherTiming(sentDays(devices[0]), OFFSET));
+    // Only the member that lacked it, only the days it lacked, with the very weather the others have.
+    const secondRound = sentDays(devices[1]);
+    expect(secondRound).toHaveLength(full - firstRound.length);
+    expect(weatherTiming([...firstRound, ...secondRound])).toEqual(weatherTiming(sentDays(devices[0]), OFFSET));
     expect(devices[1].state.activeScene).toEqual({ autoSceneNumber: 2, sceneType: SceneType.automatic });
     expect(incompleteYear()).toBeUndefined();
     expect([devices[0].log.length, devices[2].log.length]).toEqual([before[0], before[2]]);

@@ -4,7 +4,13 @@ import { weatherShiftOf } from '../../app/groups';
 import { isManualProfile, type Profile } from '../../scene/profile';
 import { connectedLamp, endRoutineFirst, type RoutineLamp } from '../routines';
 import type { TransferContext } from '../transfer/context';
-import { deliverManualWeek, deliverPredefinedProfile, type Delivery } from './deliver';
+import { translate } from '../../locales';
+import { alerts } from '../../platform/alert';
+import { log } from '../../platform/log';
+import { profileLabel } from '../transfer/labels';
+import { transferGuardOf } from '../transfer/transferGuard';
+import { deliverManualWeek, deliverPredefinedProfile, sendMissingYears, type Delivery } from './deliver';
+import { pendingYearsOf } from './pendingYears';
 import type { GroupContext } from './groupContext';
 import type { GroupTransferState } from './groupTransferState';
 
@@ -34,6 +40,35 @@ export async function transferGroupProfile(gctx: GroupContext, profile: Profile)
     weatherShiftMinutes: weatherShiftOf(group, group.members.indexOf(controller.macAddress)),
   }));
   await deliverPredefinedProfile(groupDelivery(gctx), profile, targets);
+}
+
+/**
+ * "Transfer again" for a profile whose year did not reach every lamp of the group whole: the lamps
+ * that lack days of the year that went out get only those days, from the first one they lack.
+ * Without that year at hand (the app was closed since, or another year went out after it), the
+ * keeper is asked first whether the whole year may go to every lamp again, with new weather, since
+ * the lamps must share one.
+ */
+export async function transferGroupAgain(gctx: GroupContext, profile: Profile): Promise<void> {
+  const pending = pendingYearsOf(gctx.store).get(gctx.group.key);
+  if (pending && pending.profile.id === profile.id) {
+    await sendMissingYears(groupDelivery(gctx), pending, [...pending.missing.keys()], gctx.group.members());
+    return;
+  }
+  alerts.show({
+    title: translate('warning'),
+    message: translate('groups.whole_year_again', { name: profileLabel(profile), count: gctx.group.members().length }),
+    buttons: [
+      { text: translate('cancel'), style: 'cancel' },
+      {
+        text: translate('groups.transfer_again'),
+        onPress: () => {
+          const started = transferGuardOf(gctx.store).tryStart(gctx.group.key, () => transferGroupProfile(gctx, profile));
+          started?.catch((error: unknown) => log('Transfer again', error));
+        },
+      },
+    ],
+  });
 }
 
 /** The group's manual week to every member, unchanged. */

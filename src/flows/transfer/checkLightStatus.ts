@@ -139,6 +139,7 @@ async function readBackManualWeek(ctx: TransferContext): Promise<void> {
     const replies = await Promise.all(WEEKDAYS.map((weekday) => ctx.api.scene.getManualScene(weekday)));
     const days = replies.map((reply, weekday) => transferObjects.dayTOReverse(weekday, reply.data, log));
     await ctx.controller.saveProfile(rebuiltManualProfile(days));
+    await ctx.controller.rememberSentWeek(days);
   } catch (error) {
     log('checklightstatus: the manual week could not be read back', error);
   }

@@ -7,7 +7,7 @@ import type { ITime } from '../../scene/types';
 import type { TransferContext } from './context';
 import type { ProgramRecord } from './records';
 import { transferGuardOf } from './transferGuard';
-import { transferPredefinedProfile } from './transferPredefinedProfile';
+import { transferAgain } from './transferAgain';
 
 /** The profile the options panel worked on, and the copy taken when it opened. */
 export interface OptionsEdit {
@@ -44,7 +44,7 @@ export interface ReapplyTarget {
  */
 export function checkReapply(ctx: TransferContext, edit: OptionsEdit | undefined): Promise<void> {
   return offerReapply(
-    { program: ctx.controller, transferAgain: (profile) => transferGuardOf(ctx.store).queue(ctx.controller.key, () => transferPredefinedProfile(ctx, profile)) },
+    { program: ctx.controller, transferAgain: (profile) => transferGuardOf(ctx.store).queue(ctx.controller.key, () => transferAgain(ctx, profile)) },
     edit,
   );
 }

@@ -3,6 +3,7 @@ export { TransferState, IDLE_TRANSFER, type TransferProgress } from './transferS
 export { createTransferContext, NO_SCREEN, type ScreenHooks, type TransferContext } from './context';
 export { ControllerRecord, ProgramRecord, type StoreAccess } from './records';
 export { transferPredefinedProfile, uploadPredefinedDays } from './transferPredefinedProfile';
+export { findControllerAgain, transferAgain } from './transferAgain';
 export { transferManualScene, uploadManualDays, type ManualTransferVariant } from './transferManualScene';
 export { activateProfile, confirmOverwrite } from './activateProfile';
 export { checkLightStatus } from './checkLightStatus';

@@ -1,8 +1,9 @@
 import type { Controller } from '../../app/controller';
 import { LOAD_CONTROLLERS, saveController } from '../../app/controllers';
-import { DEFAULT_SELECTED_PROFILE_ID, LOAD_PROFILES, saveProfile, selectProfile } from '../../app/profiles';
+import { DEFAULT_SELECTED_PROFILE_ID, LOAD_PROFILES, rememberSentWeek, saveProfile, selectProfile } from '../../app/profiles';
 import { entryOf } from '../../app/keyed';
 import type { AppDispatch, RootState } from '../../app/store';
+import type { WeekOnLamps } from '../../scene/day';
 import { isManualProfile, type Profile } from '../../scene/profile';
 
 /** The store as a transfer chain needs it. */
@@ -45,6 +46,11 @@ export class ProgramRecord {
 
   saveProfile(profile: Profile): Promise<void> {
     return saveProfile({ macAddress: this.ownerKey() }, profile, this.store.dispatch);
+  }
+
+  /** The manual week is on the program's lamps as given, so none of its days is marked as not sent. */
+  rememberSentWeek(days: WeekOnLamps): Promise<void> {
+    return rememberSentWeek({ macAddress: this.ownerKey() }, days, this.store.dispatch);
   }
 
   /**

@@ -86,6 +86,7 @@ async function activateFromScreen(ctx: TransferContext, profile: Profile): Promi
   ctx.controller.change({ manualSceneSelected: true });
   await ctx.controller.save();
   await storeSceneSettings(ctx, profile);
+  if (ok && profile.days) await ctx.controller.rememberSentWeek(profile.days);
   ctx.notices.show(ok ? 'transfer_success' : 'transfer_failure');
   ctx.transfer.raiseReloadCounter();
 }
@@ -102,4 +103,8 @@ async function activateFromWeek(ctx: TransferContext, profile: Profile): Promise
   await storeSceneSettings(ctx, profile);
   // The week is stored only once the controller has taken its settings too.
   await ctx.controller.saveProfile(profile);
+  if (profile.days) await ctx.controller.rememberSentWeek(profile.days);
+  // The controller runs the manual week now: its screen shows that at once, not the profile before.
+  const manual = ctx.controller.manualProfile();
+  if (manual) await ctx.controller.selectProfile(manual);
 }

@@ -71,11 +71,12 @@ export async function transferPredefinedProfile(ctx: TransferContext, profile: P
 
 /**
  * Sends the days in date order, each after the previous one was acknowledged, then activates the
- * scene. The first day that fails ends the chain: nothing after it is sent or activated.
+ * scene. The first day that fails ends the chain: nothing after it is sent or activated. `from`
+ * days of this very year are on the controller already and are not sent again.
  */
-export async function uploadPredefinedDays(ctx: TransferContext, profile: Profile, scene: PredefinedScene, label: string): Promise<void> {
+export async function uploadPredefinedDays(ctx: TransferContext, profile: Profile, scene: PredefinedScene, label: string, from = 0): Promise<void> {
   const total = scene.days.length;
-  for (let n = 0; n < total; n++) {
+  for (let n = from; n < total; n++) {
     let ok: boolean;
     try {
       ok = await ctx.api.scene.uploadScene(scene.days[n]);

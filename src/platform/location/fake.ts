@@ -14,6 +14,19 @@ export class FakeLocationService implements LocationService {
     return this.permission;
   }
 
+  private readonly changeHandlers = new Set<() => void>();
+
+  onPermissionChange(handler: () => void): () => void {
+    this.changeHandlers.add(handler);
+    return () => this.changeHandlers.delete(handler);
+  }
+
+  /** The permission changes while the app runs, as a browser tells. */
+  changePermission(permission: PermissionState): void {
+    this.permission = permission;
+    this.changeHandlers.forEach((handler) => handler());
+  }
+
   async requestPermission(): Promise<PermissionState> {
     if (this.permissionError) throw this.permissionError;
     if (this.requestAnswer) this.permission = this.requestAnswer;
@@ -36,6 +49,7 @@ export class FakeLocationService implements LocationService {
   }
 
   reset(): void {
+    this.changeHandlers.clear();
     this.permission = 'granted';
     this.requestAnswer = null;
     this.position = { latitude: 52.52, longitude: 13.405 };

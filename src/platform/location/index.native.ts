@@ -77,8 +77,12 @@ async function getCurrentPosition(options: PositionOptions): Promise<Position> {
   }
 }
 
+/** expo-location tells of no change; coming back from the settings is an app-state change. */
+const noChangeNotices: LocationService['onPermissionChange'] = () => () => undefined;
+
 export const locationService = {
   checkPermission: async () => permissionState(await Location.getForegroundPermissionsAsync()),
+  onPermissionChange: noChangeNotices,
   requestPermission: async () => permissionState(await Location.requestForegroundPermissionsAsync()),
   requestWhenInUseAuthorization: async () => {
     await Location.requestForegroundPermissionsAsync();

@@ -1,8 +1,23 @@
 import { LocationError, type LocationService, type PermissionState, type Position, type PositionOptions } from './types';
 
+/**
+ * The permission's status, asked for once: its state follows every change by itself, and Chromium
+ * keeps each status object it hands out for as long as the page lives, so a query per check grew the
+ * page by about 1 MB a day. A failed query is asked again at the next check.
+ */
+let permissionStatus: Promise<PermissionStatus> | undefined;
+
+function geolocationStatus(): Promise<PermissionStatus> {
+  permissionStatus ??= navigator.permissions.query({ name: 'geolocation' }).catch((error: unknown) => {
+    permissionStatus = undefined;
+    throw error;
+  });
+  return permissionStatus;
+}
+
 async function checkPermission(): Promise<PermissionState> {
   if (!('permissions' in navigator)) return 'undetermined';
-  const status = await navigator.permissions.query({ name: 'geolocation' });
+  const status = await geolocationStatus();
   if (status.state === 'granted') return 'granted';
   if (status.state === 'denied') return 'blocked';
   return 'undetermined';
@@ -32,8 +47,27 @@ async function requestPermission(): Promise<PermissionState> {
   return checkPermission();
 }
 
+function onPermissionChange(handler: () => void): () => void {
+  if (!('permissions' in navigator)) return () => undefined;
+  let listening: PermissionStatus | undefined;
+  let stopped = false;
+  geolocationStatus().then(
+    (status) => {
+      if (stopped) return;
+      listening = status;
+      status.addEventListener('change', handler);
+    },
+    () => undefined,
+  );
+  return () => {
+    stopped = true;
+    listening?.removeEventListener('change', handler);
+  };
+}
+
 export const locationService = {
   checkPermission,
+  onPermissionChange,
   requestPermission,
   requestWhenInUseAuthorization: async () => {
     await requestPermission();

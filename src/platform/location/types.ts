@@ -30,6 +30,11 @@ export class LocationError extends Error {
 export interface LocationService {
   /** The state of the fine (Android) or when-in-use (iOS) permission, without asking the user. */
   checkPermission(): Promise<PermissionState>;
+  /**
+   * Calls the handler whenever the permission changes while the app runs, where the platform tells;
+   * gives the way to stop. Phones tell nothing: the app-state notice covers a return from the settings.
+   */
+  onPermissionChange(handler: () => void): () => void;
   /** Asks the user for the permission where the platform still may. */
   requestPermission(): Promise<PermissionState>;
   /** iOS: set up when-in-use authorisation with permission requests allowed, and ask for it. */

@@ -174,6 +174,30 @@ describe('ControllerScreen', () => {
     expect(device.state.activeScene).toEqual({ autoSceneNumber: 3, sceneType: SceneType.deactivated });
   });
 
+  it('names the controller; while it does not answer it says so once and sends nothing for power or a routine', async () => {
+    const { device } = await openController();
+    expect(screen.getByRole('header', { name: device.name })).toBeVisible();
+    const powerButton = () => screen.getByRole('button', { name: /^Power, / });
+    await waitFor(() => expect(powerButton()).toHaveAccessibleName('Power, the lamp is on'));
+
+    await device.setFaults({ offline: true });
+    const offline = await screen.findByTestId('controller-offline', {}, { timeout: 15000 });
+    expect(offline).toHaveTextContent('The controller does not answer. Check that it has power and is in reach of the WLAN; the app keeps trying.');
+    expect(fakeToasts.texts()).toEqual(['Connection failed']);
+
+    const posts = () => device.log.filter((q) => q.method === 'POST').length;
+    const before = posts();
+    fireEvent.press(powerButton());
+    fireEvent.press(screen.getByRole('button', { name: /^Start Feeding/ }));
+    const notSent = `"${device.name}" does not answer, so nothing was sent.`;
+    expect(fakeToasts.texts().slice(1)).toEqual([notSent, notSent]);
+
+    await device.setFaults({ offline: false });
+    await waitFor(() => expect(screen.queryByTestId('controller-offline')).toBeNull(), { timeout: 15000 });
+    expect(posts()).toBe(before);
+    expect(fakeToasts.texts().filter((text) => text === 'Connection failed')).toHaveLength(1);
+  }, 40000);
+
   describe('a year cut off part-way', () => {
     const notes = () => Object.fromEntries(rows().flatMap((r) => (within(r).queryByTestId('profile-note') ? [[r.props.accessibilityLabel, within(r).getByTestId('profile-note').props.children]] : [])));
     const greyRows = () => rows().filter((r) => StyleSheet.flatten(r.props.style).backgroundColor === MIDDLE_GREY).map((r) => r.props.accessibilityLabel);

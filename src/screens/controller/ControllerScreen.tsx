@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SceneApi } from '../../api/SceneApi';
 import { SettingsApi } from '../../api/SettingsApi';
 import { getSelectedController, saveCurrentSettings } from '../../app/controllers';
+import { getGroups } from '../../app/groups';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { runningRoutineOf } from '../../app/routines';
 import { getNetworkDisconnectExpected } from '../../app/network';
 import { getProfiles, getSelectedProfile } from '../../app/profiles';
 import { IconButton } from '../../components/IconButton';
@@ -12,12 +14,16 @@ import { ProgressOverlay } from '../../components/ProgressOverlay';
 import { TextButton } from '../../components/TextButton';
 import { WHITE } from '../../components/colors';
 import { SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
+import { shownText } from '../../components/shownText';
+import { clockTimeOf, routineLabel } from '../../flows/routines';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
+import { toasts } from '../../platform/toast';
 import type { Profile } from '../../scene/profile';
 import { applySceneSettings } from '../../scene/sceneSettings';
-import { activateProfile, checkLightStatus, checkReapply, profileLabel, transferPredefinedProfile, type OptionsEdit, type TransferContext, type TransferState } from '../../flows/transfer';
+import { activateProfile, checkLightStatus, checkReapply, profileLabel, transferAgain, type OptionsEdit, type TransferContext, type TransferState } from '../../flows/transfer';
 import { GroupTransferDialog } from '../group/GroupTransferDialog';
+import { ControllerHeading } from './ControllerHeading';
 import { CopyProgramDialog } from './CopyProgramDialog';
 import { IncompleteYearNote } from './IncompleteYearNote';
 import { LampButtons } from './LampButtons';
@@ -51,7 +57,7 @@ export function ControllerScreen() {
   const { height: windowHeight } = useWindowDimensions();
 
   const { ctx, view, viewState, transfer, reloadCounter, navigation } = useTransferSession(controller?.macAddress);
-  const { previewProfile: previewed, previewStart, lightOn, sceneDeactivated, switching } = viewState;
+  const { previewProfile: previewed, previewStart, lightOn, sceneDeactivated, switching, offline } = viewState;
   const { guard, running: transferRunning } = useTransferRunning(controller?.macAddress);
   const previewing = previewStart > 0 && previewed !== undefined;
 
@@ -68,7 +74,20 @@ export function ControllerScreen() {
   const endPreview = useCallback(() => view.endPreview(), [view]);
   const routines = useRoutines(routineOwner, endPreview);
 
-  useControllerTimers(view, previewStart, disconnectExpected, ctx !== undefined);
+  const recheck = useControllerTimers(view, previewStart, disconnectExpected, ctx !== undefined);
+  // While the controller does not answer, a press says so at once instead of waiting for time-outs.
+  const whileAnswering = useCallback(
+    (act: () => void) => {
+      if (!view.get().offline) {
+        act();
+        return;
+      }
+      toasts.show({ text: translate('details.offline_not_sent', { name: shownText(controller?.ssid ?? '') }), duration: 'short', position: 'top' });
+      recheck();
+    },
+    [view, recheck, controller?.ssid],
+  );
+  const membership = useMembership(controller?.macAddress);
   useControllerInfo(controller?.macAddress);
   useStatusCheck(ctx, controller?.ssid);
   useStoredSceneSettings(ctx, controller?.macAddress, selectedProfile?.id);
@@ -89,7 +108,7 @@ export function ControllerScreen() {
           sceneDeactivated={sceneDeactivated}
           switching={switching}
           running={transferRunning}
-          onPower={() => run('toggleLight', toggleLight(ctx, view))}
+          onPower={() => whileAnswering(() => run('toggleLight', toggleLight(ctx, view)))}
           onUpload={() => {
             if (!uploadTarget) return;
             // A second press before the button has been drawn disabled starts nothing either.
@@ -99,34 +118,48 @@ export function ControllerScreen() {
         />
       ),
     });
-  }, [navigation, controller, ctx, view, lightOn, sceneDeactivated, switching, uploadTarget, guard, transferRunning]);
+  }, [navigation, controller, ctx, view, lightOn, sceneDeactivated, switching, uploadTarget, guard, transferRunning, whileAnswering]);
 
   // A year cut off part-way is said, with the way to send it whole.
   const incompleteYear = controller?.incompleteYear;
   const cutProfile = incompleteYear ? profiles.find((profile) => profile.id === incompleteYear.profileId) : undefined;
   const cutLabel = cutProfile ? profileLabel(cutProfile) : (incompleteYear?.profileId ?? '');
-  const transferAgain =
+  const sendCutYearAgain =
     ctx && cutProfile
       ? () => {
-          const started = guard.tryStart(ctx.controller.key, () => transferPredefinedProfile(ctx, cutProfile));
-          if (started) run('transferPredefinedProfile', started);
+          const started = guard.tryStart(ctx.controller.key, () => transferAgain(ctx, cutProfile));
+          if (started) run('transferAgain', started);
         }
       : undefined;
-  // The note's room comes out of the chart's, so that the profile list keeps its own.
+  // The notes' room comes out of the chart's, so that the profile list keeps its own.
   const [noteHeight, setNoteHeight] = useState(0);
+  const [headingHeight, setHeadingHeight] = useState(0);
 
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
-  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT - (incompleteYear ? noteHeight : 0));
+  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT - headingHeight - (incompleteYear ? noteHeight : 0));
+  const routineBar = {
+    ...routines.bar,
+    onStart: (routine: Parameters<typeof routines.bar.onStart>[0]) => whileAnswering(() => routines.bar.onStart(routine)),
+    onEnd: () => whileAnswering(routines.bar.onEnd),
+  };
 
   return (
     <View style={styles.screen} testID="controller-screen">
+      {controller ? (
+        <ControllerHeading
+          name={shownText(controller.ssid)}
+          detail={membership}
+          offlineText={offline && !disconnectExpected ? translate('details.controller_offline') : undefined}
+          onHeight={setHeadingHeight}
+        />
+      ) : null}
       {chartProfile ? (
         <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={controller} />
       ) : null}
       {incompleteYear ? (
-        <IncompleteYearNote incompleteYear={incompleteYear} label={cutLabel} busy={transferRunning} onTransferAgain={transferAgain} onHeight={setNoteHeight} />
+        <IncompleteYearNote incompleteYear={incompleteYear} label={cutLabel} busy={transferRunning} onTransferAgain={sendCutYearAgain} onHeight={setNoteHeight} />
       ) : null}
-      <RoutineBar {...routines.bar} disabled={transferRunning || !ctx} />
+      <RoutineBar {...routineBar} disabled={transferRunning || !ctx} />
       <ProfileList
         profiles={profiles}
         selectedProfile={selectedProfile}
@@ -168,6 +201,24 @@ function TransferDialog({ transfer }: { transfer: TransferState }) {
       description={progress.description}
     />
   );
+}
+
+/** The group the controller belongs to, and the routine the group runs, in words; none for a lone controller. */
+function useMembership(controllerKey: string | undefined): string | undefined {
+  const group = useAppSelector((state) => (controllerKey ? getGroups(state).find((g) => g.members.includes(controllerKey)) : undefined));
+  const running = useAppSelector((state) => (group ? runningRoutineOf(state, group.id) : undefined));
+  // Drawn once more when the group's routine ends, to say no more about it.
+  const [now, setNow] = useState(() => Date.now());
+  const endsAt = running?.endsAt;
+  useEffect(() => {
+    if (endsAt === undefined) return undefined;
+    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, endsAt - Date.now()));
+    return () => clearTimeout(timer);
+  }, [endsAt]);
+  if (!group) return undefined;
+  const name = shownText(group.name);
+  if (!running || running.endsAt <= now) return translate('details.member_of', { name });
+  return translate('details.member_of_routine', { name, routine: routineLabel(running.kind), time: clockTimeOf(running.endsAt) });
 }
 
 /** The controller's information record becomes the current settings when the screen shows. */

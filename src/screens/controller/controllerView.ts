@@ -1,5 +1,7 @@
+import { ControllerError } from '../../api/ControllerError';
 import type { Profile } from '../../scene/profile';
 import type { ScreenHooks } from '../../flows/transfer';
+import type { PollOutcome } from './connectionWatch';
 
 /** The Controller screen's own state that chains and timers change. */
 export interface ControllerViewState {
@@ -11,9 +13,16 @@ export interface ControllerViewState {
   sceneDeactivated: boolean;
   /** A press of the on/off button is under way; the button waits for it. */
   switching: boolean;
+  /** The controller has stopped answering the screen's polls. */
+  offline: boolean;
 }
 
-const INITIAL: ControllerViewState = { previewProfile: undefined, previewStart: 0, lightOn: false, sceneDeactivated: false, switching: false };
+const INITIAL: ControllerViewState = { previewProfile: undefined, previewStart: 0, lightOn: false, sceneDeactivated: false, switching: false, offline: false };
+
+/** A refusal or an unreadable reply still came from a controller that answers. */
+function answeredAnyway(error: unknown): boolean {
+  return error instanceof ControllerError && (error.kind === 'status' || error.kind === 'bad reply');
+}
 
 /**
  * Held outside React for the same reason as the transfer state: chains started on the screen report
@@ -72,22 +81,27 @@ export class ControllerView implements ScreenHooks {
   /**
    * The light poll: one read at a time, and a read that began before a press or a status check
    * changed the indicators (or while a press runs) is dropped, so that it never undoes that change.
+   * A failed read changes no indicator; it tells whether the controller answered at all.
    */
-  pollLight(read: () => Promise<boolean>): void {
-    if (this.polling || this.state.switching) return;
+  pollLight(read: () => Promise<boolean>): Promise<PollOutcome> {
+    if (this.polling || this.state.switching) return Promise.resolve('skipped');
     this.polling = true;
     const startedAt = this.lampChanges;
-    read()
+    return read()
       .then(
-        (lightOn) => {
+        (lightOn): PollOutcome => {
           if (startedAt === this.lampChanges && !this.state.switching) this.applyIndicators({ lightOn });
+          return 'answered';
         },
-        // A failed poll changes nothing.
-        () => undefined,
+        (error: unknown): PollOutcome => (answeredAnyway(error) ? 'answered' : 'silent'),
       )
       .finally(() => {
         this.polling = false;
       });
+  }
+
+  setOffline(offline: boolean): void {
+    if (offline !== this.state.offline) this.set({ offline });
   }
 
   private applyIndicators(indicators: { lightOn?: boolean; sceneDeactivated?: boolean }): void {

@@ -65,13 +65,16 @@ describe('GroupScreen', () => {
     expect(within(screen.getByTestId('incomplete-year')).getByText(`${members[1].ssid}: The transfer of Kessa Cliffs® was cut off after ${cutAt} of ${total} days: the controller holds those days, and the program before for the rest of the year.`)).toBeVisible();
 
     await devices[1].setFaults({ offline: false });
-    act(() => fakeAlerts.press('Transfer again'));
+    // The note's "Transfer again" means what the question's does: the days the member lacks of that year.
+    act(() => fakeAlerts.press('Cancel'));
+    fireEvent.press(within(screen.getByTestId('incomplete-year')).getByRole('button', { name: 'Transfer again' }));
 
-    // The second round shows only the member that lacked the year.
+    // The second round shows only the member that lacked the year, from the first day it lacked.
     await waitFor(() => expect(progressLine(right)).toMatch(/ \| \d+ of /), { timeout: 10_000 });
     expect(screen.queryByTestId(`group-progress-${left}`)).toBeNull();
     await waitFor(() => expect(fakeToasts.texts()).toContain('The data transfer was successful'), { timeout: 30_000 });
     expect(devices[1].state.activeScene.autoSceneNumber).toBe(3);
+    expect(sentDays(devices[1])).toHaveLength(total);
     expect(screen.queryByTestId('incomplete-year')).toBeNull();
   }, TRANSFERS_MS);
 
@@ -93,6 +96,9 @@ describe('GroupScreen', () => {
     expect(greyRows()).toEqual([]);
 
     fireEvent.press(within(note).getByRole('button', { name: 'Transfer again' }));
+    // The year that went out then is not on this phone: the whole year goes to both, after one question.
+    await waitFor(() => expect(fakeAlerts.current()?.message).toBe('Orfe Garden® goes to all 2 lamps again, with new weather: the year that went out before is no longer on this phone, and the lamps must share one weather.'));
+    act(() => fakeAlerts.press('Transfer again'));
 
     await waitFor(() => expect(fakeToasts.texts()).toContain('The data transfer was successful'), { timeout: 30_000 });
     const total = numberOfDaysToUse(new Date());

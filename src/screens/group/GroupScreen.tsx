@@ -9,7 +9,7 @@ import { getNetworkDisconnectExpected } from '../../app/network';
 import { getProfiles, getSelectedProfile } from '../../app/profiles';
 import { IconButton } from '../../components/IconButton';
 import { SPACING_MEDIM, WHITE } from '../../components/theme';
-import { activateGroupProfile, checkGroupReapply, checkGroupStatus, previewGroupProfile, toggleGroupLight, transferGroupProfile } from '../../flows/group';
+import { activateGroupProfile, checkGroupReapply, checkGroupStatus, previewGroupProfile, toggleGroupLight, transferGroupAgain } from '../../flows/group';
 import type { OptionsEdit } from '../../flows/transfer';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
@@ -118,8 +118,8 @@ export function GroupScreen() {
   // profile to the whole group, so that every lamp has the same weather again.
   const transferAgain = (profile: Profile) => {
     if (!gctx) return;
-    const started = guard.tryStart(gctx.group.key, () => transferGroupProfile(gctx, profile));
-    if (started) run('transferGroupProfile', started);
+    const started = guard.tryStart(gctx.group.key, () => transferGroupAgain(gctx, profile));
+    if (started) run('transferGroupAgain', started);
   };
   // The notes' room comes out of the chart's, as on a controller's screen.
   const [noteHeight, setNoteHeight] = useState(0);

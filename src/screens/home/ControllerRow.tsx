@@ -5,9 +5,12 @@ import type { Controller } from '../../app/controller';
 import { IconButton } from '../../components/IconButton';
 import { ACTIVE_OPACITY, BLACK_GREY, DARK_GREY, PRIMARY, SPACING_LARGE, SPACING_MEDIM, SPACING_XLARGE, textStyles } from '../../components/theme';
 import { shownText } from '../../components/shownText';
+import { wordsApart } from '../../components/wordsApart';
 
 export interface ControllerRowProps {
   controller: Controller;
+  /** How it is, in words: whether it answers, what it runs, what needs doing. */
+  states: readonly string[];
   /** A tap on the row is opening the controller; the row says so until its screen shows. */
   connecting?: boolean;
   onPress: (controller: Controller) => void;
@@ -17,10 +20,12 @@ export interface ControllerRowProps {
 
 /**
  * One known controller: its name in the brand colour while it answers, grey while it does not, and
- * a button that removes it from the list (also reached by a long press on the row).
+ * below it how it is, in words, for the eye and the screen reader alike; and a button that removes it
+ * from the list (also reached by a long press on the row).
  */
-export function ControllerRow({ controller, connecting = false, onPress, onRemove }: ControllerRowProps) {
+export function ControllerRow({ controller, states, connecting = false, onPress, onRemove }: ControllerRowProps) {
   const name = shownText(controller.ssid);
+  const label = translate('controllers.row_label', { name, states: states.join(', ') });
   return (
     <View>
       <View style={styles.line}>
@@ -28,12 +33,17 @@ export function ControllerRow({ controller, connecting = false, onPress, onRemov
           onPress={() => onPress(controller)}
           onLongPress={() => onRemove(controller)}
           accessibilityRole="button"
-          accessibilityLabel={connecting ? translate('controllers.connecting', { name }) : name}
+          accessibilityLabel={connecting ? translate('controllers.connecting', { name }) : label}
           aria-busy={connecting}
           testID={`controller-row-${controller.macAddress}`}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
-          <Text style={[textStyles.button, styles.name, { color: controller.available ? PRIMARY : DARK_GREY }]}>{name}</Text>
+          <View style={styles.text}>
+            <Text style={[textStyles.button, { color: controller.available ? PRIMARY : DARK_GREY }]}>{wordsApart(name)}</Text>
+            <Text style={[textStyles.entry, styles.states]} testID={`controller-states-${controller.macAddress}`}>
+              {states.join(' · ')}
+            </Text>
+          </View>
           {connecting ? <ActivityIndicator color={PRIMARY} testID="controller-row-connecting" accessibilityLabel={translate('screen_reader.busy')} /> : null}
         </Pressable>
         <IconButton
@@ -53,7 +63,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   remove: { marginRight: SPACING_MEDIM },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING_LARGE, paddingHorizontal: SPACING_XLARGE },
-  name: { flex: 1 },
+  text: { flex: 1 },
+  states: { color: BLACK_GREY },
   pressed: { opacity: ACTIVE_OPACITY },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DARK_GREY },
 });

@@ -12,37 +12,47 @@ export interface GroupRowProps {
   group: LampGroup;
   /** The members the registry knows, in the group's order. */
   members: Controller[];
+  /** How the group is as a whole: what its lamps run, its routine. */
+  states: readonly string[];
+  /** How each member is, by its key. */
+  memberStates: (member: Controller) => readonly string[];
   onOpen: (group: LampGroup) => void;
   onEdit: (group: LampGroup) => void;
 }
 
 const DOT = 10;
 
-const reachability = (member: Controller) => translate(member.available ? 'groups.reachable' : 'groups.unreachable');
-
 /**
- * One group: its name, in the brand colour while a member answers, and below it every member with
- * whether it answers, said in words and shown by a dot. A tap opens the group; the pencil edits it.
+ * One group: its name, in the brand colour while a member answers, what its lamps run, and below it
+ * every member with how it is, said in words and shown by a dot. A tap opens the group; the pencil
+ * edits it.
  */
-export function GroupRow({ group, members, onOpen, onEdit }: GroupRowProps) {
+export function GroupRow({ group, members, states, memberStates, onOpen, onEdit }: GroupRowProps) {
   const anyReachable = members.some((m) => m.available);
-  const spoken = members.map((m) => translate('groups.member_state', { name: shownText(m.ssid), state: reachability(m) })).join(', ');
+  const spoken = members.map((m) => translate('groups.member_state', { name: shownText(m.ssid), state: memberStates(m).join(', ') })).join(', ');
+  const name = shownText(group.name);
+  const label = states.length > 0 ? translate('groups.row_label_states', { name, states: states.join(', '), members: spoken }) : translate('groups.row_label', { name, members: spoken });
   return (
     <View>
       <View style={styles.row}>
         <Pressable
           onPress={() => onOpen(group)}
           accessibilityRole="button"
-          accessibilityLabel={translate('groups.row_label', { name: shownText(group.name), members: spoken })}
+          accessibilityLabel={label}
           testID={`group-row-${group.id}`}
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         >
-          <Text style={[textStyles.button, { color: anyReachable ? PRIMARY : DARK_GREY }]}>{wordsApart(shownText(group.name))}</Text>
+          <Text style={[textStyles.button, { color: anyReachable ? PRIMARY : DARK_GREY }]}>{wordsApart(name)}</Text>
+          {states.length > 0 ? (
+            <Text style={[textStyles.entry, styles.memberText]} testID={`group-states-${group.id}`}>
+              {wordsApart(states.join(' · '))}
+            </Text>
+          ) : null}
           {members.map((member) => (
             <View key={member.macAddress} style={styles.member}>
               <View style={[styles.dot, { backgroundColor: member.available ? PRIMARY : DARK_GREY }]} />
               <Text style={[textStyles.paragraph, styles.memberText]}>
-                {wordsApart(`${shownText(member.ssid)} · ${reachability(member)}`)}
+                {wordsApart([shownText(member.ssid), ...memberStates(member)].join(' · '))}
               </Text>
             </View>
           ))}

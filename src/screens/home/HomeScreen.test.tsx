@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { startSimulator, type NewController, type Simulator } from '../../../simulator';
 import { newController } from '../../app/controller';
 import { CONTROLLERS_KEY } from '../../app/controllers';
+import { RUNNING_ROUTINES_KEY } from '../../app/routines';
 import { renderAppTree } from '../../navigation/appTreeTestSupport';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { profilesKey } from '../../app/profiles';
@@ -40,7 +41,8 @@ function renderApp() {
 }
 
 const row = (name: string) => screen.getByTestId(`controller-row-${name}`);
-const rowNames = () => screen.queryAllByTestId(/^controller-row-/).map((r) => r.props.accessibilityLabel as string);
+/** The names the rows show, in their order; each row's first text. */
+const rowNames = () => screen.queryAllByTestId(/^controller-row-/).map((r) => (within(r).getAllByText(/./)[0].props.children as string).trim());
 const colourOf = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).color;
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
@@ -206,6 +208,51 @@ describe('HomeScreen', () => {
   });
 });
 
+describe('the overview on Home', () => {
+  const statesOf = (key: string) => screen.getByTestId(`controller-states-${key}`).props.children as string;
+  const labelOf = (key: string) => row(key).props.accessibilityLabel as string;
+
+  it('says of each controller whether it answers, what it runs, its routine with the time left and what needs doing, to the eye and to screen readers', async () => {
+    await startControllers([
+      { apSsid: 'VEK_0001', setupDone: true, activeScene: { autoSceneNumber: 3, sceneType: 1 } },
+      { apSsid: 'VEK_0002' },
+      { apSsid: 'VEK_0003', setupDone: true, firmware: '2.24A', activeScene: { autoSceneNumber: 0, sceneType: 2 } },
+      { apSsid: 'VEK_0004', setupDone: true, activeScene: { autoSceneNumber: 4, sceneType: 1 } },
+    ]);
+    const now = Date.now();
+    const cut = { ...newController('VEK_0004', now), setupDone: true, incompleteYear: { profileId: '4_orfe_garden', daysSent: 130, daysTotal: 365 } };
+    fakeKeyValueStore.data.set(CONTROLLERS_KEY, JSON.stringify([cut, { ...newController('VEK_0000', 0), available: false, setupDone: true }]));
+    const feeding = { owner: 'VEK_0001', kind: 'feeding', color: { red: 0, green: 0, blue: 0, coldWhite: 100, warmWhite: 100 }, startedAt: now - 60_000, endsAt: now + 11.5 * 60_000 };
+    fakeKeyValueStore.data.set(RUNNING_ROUTINES_KEY, JSON.stringify([feeding]));
+    renderApp();
+
+    const expected: [string, string][] = [
+      ['VEK_0001', 'reachable · runs Kessa Cliffs® · Feeding, 12 min left'],
+      ['VEK_0002', 'reachable · switched off · needs set-up'],
+      ['VEK_0003', 'reachable · runs Manual mode · firmware 2.24A, update available'],
+      ['VEK_0004', 'reachable · runs Orfe Garden® · year cut off after 130 of 365 days'],
+      ['VEK_0000', 'not reachable'],
+    ];
+    for (const [key, states] of expected) await waitFor(() => expect(statesOf(key)).toBe(states), { timeout: 10_000 });
+    expect(labelOf('VEK_0001')).toBe('VEK_0001: reachable, runs Kessa Cliffs®, Feeding, 12 min left');
+  });
+
+  it("says of a group what its lamps run and each member's state, and of a slow controller that it answers slowly", async () => {
+    const sim = await startControllers([
+      { apSsid: 'VEK_0001', setupDone: true, activeScene: { autoSceneNumber: 3, sceneType: 1 } },
+      { apSsid: 'VEK_0002', setupDone: true, activeScene: { autoSceneNumber: 3, sceneType: 1 } },
+    ]);
+    await sim.controllers[1].setFaults({ latencyMs: 1800 });
+    const group = { id: 'GROUP_1', name: 'Reef tank', members: ['VEK_0001', 'VEK_0002'], cloudsTravel: false, cloudOffsetMinutes: 5 };
+    fakeKeyValueStore.data.set('GROUPS', JSON.stringify([group]));
+    renderApp();
+
+    await waitFor(() => expect(statesOf('VEK_0002')).toBe('answers slowly · runs Kessa Cliffs®'), { timeout: 20_000 });
+    await waitFor(() => expect(screen.getByTestId('group-states-GROUP_1')).toHaveTextContent('runs Kessa Cliffs®'));
+    expect(screen.getByTestId('group-row-GROUP_1').props.accessibilityLabel).toBe('Group Reef tank, runs Kessa Cliffs®: VEK_0001, reachable, VEK_0002, answers slowly');
+  }, 40_000);
+});
+
 describe('groups on Home', () => {
   it('shows a group with whether each member answers, and changes, refuses and dissolves it in its dialog', async () => {
     const sim = await startControllers([{ setupDone: true }]);
@@ -217,7 +264,8 @@ describe('groups on Home', () => {
     renderApp();
 
     const groupRow = () => screen.getByTestId('group-row-GROUP_1');
-    await waitFor(() => expect(groupRow().props.accessibilityLabel).toBe(`Group Reef tank: ${answering}, reachable, VEK_0000, not reachable`));
+    // The answering lamp was read (it runs nothing yet); the silent one, never set up, never was.
+    await waitFor(() => expect(groupRow().props.accessibilityLabel).toBe(`Group Reef tank, switched off: ${answering}, reachable, VEK_0000, not reachable, needs set-up`));
 
     fireEvent.press(screen.getByLabelText('Edit group'));
     const dialog = within(screen.getByTestId('group-dialog'));

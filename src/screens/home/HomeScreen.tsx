@@ -39,6 +39,8 @@ import { navigateAfterSelection, type Destination } from './navigateAfterSelecti
 import { reopenAfterReload } from './reopenAfterReload';
 import { openGroup } from './openGroup';
 import { useGroupEditing } from './useGroupEditing';
+import { useHomeOverview } from './useHomeOverview';
+import { controllerStates, groupStates, memberStates } from './rowStates';
 import { SectionTitle } from './SectionTitle';
 import { errorText } from '../../api/errorText';
 
@@ -121,6 +123,8 @@ export function HomeScreen() {
       connectionEnded(selected);
     });
   }, [selected, store, dispatch, navigate, navigation, connectionEnded]);
+
+  const facts = useHomeOverview(connecting !== undefined, state.slow);
 
   const sections = useMemo(() => buildSections(controllers, state.legacy, compareNames, groups), [controllers, state.legacy, groups]);
   const showList = !sectionsEmpty(sections) || !state.firstRefreshDone || showListAnyway;
@@ -207,13 +211,34 @@ export function HomeScreen() {
           // The last row can be scrolled clear of the round buttons that lie over the list.
           contentContainerStyle={{ paddingBottom: buttonsHeight + SPACING_MEDIM }}
           sections={sections}
+          // The rows say how each controller is, which changes without the list changing.
+          extraData={facts}
           keyExtractor={(item) => item.key}
           stickySectionHeadersEnabled={false}
           renderSectionHeader={({ section }) => <SectionTitle title={section.title} />}
           renderItem={({ item }) => {
-            if (item.kind === 'group') return <GroupRow group={item.group} members={item.members} onOpen={showGroup} onEdit={groupEditing.editGroup} />;
+            if (item.kind === 'group') {
+              return (
+                <GroupRow
+                  group={item.group}
+                  members={item.members}
+                  states={groupStates(item.group.id, item.members, facts)}
+                  memberStates={(member) => memberStates(member, facts)}
+                  onOpen={showGroup}
+                  onEdit={groupEditing.editGroup}
+                />
+              );
+            }
             if (item.kind === 'controller') {
-              return <ControllerRow controller={item.controller} connecting={item.controller.macAddress === connecting} onPress={openController} onRemove={removeController} />;
+              return (
+                <ControllerRow
+                  controller={item.controller}
+                  states={controllerStates(item.controller, facts)}
+                  connecting={item.controller.macAddress === connecting}
+                  onPress={openController}
+                  onRemove={removeController}
+                />
+              );
             }
             return <LegacyControllerRow entry={item.entry} onPress={offerUpgrade} />;
           }}

@@ -5,33 +5,20 @@ import type { ControllersAction } from '../../app/controllers/actions';
 import { loadProfiles } from '../../app/profiles';
 import type { ProfilesAction } from '../../app/profiles/actions';
 import { BaseApi } from '../../api/BaseApi';
-import { SettingsApi } from '../../api/SettingsApi';
 import { TimeApi } from '../../api/TimeApi';
 import type { ControllerTime } from '../../api/controllerTime';
 import { hapticFeedbackUtil } from '../../components/hapticFeedbackUtil';
-import { timeout } from '../../components/timeout';
 import { translate } from '../../locales';
-import { within } from '../../platform/deadline';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
-import { wlan } from '../../platform/wlan';
 import { joinRefusalText } from '../network/joinRefusal';
 import { errorText } from '../../api/errorText';
 import { shownText } from '../../components/shownText';
+import { ACCESS_POINT_ADDRESS, joinAccessPoint } from '../../flows/accessPoint';
 
-/** On its own access point a controller always has this address. */
-export const ACCESS_POINT_ADDRESS = '192.168.4.1';
+export { ACCESS_POINT_ADDRESS, ACCESS_POINT_ATTEMPTS, ACCESS_POINT_PAUSE_MS } from '../../flows/accessPoint';
 /** A clock this many whole minutes off (either way) is set; up to it is left alone. */
 export const CLOCK_TOLERANCE_MINUTES = 5;
-/**
- * On a freshly joined access point the controller is asked this often, a pause apart, before it
- * counts as not there: the phone may not have its address from the controller's DHCP yet.
- */
-export const ACCESS_POINT_ATTEMPTS = 8;
-export const ACCESS_POINT_PAUSE_MS = 1000;
-/** One attempt waits this long for the controller's answer. */
-const ACCESS_POINT_ANSWER_MS = 2000;
-
 
 export interface ConnectDeps {
   dispatch: Dispatch<ControllersAction | ProfilesAction>;
@@ -80,44 +67,17 @@ export async function connectToController(controller: Controller, deps: ConnectD
   if (!known) return false;
   // Never seen in this launch (or found gone): the phone goes onto the controller's own network.
   // The address is set on a copy; the registry record keeps none.
-  if (!(await joinAccessPoint(known))) return false;
+  if (!(await joinItsAccessPoint(known))) return false;
   return openController({ ...known, ipAddress: ACCESS_POINT_ADDRESS }, deps);
 }
 
-/**
- * Joins the controller's access point and waits until the controller answers there. The name
- * the platform reports does not decide: it can be the other link's on a phone with two, and it can
- * come before the phone has an address. A join that leads to no controller is let go again.
- */
-async function joinAccessPoint(controller: Controller): Promise<boolean> {
-  const network = accessPointSsid(controller.ssid);
-  try {
-    const join = await wlan.joinAccessPoint(network, controller.password);
-    if (!join.nameConfirmed) log('The platform could not confirm the network of', controller.ssid, 'by its name');
-  } catch (error) {
-    log('Could not join the access point of', controller.ssid, errorText(error));
-    const refusal = joinRefusalText(error, network);
-    if (refusal) toasts.show({ text: refusal, duration: 'long', position: 'top' });
-    else connectFailed(controller, ACCESS_POINT_ADDRESS);
-    return false;
-  }
-  if (await answersOnAccessPoint()) return true;
-  log('No controller answers on the access point of', controller.ssid);
-  await wlan.releaseAccessPoint();
-  connectFailed(controller, ACCESS_POINT_ADDRESS);
-  return false;
-}
-
-async function answersOnAccessPoint(): Promise<boolean> {
-  const settings = SettingsApi.getSingleton();
-  for (let attempt = 1; attempt <= ACCESS_POINT_ATTEMPTS; attempt += 1) {
-    try {
-      await within(settings.getDebugFor({ ipAddress: ACCESS_POINT_ADDRESS }), ACCESS_POINT_ANSWER_MS, 'The controller on its access point');
-      return true;
-    } catch {
-      if (attempt < ACCESS_POINT_ATTEMPTS) await timeout(ACCESS_POINT_PAUSE_MS);
-    }
-  }
+/** Joins the controller's access point; a failure is said, in the words of the refusal where the system gave one. */
+async function joinItsAccessPoint(controller: Controller): Promise<boolean> {
+  const join = await joinAccessPoint(controller);
+  if (join.joined) return true;
+  const refusal = join.error === undefined ? undefined : joinRefusalText(join.error, accessPointSsid(controller.ssid));
+  if (refusal) toasts.show({ text: refusal, duration: 'long', position: 'top' });
+  else connectFailed(controller, ACCESS_POINT_ADDRESS);
   return false;
 }
 

@@ -23,3 +23,12 @@ export function compareVersions(a: string, b: string): number | undefined {
   }
   return 0;
 }
+
+/**
+ * Whether a reported firmware version is older than the update this build offers (its carried
+ * images, or the update version the maker names when it carries none).
+ */
+export function firmwareUpdateDue(reported: string, updateVersion: string): boolean {
+  const comparison = compareVersions(updateVersion, withoutVariant(reported));
+  return comparison !== undefined && comparison > 0;
+}

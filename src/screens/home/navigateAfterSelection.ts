@@ -11,7 +11,7 @@ import { translate } from '../../locales';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
 import { offerUpdateAgain, tellNotTaken, verifyInstalledFirmware } from '../otau/installedFirmware';
-import { compareVersions, withoutVariant } from './firmwareVersion';
+import { firmwareUpdateDue, withoutVariant } from './firmwareVersion';
 import { errorText } from '../../api/errorText';
 import { shownText } from '../../components/shownText';
 
@@ -23,6 +23,11 @@ export interface NavigateDeps {
   getState: () => RootState;
   dispatch: Dispatch<ControllersAction>;
   navigate: (destination: Destination) => void;
+}
+
+/** The firmware version an update brings: the carried images', or the one the maker names when the build carries none. */
+export function offeredFirmwareVersion(): string {
+  return carriedFirmware?.version ?? UpdateApi.updateVersion;
 }
 
 /** A controller never marked as set up may have been set up from another phone: its scene settings then carry a lamp. */
@@ -72,9 +77,8 @@ export async function navigateAfterSelection(deps: NavigateDeps): Promise<void> 
   const check = reported === undefined ? 'nothing to check' : await verifyInstalledFirmware(reported, deps);
   const current = reported === undefined ? undefined : withoutVariant(reported);
   const firmware = carriedFirmware;
-  const updateVersion = firmware?.version ?? UpdateApi.updateVersion;
-  const comparison = current === undefined ? undefined : compareVersions(updateVersion, current);
-  const due = current !== undefined && comparison !== undefined && comparison > 0;
+  const updateVersion = offeredFirmwareVersion();
+  const due = current !== undefined && reported !== undefined && firmwareUpdateDue(reported, updateVersion);
   if (due && firmware && reported !== undefined) {
     const params = { currentVersion: current, updateVersion, nextNavigation: next };
     if (getSelectedController(deps.getState())?.firmwareNotTaken === updateVersion) {

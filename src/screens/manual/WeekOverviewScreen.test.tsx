@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { PRIMARY, YELLOW_LIGHT } from '../../components/colors';
+import { getSelectedProfile } from '../../app/profiles';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeFiles } from '../../platform/files/fake';
 import { fakeDeviceLocale } from '../../platform/locale/fake';
@@ -146,6 +147,41 @@ describe('WeekOverviewScreen', () => {
     expect(rig.device.state.activeScene.sceneType).toBe(SceneType.manual);
     await waitFor(() => expect(button('Upload')).toBeEnabled());
     expect(rig.device.log.filter((q) => q.path === '/scene/active' && q.method === 'POST')).toHaveLength(1);
+    // The controller screen under it shows the manual mode as running at once.
+    expect(getSelectedProfile(rig.store.getState())?.manual).toBe(true);
+  });
+
+  it('marks the days changed here until the week goes up, and asks before leaving with them not sent', async () => {
+    rig = await openManualMode();
+    await act(async () => (rig as Rig).ctx.controller.rememberSentWeek(storedDays(rig as Rig)));
+    // The note is read with the day's name, so it is hidden from screen readers itself.
+    const notes = () => screen.queryAllByTestId(/^day-note-/, { includeHiddenElements: true }).map((note) => Number(note.props.testID.slice(-1)));
+    expect(notes()).toEqual([]);
+
+    // Tuesday copied onto Thursday: Thursday is not on the controller any more.
+    fireEvent(card(2), 'longPress');
+    fireEvent.press(card(4));
+    await waitFor(() => expect(notes()).toEqual([4]));
+    expect(screen.getByTestId('day-note-4', { includeHiddenElements: true })).toHaveTextContent('Changed here, not on the controller yet');
+    expect(screen.getByRole('button', { name: 'Thursday, Changed here, not on the controller yet' })).toBeVisible();
+    fireEvent.press(button('Cancel'));
+
+    await act(async () => navigation.goBack());
+    expect(fakeAlerts.current()?.message).toBe('Thursday: changed here, not on the controller yet. Send the week now?');
+    expect(fakeAlerts.current()?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Leave without sending', 'Send']);
+    await act(async () => fakeAlerts.press('Send'));
+    await waitFor(() => expect(fakeToasts.texts()).toContain('The data transfer was successful'));
+    await waitFor(() => expect(notes()).toEqual([]));
+    expect(rig.device.log.filter((q) => q.path === '/scene/manual' && q.method === 'POST')).toHaveLength(7);
+
+    // Copied back to what the controller holds, a day is no longer marked.
+    fireEvent(card(2), 'longPress');
+    fireEvent.press(card(3));
+    await waitFor(() => expect(notes()).toEqual([3]));
+    fireEvent.press(button('Cancel'));
+    await act(async () => navigation.goBack());
+    await act(async () => fakeAlerts.press('Leave without sending'));
+    expect(await screen.findByText('controller screen')).toBeVisible();
   });
 
   it('exports the week as a file and takes a picked or a pasted one back only when it is whole', async () => {

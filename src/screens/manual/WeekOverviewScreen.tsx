@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { getSelectedController } from '../../app/controllers';
 import { getProgramHasColors, getSelectedGroup } from '../../app/groups';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import type { MainNavigation } from '../../app/navigation/routes';
-import { chooseEditDay, getEditedProfile, getProgramKey, saveProfile } from '../../app/profiles';
+import { chooseEditDay, getEditedProfile, getProgramKey, getUnsentDays, saveProfile } from '../../app/profiles';
 import { WHITE } from '../../components/colors';
 import { DayCard } from '../../components/DayCard';
 import { SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
@@ -15,6 +15,7 @@ import { TextButton } from '../../components/TextButton';
 import { UploadButton } from '../../components/UploadButton';
 import { translate } from '../../locales';
 import { weekdayName } from '../../locales/weekdayName';
+import { alerts } from '../../platform/alert';
 import { deviceLocale } from '../../platform/locale';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
@@ -52,9 +53,20 @@ export function WeekOverviewScreen() {
   const programKey = useAppSelector(getProgramKey);
   const withColors = useAppSelector(getProgramHasColors);
   const profile = useAppSelector(getEditedProfile);
+  const unsent = useAppSelector(getUnsentDays);
   const { ctx, progress, gctx, groupTransfer } = useWeekTransfer(controller?.macAddress, group?.id);
   const { guard, running: transferRunning } = useTransferRunning(programKey);
   const programCopy = useProgramCopy(gctx ? undefined : ctx);
+
+  // An open group's week goes to every member; a controller's to it alone.
+  const upload = useCallback(() => {
+    const edited = getEditedProfile(store.getState());
+    if (!edited) return;
+    const started = gctx
+      ? guard.tryStart(gctx.group.key, () => transferGroupWeek(gctx, edited))
+      : ctx && guard.tryStart(ctx.controller.key, () => transferManualScene(ctx, edited, 'week'));
+    started?.catch((error: unknown) => log('week transfer', error));
+  }, [store, gctx, ctx, guard]);
 
   const [country, setCountry] = useState(() => deviceLocale.getCountryCode());
   useFocusEffect(useCallback(() => setCountry(deviceLocale.getCountryCode()), []));
@@ -96,15 +108,6 @@ export function WeekOverviewScreen() {
           }}
         />
       );
-    // An open group's week goes to every member; a controller's to it alone.
-    const upload = () => {
-      const edited = getEditedProfile(store.getState());
-      if (!edited) return;
-      const started = gctx
-        ? guard.tryStart(gctx.group.key, () => transferGroupWeek(gctx, edited))
-        : ctx && guard.tryStart(ctx.controller.key, () => transferManualScene(ctx, edited, 'week'));
-      started?.catch((error: unknown) => log('week transfer', error));
-    };
     navigation.setOptions({
       headerRight: () => (
         <View style={styles.headerButtons}>
@@ -113,7 +116,27 @@ export function WeekOverviewScreen() {
         </View>
       ),
     });
-  }, [navigation, copySource, ctx, gctx, store, guard, transferRunning]);
+  }, [navigation, copySource, upload, transferRunning]);
+
+  // Leaving with days that are not on the lamps asks whether to send the week first.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const days = getUnsentDays(store.getState());
+        if (days.length === 0 || guard.isRunning(programKey ?? '')) return;
+        event.preventDefault();
+        alerts.show({
+          title: translate('warning'),
+          message: translate(gctx ? 'manual_mode.leave_unsent_group' : 'manual_mode.leave_unsent', { days: days.map((weekday) => weekdayName(weekday)).join(', ') }),
+          buttons: [
+            { text: translate('cancel'), style: 'cancel' },
+            { text: translate('manual_mode.leave_without_sending'), onPress: () => navigation.dispatch(event.data.action) },
+            { text: translate('manual_mode.send_week'), onPress: upload },
+          ],
+        });
+      }),
+    [navigation, store, guard, programKey, gctx, upload],
+  );
 
   const openEditor = (params: EditorParams, callback: () => void) => navigation.navigate('EventSetting', { ...params, callback });
   const eventList = useEventListDialog({
@@ -160,7 +183,15 @@ export function WeekOverviewScreen() {
     <View style={styles.screen} testID="week-overview">
       <ScrollView contentContainerStyle={styles.list}>
         {days.map((day) => (
-          <DayCard key={day.day} day={day} withMoonlight={withColors} select={select} copy={(pressed) => startCopyMode(pressed.day)} isCopyDay={day.day === copySource} />
+          <DayCard
+            key={day.day}
+            day={day}
+            withMoonlight={withColors}
+            select={select}
+            copy={(pressed) => startCopyMode(pressed.day)}
+            isCopyDay={day.day === copySource}
+            note={unsent.includes(day.day) ? translate(gctx ? 'manual_mode.not_sent_group' : 'manual_mode.not_sent') : undefined}
+          />
         ))}
         <View style={styles.backup}>
           <TextButton title={translate('manual_mode.export_week')} onPress={() => void exportWeek(store, group?.name ?? controller?.ssid ?? '')} />

@@ -3,6 +3,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { EventSettingParams, MainStackParamList, ModalStackParamList } from '../../app/navigation/routes';
 import { chooseEditDay, chooseEditProfile, getEditedProfile, profilesKey } from '../../app/profiles';
@@ -20,9 +21,12 @@ const Main = createNativeStackNavigator<MainStackParamList>();
 const Modal = createNativeStackNavigator<ModalStackParamList>();
 export const navigation = createNavigationContainerRef<ModalStackParamList>();
 
+const ControllerStandIn = () => <Text>controller screen</Text>;
+
 function MainStack() {
   return (
-    <Main.Navigator initialRouteName="Manual">
+    <Main.Navigator initialRouteName="Controller">
+      <Main.Screen name="Controller" component={ControllerStandIn} />
       <Main.Screen name="Manual" component={WeekOverviewScreen} />
       <Main.Screen name="DayOverview" component={DayOverviewScreen} />
     </Main.Navigator>
@@ -58,6 +62,8 @@ export async function openManualMode({ days, weekday = 3, effectLightning = true
       </NavigationContainer>
     </Provider>,
   );
+  // Opened from the controller screen, which lies under it.
+  await act(async () => navigation.navigate('Main', { screen: 'Manual' }));
   await screen.findAllByTestId(/^day-card-/);
   return rig;
 }

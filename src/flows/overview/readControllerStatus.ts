@@ -1,0 +1,29 @@
+import { controllerApi } from '../../api/controllerApi';
+import type { Controller } from '../../app/controller';
+import { SceneType, type ActiveScene } from '../../scene/types';
+
+/** What Home's overview learnt from a controller about how it is. */
+export interface ControllerStatus {
+  /** What it runs; undefined while not read, or when its firmware runs a kind the app does not know. */
+  active?: ActiveScene;
+  /** The firmware version it reports, as it reports it. */
+  firmware?: string;
+  /** Its scene settings name a lamp: it was set up, on this phone or another. */
+  hasLamp?: boolean;
+}
+
+const KNOWN_SCENES: readonly number[] = [SceneType.deactivated, SceneType.automatic, SceneType.manual];
+
+/**
+ * Reads how a controller is, one request after the other, each waiting for the one before: a slow
+ * or busy controller never has two of them at once. Its firmware does not change between readings of
+ * a run, so a version read before is kept. A failed request ends the reading with its error.
+ */
+export async function readControllerStatus(controller: Controller, known: ControllerStatus | undefined): Promise<ControllerStatus> {
+  const api = controllerApi(controller);
+  const firmware = known?.firmware ?? (await api.settings.getInfo()).sw_version;
+  const reply = await api.scene.getActiveScene();
+  const active = KNOWN_SCENES.includes(reply.sceneType) ? { autoSceneNumber: reply.autoSceneNumber, sceneType: reply.sceneType as SceneType } : undefined;
+  const settings = await api.scene.getSceneSettings();
+  return { firmware, active, hasLamp: settings !== '' && settings.watt !== undefined };
+}
