@@ -27,7 +27,7 @@ const nativeContracts = (os) => ({
   preset: `jest-expo/${os}`,
   // The client's own requests over the phone's transport (src/api/*.native.test.ts) run here too.
   testMatch: ['<rootDir>/src/platform/*/native.test.ts', `<rootDir>/src/platform/*/native.${os}.test.ts`, '<rootDir>/src/api/*.native.test.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.native.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.native.setup.ts', '<rootDir>/jest.console.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${transformAllowList}))`],
 });
 
@@ -40,7 +40,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/reliability/**/*.test.ts', '<rootDir>/reliability/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '/src/platform/[^/]+/native(\\.(ios|android))?\\.test\\.ts$', '/src/api/[^/]+\\.native\\.test\\.ts$'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.console.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformAllowList}))`],
     },
     nativeContracts('ios'),
@@ -52,12 +52,14 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/automation/**/*.test.ts'],
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],
+      setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/simulator/**/*.test.ts', '<rootDir>/bridge/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -1,14 +1,46 @@
 /* Test doubles sit only at the platform boundary: every adapter is replaced by its in-memory fake. */
-import { cleanup, configure } from '@testing-library/react-native';
+import { act, cleanup, configure } from '@testing-library/react-native';
 import { runTeardowns } from './jest.teardowns';
 
 // Waits for the screen are bounded for a busy machine (two full test runs side by side), not for an idle one.
 configure({ asyncUtilTimeout: 10_000 });
 
+// The screens run against real loopback servers, real storage fakes and real timers: a reply, a
+// poll or a list's render batch lands whenever it comes, as on a phone, also between two waits of
+// the test or while its screen unmounts. React's act() environment, in which every update must come
+// inside act(), fits tests whose asynchronous work is all mocked; here the tests wait for what they
+// check (findBy…, waitFor) and Testing Library runs render, fireEvent and act inside act() itself.
+// (Testing Library turns the environment on before each file; this turns it off after it.)
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+// A frame commits what it drew, also while a test's act() is under way: the updates of the
+// animations that the JavaScript side drives run inside act() of their own.
+const nextFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));
+
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-community/datetimepicker', () => 'DateTimePicker');
+// A modal screen on iOS (react-native-screens' dev container) comes in React Native's app container,
+// whose LogBox notifications update themselves on a timer of their own: tests get the release form.
+jest.mock('react-native/Libraries/ReactNative/AppContainer', () => ({
+  __esModule: true,
+  default: jest.requireActual('react-native/Libraries/ReactNative/AppContainer-prod').default,
+}));
+// The iOS picker wheel's native view takes its selection commands; here too there is none.
+jest.mock('@react-native-picker/picker/dist/commonjs/RNCPickerNativeComponent', () => ({
+  __esModule: true,
+  default: jest.requireActual('@react-native-picker/picker/dist/commonjs/RNCPickerNativeComponent').default,
+  Commands: { setNativeSelectedIndex: () => undefined },
+}));
 // The web view needs its native module; component tests see it as a plain host element.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+// The pager's native view takes its page commands; the test renderer has no native view to take them.
+jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () => ({
+  __esModule: true,
+  default: jest.requireActual('react-native-pager-view/lib/commonjs/PagerViewNativeComponent').default,
+  Commands: { setPage: () => undefined, setPageWithoutAnimation: () => undefined, setScrollEnabledImperatively: () => undefined },
+}));
 
 jest.mock('./src/platform/storage', () => ({ keyValueStore: jest.requireActual('./src/platform/storage/fake').fakeKeyValueStore }));
 jest.mock('./src/platform/preferences', () => ({ preferenceStore: jest.requireActual('./src/platform/preferences/fake').fakePreferenceStore }));

@@ -5,6 +5,7 @@
  */
 import { controllerApi } from '../src/api/controllerApi';
 import type { SetUp } from '../src/app/backup/setUp';
+import { DEFAULT_LAMP_LIMITS } from '../src/scene/lampLimits';
 import { SET_UP_SCENE_SETTINGS } from '../simulator';
 import type { LoggedRequest } from '../simulator/virtualController';
 import { deviceIdOf, startAutomationRig, type AutomationRig } from './testRig';
@@ -13,13 +14,18 @@ const GROUP_ID = 'GROUP_5f0c1b7e-1c2d-4e5f-8a9b-0c1d2e3f4a5b';
 const GROUP = 'luven_group_5f0c1b7e_1c2d_4e5f_8a9b_0c1d2e3f4a5b';
 const PHOTO = { kind: 'photo' as const, color: { red: 0, green: 180, blue: 255, coldWhite: 128, warmWhite: 127 }, minutes: 45 };
 const HOME_WLAN = { ssid: 'Reef house', password: 'wlan-secret-4711' };
+/** Reef right's own limits hold blue at 40 %; the group's hold red at 20 % on both lamps. */
+const RIGHT_LIMITS = { ...DEFAULT_LAMP_LIMITS, maxPercent: { ...DEFAULT_LAMP_LIMITS.maxPercent, blue: 40 } };
+const GROUP_LIMITS = { ...DEFAULT_LAMP_LIMITS, maxPercent: { ...DEFAULT_LAMP_LIMITS.maxPercent, red: 20 } };
 
 const backup = (names: string[]): SetUp => ({
   controllers: [
     { record: { macAddress: names[0], ssid: 'Reef left', setupDone: true, watt: 22, ledLength: 438, effectLightning: true, manualSceneSelected: false, currentPredefinedScene: 3 }, routines: [PHOTO] },
-    { record: { macAddress: names[1], ssid: 'Reef right', setupDone: true, watt: 22, ledLength: 438, effectLightning: true, manualSceneSelected: false, currentPredefinedScene: 3 } },
+    {
+      record: { macAddress: names[1], ssid: 'Reef right', setupDone: true, watt: 22, ledLength: 438, effectLightning: true, manualSceneSelected: false, currentPredefinedScene: 3, lampLimits: RIGHT_LIMITS },
+    },
   ],
-  groups: [{ group: { id: GROUP_ID, name: 'Reef tank', members: [names[0], names[1]], cloudsTravel: false, cloudOffsetMinutes: 0 } }],
+  groups: [{ group: { id: GROUP_ID, name: 'Reef tank', members: [names[0], names[1]], cloudsTravel: false, cloudOffsetMinutes: 0, lampLimits: GROUP_LIMITS } }],
   choices: {},
 });
 
@@ -159,6 +165,22 @@ describe('commands', () => {
     const { red, green, blue, white, yellow } = first[0].body as Record<string, number>;
     expect(red + green + blue + white + yellow).toBeGreaterThan(0);
     await rig.waitFor('the group routine shown', () => json(rig.last(`radezeraroze/${GROUP}/state`))?.routine === 'Feeding');
+    await rig.publish(`radezeraroze/${GROUP}/routine/set`, 'end');
+    await Promise.all([postsTo(rig.names[0], 2), postsTo(rig.names[1], 2)]);
+  });
+
+  it('keeps the routines within the lamp limits of the backup: a lamp its own, each lamp of the group the group\'s too', async () => {
+    await rig.publish(`radezeraroze/${right}/routine/set`, 'photo');
+    // Photo is full blue, 250 on the wire; Reef right's own limits hold it at 40 %.
+    expect((await postsTo(rig.names[1], 1))[0].body).toMatchObject({ blue: 100, green: 250 });
+    await rig.publish(`radezeraroze/${right}/routine/set`, 'end');
+    await postsTo(rig.names[1], 2);
+    await rig.control.clearRequests(rig.names[1]);
+
+    await rig.publish(`radezeraroze/${GROUP}/routine/set`, 'feeding');
+    const [first, second] = await Promise.all([postsTo(rig.names[0], 1), postsTo(rig.names[1], 1)]);
+    // Feeding is a third of Kessa Cliffs' daylight, whose red of 255 would go out as 75: the group holds it at 20 %.
+    expect([first[0].body, second[0].body]).toEqual([expect.objectContaining({ red: 50 }), expect.objectContaining({ red: 50 })]);
     await rig.publish(`radezeraroze/${GROUP}/routine/set`, 'end');
     await Promise.all([postsTo(rig.names[0], 2), postsTo(rig.names[1], 2)]);
   });

@@ -79,7 +79,7 @@ test("a backup exported, the app cleared, the backup imported from Home's empty 
   await download.saveAs(file);
   const text = readFileSync(file, 'utf8');
   const exported = JSON.parse(text) as { format: string; version: number; controllers: { macAddress: string; profiles?: { id: string; lightningPause: boolean }[] }[] };
-  assert.deepEqual([exported.format, exported.version], ['radezeraroze-backup', 1]);
+  assert.deepEqual([exported.format, exported.version], ['radezeraroze-backup', 2]);
   assert.ok(exported.controllers.find((c) => c.macAddress === device.name)?.profiles?.find((p) => p.id === '3_kessa_cliffs')?.lightningPause);
   assert.doesNotMatch(text, /password/i);
 

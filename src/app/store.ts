@@ -18,6 +18,8 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+const DEV_CHECK_WARN_MS = 1000;
+
 /**
  * A new store; the app uses the one of getStore, tests make their own. The controller clients look
  * up each controller's lamp limits in the newest store, at every request that carries light.
@@ -26,8 +28,14 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
   const store = configureStore({
     reducer: rootReducer,
     preloadedState,
-    // The disconnect-expected flag also sets the time-out of the controller client in use.
-    middleware: (defaults) => defaults().concat(requestTimeoutMiddleware(() => BaseApi.getSingleton())),
+    // The disconnect-expected flag also sets the time-out of the controller client in use. The
+    // development checks of every action (no mutation, nothing unserialisable) go through the whole
+    // state, a year of days per controller among it: they say so only when one takes really long,
+    // not whenever a busy machine slows one past their default 32 ms.
+    middleware: (defaults) =>
+      defaults({ immutableCheck: { warnAfter: DEV_CHECK_WARN_MS }, serializableCheck: { warnAfter: DEV_CHECK_WARN_MS } }).concat(
+        requestTimeoutMiddleware(() => BaseApi.getSingleton()),
+      ),
   });
   BaseApi.getSingleton().useLampLimits((controllerKey) => effectiveLampLimits(store.getState(), controllerKey));
   return store;

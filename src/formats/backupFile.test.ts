@@ -29,7 +29,19 @@ function keptProfiles(): Profile[] {
 
 const setUp: SetUp = {
   controllers: [
-    { record: record('VEK_LUVEN_A1', { deviceMac: 'A4:CF:12:0B:7E:01', ssid: 'Reef left', ipAddress: '192.168.1.20', watt: 44, ledLength: 849, currentPredefinedScene: 3, manualSceneSelected: false }), profiles: keptProfiles() },
+    {
+      record: record('VEK_LUVEN_A1', {
+        deviceMac: 'A4:CF:12:0B:7E:01',
+        ssid: 'Reef left',
+        ipAddress: '192.168.1.20',
+        watt: 44,
+        ledLength: 849,
+        currentPredefinedScene: 3,
+        manualSceneSelected: false,
+        lampLimits: { maxPercent: { red: 100, green: 100, blue: 40, coldWhite: 100, warmWhite: 100 }, dimmerPercent: 100, moonlightLevel: 2 },
+      }),
+      profiles: keptProfiles(),
+    },
     {
       record: record('VEK_LUVEN_B2', { setupDone: false }),
       routines: [
@@ -40,7 +52,14 @@ const setUp: SetUp = {
   ],
   groups: [
     {
-      group: { id: 'GROUP_00000000-0000-4000-8000-000000000001', name: 'Reef tank', members: ['VEK_LUVEN_B2', 'VEK_LUVEN_A1'], cloudsTravel: true, cloudOffsetMinutes: 4 },
+      group: {
+        id: 'GROUP_00000000-0000-4000-8000-000000000001',
+        name: 'Reef tank',
+        members: ['VEK_LUVEN_B2', 'VEK_LUVEN_A1'],
+        cloudsTravel: true,
+        cloudOffsetMinutes: 4,
+        lampLimits: { maxPercent: { red: 90, green: 100, blue: 100, coldWhite: 100, warmWhite: 100 }, dimmerPercent: 80, moonlightLevel: 4 },
+      },
       profiles: keptProfiles(),
       routines: [{ kind: 'maintenance', color: { red: 0, green: 0, blue: 0, coldWhite: 200, warmWhite: 55 }, minutes: 90 }],
     },
@@ -100,7 +119,7 @@ describe('the backup file', () => {
     ['a text that is no JSON', '{"format":', 'the file is not JSON'],
     ['a week file', '{"format":"radezeraroze-week","version":1,"days":[]}', 'the file holds no backup made by this app'],
     ['a file without a version', fileWith((f) => delete f.version), 'the file holds no backup made by this app'],
-    ['a file of a later version', fileWith((f) => (f.version = 2)), 'the file was made by a newer version of the app; update the app to restore it'],
+    ['a file of a later version', fileWith((f) => (f.version = 3)), 'the file was made by a newer version of the app; update the app to restore it'],
     ['an analytics id that is no UUID', fileWith((f) => (f.app = { analyticsUserId: 'me' })), 'the value at app.analyticsUserId is not valid'],
     ['a member the format does not have', fileWith((f) => (f.scenes = [])), 'the value at scenes is not valid'],
     ['a controller without identity', fileWith((f) => delete f.controllers[1].macAddress), 'VEK_LUVEN_B2: the value at macAddress is not valid'],
@@ -110,6 +129,8 @@ describe('the backup file', () => {
     ['a broken controller whose name turns the text around', fileWith((f) => Object.assign(f.controllers[0], { ssid: 'Reef\u202Eleft', watt: '44' })), 'Reef\uFFFDleft: the value at watt is not valid'],
     ['a lamp the app does not offer', fileWith((f) => (f.controllers[0].ledLength = 438)), 'Reef left: the app offers no lamp of 44 W / 438 mm'],
     ['a scene number beyond the profiles', fileWith((f) => (f.controllers[0].currentPredefinedScene = 6)), 'Reef left: the value at currentPredefinedScene is not valid'],
+    ['a channel ceiling above 100 %', fileWith((f) => ((f.controllers[0].lampLimits as { maxPercent: { blue: number } }).maxPercent.blue = 101)), 'Reef left: the value at lampLimits.maxPercent.blue is not valid'],
+    ['a full moon brighter than the controller shows', fileWith((f) => ((f.groups[0].lampLimits as { moonlightLevel: number }).moonlightLevel = 5)), 'Reef tank: the value at lampLimits.moonlightLevel is not valid'],
     ['a device MAC address spelt otherwise than the app spells it', fileWith((f) => (f.controllers[0].deviceMac = 'a4-cf-12-0b-7e-01')), 'Reef left: the value at deviceMac is not valid'],
     ['an address that is no IPv4 address', fileWith((f) => (f.controllers[0].ipAddress = 'controller.local')), 'Reef left: the value at ipAddress is not valid'],
     ['the same controller twice', fileWith((f) => f.controllers.push({ macAddress: 'VEK_LUVEN_A1' })), 'two controllers have the identity "VEK_LUVEN_A1"'],

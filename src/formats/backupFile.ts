@@ -10,6 +10,7 @@ import { shownText } from '../components/shownText';
 import { translate, type TranslationKey } from '../locales';
 import type { Day } from '../scene/day';
 import { defaultProfiles } from '../scene/defaultProfiles';
+import { lampLimitsSchemaNow } from '../scene/lampLimits';
 import { isSupportedLamp } from '../scene/lampTable';
 import { MANUAL_PROFILE_ID, type Profile } from '../scene/profile';
 import { ROUTINE_KINDS, isLampColor, isRoutineDuration, type Routine } from '../scene/routine';
@@ -18,8 +19,11 @@ import { exportedDay, readWeek } from './weekFile';
 
 /** What a backup file says it is; anything else is not read. */
 export const BACKUP_FILE_FORMAT = 'radezeraroze-backup';
-/** The version this app writes. A file of an earlier version is read too; one of a later version is not. */
-export const BACKUP_FILE_VERSION = 1;
+/**
+ * The version this app writes. A file of an earlier version is read too; one of a later version is
+ * not. Version 2 added the lamp limits of controllers and groups; a file of version 1 has none.
+ */
+export const BACKUP_FILE_VERSION = 2;
 /** A controller with its week takes some 30 000 characters: this is room for more than a hundred. */
 const MAX_FILE_CHARACTERS = 4_000_000;
 /** No character of a text takes more than three bytes in UTF-8 (see the week file): a larger file is not read. */
@@ -90,6 +94,8 @@ function buildSchemas() {
     effectLightning: z.boolean().optional(),
     currentPredefinedScene: z.int().min(0).max(5).optional(),
     manualSceneSelected: z.boolean().optional(),
+    // As the lamp limits dialog sets them: whole percent, a full-moon level the controller shows.
+    lampLimits: lampLimitsSchemaNow().optional(),
     ...program,
   });
 
@@ -106,6 +112,7 @@ function buildSchemas() {
       .refine((members) => new Set(members).size === members.length),
     cloudsTravel: z.boolean(),
     cloudOffsetMinutes: z.number().refine((minutes) => (CLOUD_OFFSET_MINUTES as readonly number[]).includes(minutes)),
+    lampLimits: lampLimitsSchemaNow().optional(),
     ...program,
   });
 
@@ -321,8 +328,8 @@ function exportedController({ record, ...program }: ControllerSetUp): Record<str
   return { ...out, ...exportedProgram(program) };
 }
 
-function exportedGroup({ group: { id, name, members, cloudsTravel, cloudOffsetMinutes }, ...program }: GroupSetUp): Record<string, unknown> {
-  return { id, name, members, cloudsTravel, cloudOffsetMinutes, ...exportedProgram(program) };
+function exportedGroup({ group: { id, name, members, cloudsTravel, cloudOffsetMinutes, lampLimits }, ...program }: GroupSetUp): Record<string, unknown> {
+  return { id, name, members, cloudsTravel, cloudOffsetMinutes, ...(lampLimits ? { lampLimits } : {}), ...exportedProgram(program) };
 }
 
 /** The set-up as the text of a file. It holds no password: none is part of a set-up. */

@@ -64,10 +64,10 @@ describe('AppRoot', () => {
   it('reports a screen view for each change of route, none for the launch', async () => {
     await renderApp();
     expect(fakeAnalytics.screenViews()).toEqual([]);
-    await act(async () => navigationRef.navigate('Main', { screen: 'Controller' }));
-    await act(async () => navigationRef.navigate('Main', { screen: 'Configuration' }));
-    await act(async () => navigationRef.goBack());
-    await act(async () => navigationRef.goBack());
+    act(() => navigationRef.navigate('Main', { screen: 'Controller' }));
+    act(() => navigationRef.navigate('Main', { screen: 'Configuration' }));
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.goBack());
     expect(fakeAnalytics.screenViews()).toEqual(['Controller', 'Configuration', 'Controller', 'Home']);
     expect(fakeAnalytics.reports.find((r) => r.kind === 'screen')?.params).toEqual({ screen_name: 'Controller', screen_class: 'Controller' });
   });

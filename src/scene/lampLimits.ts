@@ -38,6 +38,11 @@ export function copyLampLimits(limits: Readonly<LampLimits>): LampLimits {
   return { maxPercent: { ...limits.maxPercent }, dimmerPercent: limits.dimmerPercent, moonlightLevel: limits.moonlightLevel };
 }
 
+/** The limits as a record keeps them: none at all is left out, as for a record from before there were limits. */
+export function storedLampLimits(limits: Readonly<LampLimits>): LampLimits | undefined {
+  return sameLampLimits(limits, DEFAULT_LAMP_LIMITS) ? undefined : copyLampLimits(limits);
+}
+
 /** The limits of a controller or group record; one stored before there were limits has none. */
 export const lampLimitsOf = (record: { lampLimits?: LampLimits }): Readonly<LampLimits> => record.lampLimits ?? DEFAULT_LAMP_LIMITS;
 

@@ -32,6 +32,7 @@ export const SET_UP_FIELDS = [
   'effectLightning',
   'currentPredefinedScene',
   'manualSceneSelected',
+  'lampLimits',
 ] as const satisfies readonly (keyof Controller)[];
 
 export type SetUpRecord = Pick<Controller, (typeof SET_UP_FIELDS)[number]>;
@@ -48,8 +49,8 @@ export interface ControllerSetUp extends ProgramSetUp {
   record: SetUpRecord;
 }
 
-/** The fields of a group that a set-up holds: those the group editor sets. */
-export type SetUpGroup = Pick<LampGroup, 'id' | 'name' | 'members' | 'cloudsTravel' | 'cloudOffsetMinutes'>;
+/** The fields of a group that a set-up holds: those the group editor and its options set. */
+export type SetUpGroup = Pick<LampGroup, 'id' | 'name' | 'members' | 'cloudsTravel' | 'cloudOffsetMinutes' | 'lampLimits'>;
 
 export interface GroupSetUp extends ProgramSetUp {
   group: SetUpGroup;
@@ -79,7 +80,23 @@ export function setUpRecord(controller: Controller): SetUpRecord {
   return record as SetUpRecord;
 }
 
-const setUpGroup = ({ id, name, members, cloudsTravel, cloudOffsetMinutes }: LampGroup): SetUpGroup => ({ id, name, members, cloudsTravel, cloudOffsetMinutes });
+const setUpGroup = ({ id, name, members, cloudsTravel, cloudOffsetMinutes, lampLimits }: LampGroup): SetUpGroup => ({
+  id,
+  name,
+  members,
+  cloudsTravel,
+  cloudOffsetMinutes,
+  ...(lampLimits ? { lampLimits } : {}),
+});
+
+/**
+ * Lamp limits come with the set-up: a record without them (of a file of an older version, or with
+ * none set) has none, whatever the phone had.
+ */
+function withLampLimitsOf<T extends { lampLimits?: unknown }>(merged: T, restored: { lampLimits?: unknown }): T {
+  if (restored.lampLimits === undefined) Reflect.deleteProperty(merged, 'lampLimits');
+  return merged;
+}
 
 /** What is stored under a controller's or a group's key. */
 async function storedProgram(key: string): Promise<ProgramSetUp> {
@@ -119,7 +136,7 @@ function showProgram(key: string, { profiles, routines }: ProgramSetUp, dispatch
  * and waits for it.
  */
 function mergedRecord(record: SetUpRecord, known: Controller | undefined): Controller {
-  if (known) return { ...known, ...record, ...(known.deviceMac === undefined ? {} : { deviceMac: known.deviceMac }) };
+  if (known) return withLampLimitsOf({ ...known, ...record, ...(known.deviceMac === undefined ? {} : { deviceMac: known.deviceMac }) }, record);
   return { available: false, password: '', passwordUnknown: true, ...record };
 }
 
@@ -148,7 +165,7 @@ export function restoreSetUp(
     const restored = setUp.controllers.map(({ record }) => mergedRecord(record, stored.find((c) => c.macAddress === record.macAddress)));
     const merged = [...stored.filter((c) => !restored.some((r) => r.macAddress === c.macAddress)), ...restored];
     const storedGroups = (await readGroups()) ?? [];
-    const restoredGroups = setUp.groups.map(({ group }): LampGroup => ({ ...storedGroups.find((g) => g.id === group.id), ...group }));
+    const restoredGroups = setUp.groups.map(({ group }): LampGroup => withLampLimitsOf({ ...storedGroups.find((g) => g.id === group.id), ...group }, group));
     const groups = [...storedGroups.filter((g) => !restoredGroups.some((r) => r.id === g.id)), ...restoredGroups];
 
     for (const { record, ...program } of setUp.controllers) await writeProgram(record.macAddress, program);

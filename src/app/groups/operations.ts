@@ -1,5 +1,5 @@
 import { copyDefaultProfiles } from '../../scene/defaultProfiles';
-import { DEFAULT_LAMP_LIMITS, lampLimitsSchemaNow, sameLampLimits, type LampLimits } from '../../scene/lampLimits';
+import { lampLimitsSchemaNow, storedLampLimits, type LampLimits } from '../../scene/lampLimits';
 import { uuid } from '../../platform/uuid';
 import type { Dispatch } from '../action';
 import { LOAD_PROFILES, type ProfilesAction } from '../profiles/actions';
@@ -100,8 +100,8 @@ export function setCloudsTravel(group: Pick<LampGroup, 'id'>, cloudsTravel: bool
 
 /** What every lamp of the group may show from now on, besides its own limits; none leaves the member out. */
 export function setGroupLampLimits(group: Pick<LampGroup, 'id'>, lampLimits: Readonly<LampLimits>, dispatch: GroupsDispatch): Promise<LampGroup[]> {
-  const checked = lampLimitsSchemaNow().parse(lampLimits);
-  return changeGroup(group.id, ({ lampLimits: _old, ...g }) => (sameLampLimits(checked, DEFAULT_LAMP_LIMITS) ? g : { ...g, lampLimits: checked }), dispatch);
+  const checked = storedLampLimits(lampLimitsSchemaNow().parse(lampLimits));
+  return changeGroup(group.id, ({ lampLimits: _old, ...g }) => (checked ? { ...g, lampLimits: checked } : g), dispatch);
 }
 
 /** What a group leaves when it goes: its program and its routines. A routine it runs ends on the lamps by itself. */

@@ -6,8 +6,6 @@ export interface EventSettingParams {
   type: DayEventType;
   cloudIndex: number;
   edit: boolean;
-  /** Called after the editor has closed, on save and on a confirmed cancel. */
-  callback?: () => void;
 }
 
 export interface OtauParams {

@@ -4,7 +4,7 @@ import { confirmOverwrite } from '../transfer/activateProfile';
 import { offerReapply, type OptionsEdit } from '../transfer/checkReapply';
 import { transferGuardOf } from '../transfer/transferGuard';
 import type { GroupContext } from './groupContext';
-import { transferGroupProfile, transferGroupWeek } from './groupTransfers';
+import { transferGroupProfile, transferGroupProgram, transferGroupWeek } from './groupTransfers';
 
 /**
  * The group's upload button. A predefined profile goes to every member, after the question when it
@@ -26,9 +26,10 @@ export async function activateGroupProfile(gctx: GroupContext, profile: Profile)
 }
 
 /** After the group's options panel has closed, the question whether to transfer again, as for a controller. */
-export function checkGroupReapply(gctx: GroupContext, edit: OptionsEdit | undefined): Promise<void> {
+export function checkGroupReapply(gctx: GroupContext, edit: OptionsEdit | undefined, limitsChanged = false): Promise<void> {
   return offerReapply(
-    { program: gctx.group, transferAgain: (profile) => transferGuardOf(gctx.store).queue(gctx.group.key, () => transferGroupProfile(gctx, profile)) },
+    { program: gctx.group, transferAgain: (profile) => transferGuardOf(gctx.store).queue(gctx.group.key, () => transferGroupProgram(gctx, profile)) },
     edit,
+    limitsChanged,
   );
 }

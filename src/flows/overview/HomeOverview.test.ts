@@ -10,11 +10,13 @@ const RUNS_MANUAL: ControllerStatus = { active: { autoSceneNumber: 0, sceneType:
 function overviewOf(controllers: Controller[], busy: Set<string> = new Set()) {
   const started: string[] = [];
   const pending = new Map<string, { answer: () => void; fail: () => void }>();
+  const wanted = new Map<string, () => boolean>();
   const overview = new HomeOverview({
     controllers: () => controllers,
-    read: (controller) =>
+    read: (controller, _known, mayGoOn) =>
       new Promise<ControllerStatus>((resolve, reject) => {
         started.push(controller.macAddress);
+        wanted.set(controller.macAddress, mayGoOn);
         pending.set(controller.macAddress, { answer: () => resolve(RUNS_MANUAL), fail: () => reject(new Error('no answer')) });
       }),
     busy: (key) => busy.has(key),
@@ -24,7 +26,7 @@ function overviewOf(controllers: Controller[], busy: Set<string> = new Set()) {
     pending.delete(key);
     await jest.advanceTimersByTimeAsync(0);
   };
-  return { overview, started, settle };
+  return { overview, started, settle, wanted };
 }
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 5, 10, 9, 0) }));
@@ -73,5 +75,20 @@ describe("Home's overview of the controllers", () => {
     expect(started).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(STATUS_READ_INTERVAL_MS);
     expect(started).toHaveLength(3);
+  });
+
+  it('lets a reading under way go on only while it is active and no work of the keeper runs for that controller', async () => {
+    const busy = new Set<string>();
+    const { overview, wanted } = overviewOf([seen('VEK_A')], busy);
+    overview.setActive(true);
+    await jest.advanceTimersByTimeAsync(0);
+    const mayGoOn = wanted.get('VEK_A') as () => boolean;
+    expect(mayGoOn()).toBe(true);
+
+    busy.add('VEK_A');
+    expect(mayGoOn()).toBe(false);
+    busy.clear();
+    overview.setActive(false);
+    expect(mayGoOn()).toBe(false);
   });
 });

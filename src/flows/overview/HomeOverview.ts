@@ -1,6 +1,6 @@
 import type { Controller } from '../../app/controller';
 import { log } from '../../platform/log';
-import type { ControllerStatus } from './readControllerStatus';
+import { ReadingGivenUp, type ControllerStatus } from './readControllerStatus';
 
 /** A controller that answered is read again after this long. */
 export const STATUS_READ_INTERVAL_MS = 60_000;
@@ -24,7 +24,8 @@ export type OverviewSnapshot = ReadonlyMap<string, OverviewEntry>;
 export interface HomeOverviewDeps {
   /** The registry's list as it is now. */
   controllers: () => readonly Controller[];
-  read: (controller: Controller, known: ControllerStatus | undefined) => Promise<ControllerStatus>;
+  /** Reads how the controller is; `wanted` tells, between its requests, whether it may go on. */
+  read: (controller: Controller, known: ControllerStatus | undefined, wanted: () => boolean) => Promise<ControllerStatus>;
   /** The user's own work runs for this controller (a transfer, a routine): nothing is read from it meanwhile. */
   busy: (key: string) => boolean;
   now?: () => number;
@@ -104,9 +105,11 @@ export class HomeOverview {
     this.reading.add(key);
     const before = this.entries.get(key);
     try {
-      const status = await this.deps.read(controller, before?.status);
+      const status = await this.deps.read(controller, before?.status, () => this.active && !this.deps.busy(key));
       this.set(key, { status, readAt: this.now(), failures: 0 });
     } catch (error) {
+      // Given up for the keeper's own work: it is read again when Home is back, as if never begun.
+      if (error instanceof ReadingGivenUp) return;
       log('Home could not read how', key, 'is', error);
       this.set(key, { status: before?.status ?? {}, readAt: this.now(), failures: (before?.failures ?? 0) + 1 });
     } finally {

@@ -14,16 +14,27 @@ export interface ControllerStatus {
 
 const KNOWN_SCENES: readonly number[] = [SceneType.deactivated, SceneType.automatic, SceneType.manual];
 
+/** A reading given up between two requests, since the keeper's own work began meanwhile. */
+export class ReadingGivenUp extends Error {
+  constructor() {
+    super('The reading was given up for the keeper’s own work');
+    this.name = 'ReadingGivenUp';
+  }
+}
+
 /**
  * Reads how a controller is, one request after the other, each waiting for the one before: a slow
- * or busy controller never has two of them at once. Its firmware does not change between readings of
- * a run, so a version read before is kept. A failed request ends the reading with its error.
+ * or busy controller never has two of them at once. Before each request `wanted` says whether the
+ * reading may go on; once the keeper's own work has begun, no further request leaves. Its firmware
+ * does not change between readings of a run, so a version read before is kept. A failed request ends
+ * the reading with its error.
  */
-export async function readControllerStatus(controller: Controller, known: ControllerStatus | undefined): Promise<ControllerStatus> {
+export async function readControllerStatus(controller: Controller, known: ControllerStatus | undefined, wanted: () => boolean = () => true): Promise<ControllerStatus> {
   const api = controllerApi(controller);
-  const firmware = known?.firmware ?? (await api.settings.getInfo()).sw_version;
-  const reply = await api.scene.getActiveScene();
+  const next = <T>(request: () => Promise<T>): Promise<T> => (wanted() ? request() : Promise.reject(new ReadingGivenUp()));
+  const firmware = known?.firmware ?? (await next(() => api.settings.getInfo())).sw_version;
+  const reply = await next(() => api.scene.getActiveScene());
   const active = KNOWN_SCENES.includes(reply.sceneType) ? { autoSceneNumber: reply.autoSceneNumber, sceneType: reply.sceneType as SceneType } : undefined;
-  const settings = await api.scene.getSceneSettings();
+  const settings = await next(() => api.scene.getSceneSettings());
   return { firmware, active, hasLamp: settings !== '' && settings.watt !== undefined };
 }

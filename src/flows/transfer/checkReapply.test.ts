@@ -2,7 +2,9 @@ import { waitFor } from '@testing-library/react-native';
 import { getProfiles } from '../../app/profiles';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeToasts } from '../../platform/toast/fake';
-import { copyDefaultProfiles } from '../../scene/defaultProfiles';
+import { copyDefaultProfiles, defaultProfiles } from '../../scene/defaultProfiles';
+import { defaultManualWeek } from '../../scene/defaultManualWeek';
+import { DEFAULT_LAMP_LIMITS } from '../../scene/lampLimits';
 import type { Profile } from '../../scene/profile';
 import { checkReapply, optionsChanged } from './checkReapply';
 import { startRig, type Rig } from './testSupport';
@@ -84,5 +86,24 @@ describe('checkReapply', () => {
     await waitFor(() => expect(rig?.device.state.activeScene).toEqual({ autoSceneNumber: 1, sceneType: 1 }));
     // The status check after it gives the controller its manual week in the background.
     await waitFor(() => expect(fakeToasts.texts()).toEqual(['The data transfer was successful', 'The data transfer was successful']));
+  });
+
+  it('asks after changed lamp limits whichever profile is selected; "Transfer again" sends the manual week within them', async () => {
+    rig = await startRig({ setupDone: true });
+    const manual = { ...(rig.ctx.controller.manualProfile() as Profile), days: defaultManualWeek(defaultProfiles[0]) };
+    await rig.ctx.controller.saveProfile(manual);
+    await rig.ctx.controller.selectProfile(manual);
+    rig.ctx.controller.change({ lampLimits: { ...DEFAULT_LAMP_LIMITS, maxPercent: { ...DEFAULT_LAMP_LIMITS.maxPercent, red: 40 } } });
+
+    const answered = checkReapply(rig.ctx, undefined, true);
+    expect(fakeAlerts.current()?.message).toBe('To apply the changes please transfer the scene again.');
+    fakeAlerts.press('Transfer again');
+    await answered;
+
+    const days = rig.device.log.filter((q) => q.method === 'POST' && q.path === '/scene/manual').map((q) => q.body as { events: number[][] });
+    expect(days).toHaveLength(7);
+    const sunriseRed = days.map((day) => day.events.find((entry) => entry[2] === 3)?.[5]);
+    expect(sunriseRed).toEqual([100, 100, 100, 100, 100, 100, 100]);
+    expect(rig.device.state.activeScene.sceneType).toBe(2);
   });
 });

@@ -7,7 +7,8 @@ import type { ITime } from '../../scene/types';
 import type { TransferContext } from './context';
 import type { ProgramRecord } from './records';
 import { transferGuardOf } from './transferGuard';
-import { transferAgain } from './transferAgain';
+import { findControllerAgain, transferAgain } from './transferAgain';
+import { transferManualScene } from './transferManualScene';
 
 /** The profile the options panel worked on, and the copy taken when it opened. */
 export interface OptionsEdit {
@@ -32,32 +33,39 @@ export function optionsChanged({ edited, original }: OptionsEdit): boolean {
 /** Whose program the options belong to, and how it is transferred again. */
 export interface ReapplyTarget {
   program: ProgramRecord;
-  /** Sends the profile again (taking its turn on the transfer guard). */
+  /** Sends the profile again, a predefined year or the manual week (taking its turn on the transfer guard). */
   transferAgain(profile: Profile): Promise<void>;
 }
 
 /**
  * After the options panel has closed: when the options of the profile that the controller runs were
- * changed, offer to transfer it again. Options of any other profile are saved already and take
- * effect when that profile is transferred, so there is nothing to ask about them. Settles when the
- * answer's action is done, or at once when nothing is asked.
+ * changed, or its lamp limits, offer to transfer it again. Options of any other profile are saved
+ * already and take effect when that profile is transferred, so there is nothing to ask about them;
+ * limits hold for whatever the lamp runs, the manual week too, so they ask about the selected
+ * profile whichever it is. Settles when the answer's action is done, or at once when nothing is asked.
  */
-export function checkReapply(ctx: TransferContext, edit: OptionsEdit | undefined): Promise<void> {
-  return offerReapply(
-    { program: ctx.controller, transferAgain: (profile) => transferGuardOf(ctx.store).queue(ctx.controller.key, () => transferAgain(ctx, profile)) },
-    edit,
-  );
+export function checkReapply(ctx: TransferContext, edit: OptionsEdit | undefined, limitsChanged = false): Promise<void> {
+  const again = (profile: Profile) => transferGuardOf(ctx.store).queue(ctx.controller.key, () => (isManualProfile(profile) ? weekAgain(ctx, profile) : transferAgain(ctx, profile)));
+  return offerReapply({ program: ctx.controller, transferAgain: again }, edit, limitsChanged);
+}
+
+/** The manual week of the opened controller again, as the week overview sends it, once the controller is found. */
+async function weekAgain(ctx: TransferContext, profile: Profile): Promise<void> {
+  if (await findControllerAgain(ctx)) await transferManualScene(ctx, profile, 'week');
+}
+
+/** Whether the edit changed the options of the profile the program runs. */
+function selectedOptionsChanged(selected: Profile, edit: OptionsEdit | undefined): boolean {
+  return edit !== undefined && !isManualProfile(selected) && selected.id === edit.edited.id && optionsChanged(edit);
 }
 
 /** The question of `checkReapply`, for a controller's program or a group's. */
-export function offerReapply({ program, transferAgain }: ReapplyTarget, edit: OptionsEdit | undefined): Promise<void> {
-  if (!edit) return Promise.resolve();
+export function offerReapply({ program, transferAgain }: ReapplyTarget, edit: OptionsEdit | undefined, limitsChanged = false): Promise<void> {
   const selected = program.selectedProfile();
-  if (!selected || isManualProfile(selected) || selected.id !== edit.edited.id) return Promise.resolve();
-  if (!optionsChanged(edit)) return Promise.resolve();
+  if (!selected || !(limitsChanged || selectedOptionsChanged(selected, edit))) return Promise.resolve();
 
   // The panel's copy may lag behind the store (scene settings applied meanwhile); the stored one leads.
-  const profile = () => program.profileById(edit.edited.id) ?? edit.edited;
+  const profile = () => program.profileById(selected.id) ?? (edit?.edited.id === selected.id ? edit.edited : selected);
   return new Promise((resolve) => {
     alerts.show({
       title: translate('warning'),

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { newController, type Controller } from '../../app/controller';
 import { CONTROLLERS_KEY, controllerDiscovered, getControllers, getSelectedController, saveController, selectController } from '../../app/controllers';
-import { GROUPS_KEY, createGroup, getGroups } from '../../app/groups';
+import { GROUPS_KEY, createGroup, getGroups, setGroupLampLimits } from '../../app/groups';
 import { getProfiles, loadProfiles, profilesKey, saveProfile } from '../../app/profiles';
 import { routinesKey, saveRoutine } from '../../app/routines';
 import { createAppStore, type AppStore } from '../../app/store';
@@ -14,6 +14,7 @@ import { fakePreferenceStore } from '../../platform/preferences/fake';
 import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { defaultManualWeek } from '../../scene/defaultManualWeek';
+import { DEFAULT_LAMP_LIMITS } from '../../scene/lampLimits';
 import type { Profile } from '../../scene/profile';
 import { MAX_BACKUP_FILE_BYTES } from '../../formats/backupFile';
 import { exportBackup, pickAndImportBackup } from './backupTransfer';
@@ -22,6 +23,7 @@ const TODAY = new Date('2026-12-26T10:00:00');
 const USER_ID = '00000000-0000-4000-8000-0000000000aa';
 const A = 'VEK_LUVEN_A1';
 const B = 'VEK_LUVEN_B2';
+const BLUE_AT_40 = { ...DEFAULT_LAMP_LIMITS, maxPercent: { ...DEFAULT_LAMP_LIMITS.maxPercent, blue: 40 }, moonlightLevel: 2 };
 
 const profileOf = (store: AppStore, id: string): Profile => {
   const found = getProfiles(store.getState()).find((p) => p.id === id);
@@ -38,7 +40,17 @@ async function open(store: AppStore, controller: Controller): Promise<void> {
 /** A keeper's phone: two controllers with passwords, each with its own lamp, options, run-in and week. */
 async function keepersPhone(): Promise<AppStore> {
   const store = createAppStore();
-  const a: Controller = { ...newController(A, 0), ssid: 'Reef left', password: 'secret-a', setupDone: true, watt: 44, ledLength: 849, currentPredefinedScene: 3, deviceMac: 'A4:CF:12:0B:7E:01' };
+  const a: Controller = {
+    ...newController(A, 0),
+    ssid: 'Reef left',
+    password: 'secret-a',
+    setupDone: true,
+    watt: 44,
+    ledLength: 849,
+    currentPredefinedScene: 3,
+    deviceMac: 'A4:CF:12:0B:7E:01',
+    lampLimits: BLUE_AT_40,
+  };
   const b: Controller = { ...newController(B, 0), password: 'secret-b', setupDone: true, manualSceneSelected: true };
   for (const [controller, weeks] of [[a, 6], [b, 3]] as const) {
     await saveController(controller, store.dispatch);
@@ -50,12 +62,13 @@ async function keepersPhone(): Promise<AppStore> {
   }
   await saveRoutine(A, { kind: 'photo', color: { red: 0, green: 180, blue: 255, coldWhite: 128, warmWhite: 127 }, minutes: 45 }, store.dispatch);
   const group = await createGroup('Reef tank', [B, A], store.dispatch);
+  await setGroupLampLimits(group, { ...BLUE_AT_40, dimmerPercent: 70 }, store.dispatch);
   await saveRoutine(group.id, { kind: 'feeding', color: { red: 40, green: 8, blue: 9, coldWhite: 30, warmWhite: 30 }, minutes: 20 }, store.dispatch);
   await fakePreferenceStore.setItem(ANALYTICS_USER_ID_KEY, USER_ID);
   return store;
 }
 
-const SET_UP_FIELDS = ['macAddress', 'deviceMac', 'ssid', 'ipAddress', 'setupDone', 'watt', 'ledLength', 'effectLightning', 'currentPredefinedScene', 'manualSceneSelected'];
+const SET_UP_FIELDS = ['macAddress', 'deviceMac', 'ssid', 'ipAddress', 'setupDone', 'watt', 'ledLength', 'effectLightning', 'currentPredefinedScene', 'manualSceneSelected', 'lampLimits'];
 
 const setUpFields = (record: Record<string, unknown> = {}) => Object.fromEntries(SET_UP_FIELDS.filter((field) => field in record).map((field) => [field, record[field]]));
 
@@ -168,6 +181,21 @@ describe('backup and restore', () => {
     const shown = getSelectedController(store.getState());
     expect([shown?.ssid, shown?.available, shown?.ipAddress, shown?.password, shown?.watt]).toEqual(['Reef left', true, '192.168.1.77', 'phone-a', 44]);
     expect(profileOf(store, '3_kessa_cliffs').runIn).toEqual({ enabled: true, weeks: 6, startPercent: 40, firstDay: '2026-12-01' });
+  });
+
+  it('carries the lamp limits: a file of the first version, which has none, restores a controller and a group without any', async () => {
+    const store = await keepersPhone();
+    const text = await exported();
+    expect(JSON.parse(text)).toMatchObject({ version: 2, controllers: [{ lampLimits: BLUE_AT_40 }, {}], groups: [{ lampLimits: { dimmerPercent: 70 } }] });
+    const older = JSON.parse(text) as { version: number; controllers: Record<string, unknown>[]; groups: Record<string, unknown>[] };
+    older.version = 1;
+    for (const entry of [...older.controllers, ...older.groups]) delete entry.lampLimits;
+
+    await restore(store, JSON.stringify(older), '2 controllers and 1 group');
+
+    expect(storedRecord(A)).not.toHaveProperty('lampLimits');
+    expect(getGroups(store.getState())[0]).not.toHaveProperty('lampLimits');
+    expect(getControllers(store.getState()).find((c) => c.macAddress === A)?.lampLimits).toBeUndefined();
   });
 
   it('changes nothing for a broken file, a cancelled question or a file too large to read, and says why', async () => {

@@ -29,11 +29,16 @@ export function ControllerHeading({ name, detail, offlineText, onHeight }: Contr
         </Text>
         {detail ? <Text style={[textStyles.entry, styles.detail]}>{detail}</Text> : null}
       </View>
-      {offlineText ? (
-        <View style={styles.offline} role="alert" testID="controller-offline">
-          <Text style={[textStyles.entry, styles.offlineText]}>{offlineText}</Text>
-        </View>
-      ) : null}
+      {offlineText ? <OfflineNote text={offlineText} /> : null}
+    </View>
+  );
+}
+
+/** Says, until it answers again, that the controller (or no lamp of the group) does not answer. */
+export function OfflineNote({ text, onHeight }: { text: string; onHeight?: (height: number) => void }) {
+  return (
+    <View style={styles.offline} role="alert" testID="controller-offline" onLayout={(event) => onHeight?.(Math.ceil(event.nativeEvent.layout.height))}>
+      <Text style={[textStyles.entry, styles.offlineText]}>{text}</Text>
     </View>
   );
 }

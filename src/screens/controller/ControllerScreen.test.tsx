@@ -12,6 +12,7 @@ import type { Controller } from '../../app/controller';
 import type { Profile } from '../../scene/profile';
 import { SceneType, type EventEntry, type SceneSettings } from '../../scene/types';
 import { fixDate, startRig, type Rig } from '../../flows/transfer/testSupport';
+import { transferGuardOf } from '../../flows/transfer/transferGuard';
 
 const TODAY = new Date(2025, 5, 10, 9, 0); // a Tuesday
 const TODAYS_PROGRAM: EventEntry[] = [
@@ -285,6 +286,35 @@ describe('ControllerScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('controller list')).toBeVisible();
   });
+
+  it('sets the lamp limits in the options: the row says them, the year goes again within them, and today\'s curve draws the ceiling', async () => {
+    const { device, store } = await openController();
+    fireEvent.press(screen.getByRole('button', { name: 'Scene options of Kessa Cliffs®' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Lamp limits: No limits' }));
+    const dialog = await screen.findByTestId('lamp-limits-dialog');
+    fireEvent(within(dialog).getByTestId('limit-red'), 'valueChange', 40.2);
+    fireEvent(within(dialog).getByTestId('limit-moonlight'), 'valueChange', 2);
+    expect(within(dialog).getByText('Red: 40 %')).toBeTruthy();
+    await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'OK' })));
+
+    expect(await screen.findByRole('button', { name: 'Lamp limits: Red 40 %, full moon at level 2' })).toBeTruthy();
+    const stored = () => store.getState().controllers.controllers[0].lampLimits;
+    await waitFor(() => expect(stored()).toMatchObject({ maxPercent: { red: 40, blue: 100 }, dimmerPercent: 100, moonlightLevel: 2 }));
+
+    // Nothing else of the options changed, and still the limits ask to transfer again.
+    fireEvent.press(screen.getByTestId('options-backdrop'));
+    await waitFor(() => expect(fakeAlerts.current()?.message).toBe('To apply the changes please transfer the scene again.'));
+    act(() => fakeAlerts.press('Transfer again'));
+    await waitFor(() => expect(fakeToasts.texts()).toContain('The data transfer was successful'), { timeout: 30000 });
+    await waitFor(() => expect(transferGuardOf(store).isRunning(device.name)).toBe(false));
+    const entries = device.log.filter((q) => q.method === 'POST' && q.path === '/scene').flatMap((q) => (q.body as { events: EventEntry[] }).events);
+    const moon = (e: EventEntry) => e[2] === 1 && e[4] === 0 && e[7] > 0 && e[5] === 0;
+    // The daylight's red of 255 is held at 40 % of 250; the full moon at level 2.
+    expect(Math.max(...entries.filter((e) => !moon(e)).map((e) => e[5]))).toBe(100);
+    expect(Math.max(...entries.filter(moon).map((e) => e[7]))).toBe(2);
+    expect(await screen.findByTestId('ceiling-red')).toBeTruthy();
+    expect(screen.queryByTestId('ceiling-blue')).toBeNull();
+  }, 60000);
 
   it('keeps polling the lamp while another screen covers it, rests while the app is away, and stops when it closes', async () => {
     const { device } = await openController({}, {}, fakeIntervals);

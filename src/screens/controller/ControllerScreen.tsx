@@ -6,6 +6,7 @@ import { SettingsApi } from '../../api/SettingsApi';
 import { getSelectedController, saveCurrentSettings } from '../../app/controllers';
 import { getGroups } from '../../app/groups';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { groupsLimitingController, programLampLimits } from '../../app/lampLimits';
 import { runningRoutineOf } from '../../app/routines';
 import { getNetworkDisconnectExpected } from '../../app/network';
 import { getProfiles, getSelectedProfile } from '../../app/profiles';
@@ -18,7 +19,7 @@ import { shownText } from '../../components/shownText';
 import { clockTimeOf, routineLabel } from '../../flows/routines';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
-import { toasts } from '../../platform/toast';
+import { DEFAULT_LAMP_LIMITS, lampLimitsOf, sameLampLimits } from '../../scene/lampLimits';
 import type { Profile } from '../../scene/profile';
 import { applySceneSettings } from '../../scene/sceneSettings';
 import { activateProfile, checkLightStatus, checkReapply, profileLabel, transferAgain, type OptionsEdit, type TransferContext, type TransferState } from '../../flows/transfer';
@@ -26,6 +27,8 @@ import { GroupTransferDialog } from '../group/GroupTransferDialog';
 import { ControllerHeading } from './ControllerHeading';
 import { CopyProgramDialog } from './CopyProgramDialog';
 import { IncompleteYearNote } from './IncompleteYearNote';
+import { LampLimitsDialog } from './LampLimitsDialog';
+import { LampLimitsRow } from './LampLimitsRow';
 import { LampButtons } from './LampButtons';
 import { previewProfile } from './previewProfile';
 import { ProfileList } from './ProfileList';
@@ -34,8 +37,9 @@ import { RoutineDialog } from './RoutineDialog';
 import { SceneChart } from './SceneChart';
 import { SceneOptionsLayer } from './SceneOptionsLayer';
 import { toggleLight } from './toggleLight';
-import { useControllerTimers } from './useControllerTimers';
+import { useControllerTimers, useWhileAnswering } from './useControllerTimers';
 import { useControllerRoutineOwner, useRoutines } from './useRoutines';
+import { useLampLimitsEdit } from './useLampLimitsEdit';
 import { useOptionsPanel } from './useOptionsPanel';
 import { useTransferRunning } from './useTransferRunning';
 import { useProgramCopy } from './useProgramCopy';
@@ -46,6 +50,7 @@ import { rowYear } from './yearOnController';
 const LIST_ROOM = 360;
 
 const run = (what: string, chain: Promise<unknown>) => void chain.catch((error: unknown) => log(what, error));
+const sameNames = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((name, i) => name === b[i]);
 
 /** The home of one connected controller: its scene, its six profiles, the lamp switch and the upload. */
 export function ControllerScreen() {
@@ -62,12 +67,21 @@ export function ControllerScreen() {
   const previewing = previewStart > 0 && previewed !== undefined;
 
   const saveOptions = useCallback((profile: Profile) => (ctx ? ctx.controller.saveProfile(profile) : Promise.resolve()), [ctx]);
+  const limits = useLampLimitsEdit(controller ? lampLimitsOf(controller) : DEFAULT_LAMP_LIMITS, async (lampLimits) => {
+    if (!ctx) return;
+    ctx.controller.change({ lampLimits });
+    await ctx.controller.save();
+  });
+  const { takeChanged: limitsChanged } = limits;
   const reapply = useCallback(
     (edit: OptionsEdit | undefined) => {
-      if (ctx) run('checkReapply', checkReapply(ctx, edit));
+      const changed = limitsChanged();
+      if (ctx) run('checkReapply', checkReapply(ctx, edit, changed));
     },
-    [ctx],
+    [ctx, limitsChanged],
   );
+  const programLimits = useAppSelector(programLampLimits, sameLampLimits);
+  const groupsWithLimits = useAppSelector((state) => groupsLimitingController(state, controller?.macAddress), sameNames);
   const { options, closeOptions, edit } = useOptionsPanel(navigation, saveOptions, reapply);
   const programCopy = useProgramCopy(ctx);
   const routineOwner = useControllerRoutineOwner(ctx, controller?.effectLightning ?? true);
@@ -76,17 +90,7 @@ export function ControllerScreen() {
 
   const recheck = useControllerTimers(view, previewStart, disconnectExpected, ctx !== undefined);
   // While the controller does not answer, a press says so at once instead of waiting for time-outs.
-  const whileAnswering = useCallback(
-    (act: () => void) => {
-      if (!view.get().offline) {
-        act();
-        return;
-      }
-      toasts.show({ text: translate('details.offline_not_sent', { name: shownText(controller?.ssid ?? '') }), duration: 'short', position: 'top' });
-      recheck();
-    },
-    [view, recheck, controller?.ssid],
-  );
+  const whileAnswering = useWhileAnswering(view, recheck, shownText(controller?.ssid ?? ''));
   const membership = useMembership(controller?.macAddress);
   useControllerInfo(controller?.macAddress);
   useStatusCheck(ctx, controller?.ssid);
@@ -135,6 +139,9 @@ export function ControllerScreen() {
   const [noteHeight, setNoteHeight] = useState(0);
   const [headingHeight, setHeadingHeight] = useState(0);
 
+  const ownLimits = controller ? lampLimitsOf(controller) : DEFAULT_LAMP_LIMITS;
+  const lamp = { withColors: controller?.effectLightning ?? true };
+
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
   const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT - headingHeight - (incompleteYear ? noteHeight : 0));
   const routineBar = {
@@ -154,7 +161,7 @@ export function ControllerScreen() {
         />
       ) : null}
       {chartProfile ? (
-        <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={controller} />
+        <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={controller} limits={programLimits} />
       ) : null}
       {incompleteYear ? (
         <IncompleteYearNote incompleteYear={incompleteYear} label={cutLabel} busy={transferRunning} onTransferAgain={sendCutYearAgain} onHeight={setNoteHeight} />
@@ -177,9 +184,15 @@ export function ControllerScreen() {
         options={options}
         showMoonlight={controller?.effectLightning ?? false}
         onDismiss={closeOptions}
-        dimmed={programCopy.label !== undefined}
-        extra={<TextButton title={translate('groups.copy')} onPress={() => options.edited && programCopy.open(options.edited)} style={styles.copy} />}
+        dimmed={programCopy.label !== undefined || limits.open}
+        extra={
+          <>
+            <LampLimitsRow limits={ownLimits} lamp={lamp} onEdit={limits.edit} />
+            <TextButton title={translate('groups.copy')} onPress={() => options.edited && programCopy.open(options.edited)} style={styles.copy} />
+          </>
+        }
       />
+      <LampLimitsDialog visible={limits.open} limits={ownLimits} lamp={lamp} groupsWithLimits={groupsWithLimits} onSave={limits.save} onCancel={limits.cancel} />
       <CopyProgramDialog label={programCopy.label} targets={programCopy.targets} onCopy={programCopy.copy} onCancel={programCopy.cancel} />
       <RoutineDialog {...routines.dialog} />
       <TransferDialog transfer={transfer} />

@@ -12,6 +12,7 @@ import { log } from '../../platform/log';
 import type { Controller } from '../../app/controller';
 import type { Day } from '../../scene/day';
 import type { ChartData, Profile } from '../../scene/profile';
+import { limitedEntry, type LampLimits } from '../../scene/lampLimits';
 import { transferObjects } from '../../scene/transferObjects';
 import type { EventEntry } from '../../scene/types';
 import { ClimateChart } from './ClimateChart';
@@ -36,6 +37,8 @@ export interface SceneChartProps {
   controller: Controller | undefined;
   /** Where today's program is read; the opened controller's families unless a group's member is given. */
   scene?: Pick<SceneApi, 'getPredefinedScene'>;
+  /** What the lamp may show: the manual day is drawn within them, and each channel's ceiling as a line. */
+  limits: Readonly<LampLimits>;
 }
 
 interface HeldDay {
@@ -46,12 +49,14 @@ interface HeldDay {
 }
 
 /** What the profile does: the monthly climate of a predefined profile or today's program. */
-export function SceneChart({ profile, preview, reloadCounter, height, controller, scene }: SceneChartProps) {
-  if (!profile.chartData) return <ManualDay profile={profile} height={height} controller={controller} />;
-  return <PredefinedChart chartData={profile.chartData} profile={profile} preview={preview} reloadCounter={reloadCounter} height={height} controller={controller} scene={scene} />;
+export function SceneChart({ profile, preview, reloadCounter, height, controller, scene, limits }: SceneChartProps) {
+  if (!profile.chartData) return <ManualDay profile={profile} height={height} controller={controller} limits={limits} />;
+  return (
+    <PredefinedChart chartData={profile.chartData} profile={profile} preview={preview} reloadCounter={reloadCounter} height={height} controller={controller} scene={scene} limits={limits} />
+  );
 }
 
-function PredefinedChart({ chartData, profile, preview, reloadCounter, height, controller, scene }: SceneChartProps & { chartData: ChartData }) {
+function PredefinedChart({ chartData, profile, preview, reloadCounter, height, controller, scene, limits }: SceneChartProps & { chartData: ChartData }) {
   const [mode, setMode] = useState<'climate' | 'program'>('climate');
   const [held, setHeld] = useState<HeldDay | undefined>(undefined);
   // The last failed read, for its load; a new try of the read is a new attempt.
@@ -109,7 +114,15 @@ function PredefinedChart({ chartData, profile, preview, reloadCounter, height, c
           <ClimateChart chartData={chartData} height={height - LEGEND_ROOM} />
         </View>
       ) : current ? (
-        <ProgramView day={current.day} entries={current.entries} height={height} withColors={controller?.effectLightning ?? true} withMoonlight={controller?.effectLightning === true} onTap={toggle} />
+        <ProgramView
+          day={current.day}
+          entries={current.entries}
+          height={height}
+          withColors={controller?.effectLightning ?? true}
+          withMoonlight={controller?.effectLightning === true}
+          limits={limits}
+          onTap={toggle}
+        />
       ) : offline ? (
         <ProgramOffline onRetry={() => setAttempt((count) => count + 1)} />
       ) : (
@@ -130,27 +143,42 @@ function PredefinedChart({ chartData, profile, preview, reloadCounter, height, c
   );
 }
 
-function ManualDay({ profile, height, controller }: Pick<SceneChartProps, 'profile' | 'height' | 'controller'>) {
+/**
+ * Today's day of the manual week, drawn as the lamp shows it: within its limits. (A predefined
+ * day is read back from the controller, which holds it as it was sent, within the limits already.)
+ */
+function ManualDay({ profile, height, controller, limits }: Pick<SceneChartProps, 'profile' | 'height' | 'controller' | 'limits'>) {
   const weekday = new Date().getDay();
   const day = profile.days?.find((d) => d.day === weekday);
   if (!day) return <View style={[styles.area, { height }]} testID="scene-chart" />;
   const withColors = controller?.effectLightning ?? true;
+  const entries = transferObjects.dayTO(day, withColors).events.map((entry) => limitedEntry(entry, limits, 'level'));
   return (
     <View style={[styles.area, { height }]} testID="scene-chart">
-      <ProgramView day={day} entries={transferObjects.dayTO(day, withColors).events} height={height} withColors={withColors} withMoonlight={controller?.effectLightning === true} onTap={() => undefined} />
+      <ProgramView day={day} entries={entries} height={height} withColors={withColors} withMoonlight={controller?.effectLightning === true} limits={limits} onTap={() => undefined} />
     </View>
   );
 }
 
+interface ProgramViewProps {
+  day: Day;
+  entries: EventEntry[];
+  height: number;
+  withColors: boolean;
+  withMoonlight: boolean;
+  limits: Readonly<LampLimits>;
+  onTap: () => void;
+}
+
 /** The day card of the program, with the lamp's channels through the day beside it. */
-function ProgramView({ day, entries, height, withColors, withMoonlight, onTap }: { day: Day; entries: EventEntry[]; height: number; withColors: boolean; withMoonlight: boolean; onTap: () => void }) {
+function ProgramView({ day, entries, height, withColors, withMoonlight, limits, onTap }: ProgramViewProps) {
   const { width } = useWindowDimensions();
   const room = height - CARD_ROOM;
   const curveHeight = Math.min(CURVE_HEIGHT, Math.max(0, Math.floor(room * 0.4)));
   return (
     <View style={styles.program}>
       <DayCard day={day} withMoonlight={withMoonlight} preview height={room - curveHeight} select={onTap} />
-      <DayCurve entries={entries} withColors={withColors} width={width - SIDE_MARGIN - 2 * SPACING_MEDIM} height={curveHeight} />
+      <DayCurve entries={entries} withColors={withColors} limits={limits} width={width - SIDE_MARGIN - 2 * SPACING_MEDIM} height={curveHeight} />
     </View>
   );
 }

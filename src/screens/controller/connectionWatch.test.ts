@@ -36,16 +36,16 @@ describe('the connection watch of a controller screen', () => {
     answers.poll = false;
     answers.ping = false;
     await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
-    // Two silent polls, then 6 s, 12 s, 24 s, 48 s and a minute between them; no ping meanwhile.
-    expect(seconds(polls).slice(3, 12)).toEqual([12, 15, 21, 33, 57, 105, 165, 225, 285]);
-    expect(polls.length).toBeLessThan(20);
+    // Two silent polls, then 6 s, 12 s, 24 s and 30 s between them; no ping meanwhile.
+    expect(seconds(polls).slice(3, 10)).toEqual([12, 15, 21, 33, 57, 87, 117]);
+    expect(polls.length).toBeLessThan(30);
     expect(seconds(pings)).toEqual([]);
     expect(changes).toEqual([true]);
 
     answers.poll = true;
     answers.ping = true;
     const before = polls.length;
-    await jest.advanceTimersByTimeAsync(60000 + 6000);
+    await jest.advanceTimersByTimeAsync(30000 + 6000);
     expect(changes).toEqual([true, false]);
     const back = polls.slice(before);
     expect(back[2] - back[1]).toBe(3000);

@@ -5,7 +5,7 @@ export const PING_INTERVAL_MS = 30000;
 /** Polls that fail one after the other before the controller counts as not answering. */
 export const FAILED_POLLS_OFFLINE = 2;
 /** While the controller does not answer, the poll waits twice as long each time, up to this. */
-export const OFFLINE_POLL_MAX_MS = 60000;
+export const OFFLINE_POLL_MAX_MS = 30000;
 
 /** What one light poll learnt: the controller answered, did not, or the poll was left out. */
 export type PollOutcome = 'answered' | 'silent' | 'skipped';
@@ -23,7 +23,7 @@ export interface ConnectionWatchDeps {
  * The light poll and the connection ping of a controller's screen. While the controller answers,
  * the poll runs every 3 s and the ping every 30 s. Two polls in a row without an answer, or a
  * failed ping, make it count as not answering: the ping rests and the poll backs off (6 s, 12 s, …,
- * at most a minute), since each request to a switched-off controller fails and is logged; the first
+ * at most 30 s), since each request to a switched-off controller fails and is logged; the first
  * answer brings the usual pace back. `recheck` polls at once, for a user who wants to act now.
  */
 export class ConnectionWatch {

@@ -52,6 +52,24 @@ export function useConnectionWatch(view: ControllerView, running: boolean, disco
   return useCallback(() => watch.current?.recheck(), []);
 }
 
+/**
+ * Wraps a press that would reach the lamps: while they do not answer, it says so at once (naming
+ * `name`) and polls again, instead of sending requests that run into their time-out.
+ */
+export function useWhileAnswering(view: ControllerView, recheck: Recheck, name: string): (act: () => void) => void {
+  return useCallback(
+    (act: () => void) => {
+      if (!view.get().offline) {
+        act();
+        return;
+      }
+      toasts.show({ text: translate('details.offline_not_sent', { name }), duration: 'short', position: 'top' });
+      recheck();
+    },
+    [view, recheck, name],
+  );
+}
+
 /** Ends a colour preview once its minute is over. */
 export function usePreviewEnd(view: ControllerView, previewStart: number, running: boolean): void {
   useEffect(() => {

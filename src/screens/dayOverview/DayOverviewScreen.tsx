@@ -16,6 +16,7 @@ import { EventListDialog } from './EventListDialog';
 import { EventRow } from './EventRow';
 import { rowAction } from './rowAction';
 import { useEventListDialog, type EditorParams } from './useEventListDialog';
+import { openEventEditor } from '../eventSetting/openEventEditor';
 
 type Navigation = MainNavigation<'DayOverview'>;
 
@@ -43,7 +44,7 @@ export function DayOverviewScreen() {
     }, [store]),
   );
 
-  const openEditor = (params: EditorParams, callback: () => void = () => undefined) => navigation.navigate('EventSetting', { ...params, callback });
+  const openEditor = (params: EditorParams, closed: () => void = () => undefined) => openEventEditor(navigation, params, closed);
   const eventList = useEventListDialog({ store, currentDay: () => getEditDay(store.getState()), openEditor });
 
   if (!day) return <View style={styles.screen} />;

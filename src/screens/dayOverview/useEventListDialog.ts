@@ -15,14 +15,14 @@ interface DialogState {
 
 const HIDDEN: DialogState = { shown: false, kind: DayEventType.sunrise, title: '' };
 
-export type EditorParams = Omit<EventSettingParams, 'callback'>;
+export type EditorParams = EventSettingParams;
 
 export interface EventListDialogOptions {
   store: EditStore;
   /** The day the dialog lists, as the store holds it at the moment of an action. */
   currentDay: () => Day | undefined;
   /** Opens the event editor; it calls back when it has closed. */
-  openEditor: (params: EditorParams, callback: () => void) => void;
+  openEditor: (params: EditorParams, closed: () => void) => void;
   /** Edit of a kind that the day no longer has. */
   onMissingEvent?: () => void;
 }

@@ -4,8 +4,11 @@ import { fakeToasts } from '../../platform/toast/fake';
 import { DayEventType, type Day } from '../../scene/day';
 import { defaultManualWeek } from '../../scene/defaultManualWeek';
 import { defaultProfiles } from '../../scene/defaultProfiles';
+import { DEFAULT_LAMP_LIMITS } from '../../scene/lampLimits';
 import type { Rig } from '../../flows/transfer/testSupport';
-import { heldDay, openEditor, openManualMode, storedDay } from '../manual/manualModeTestSupport';
+import { heldDay, navigation, openEditor, openManualMode, storedDay } from '../manual/manualModeTestSupport';
+
+const editorOpen = () => navigation.getCurrentRoute()?.name === 'EventSetting';
 
 const WEDNESDAY = 3;
 const t = (hour: number, minute = 0) => ({ hour, minute });
@@ -45,8 +48,7 @@ async function cancelWithOk(): Promise<void> {
 describe('EventSettingScreen', () => {
   it('makes and stores a new sunrise on opening, and removes it again on a confirmed cancel', async () => {
     rig = await openManualMode({ days: weekWith({ sunrise: undefined }) });
-    const callback = jest.fn();
-    await openEditor({ type: DayEventType.sunrise, cloudIndex: 0, edit: false, callback });
+    await openEditor({ type: DayEventType.sunrise, cloudIndex: 0, edit: false });
 
     expect(screen.getByText('Daylight colour')).toBeVisible();
     expect(button('From: 06:30')).toBeEnabled();
@@ -54,18 +56,17 @@ describe('EventSettingScreen', () => {
 
     fireEvent.press(button('Cancel'));
     await act(async () => fakeAlerts.press('Cancel'));
-    expect(callback).not.toHaveBeenCalled();
+    expect(editorOpen()).toBe(true);
 
     await cancelWithOk();
-    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(editorOpen()).toBe(false));
     expect(storedDay(rig, WEDNESDAY)?.sunrise).toBeUndefined();
     expect(screen.queryByText('Daylight colour')).toBeNull();
   });
 
   it('adds a thunderstorm to a new cloud in its middle, keeps it inside the cloud, and stores both', async () => {
     rig = await openManualMode({ days: weekWith({ clouds: [], lightning: [] }) });
-    const callback = jest.fn();
-    await openEditor({ type: DayEventType.clouds, cloudIndex: 0, edit: false, callback });
+    await openEditor({ type: DayEventType.clouds, cloudIndex: 0, edit: false });
     expect(button('From: 10:00')).toBeEnabled();
     expect(button('Until: 11:00')).toBeEnabled();
 
@@ -90,7 +91,7 @@ describe('EventSettingScreen', () => {
     expect(screen.getByText('Thunderstorm from 10:15 to 10:30 with intensity 12')).toBeVisible();
 
     await pressSave();
-    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(editorOpen()).toBe(false));
     const stored = storedDay(rig, WEDNESDAY);
     const id = stored?.clouds[0].id;
     expect(id).toBe('00000000-0000-4000-8000-000000000001');
@@ -122,8 +123,7 @@ describe('EventSettingScreen', () => {
 
   it('keeps the stored times and the screen when the saved cloud overlaps another', async () => {
     rig = await openManualMode({ weekday: 1 });
-    const callback = jest.fn();
-    await openEditor({ type: DayEventType.clouds, cloudIndex: 1, edit: true, callback });
+    await openEditor({ type: DayEventType.clouds, cloudIndex: 1, edit: true });
 
     chooseTime('From: 16:00', 11, 0);
     await pressSave();
@@ -131,10 +131,10 @@ describe('EventSettingScreen', () => {
     expect(fakeToasts.last()?.text).toBe('The Clouds event at 10:30 cannot overlap with the one at 11:00.');
     expect(heldDay(rig, 1).clouds[1]).toMatchObject({ start: t(16), end: t(16, 30) });
     expect(button('From: 11:00')).toBeEnabled();
-    expect(callback).not.toHaveBeenCalled();
+    expect(editorOpen()).toBe(true);
 
     await cancelWithOk();
-    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(editorOpen()).toBe(false));
     expect(storedDay(rig, 1)?.clouds.map((c) => [c.start, c.end])).toEqual([
       [t(10, 30), t(11, 15)],
       [t(16), t(16, 30)],
@@ -177,17 +177,20 @@ describe('EventSettingScreen', () => {
     expect(screen.getByText(hint)).toBeVisible();
   });
 
-  it('sets the level of a moonlight and stores it with that moonlight alone', async () => {
+  it('sets the level of a moonlight and stores it with that moonlight alone, saying where the lamp limits hold it', async () => {
     rig = await openManualMode();
-    const callback = jest.fn();
-    await openEditor({ type: DayEventType.moonlightPreDawn, cloudIndex: 0, edit: true, callback });
+    const lit = rig;
+    act(() => void lit.ctx.controller.change({ lampLimits: { ...DEFAULT_LAMP_LIMITS, moonlightLevel: 2 } }));
+    await openEditor({ type: DayEventType.moonlightPreDawn, cloudIndex: 0, edit: true });
     expect(screen.getByText('Brightness: Level 1 of 4')).toBeVisible();
+    expect(screen.queryByTestId('moonlight-level-held')).toBeNull();
 
     fireEvent(screen.getByTestId('slider-moonlight-level'), 'valueChange', 2.6);
     expect(screen.getByText('Brightness: Level 3 of 4')).toBeVisible();
+    expect(screen.getByText('The lamp limits hold this moonlight at level 2.')).toBeVisible();
     await pressSave();
 
-    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(editorOpen()).toBe(false));
     expect(storedDay(rig, WEDNESDAY)?.moonlightPreDawn).toEqual({ start: t(0), end: t(2, 30), moonlight: true, level: 3 });
     expect(storedDay(rig, WEDNESDAY)?.moonlight).toEqual({ start: t(21, 30), end: t(23, 59), moonlight: true });
   });

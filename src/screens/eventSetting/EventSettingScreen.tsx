@@ -3,6 +3,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getProgramHasColors } from '../../app/groups';
 import { useAppSelector, useAppStore } from '../../app/hooks';
+import { programLampLimits } from '../../app/lampLimits';
 import type { ModalNavigation, ModalStackParamList } from '../../app/navigation/routes';
 import { getEditDay } from '../../app/profiles';
 import type { RootState } from '../../app/store';
@@ -17,7 +18,7 @@ import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { uuid } from '../../platform/uuid';
 import { black, DayEventType, type Day } from '../../scene/day';
-import { MOONLIGHT_LEVEL_MAX, moonlightLevelOf } from '../../scene/moonlightLevel';
+import { moonlightLevelOf } from '../../scene/moonlightLevel';
 import { iTimeToDateTime } from '../../scene/time';
 import type { ITime } from '../../scene/types';
 import { validators } from '../../flows/validators';
@@ -97,9 +98,10 @@ const CLOSED_DIALOG: TimeDialogState = { shown: false, target: 'start', title: '
 export function EventSettingScreen() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<ModalStackParamList, 'EventSetting'>>();
-  const { type, cloudIndex: requestedIndex, edit, callback } = route.params;
+  const { type, cloudIndex: requestedIndex, edit } = route.params;
   const store = useAppStore();
   const effectLightning = useAppSelector(getProgramHasColors);
+  const moonlightCeiling = useAppSelector((state) => programLampLimits(state).moonlightLevel);
   const kind = isEventKind(type) ? type : undefined;
   const [loaded] = useState(() => (kind === undefined ? undefined : load(store.getState(), kind, requestedIndex)));
   const [working, setWorking] = useState<WorkingEvent | undefined>(loaded?.working);
@@ -114,7 +116,6 @@ export function EventSettingScreen() {
     closing.current = true;
     live.stop();
     navigation.goBack();
-    callback?.();
   };
 
   // The new event is in the day while the editor is open; storing it need not hold the screen up.
@@ -237,7 +238,7 @@ export function EventSettingScreen() {
         ) : null}
         {look.colorHintKey ? <Text style={[textStyles.paragraph, styles.hint]}>{translate(look.colorHintKey)}</Text> : null}
         {showColors ? <ColorSliders color={working.color} withColors={effectLightning} onChange={moveColor} /> : null}
-        {isMoonlight ? <MoonlightLevelSlider level={working.level} ceiling={MOONLIGHT_LEVEL_MAX} onChange={(level) => setWorking({ ...working, level })} /> : null}
+        {isMoonlight ? <MoonlightLevelSlider level={working.level} ceiling={moonlightCeiling} onChange={(level) => setWorking({ ...working, level })} /> : null}
         <Text style={[textStyles.title, styles.heading]}>{translate('manual_mode.time')}</Text>
         <TimeRow name={translate('manual_mode.start_time')} value={formatTime(working.start)} onEdit={() => openTime('start')} />
         <TimeRow name={translate('manual_mode.end_time')} value={formatTime(working.end)} onEdit={() => openTime('end')} />

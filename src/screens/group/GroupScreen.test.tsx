@@ -4,9 +4,11 @@ import { selectGroup } from '../../app/groups';
 import { MIDDLE_GREY } from '../../components/colors';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeToasts } from '../../platform/toast/fake';
+import { DEFAULT_LAMP_LIMITS } from '../../scene/lampLimits';
 import type { Profile } from '../../scene/profile';
 import { numberOfDaysToUse } from '../../scene/sunMoonYear';
 import { sentDays, startGroupRig, stopGroupRig, type GroupRig } from '../../flows/group/testSupport';
+import { transferGuardOf } from '../../flows/transfer/transferGuard';
 import { openControllerStack } from '../controller/controllerTestSupport';
 
 let rig: GroupRig | undefined;
@@ -107,4 +109,48 @@ describe('GroupScreen', () => {
     expect(store.getState().controllers.controllers.find((c) => c.macAddress === members[1].macAddress)?.incompleteYear).toBeUndefined();
     expect(screen.getAllByTestId('profile-row').find((r) => r.props['aria-selected'])?.props.accessibilityLabel).toBe('Orfe Garden®');
   }, TRANSFERS_MS);
+
+  it('sets the group’s lamp limits in its options: each lamp is sent the year within them, the lower of its own and the group’s', async () => {
+    rig = await startGroupRig([{ watt: 22, lampLimits: { ...DEFAULT_LAMP_LIMITS, maxPercent: { ...DEFAULT_LAMP_LIMITS.maxPercent, red: 30 } } }, { watt: 22 }]);
+    const { store, group, gctx, devices } = rig;
+    const held = gctx.group.profileById('3_kessa_cliffs') as Profile;
+    const profile: Profile = { ...held, realSunTimes: false, moonlight: false };
+    await gctx.group.saveProfile(profile);
+    await gctx.group.selectProfile(profile);
+    selectGroup(group, store.dispatch);
+    await openControllerStack(store, 'Group');
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Scene options of Kessa Cliffs®' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Lamp limits: No limits' }));
+    const dialog = await screen.findByTestId('lamp-limits-dialog');
+    expect(within(dialog).getByText('The most each lamp of the group shows; each also keeps to its own limits.')).toBeTruthy();
+    fireEvent(within(dialog).getByTestId('limit-red'), 'valueChange', 60);
+    await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'OK' })));
+    await waitFor(() => expect(store.getState().groups.groups[0].lampLimits?.maxPercent.red).toBe(60));
+
+    fireEvent.press(screen.getByTestId('options-backdrop'));
+    await waitFor(() => expect(fakeAlerts.current()?.message).toBe('To apply the changes please transfer the scene again.'));
+    act(() => fakeAlerts.press('Transfer again'));
+    await waitFor(() => expect(fakeToasts.texts()).toContain('The data transfer was successful'), { timeout: 30_000 });
+    await waitFor(() => expect(transferGuardOf(store).isRunning(group.id)).toBe(false));
+    devices.forEach((device) => expect(sentDays(device)).toHaveLength(numberOfDaysToUse(new Date())));
+    const highestRed = devices.map((d) => Math.max(...sentDays(d).flatMap((day) => day.events.map((e) => e[5]))));
+    expect(highestRed).toEqual([75, 150]);
+  }, TRANSFERS_MS);
+
+  it('says when no lamp of the group answers, and then sends nothing for power', async () => {
+    rig = await startGroupRig([{ watt: 22 }, { watt: 68 }]);
+    const { store, group, devices } = rig;
+    selectGroup(group, store.dispatch);
+    await openControllerStack(store, 'Group');
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Power, / })).toBeEnabled());
+
+    for (const device of devices) await device.setFaults({ offline: true });
+    expect(await screen.findByText('No lamp of the group can be reached.', {}, { timeout: 15_000 })).toBeVisible();
+    const posts = () => devices.flatMap((d) => d.log).filter((q) => q.method === 'POST').length;
+    const before = posts();
+    fireEvent.press(screen.getByRole('button', { name: /^Power, / }));
+    expect(fakeToasts.texts()).toContain('"Reef tank" does not answer, so nothing was sent.');
+    expect(posts()).toBe(before);
+  }, 30_000);
 });

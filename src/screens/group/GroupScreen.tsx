@@ -3,7 +3,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { controllerApi } from '../../api/controllerApi';
 import type { Controller } from '../../app/controller';
-import { getSelectedGroup, getSelectedGroupMembers, setCloudsTravel } from '../../app/groups';
+import { getSelectedGroup, getSelectedGroupMembers, setCloudsTravel, setGroupLampLimits } from '../../app/groups';
+import { programLampLimits } from '../../app/lampLimits';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { getNetworkDisconnectExpected } from '../../app/network';
 import { getProfiles, getSelectedProfile } from '../../app/profiles';
@@ -13,22 +14,29 @@ import { activateGroupProfile, checkGroupReapply, checkGroupStatus, previewGroup
 import type { OptionsEdit } from '../../flows/transfer';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
+import { DEFAULT_LAMP_LIMITS, lampLimitsOf, sameLampLimits } from '../../scene/lampLimits';
 import type { Profile } from '../../scene/profile';
 import { PREVIEW_SECONDS } from '../controller/controllerView';
 import { LampButtons } from '../controller/LampButtons';
+import { LampLimitsDialog } from '../controller/LampLimitsDialog';
+import { LampLimitsRow } from '../controller/LampLimitsRow';
 import { OptionRow } from '../controller/OptionRow';
 import { ProfileList } from '../controller/ProfileList';
 import { ROUTINE_BAR_HEIGHT, RoutineBar } from '../controller/RoutineBar';
 import { RoutineDialog } from '../controller/RoutineDialog';
 import { SceneChart } from '../controller/SceneChart';
 import { SceneOptionsLayer } from '../controller/SceneOptionsLayer';
+import { useLampLimitsEdit } from '../controller/useLampLimitsEdit';
 import { useOptionsPanel } from '../controller/useOptionsPanel';
 import { useRoutines } from '../controller/useRoutines';
 import { useTransferRunning } from '../controller/useTransferRunning';
 import { rowYear } from '../controller/yearOnController';
 import { CloudOffsetDialog } from './CloudOffsetDialog';
 import { GroupTransferDialog } from './GroupTransferDialog';
+import { shownText } from '../../components/shownText';
 import { MemberYearNotes } from './MemberYearNotes';
+import { OfflineNote } from '../controller/ControllerHeading';
+import { useWhileAnswering } from '../controller/useControllerTimers';
 import { MembersStrip } from './MembersStrip';
 import { useGroupRoutineOwner } from './useGroupRoutineOwner';
 import { useGroupSession } from './useGroupSession';
@@ -55,19 +63,26 @@ export function GroupScreen() {
   const { height: windowHeight } = useWindowDimensions();
 
   const { gctx, view, viewState, transfer, reloadCounter, navigation } = useGroupSession(group?.id);
-  const { previewProfile: previewed, previewStart, lightOn, sceneDeactivated, switching } = viewState;
+  const { previewProfile: previewed, previewStart, lightOn, sceneDeactivated, switching, offline } = viewState;
   const { guard, running: transferRunning } = useTransferRunning(group?.id);
   const previewing = previewStart > 0 && previewed !== undefined;
 
   const [offsetOpen, setOffsetOpen] = useState(false);
   const saveOptions = useCallback((profile: Profile) => (gctx ? gctx.group.saveProfile(profile) : Promise.resolve()), [gctx]);
+  const groupLimits = group ? lampLimitsOf(group) : DEFAULT_LAMP_LIMITS;
+  const limits = useLampLimitsEdit(groupLimits, async (lampLimits) => {
+    if (group) await setGroupLampLimits(group, lampLimits ?? DEFAULT_LAMP_LIMITS, dispatch);
+  });
+  const { takeChanged: limitsChanged } = limits;
   const reapply = useCallback(
     (edit: OptionsEdit | undefined) => {
       setOffsetOpen(false);
-      if (gctx) run('checkGroupReapply', checkGroupReapply(gctx, edit));
+      const changed = limitsChanged();
+      if (gctx) run('checkGroupReapply', checkGroupReapply(gctx, edit, changed));
     },
-    [gctx],
+    [gctx, limitsChanged],
   );
+  const programLimits = useAppSelector(programLampLimits, sameLampLimits);
   const { options, closeOptions, edit } = useOptionsPanel(navigation, saveOptions, reapply);
   const routineOwner = useGroupRoutineOwner(gctx, members, selectedProfile);
   const endPreview = useCallback(() => view.endPreview(), [view]);
@@ -77,7 +92,9 @@ export function GroupScreen() {
   const [answering, setAnswering] = useState<ReadonlyMap<string, boolean>>(new Map());
   const heard = useCallback((answers: Map<string, boolean>) => setAnswering(answers), []);
   const currentMembers = useCallback((): Controller[] => gctx?.group.members() ?? [], [gctx]);
-  useGroupTimers(view, currentMembers, heard, { previewStart, disconnectExpected, running: gctx !== undefined });
+  const recheck = useGroupTimers(view, currentMembers, heard, { previewStart, disconnectExpected, running: gctx !== undefined });
+  // While no lamp answers, a press says so at once instead of waiting for time-outs.
+  const whileAnswering = useWhileAnswering(view, recheck, shownText(group?.name ?? ''));
 
   useEffect(() => {
     if (!gctx) return;
@@ -99,11 +116,13 @@ export function GroupScreen() {
           sceneDeactivated={sceneDeactivated}
           switching={switching}
           running={transferRunning}
-          onPower={() => {
-            // One tap is one change: a press while one is under way does nothing.
-            const endSwitch = view.beginSwitch();
-            if (endSwitch) run('toggleGroupLight', toggleGroupLight(gctx).finally(endSwitch));
-          }}
+          onPower={() =>
+            whileAnswering(() => {
+              // One tap is one change: a press while one is under way does nothing.
+              const endSwitch = view.beginSwitch();
+              if (endSwitch) run('toggleGroupLight', toggleGroupLight(gctx).finally(endSwitch));
+            })
+          }
           onUpload={() => {
             if (!uploadTarget) return;
             const started = guard.tryStart(gctx.group.key, () => activateGroupProfile(gctx, uploadTarget));
@@ -112,7 +131,7 @@ export function GroupScreen() {
         />
       ),
     });
-  }, [navigation, gctx, view, lightOn, sceneDeactivated, switching, uploadTarget, guard, transferRunning]);
+  }, [navigation, gctx, view, lightOn, sceneDeactivated, switching, uploadTarget, guard, transferRunning, whileAnswering]);
 
   // A member's year cut off part-way is said as on its own screen. "Transfer again" sends the
   // profile to the whole group, so that every lamp has the same weather again.
@@ -124,24 +143,33 @@ export function GroupScreen() {
   // The notes' room comes out of the chart's, as on a controller's screen.
   const [noteHeight, setNoteHeight] = useState(0);
   const anyCut = members.some((m) => m.incompleteYear);
+  const silent = offline && !disconnectExpected;
+  const [offlineHeight, setOfflineHeight] = useState(0);
 
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
-  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT - (anyCut ? noteHeight : 0));
+  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT - (anyCut ? noteHeight : 0) - (silent ? offlineHeight : 0));
   // Today's program is read from a member that answers; they all hold the same.
   const reader = members.find((m) => reachable(m) && m.ipAddress);
   const readerScene = useMemo(() => (reader ? controllerApi(reader).scene : undefined), [reader]);
 
   if (!group) return <View style={styles.screen} testID="group-screen" />;
+  const lamp = { withColors: members.some((m) => m.effectLightning) };
   const travel = translate('groups.clouds_travel', { minutes: group.cloudOffsetMinutes });
 
   return (
     <View style={styles.screen} testID="group-screen">
       <MembersStrip name={group.name} members={members} reachable={reachable} />
+      {silent ? <OfflineNote text={translate('groups.none_reachable')} onHeight={setOfflineHeight} /> : null}
       {chartProfile ? (
-        <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={reader} scene={readerScene} />
+        <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={reader} scene={readerScene} limits={programLimits} />
       ) : null}
       <MemberYearNotes members={members} profiles={profiles} busy={transferRunning} onTransferAgain={transferAgain} onHeight={setNoteHeight} />
-      <RoutineBar {...routines.bar} disabled={transferRunning || !gctx} />
+      <RoutineBar
+        {...routines.bar}
+        onStart={(routine) => whileAnswering(() => routines.bar.onStart(routine))}
+        onEnd={() => whileAnswering(routines.bar.onEnd)}
+        disabled={transferRunning || !gctx}
+      />
       <ProfileList
         profiles={profiles}
         selectedProfile={selectedProfile}
@@ -158,18 +186,22 @@ export function GroupScreen() {
         options={options}
         showMoonlight={members.some((m) => m.effectLightning)}
         onDismiss={closeOptions}
-        dimmed={offsetOpen}
+        dimmed={offsetOpen || limits.open}
         extra={
-          <OptionRow
-            label={travel}
-            state={group.cloudsTravel}
-            hasEditButton
-            onChange={(state) => run('setCloudsTravel', setCloudsTravel(group, state, group.cloudOffsetMinutes, dispatch))}
-            onEdit={() => setOffsetOpen(true)}
-            editLabel={translate('screen_reader.option_times', { option: travel })}
-          />
+          <>
+            <OptionRow
+              label={travel}
+              state={group.cloudsTravel}
+              hasEditButton
+              onChange={(state) => run('setCloudsTravel', setCloudsTravel(group, state, group.cloudOffsetMinutes, dispatch))}
+              onEdit={() => setOffsetOpen(true)}
+              editLabel={translate('screen_reader.option_times', { option: travel })}
+            />
+            <LampLimitsRow limits={groupLimits} lamp={lamp} onEdit={limits.edit} />
+          </>
         }
       />
+      <LampLimitsDialog visible={limits.open} limits={groupLimits} lamp={lamp} forGroup onSave={limits.save} onCancel={limits.cancel} />
       <CloudOffsetDialog
         visible={offsetOpen}
         minutes={group.cloudOffsetMinutes}

@@ -35,6 +35,7 @@ import { exportWeek, importPastedWeek, pickAndImportWeek } from './weekBackup';
 import { copyDayOnto, withDefaultSun } from './weekEdits';
 import { WeekPasteDialog } from './WeekPasteDialog';
 import { useWeekTransfer } from './useWeekTransfer';
+import { openEventEditor } from '../eventSetting/openEventEditor';
 
 type Navigation = MainNavigation<'Manual'>;
 
@@ -138,7 +139,7 @@ export function WeekOverviewScreen() {
     [navigation, store, guard, programKey, gctx, upload],
   );
 
-  const openEditor = (params: EditorParams, callback: () => void) => navigation.navigate('EventSetting', { ...params, callback });
+  const openEditor = (params: EditorParams, closed: () => void) => openEventEditor(navigation, params, closed);
   const eventList = useEventListDialog({
     store,
     currentDay: () => getEditedProfile(store.getState())?.days?.find((d) => d.day === selectedWeekday),
