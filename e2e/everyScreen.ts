@@ -82,6 +82,16 @@ async function goBack(walk: Walk): Promise<void> {
     .click();
 }
 
+/** The lamp limits of the open scene options, looked at and left. */
+async function lampLimits(walk: Walk, where: string): Promise<void> {
+  const dialog = walk.page.getByTestId('lamp-limits-dialog');
+  await walk.page.getByTestId('lamp-limits-row').click();
+  await dialog.waitFor();
+  await look(walk, where);
+  await walk.page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+}
+
 async function home(walk: Walk, world: AppWorld): Promise<void> {
   const { page, t } = walk;
   const [, setUp, , left, right] = world.simulator.controllers.map((c) => c.name);
@@ -172,6 +182,7 @@ async function controller(walk: Walk, device: VirtualController): Promise<void> 
   await button(page, walk.p('screen_reader.option_run_in')).click();
   await look(walk, 'Controller, the run-in');
   await page.keyboard.press('Escape');
+  await lampLimits(walk, 'Controller, the lamp limits');
   await button(page, t('groups.copy')).click();
   await look(walk, 'Controller, copying the profile');
   await page.keyboard.press('Escape');
@@ -300,6 +311,7 @@ async function group(walk: Walk): Promise<void> {
   await button(page, walk.p('screen_reader.option_times', { option: t('groups.clouds_travel', { minutes: 5 }) })).click();
   await look(walk, 'Group, clouds that travel');
   await page.keyboard.press('Escape');
+  await lampLimits(walk, 'Group, its lamp limits');
   await page.getByTestId('options-backdrop').click({ position: { x: 8, y: 8 } });
   await goBack(walk);
 }
