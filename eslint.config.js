@@ -33,7 +33,7 @@ function layerBoundaries() {
     rules: {
       'layers/imports': [
         'error',
-        { folder, forbidden, ...(PURE.has(folder) ? { packages: ['react', 'react-native'], outsideSrc: false } : {}) },
+        { layer: `src/${folder}`, forbidden, ...(PURE.has(folder) ? { packages: ['react', 'react-native'], outsideSrc: false } : {}) },
       ],
     },
   }));
@@ -57,11 +57,12 @@ module.exports = tseslint.config(
     // The home-automation bridge is a Node service: nothing of a phone's or a browser's screens.
     files: ['automation/**/*.ts'],
     rules: {
-      'no-restricted-imports': [
+      'layers/imports': [
         'error',
         {
-          paths: ['react', 'react-native', 'react-redux'].map((name) => ({ name, message: 'The home-automation bridge runs under Node without React.' })),
-          patterns: [{ group: ['expo', 'expo-*', '@expo/*', 'react-native-*', '@react-native*'], message: 'The home-automation bridge runs under Node without Expo or React Native.' }],
+          layer: 'automation/',
+          packages: ['react', 'react-native', 'react-redux', 'expo', 'expo-*', '@expo/*', 'react-native-*', '@react-native*'],
+          packagesReason: 'runs under Node without React, Expo or React Native',
         },
       ],
     },

@@ -1,8 +1,8 @@
-// The lint rule that holds the folders of src/ to their layers (eslint.config.js gives each folder
-// its options). It reads every way a module is named: import and export declarations, import(),
-// require() and jest's requireActual/requireMock, TypeScript's `import x = require()` and
-// `import('…')` types. A relative name is resolved against the file, so the folder it reaches is
-// known however deep the file lies; no module resolution is needed to know a folder.
+// The lint rule that holds the folders of src/, and the home-automation bridge, to their layers
+// (eslint.config.js gives each its options). It reads every way a module is named: import and export
+// declarations, import(), require() and jest's requireActual/requireMock, TypeScript's
+// `import x = require()` and `import('…')` types. A relative name is resolved against the file, so the
+// folder it reaches is known however deep the file lies; no module resolution is needed to know a folder.
 const path = require('path');
 
 const SRC = path.join(__dirname, '..', 'src');
@@ -30,6 +30,12 @@ function packageOf(name) {
   return name.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
+/** Whether a package name fits a name of the list: "expo-*" stands for every name that begins "expo-". */
+function fits(name, pattern) {
+  const parts = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${parts.join('.*')}$`).test(name);
+}
+
 /** Where a module name points: a folder of src/, outside src/, or a package. */
 function target(fileName, name) {
   if (!name.startsWith('.')) return { package: packageOf(name) };
@@ -42,30 +48,34 @@ function target(fileName, name) {
 module.exports = {
   meta: {
     type: 'problem',
-    docs: { description: "Keeps a folder of src/ from importing the folders above it" },
+    docs: { description: 'Keeps a layer from importing the folders of src/ above it and the packages it must do without' },
     schema: [
       {
         type: 'object',
         properties: {
-          folder: { type: 'string' },
+          // How the messages name the files checked: "src/scene", "automation/".
+          layer: { type: 'string' },
           forbidden: { type: 'array', items: { type: 'string' } },
+          // Package names; a "*" stands for any run of characters.
           packages: { type: 'array', items: { type: 'string' } },
+          // Why the layer does without those packages, said before the package's name.
+          packagesReason: { type: 'string' },
           outsideSrc: { type: 'boolean' },
         },
-        required: ['folder'],
+        required: ['layer'],
         additionalProperties: false,
       },
     ],
   },
   create(context) {
-    const { folder, forbidden = [], packages = [], outsideSrc = true } = context.options[0];
+    const { layer, forbidden = [], packages = [], packagesReason = 'is pure logic', outsideSrc = true } = context.options[0];
     const check = (source) => {
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
       const reached = target(context.filename, source.value);
       let message;
-      if (reached.folder !== undefined && forbidden.includes(reached.folder)) message = `src/${folder} must not import src/${reached.folder}.`;
-      else if (reached.outside && !outsideSrc) message = `src/${folder} must not import from outside src/ (${source.value}).`;
-      else if (reached.package !== undefined && packages.includes(reached.package)) message = `src/${folder} is pure logic: it must not import ${reached.package}.`;
+      if (reached.folder !== undefined && forbidden.includes(reached.folder)) message = `${layer} must not import src/${reached.folder}.`;
+      else if (reached.outside && !outsideSrc) message = `${layer} must not import from outside src/ (${source.value}).`;
+      else if (reached.package !== undefined && packages.some((pattern) => fits(reached.package, pattern))) message = `${layer} ${packagesReason}: it must not import ${reached.package}.`;
       if (message) context.report({ node: source, message });
     };
     return {

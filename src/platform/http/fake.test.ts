@@ -49,3 +49,26 @@ test('error statuses and time-outs come back as the app-side axios errors', asyn
   expect(axios.isAxiosError(timeout) && timeout.code).toBe('ECONNABORTED');
   expect(fakeHttpTransport.timedOut).toEqual(['GET /settings/debug']);
 });
+
+test('a held reply reaches the app only when let go, whole; requests it does not pick go through meanwhile', async () => {
+  const controller = simulator.controllers[0];
+  const hold = fakeHttpTransport.holdReplies(({ method, path }) => method === 'GET' && path === '/settings/info');
+  let arrived = false;
+  const held = client(controller.address)
+    .get('/settings/info')
+    .then((reply) => {
+      arrived = true;
+      return reply;
+    });
+  // The controller has answered it, and another request comes and goes, while the reply waits.
+  while (hold.waiting === 0 && !arrived) await new Promise((resolve) => setImmediate(resolve));
+  await expect(client(controller.address).get('/scene/list')).resolves.toMatchObject({ status: 200 });
+  expect(arrived).toBe(false);
+
+  hold.release();
+  const reply = await held;
+  expect(reply.data.sw_version).toBe('2.25');
+  // Once let go, the hold keeps nothing back.
+  await expect(client(controller.address).get('/settings/info')).resolves.toMatchObject({ status: 200 });
+  expect(hold.waiting).toBe(0);
+});

@@ -9,6 +9,39 @@ const refused: string[] = [];
 const timedOut: string[] = [];
 const TIME_OUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
+/** A request as a hold picks it: its method in capitals and its path without the query. */
+export interface HeldRequest {
+  method: string;
+  path: string;
+}
+
+/** Replies held back from the app until the test lets them go. */
+export interface ReplyHold {
+  /** How many picked requests have been answered by the controller and wait to reach the app. */
+  readonly waiting: number;
+  /** Hands over every reply held so far, and those still to come, in the order they arrived. */
+  release(): void;
+}
+
+interface Hold {
+  picks: (request: HeldRequest) => boolean;
+  waiting: Array<() => void>;
+  released: boolean;
+}
+
+const holds: Hold[] = [];
+
+/** Waits, once the controller has answered, until the hold that picked the request lets the reply go. */
+function heldBack(hold: Hold | undefined): Promise<void> | undefined {
+  if (!hold || hold.released) return undefined;
+  return new Promise((resolve) => hold.waiting.push(resolve));
+}
+
+function releaseHold(hold: Hold): void {
+  hold.released = true;
+  for (const resolve of hold.waiting.splice(0)) resolve();
+}
+
 /** Errors of axios' node build become errors of the axios the app imports, so its checks hold. */
 function asAppError(error: unknown, config: InternalAxiosRequestConfig): unknown {
   if (!axios.isAxiosError(error) && !nodeAxios.isCancel(error)) return error;
@@ -36,8 +69,11 @@ const adapter: AxiosAdapter = async (config) => {
   if (mapped) url.hostname = mapped;
   const headers = typeof config.headers?.toJSON === 'function' ? config.headers.toJSON() : config.headers;
   const outgoing = { ...config, headers, baseURL: undefined, url: url.toString(), proxy: false as const } as InternalAxiosRequestConfig;
+  // Picked as the request goes out, so that a test can tell requests apart by what the app did at the time.
+  const hold = holds.find((h) => h.picks({ method: (config.method ?? 'get').toUpperCase(), path: url.pathname }));
   try {
     const response = await nodeHttpAdapter(outgoing);
+    await heldBack(hold);
     return { ...response, config };
   } catch (error) {
     if (nodeAxios.isAxiosError(error) && TIME_OUT_CODES.has(error.code ?? '')) timedOut.push(`${(config.method ?? 'get').toUpperCase()} ${url.pathname}`);
@@ -55,12 +91,28 @@ const fake = {
   unmapAddress(from: string): void {
     addressMap.delete(from);
   },
+  /**
+   * Holds back the replies to the requests that `picks` chooses as they go out (a slow controller
+   * that answers one read after the user has acted): each request reaches the controller, and its
+   * reply reaches the app only after `release`.
+   */
+  holdReplies(picks: (request: HeldRequest) => boolean): ReplyHold {
+    const hold: Hold = { picks, waiting: [], released: false };
+    holds.push(hold);
+    return {
+      get waiting() {
+        return hold.waiting.length;
+      },
+      release: () => releaseHold(hold),
+    };
+  },
   /** URLs refused as unreachable, oldest first. */
   refused,
   /** "METHOD /path" of the requests the client gave up waiting for, oldest first. */
   timedOut,
   reset(): void {
     addressMap.clear();
+    for (const hold of holds.splice(0)) releaseHold(hold);
     refused.length = 0;
     timedOut.length = 0;
   },

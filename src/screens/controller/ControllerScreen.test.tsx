@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { MIDDLE_GREY, RED } from '../../components/colors';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeAppState } from '../../platform/appState/fake';
+import { fakeHttpTransport } from '../../platform/http/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { SET_UP_SCENE_SETTINGS } from '../../../simulator';
 import type { Controller } from '../../app/controller';
@@ -41,8 +42,8 @@ function fakeIntervals(): void {
   });
 }
 
-/** A set-up controller that runs predefined scene 3 and holds a manual week and today's program. */
-async function openController(record: Partial<Controller> = {}, sceneSettings: Partial<SceneSettings> = {}, clock: () => void = () => fixDate(TODAY)): Promise<Rig> {
+/** A set-up controller that runs predefined scene 3 and holds a manual week and today's program; its screen is not open yet. */
+async function startController(record: Partial<Controller> = {}, sceneSettings: Partial<SceneSettings> = {}, clock: () => void = () => fixDate(TODAY)): Promise<Rig> {
   clock();
   rig = await startRig(
     {
@@ -54,11 +55,16 @@ async function openController(record: Partial<Controller> = {}, sceneSettings: P
   );
   rig.device.state.predefinedDays.set('5_10', TODAYS_PROGRAM);
   for (let weekday = 0; weekday < 7; weekday++) rig.device.state.manualDays.set(weekday, [[0, 0, 2, 0, 100, 0, 0, 0, 0, 0]]);
+  return rig;
+}
 
-  await openControllerStack(rig.store);
+/** That controller's screen, opened from the controller list the first time: it selects the scene that runs. */
+async function openController(record: Partial<Controller> = {}, sceneSettings: Partial<SceneSettings> = {}, clock: () => void = () => fixDate(TODAY)): Promise<Rig> {
+  const started = await startController(record, sceneSettings, clock);
+  await openControllerStack(started.store);
   // The status check takes four requests; a busy machine needs more than waitFor's default second.
   await waitFor(() => expect(selectedRow()).toBe('Kessa Cliffs®'), { timeout: 10000 });
-  return rig;
+  return started;
 }
 
 const rows = () => screen.getAllByTestId('profile-row');
@@ -267,11 +273,8 @@ describe('ControllerScreen', () => {
   });
 
   it('closes the options first when the user leaves with them open, and asks about the changed scene', async () => {
-    // The controller holds real sun times, which the profile does not: once they show in it, the
-    // screen has read the options the controller holds, and what changes after is the user's edit.
-    const { device, store } = await openController({}, { realSunTimes: 1 });
+    const { device, store } = await openController();
     const kessaCliffs = () => getProfiles(store.getState()).find((p) => p.id === '3_kessa_cliffs');
-    await waitFor(() => expect(kessaCliffs()?.realSunTimes).toBe(true));
 
     fireEvent.press(screen.getByRole('button', { name: 'Scene options of Kessa Cliffs®' }));
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Thunderstorm at night' }));
@@ -285,6 +288,40 @@ describe('ControllerScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('controller list')).toBeVisible();
+  });
+
+  it("keeps the options the user sets while a slow controller's own are on their way; its lamp data comes in unless changed meanwhile", async () => {
+    // Every read of the controller's options is answered at once and reaches the app only when let go.
+    const late = fakeHttpTransport.holdReplies(({ method, path }) => method === 'GET' && path === '/scene/settings');
+    const { ctx, store } = await startController({ ledLength: 100 });
+    const kessaCliffs = () => getProfiles(store.getState()).find((p) => p.id === '3_kessa_cliffs');
+    // A later visit: the screen opens on the profile chosen before, and asks for its options at once.
+    await ctx.controller.selectProfile(kessaCliffs() as Profile);
+    await openControllerStack(store);
+    await waitFor(() => expect(late.waiting).toBeGreaterThan(0));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Scene options of Kessa Cliffs®' }));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Thunderstorm at night' }));
+    await waitFor(() => expect(kessaCliffs()?.flashesAtNight).toBe(true));
+    act(() => void ctx.controller.change({ watt: 40 }));
+    // Every state the profile passes through from here, so that a tick undone only for a while shows too.
+    const ticked: Array<boolean | undefined> = [];
+    const unsubscribe = store.subscribe(() => ticked.push(kessaCliffs()?.flashesAtNight));
+
+    act(() => late.release());
+    // The LED length the controller holds (438): once the record has it, the reply has been applied.
+    await waitFor(() => expect(ctx.controller.get().ledLength).toBe(438));
+    unsubscribe();
+    expect(ticked).not.toContain(false);
+    expect(ctx.controller.get().watt).toBe(40);
+
+    // Kept without a transfer, the profile stays as the user left it.
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(fakeAlerts.current()?.message).toBe('To apply the changes please transfer the scene again.'));
+    await act(async () => fakeAlerts.press('Do not transfer'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('controller list')).toBeVisible();
+    expect(kessaCliffs()?.flashesAtNight).toBe(true);
   });
 
   it('sets the lamp limits in the options: the row says them, the year goes again within them, and today\'s curve draws the ceiling', async () => {

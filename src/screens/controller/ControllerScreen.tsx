@@ -21,8 +21,8 @@ import { translate } from '../../locales';
 import { log } from '../../platform/log';
 import { DEFAULT_LAMP_LIMITS, lampLimitsOf, sameLampLimits } from '../../scene/lampLimits';
 import type { Profile } from '../../scene/profile';
-import { applySceneSettings } from '../../scene/sceneSettings';
-import { activateProfile, checkLightStatus, checkReapply, profileLabel, transferAgain, type OptionsEdit, type TransferContext, type TransferState } from '../../flows/transfer';
+import { applySceneSettings, type SceneController } from '../../scene/sceneSettings';
+import { activateProfile, checkLightStatus, checkReapply, optionsChanged, profileLabel, transferAgain, type OptionsEdit, type TransferContext, type TransferState } from '../../flows/transfer';
 import { GroupTransferDialog } from '../group/GroupTransferDialog';
 import { ControllerHeading } from './ControllerHeading';
 import { CopyProgramDialog } from './CopyProgramDialog';
@@ -258,14 +258,32 @@ function useStatusCheck(ctx: TransferContext | undefined, ssid: string | undefin
   }, [ctx, ssid]);
 }
 
+/** The members of the controller record that the scene settings carry. */
+const LAMP_DATA = ['watt', 'ledLength', 'effectLightning', 'manualSceneSelected'] as const satisfies readonly (keyof SceneController)[];
+
+/**
+ * The lamp data of a reply, for each member that has kept the value it had when the request went
+ * out; one changed since (by the status check, or on the configuration screen) is newer than the reply.
+ */
+function lampDataOf(reply: SceneController, asked: SceneController, now: SceneController): Partial<SceneController> {
+  const fields: Partial<SceneController> = {};
+  const take = <K extends keyof SceneController>(name: K) => {
+    if (now[name] === asked[name]) fields[name] = reply[name];
+  };
+  LAMP_DATA.forEach(take);
+  return fields;
+}
+
 /**
  * The options and lamp data that the controller holds are written into the selected profile and the
- * controller record whenever either changes; in memory only.
+ * controller record whenever either changes; in memory only. A slow controller may answer after the
+ * user has changed the profile's options: those stand, and the reply leaves the profile alone.
  */
 function useStoredSceneSettings(ctx: TransferContext | undefined, controllerKey: string | undefined, profileId: string | undefined): void {
   useEffect(() => {
     if (!ctx || !controllerKey || !profileId) return undefined;
     let wanted = true;
+    const asked = { profile: ctx.controller.selectedProfile(), lamp: ctx.controller.get() };
     SceneApi.getSingleton()
       .getSceneSettings()
       .then(
@@ -280,9 +298,9 @@ function useStoredSceneSettings(ctx: TransferContext | undefined, controllerKey:
           const profile: Profile = JSON.parse(JSON.stringify(held)) as Profile;
           const controller = { ...ctx.controller.get() };
           applySceneSettings(settings, profile, controller);
-          ctx.controller.changeProfileInMemory(profile);
-          const { watt, ledLength, effectLightning, manualSceneSelected } = controller;
-          ctx.controller.change({ watt, ledLength, effectLightning, manualSceneSelected });
+          if (asked.profile && !optionsChanged({ edited: held, original: asked.profile })) ctx.controller.changeProfileInMemory(profile);
+          else log('the options of', profileId, 'changed while the controller was asked for its own; they stand');
+          ctx.controller.change(lampDataOf(controller, asked.lamp, ctx.controller.get()));
         },
         (error: unknown) => log('Could not read the scene settings', error),
       );
