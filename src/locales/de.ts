@@ -233,7 +233,7 @@ export const de = {
     no_manual_scene: 'Auf dem Controller ist noch keine manuelle Szene gespeichert.',
     moonlight_evening: 'Abendliches Mondlicht',
     moonlight_pre_dawn: 'Mondlicht vor der Morgendämmerung',
-    moonlight_color_hint: 'Der Controller gibt dem Mondlicht seine Farbe, und die Mondphase bestimmt, wie hell es in jeder Nacht ist.',
+    moonlight_color_hint: 'Der Controller gibt dem Mondlicht seine eigene Farbe; wie hell es ist, stellen Sie darunter ein.',
     sunset_color_hint: 'Der Sonnenuntergang dimmt die Tageslichtfarbe des Sonnenaufgangs bis zur Nacht herunter; er hat keine eigene Farbe.',
     sunrise_color_description: 'Tageslichtfarbe',
     sunset_color_description: 'Nachtfarbe',

@@ -233,7 +233,7 @@ export const en = {
     no_manual_scene: 'There is no manual scene saved on the controller yet.',
     moonlight_evening: 'Evening moonlight',
     moonlight_pre_dawn: 'Moonlight before dawn',
-    moonlight_color_hint: "The controller gives the moonlight its colour, and the moon's phase sets how bright it is each night.",
+    moonlight_color_hint: 'The controller gives the moonlight its own colour; how bright it is, you set below.',
     sunset_color_hint: 'The sunset dims the daylight colour of the sunrise down to the night; it has no colour of its own.',
     sunrise_color_description: 'Daylight colour',
     sunset_color_description: 'Night colour',

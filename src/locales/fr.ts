@@ -233,7 +233,7 @@ export const fr = {
     no_manual_scene: "Aucune scène manuelle n'est encore enregistrée sur le contrôleur.",
     moonlight_evening: 'Clair de lune du soir',
     moonlight_pre_dawn: "Clair de lune avant l'aube",
-    moonlight_color_hint: 'Le contrôleur donne sa couleur au clair de lune, et la phase de la lune règle sa luminosité chaque nuit.',
+    moonlight_color_hint: 'Le contrôleur donne au clair de lune sa propre couleur\u202F; vous réglez sa luminosité ci-dessous.',
     sunset_color_hint: "Le coucher du soleil atténue la couleur de jour du lever jusqu'à la nuit\u202F; il n'a pas de couleur propre.",
     sunrise_color_description: 'Couleur de la lumière du jour',
     sunset_color_description: 'Couleur de nuit',

@@ -166,8 +166,8 @@ describe('EventSettingScreen', () => {
   });
 
   it.each([
-    [DayEventType.moonlightPreDawn, 'Moonlight before dawn', "The controller gives the moonlight its colour, and the moon's phase sets how bright it is each night."],
-    [DayEventType.moonlight, 'Evening moonlight', "The controller gives the moonlight its colour, and the moon's phase sets how bright it is each night."],
+    [DayEventType.moonlightPreDawn, 'Moonlight before dawn', 'The controller gives the moonlight its own colour; how bright it is, you set below.'],
+    [DayEventType.moonlight, 'Evening moonlight', 'The controller gives the moonlight its own colour; how bright it is, you set below.'],
     [DayEventType.sunset, 'Sunset', 'The sunset dims the daylight colour of the sunrise down to the night; it has no colour of its own.'],
   ])('names which event of kind %s it edits and says what becomes of its colour', async (type, title, hint) => {
     rig = await openManualMode();
