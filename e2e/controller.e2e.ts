@@ -156,19 +156,16 @@ test('a screen reader meets each control of the controller screen and of its opt
   assertInOrder(panel, [
     'dialog "Options: Mistvale®"',
     'heading "Options: Mistvale®" [level=2]',
-    'button "Geographical sunrise and sunset"',
+    // Each option is its check box, named by its label; only the times have a button of their own.
     'checkbox "Geographical sunrise and sunset"',
-    'button "Thunderstorm at night"',
     'checkbox "Thunderstorm at night" [checked]',
-    'button "Thunderstorm during day"',
     'checkbox "Thunderstorm during day" [checked]',
     'button "Set the times: Lighting pause"',
-    'button "Lighting pause"',
     'checkbox "Lighting pause"',
     'button "Set the times: Move start time (07:30)"',
-    'button "Move start time (07:30)"',
     'checkbox "Move start time (07:30)"',
   ]);
+  assert.equal(panel.filter((node) => /^button "(Geographical|Thunderstorm|Lighting pause"|Move start time \(07)/.test(node.element)).length, 0, 'no option has a second, label button');
 
   await page.screenshot({ path: join(RESULTS, 'controller-options.png') });
   await closeOptions(page);
