@@ -1,11 +1,12 @@
 // @ts-check
 // The app's configuration: app.json, with what is kept elsewhere added here: the version
-// (package.json) and the app's icon and splash screen, drawn by scripts/appIcons.ts on the theme's
-// brand colour. Plain JavaScript on purpose: phone builds read this file from a production install,
+// (package.json), the app's icon and splash screen, drawn by scripts/appIcons.ts on the theme's
+// brand colour, and Android's backup rules (scripts/withAndroidBackupRules.js). Plain JavaScript on purpose: phone builds read this file from a production install,
 // where Expo cannot load a TypeScript configuration on every Node version.
 const manifest = require('./package.json');
 const { requireTypeScript } = require('./scripts/requireTypeScript');
 const { storeVersion } = require('./scripts/storeVersion');
+const { withAndroidBackupRules } = require('./scripts/withAndroidBackupRules');
 
 const { PRIMARY } = /** @type {typeof import('./src/components/colors')} */ (requireTypeScript('src/components/colors.ts'));
 
@@ -29,6 +30,7 @@ module.exports = ({ config }) => {
     plugins: [
       ...(config.plugins ?? []),
       ['expo-splash-screen', { image: `${ICONS}/splash.png`, imageWidth: SPLASH_WIDTH, resizeMode: 'contain', backgroundColor: PRIMARY }],
+      withAndroidBackupRules,
     ],
   };
 };

@@ -5,6 +5,7 @@ import { preloadAppFonts } from './src/components/fonts';
 import { getStore } from './src/app/store';
 import { currentLayoutDirection, setI18nConfig } from './src/locales';
 import { launchScreen } from './src/platform/splash';
+import { wlan } from './src/platform/wlan';
 
 // Up until the first screen has drawn (AppRoot lets it go), so that no empty window shows in between.
 launchScreen.hold();
@@ -13,5 +14,7 @@ preloadAppFonts();
 setI18nConfig();
 I18nManager.forceRTL(currentLayoutDirection() === 'rtl');
 getStore();
+// An earlier run that ended on a controller's access point may have left the phone there.
+void wlan.undoLeftovers();
 AppRegistry.registerComponent('Radezeraroze', () => AppRoot);
 registerRootComponent(AppRoot);

@@ -43,6 +43,9 @@ async function sliderToMaximum(slider: Locator): Promise<void> {
   await slider.click({ position: { x: box.width - 1, y: box.height / 2 } });
 }
 
+/** What the transfer's dialog says all along. */
+const STAY_OPEN = 'Keep the app open until the transfer has ended.';
+
 /**
  * The upload button. A slow controller keeps each weekday's progress on the screen long enough to be
  * read; the messages seen, in turn, are returned.
@@ -53,16 +56,22 @@ async function transferWeek(page: Page, device: VirtualController): Promise<stri
   await device.setFaults({ latencyMs: 400 });
   await page.getByRole('button', { name: 'Upload', exact: true }).click();
   const seen: string[] = [];
+  let toldToStay = false;
   await until(async () => {
-    const text = (await overlay.allInnerTexts()).join('').replace(/\s+/g, ' ').trim();
+    const whole = (await overlay.allInnerTexts()).join('').replace(/\s+/g, ' ').trim();
+    // The dialog says from its start that the app must stay open; the rest is the day's progress.
+    toldToStay ||= whole.includes(STAY_OPEN);
+    const text = whole.replace(STAY_OPEN, '').trim();
     if (text && text !== seen.at(-1)) seen.push(text);
     if (seen.length === 4) await page.screenshot({ path: join(RESULTS, `manual-transfer-${device.name}.png`) });
     return manualPosts(device) === before + 7;
   }, 'seven weekdays sent');
   await device.setFaults({ latencyMs: 0 });
   await overlay.waitFor({ state: 'detached', timeout: 15000 });
+  assert.ok(toldToStay, 'the progress dialog says that the app must stay open');
   return seen;
 }
+
 
 const programOf = (device: VirtualController, weekday: number): Entry[] => (device.state.manualDays.get(weekday) ?? []) as Entry[];
 

@@ -12,13 +12,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
-import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { PRIMARY } from '../src/components/colors';
 import { APP_ICONS_DIR } from './drawAppIcons';
 import { holdsMadeUpImage } from './madeUpImage';
 import { writeRelease } from './testRelease';
+import { ASYNC_STORAGE_DATABASE, SECURE_STORE_PREFERENCES } from './withAndroidBackupRules';
 import { visibleDifference } from './visibleDifference';
 
 const ROOT = join(__dirname, '..');
@@ -155,6 +156,48 @@ describe('native projects', () => {
         assert.ok(!requested.includes(full), `${name} is requested`);
         assert.ok(removed.includes(full), `${name} is not removed, so a library's manifest brings it back`);
       }
+    });
+  });
+
+  describe('android backup', () => {
+    interface Rule {
+      $: { domain: string; path: string };
+    }
+    interface RuleSet {
+      include?: Rule[];
+      exclude?: Rule[];
+    }
+    const has = (rules: Rule[] | undefined, domain: string, path: string) => (rules ?? []).some((rule) => rule.$.domain === domain && rule.$.path === path);
+
+    /** The rule file the application names in the attribute, as xml2js reads it. */
+    async function rulesOf(attribute: string): Promise<Record<string, unknown>> {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(
+        await AndroidConfig.Manifest.readAndroidManifestAsync(await AndroidConfig.Paths.getAndroidManifestAsync(scratch)),
+      );
+      assert.notEqual(application.$['android:allowBackup'], 'false', 'backup is off');
+      const reference = (application.$ as Record<string, string | undefined>)[attribute];
+      assert.match(reference ?? '', /^@xml\/\w+$/, `${attribute} names no rule file`);
+      const file = join(scratch, 'android', 'app', 'src', 'main', 'res', 'xml', `${reference?.slice('@xml/'.length)}.xml`);
+      // expo-secure-store's own rules live in its library and back up the shared preferences only.
+      assert.ok(existsSync(file), `${attribute} names ${reference}, which is not the app's own rule file`);
+      return XML.readXMLAsync({ path: file });
+    }
+
+    /** A new phone gets the controller list; the secure store's values, sealed by a key that stays behind, never travel. */
+    function holdsTheList(name: string, rules: RuleSet | undefined): void {
+      assert.ok(has(rules?.include, 'database', ASYNC_STORAGE_DATABASE), `${name}: AsyncStorage's database (the controller list) is not backed up`);
+      assert.ok(has(rules?.exclude, 'sharedpref', SECURE_STORE_PREFERENCES), `${name}: the secure store's preferences are backed up`);
+    }
+
+    test("Android 11 and lower back up AsyncStorage's database, not the secure store's values", async () => {
+      const rules = (await rulesOf('android:fullBackupContent'))['full-backup-content'] as RuleSet;
+      holdsTheList('full-backup-content', rules);
+    });
+
+    test('Android 12 and higher do the same in the cloud backup and in a transfer to a new phone', async () => {
+      const rules = (await rulesOf('android:dataExtractionRules'))['data-extraction-rules'] as Record<'cloud-backup' | 'device-transfer', RuleSet[] | undefined>;
+      holdsTheList('cloud-backup', rules['cloud-backup']?.[0]);
+      holdsTheList('device-transfer', rules['device-transfer']?.[0]);
     });
   });
 

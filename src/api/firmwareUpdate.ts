@@ -40,9 +40,17 @@ export interface UpdateState {
   timeLeftMs: number | undefined;
   message: string;
   started: boolean;
+  /** The update failed after the app had left the front meanwhile: it stopped because it was left. */
+  interrupted: boolean;
 }
 
-export const INITIAL_UPDATE_STATE: Readonly<UpdateState> = Object.freeze({ busy: false, maximum: 0, current: 0, timeLeftMs: undefined, message: '', started: false });
+export const INITIAL_UPDATE_STATE: Readonly<UpdateState> = Object.freeze({ busy: false, maximum: 0, current: 0, timeLeftMs: undefined, message: '', started: false, interrupted: false });
+
+/** Whether the app has left the front since the watch began. */
+export interface LeavingWatch {
+  left(): boolean;
+  stop(): void;
+}
 
 export type UpdateListener = (state: Readonly<UpdateState>) => void;
 
@@ -59,7 +67,13 @@ export interface FirmwareUpdateOptions {
   readFile?: (path: string) => Promise<string>;
   clock?: Clock;
   delay?: (ms: number) => Promise<void>;
+  /** Watches the app leaving the front while the update runs; without it the app never does. */
+  watchLeaving?: () => LeavingWatch;
+  /** Says something once the app is in front; without it, at once. */
+  whenInFront?: (tell: () => void) => void;
 }
+
+const NEVER_LEFT: LeavingWatch = { left: () => false, stop: () => undefined };
 
 
 function noFileReader(): Promise<string> {
@@ -87,6 +101,9 @@ export class FirmwareUpdate {
   private readonly readFile: (path: string) => Promise<string>;
   private readonly clock: Clock;
   private readonly delay: (ms: number) => Promise<void>;
+  private readonly watchLeaving: () => LeavingWatch;
+  private readonly whenInFront: (tell: () => void) => void;
+  private leaving: LeavingWatch = NEVER_LEFT;
   private run: Promise<void> | undefined;
   /** The version of the image being sent, when it is known. */
   private imageVersion: string | undefined;
@@ -98,6 +115,8 @@ export class FirmwareUpdate {
     this.readFile = options.readFile ?? noFileReader;
     this.clock = options.clock ?? systemClock;
     this.delay = options.delay ?? wait;
+    this.watchLeaving = options.watchLeaving ?? (() => NEVER_LEFT);
+    this.whenInFront = options.whenInFront ?? ((tell) => tell());
   }
 
   get state(): Readonly<UpdateState> {
@@ -128,6 +147,15 @@ export class FirmwareUpdate {
    * the free slot goes out; with one, the file is used when its name fits the free slot.
    */
   async startUpdate(filePath = '', fileName = ''): Promise<void> {
+    this.leaving = this.watchLeaving();
+    try {
+      await this.runUpdate(filePath, fileName);
+    } finally {
+      this.leaving.stop();
+    }
+  }
+
+  private async runUpdate(filePath: string, fileName: string): Promise<void> {
     if (!filePath && !this.firmware) {
       // The opening offers no update then; should one start all the same, the controller hears nothing.
       log('No update: this build carries no firmware image');
@@ -187,8 +215,7 @@ export class FirmwareUpdate {
     try {
       acknowledged = await this.updateApi.sendBlock(index, body.length, body.crc, body.data);
     } catch (error) {
-      this.setState({ busy: false });
-      this.toast(labelled(translate('update.failure'), errorReason(error)));
+      this.fail(labelled(translate('update.failure'), errorReason(error)));
       reportEvent('OTAU_failure', { error: errorText(error) });
       return;
     }
@@ -201,8 +228,7 @@ export class FirmwareUpdate {
       return this.transferBlock(image, blockSize, index, count, startTime, repetition + 1);
     }
     reportEvent('OTAU_failure');
-    this.toast(translate('update.failure'));
-    this.setState({ busy: false });
+    this.fail(translate('update.failure'));
   }
 
   /** The image's base64 text, or undefined when the chosen file does not fit (already shown). */
@@ -227,13 +253,20 @@ export class FirmwareUpdate {
     }
   }
 
+  /**
+   * Ends a failed update. One that failed after the app had left the front stopped because it
+   * was left: its screen says so and offers to start again; the platform's reason would mislead.
+   */
   private fail(text: string): void {
-    this.toast(text);
-    this.setState({ busy: false });
+    const interrupted = this.leaving.left();
+    if (interrupted) log('The update failed after the app had left the front:', text);
+    this.toast(interrupted ? translate('update.interrupted_short') : text);
+    this.setState({ busy: false, interrupted });
   }
 
+  /** What the update says at its end would go unseen while the app is away. */
   private toast(text: string): void {
-    toasts.show({ text, duration: 'long', position: 'top' });
+    this.whenInFront(() => toasts.show({ text, duration: 'long', position: 'top' }));
   }
 
   private setState(change: Partial<UpdateState>): void {

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { OVERLAY_LIGHT, PRIMARY, RED, TEXT_COLOR } from './colors';
 import { SPACING_LARGE, SPACING_MEDIM, SPACING_SMALL, SPACING_XLARGE } from './dimensions';
+import { translate } from '../locales';
 import { Dialog } from './Dialog';
 import { ProgressBar } from './ProgressBar';
 import { fontFamilyBold, fontFamilyRegular, fontSizeLarge, fontSizeSmall } from './typography';
@@ -39,6 +40,7 @@ export function GroupProgressOverlay({ show, message, lines }: GroupProgressOver
           <Text style={[styles.status, line.failed && styles.failed]}>{line.status}</Text>
         </View>
       ))}
+      <Text style={[styles.status, styles.notice]}>{translate('details.keep_open')}</Text>
     </Dialog>
   );
 }
@@ -50,4 +52,5 @@ const styles = StyleSheet.create({
   name: { fontSize: fontSizeSmall, marginBottom: SPACING_SMALL },
   status: { color: TEXT_COLOR, fontFamily: fontFamilyRegular, fontSize: fontSizeSmall, marginTop: SPACING_SMALL },
   failed: { color: RED },
+  notice: { textAlign: 'center', marginTop: SPACING_LARGE, paddingHorizontal: SPACING_XLARGE },
 });

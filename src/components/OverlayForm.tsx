@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 import { CLEAR, OVERLAY } from './colors';
+import { SPACING_MEDIM } from './dimensions';
+import { useKeyboardTop } from './useKeyboardTop';
 
 export const OVERLAY_ANIMATION_MS = 250;
 
@@ -51,6 +53,7 @@ export function OverlayForm({
   if (shown && !rendered) setRendered(true);
 
   const { height } = useWindowDimensions();
+  const keyboardTop = useKeyboardTop();
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -88,11 +91,20 @@ export function OverlayForm({
       ]}
     >
       {/* The content keeps to the window, so "the middle" stays the window's middle on a tall layer. */}
-      <Animated.View style={[styles.content, tall ? { height } : styles.fill, { transform: [{ scale: progress }] }, contentStyle]}>
+      <Animated.View style={[styles.content, tall ? { height } : styles.fill, { transform: [{ scale: progress }] }, contentStyle, aboveKeyboard(height, keyboardTop)]}>
         {children}
       </Animated.View>
     </Animated.View>
   );
+}
+
+/**
+ * While the software keyboard is up, the content sits right above it, wherever it sits otherwise:
+ * the field being typed in and the dialog's buttons stay in sight.
+ */
+function aboveKeyboard(height: number, keyboardTop: number | null): ViewStyle | undefined {
+  if (keyboardTop === null || keyboardTop >= height) return undefined;
+  return { justifyContent: 'flex-end', paddingTop: 0, paddingBottom: height - keyboardTop + SPACING_MEDIM };
 }
 
 const styles = StyleSheet.create({

@@ -18,6 +18,8 @@ export interface ProgressOverlayProps {
   /** How far the work has gone in words ("42% done, about 3 min left"), under the bar. */
   progressText?: string;
   description?: string;
+  /** A standing line below, such as that the app must stay open meanwhile. */
+  notice?: string;
 }
 
 /**
@@ -25,7 +27,7 @@ export interface ProgressOverlayProps {
  * light veil, so that no text of the screen below shows through between their lines. It has nothing
  * to cancel, but it holds the keyboard, so that nothing below it is reached meanwhile.
  */
-export function ProgressOverlay({ show, blocking, current, maximum, message, progressText, description }: ProgressOverlayProps) {
+export function ProgressOverlay({ show, blocking, current, maximum, message, progressText, description, notice }: ProgressOverlayProps) {
   return (
     <Dialog shown={show} blocking={blocking} blockingColor={OVERLAY_LIGHT} tall title={message ?? translate('screen_reader.busy')} testID="progress-overlay">
       <DialogCard style={styles.card} testID="progress-card">
@@ -37,6 +39,7 @@ export function ProgressOverlay({ show, blocking, current, maximum, message, pro
           </Text>
         ) : null}
         {description ? <Text style={[styles.text, styles.description]}>{description}</Text> : null}
+        {notice ? <Text style={[styles.text, styles.notice]}>{notice}</Text> : null}
       </DialogCard>
     </Dialog>
   );
@@ -48,4 +51,5 @@ const styles = StyleSheet.create({
   message: { fontSize: fontSizeLarge, marginBottom: SPACING_LARGE },
   progress: { fontFamily: fontFamilyRegular, fontSize: fontSizeMedium, color: TEXT_COLOR, marginTop: SPACING_MEDIM },
   description: { fontSize: fontSizeHuge, marginTop: SPACING_LARGE },
+  notice: { fontFamily: fontFamilyRegular, fontSize: fontSizeMedium, color: TEXT_COLOR, marginTop: SPACING_XLARGE },
 });

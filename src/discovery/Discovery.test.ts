@@ -6,7 +6,8 @@ import { fakeDevice } from '../platform/device/fake';
 import { fakeLog } from '../platform/log/fake';
 import { fakeToasts } from '../platform/toast/fake';
 import type { Ipv4Network } from '../platform/wlan/types';
-import { Discovery, PLATFORM_WAIT_MS, REFRESH_SETTLE_MS, REPLY_SETTLE_MS, SLOW_REPLY_MS, type DiscoveryHooks } from './Discovery';
+import { UnconfirmedSendError } from '../platform/udp/types';
+import { Discovery, PLATFORM_WAIT_MS, REFRESH_SETTLE_MS, REPLY_SETTLE_MS, SLOW_REPLY_MS, UNCONFIRMED_PROBES_REFUSED, type DiscoveryHooks } from './Discovery';
 import { PROBE_PORT, isControllerName, nameFromPayload, probeDestination } from './probe';
 import { MemoryNetwork, settle } from './testSupport';
 
@@ -15,6 +16,8 @@ const MAC = '5C:CF:7F:00:C7:6E';
 
 interface SetupOptions {
   phone?: Ipv4Network | null;
+  /** Nothing of the system over the app (iOS: no alert such as the local-network question). */
+  uncovered?: () => boolean;
   reachable?: (ip?: string) => Promise<unknown>;
   /** The information record each address answers with; an address not listed does not answer. */
   infos?: Record<string, Partial<ControllerInfo>>;
@@ -48,6 +51,7 @@ function setup(options: SetupOptions = {}) {
     },
     os: () => fakeDevice.os,
     hooks,
+    uncovered: options.uncovered,
   });
   return { store, network, hooks, discovery, tested, identified, getIPv4Network };
 }
@@ -214,6 +218,64 @@ describe('a send the platform never confirms, or refuses', () => {
     expect(network.sockets).toHaveLength(2);
     expect(network.socket.broadcast).toBe(true);
     expect(network.sent.at(-1)).toMatchObject({ socket: 1, address: '255.255.255.255' });
+  });
+
+  describe('iOS, with the local network refused', () => {
+    /** What iOS does with every probe once the user has tapped "Don't Allow": no answer, a closed socket. */
+    const refused = () => Promise.reject(new UnconfirmedSendError('The platform did not confirm the datagram'));
+
+    async function refusedRefreshes(discovery: Discovery, count: number, retry = false): Promise<void> {
+      for (let i = 0; i < count; i += 1) {
+        const refresh = discovery.refresh(retry);
+        await jest.advanceTimersByTimeAsync(REFRESH_SETTLE_MS);
+        await refresh;
+      }
+    }
+
+    beforeEach(() => {
+      fakeDevice.os = 'ios';
+    });
+
+    it(`says so after ${UNCONFIRMED_PROBES_REFUSED} probes, and its refreshes then make and lose no socket until one is a retry`, async () => {
+      const { network, discovery } = setup();
+      network.nextSend = refused;
+      await refusedRefreshes(discovery, UNCONFIRMED_PROBES_REFUSED - 1);
+      expect(discovery.getFlags().localNetworkRefused).toBe(false);
+      await refusedRefreshes(discovery, 1);
+      expect(discovery.getFlags().localNetworkRefused).toBe(true);
+      const sockets = network.sockets.length;
+
+      await refusedRefreshes(discovery, 3);
+      expect(network.sockets).toHaveLength(sockets);
+
+      // Allowed in the settings meanwhile: a retry probes, and the probe goes out.
+      network.nextSend = () => Promise.resolve();
+      await refusedRefreshes(discovery, 1, true);
+      expect(network.sockets).toHaveLength(sockets + 1);
+      expect(discovery.getFlags().localNetworkRefused).toBe(false);
+    });
+
+    it.each<[string, 'ios' | 'android', boolean]>([
+      ['while a system alert covers the app (the question itself waits for an answer)', 'ios', false],
+      ['on Android, which answers every send', 'android', true],
+    ])('is not concluded %s', async (_case, os, uncovered) => {
+      fakeDevice.os = os;
+      const { network, discovery } = setup({ uncovered: () => uncovered });
+      network.nextSend = refused;
+      await refusedRefreshes(discovery, UNCONFIRMED_PROBES_REFUSED + 1);
+      expect(discovery.getFlags().localNetworkRefused).toBe(false);
+    });
+
+    it('a probe that goes out between unconfirmed ones starts the count afresh', async () => {
+      const { network, discovery } = setup();
+      network.nextSend = refused;
+      await refusedRefreshes(discovery, UNCONFIRMED_PROBES_REFUSED - 1);
+      network.nextSend = () => Promise.resolve();
+      await refusedRefreshes(discovery, 1);
+      network.nextSend = refused;
+      await refusedRefreshes(discovery, UNCONFIRMED_PROBES_REFUSED - 1);
+      expect(discovery.getFlags().localNetworkRefused).toBe(false);
+    });
   });
 
   it('a socket the system closes is replaced at the next refresh', async () => {

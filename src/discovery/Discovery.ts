@@ -8,7 +8,7 @@ import { within } from '../platform/deadline';
 import { log } from '../platform/log';
 import { toasts } from '../platform/toast';
 import type { OsName } from '../platform/device/types';
-import type { RemoteInfo, Unsubscribe, UdpSocket } from '../platform/udp/types';
+import { UnconfirmedSendError, type RemoteInfo, type Unsubscribe, type UdpSocket } from '../platform/udp/types';
 import type { Ipv4Network, WlanManager } from '../platform/wlan/types';
 import { errorReason, errorText } from '../api/errorText';
 import { DISCOVERY_PORT, PROBE_PORT, isControllerName, nameFromPayload, probeDestination, probePayload } from './probe';
@@ -30,6 +30,14 @@ export const PLATFORM_WAIT_MS = 5000;
 /** Senders whose ignored replies have been logged; past this many, no more are. */
 const LOGGED_SENDERS_MAX = 64;
 
+/**
+ * This many probes in a row that iOS never confirms, sent while nothing of the system covered the
+ * app, mean that the user has refused the app the local network: while its question waits for
+ * an answer the app is covered, and no other cause keeps iOS from sending a broadcast that the
+ * app may send.
+ */
+export const UNCONFIRMED_PROBES_REFUSED = 3;
+
 /** What a bind that another bind beat to the socket fails with. */
 const ALREADY_BOUND = 'Error: Socket is already bound';
 
@@ -42,6 +50,8 @@ export interface DiscoveryFlags {
   firstRefreshDone: boolean;
   /** Controllers (by key) whose last reply came slowly; they stay listed as reachable. */
   slow: ReadonlySet<string>;
+  /** iOS: the user has refused the app the local network; refreshes no longer probe by themselves. */
+  localNetworkRefused: boolean;
 }
 
 /** Steps of the legacy discovery that join the cycle; each one handles its own errors. */
@@ -67,6 +77,8 @@ export interface DiscoveryDeps {
   identify: (ipAddress: string) => Promise<ControllerInfo>;
   os: () => OsName;
   hooks: DiscoveryHooks;
+  /** The app is in front with nothing of the system over it; without it, always. */
+  uncovered?: () => boolean;
   now?: () => number;
 }
 
@@ -78,6 +90,16 @@ function isAlreadyBound(error: unknown): boolean {
 function showPassError(error: unknown): void {
   log('The discovery pass failed', errorText(error));
   toasts.show({ text: errorReason(error), duration: 'short', position: 'top' });
+}
+
+export function sameFlags(a: DiscoveryFlags, b: DiscoveryFlags): boolean {
+  return (
+    a.bound === b.bound &&
+    a.refreshing === b.refreshing &&
+    a.firstRefreshDone === b.firstRefreshDone &&
+    a.slow === b.slow &&
+    a.localNetworkRefused === b.localNetworkRefused
+  );
 }
 
 const knownMac = (controller: Controller) => (typeof controller.deviceMac === 'string' ? controller.deviceMac : undefined);
@@ -93,7 +115,9 @@ const knownMac = (controller: Controller) => (typeof controller.deviceMac === 's
  * the MAC address the controller first confirmed itself with.
  */
 export class Discovery {
-  private flags: DiscoveryFlags = { bound: false, refreshing: false, firstRefreshDone: false, slow: new Set() };
+  private flags: DiscoveryFlags = { bound: false, refreshing: false, firstRefreshDone: false, slow: new Set(), localNetworkRefused: false };
+  /** Probes in a row that iOS did not confirm while the app was uncovered. */
+  private unconfirmedProbes = 0;
   private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
   private binding = false;
@@ -153,13 +177,19 @@ export class Discovery {
     }
   }
 
-  /** The full refresh: forget the silent, probe (binding first if need be), then settle. */
-  async refresh(): Promise<void> {
+  /**
+   * The full refresh: forget the silent, probe (binding first if need be), then settle. Once the
+   * local network has been refused, only a `retry` (the user's own refresh, the app's return to
+   * the front, where the user may have allowed it meanwhile) binds a socket and probes; the
+   * others test the controllers believed available, and make and lose no socket each time.
+   */
+  async refresh(retry = false): Promise<void> {
     if (this.closed) return;
     const bound = this.socketBound();
     allLost(this.deps.dispatch);
     this.setFlags({ refreshing: true });
-    if (bound) await this.sendUDP();
+    if (this.flags.localNetworkRefused && !retry) await this.testReachability();
+    else if (bound) await this.sendUDP();
     else await this.bindDuringRefresh();
     await within(this.deps.hooks.accessPointCheck(), PLATFORM_WAIT_MS, 'The access-point check').catch((error: unknown) => log(errorText(error)));
     await new Promise<void>((resolve) => this.later(REFRESH_SETTLE_MS, resolve));
@@ -239,14 +269,30 @@ export class Discovery {
     const destination = probeDestination(this.deps.os(), network);
     // A probe made while the bind is still under way may fail without harm to the socket.
     const bound = this.socketBound();
+    const uncovered = this.uncovered();
     this.lastProbeAt = this.now();
     try {
       await within(socket.send(probePayload(), PROBE_PORT, destination), PLATFORM_WAIT_MS, 'Sending the discovery probe');
+      this.unconfirmedProbes = 0;
+      this.setFlags({ localNetworkRefused: false });
     } catch (error) {
       log('Could not send the discovery probe', errorText(error));
       // The platform closes a bound socket whose send failed, or leaves it deaf; the next probe binds a new one.
       if (bound) this.discard(socket);
+      if (bound && uncovered && this.uncovered()) this.probeUnconfirmed(error);
     }
+  }
+
+  private probeUnconfirmed(error: unknown): void {
+    if (this.deps.os() !== 'ios' || !(error instanceof UnconfirmedSendError)) return;
+    this.unconfirmedProbes += 1;
+    if (this.unconfirmedProbes < UNCONFIRMED_PROBES_REFUSED) return;
+    if (!this.flags.localNetworkRefused) log('iOS refuses the app the local network: probes wait for the user from now on');
+    this.setFlags({ localNetworkRefused: true });
+  }
+
+  private uncovered(): boolean {
+    return this.deps.uncovered?.() ?? true;
   }
 
   private async testReachability(): Promise<void> {
@@ -462,8 +508,7 @@ export class Discovery {
 
   private setFlags(change: Partial<DiscoveryFlags>): void {
     const next = { ...this.flags, ...change };
-    const same = next.bound === this.flags.bound && next.refreshing === this.flags.refreshing && next.firstRefreshDone === this.flags.firstRefreshDone;
-    if (same && next.slow === this.flags.slow) return;
+    if (sameFlags(next, this.flags)) return;
     this.flags = next;
     for (const listener of [...this.listeners]) listener();
   }

@@ -77,6 +77,32 @@ describe('the refresh cycle', () => {
   });
 });
 
+describe('a focus on the way back from an access point', () => {
+  it('refreshes only once the phone is back on its network, then every 5000 ms', async () => {
+    const { home, network } = setup();
+    let back: () => void = () => undefined;
+    home.focus(new Promise<void>((resolve) => (back = resolve)));
+    await advance(2 * REFRESH_INTERVAL_MS);
+    expect(network.sent).toHaveLength(0);
+
+    back();
+    await settle();
+    expect(network.sent).toHaveLength(1);
+    await advance(REFRESH_INTERVAL_MS);
+    expect(network.sent).toHaveLength(2);
+  });
+
+  it('starts nothing when the screen lost the focus meanwhile', async () => {
+    const { home, network } = setup();
+    let back: () => void = () => undefined;
+    home.focus(new Promise<void>((resolve) => (back = resolve)));
+    home.blur();
+    back();
+    await advance(2 * REFRESH_INTERVAL_MS);
+    expect(network.sent).toHaveLength(0);
+  });
+});
+
 describe('the socket', () => {
   it.each([
     ['ios', true],

@@ -8,12 +8,17 @@ import { FrontTimer } from '../app/front/FrontTimer';
 import type { LegacyUtil } from '../platform/legacy/types';
 import type { Unsubscribe, UdpSocket } from '../platform/udp/types';
 import type { WlanManager } from '../platform/wlan/types';
-import { Discovery, type DiscoveryFlags } from './Discovery';
+import { errorText } from '../api/errorText';
+import { within } from '../platform/deadline';
+import { log } from '../platform/log';
+import { Discovery, sameFlags, type DiscoveryFlags } from './Discovery';
 import { LegacyDiscovery } from './LegacyDiscovery';
 import { visibleLegacyControllers, type LegacyController } from './legacyList';
 
 /** The refresh repeats this often while the Home screen has the focus. */
 export const REFRESH_INTERVAL_MS = 5000;
+/** The first refresh of a focus waits no longer than this for the phone to be back on its network. */
+export const FOCUS_READY_MS = 15000;
 
 export interface HomeDiscoverySnapshot extends DiscoveryFlags {
   /** Legacy entries seen recently enough to be listed, in the order of the legacy list. */
@@ -30,6 +35,11 @@ export interface HomeDiscoveryDeps {
   reachable: (controller: Controller) => Promise<unknown>;
   identify: (ipAddress: string) => Promise<ControllerInfo>;
   os: () => OsName;
+  /**
+   * Nothing goes out before it settles, neither at the first show nor at a focus: iOS asks for the
+   * local network at the first probe, and the user is told why first. Without it, at once.
+   */
+  gate?: Promise<void>;
   now?: () => number;
 }
 
@@ -49,9 +59,13 @@ export class HomeDiscovery {
   private readonly now: () => number;
   private snapshot: HomeDiscoverySnapshot;
   private readonly frontOff: Unsubscribe;
+  /** Raised by every focus and every stop: a focus still waiting to start its cycle sees it. */
+  private focusCount = 0;
+  private readonly gate: Promise<void>;
 
   constructor(deps: HomeDiscoveryDeps) {
     this.now = deps.now ?? Date.now;
+    this.gate = deps.gate ?? Promise.resolve();
     this.legacy = new LegacyDiscovery({
       legacy: deps.legacy,
       wlan: deps.wlan,
@@ -68,6 +82,7 @@ export class HomeDiscovery {
       identify: deps.identify,
       os: deps.os,
       now: this.now,
+      uncovered: () => deps.front.uncovered(),
       hooks: {
         afterBind: () => {
           void this.legacy.startLegacyDiscovery();
@@ -99,28 +114,39 @@ export class HomeDiscovery {
   };
 
   /** The screen's first show: the socket is bound and probes once it listens. */
-  show(): Promise<void> {
+  async show(): Promise<void> {
+    await this.gate;
     return this.discovery.bindSocket();
   }
 
-  /** Every focus: a refresh at once, the legacy discovery, then the repeating timer. */
-  focus(): void {
-    void this.refresh();
+  /**
+   * Every focus: a refresh at once, the legacy discovery, then the repeating timer. The first
+   * refresh waits for `ready` (bounded), the phone's way back from a controller's access point:
+   * sent before, its probe and its reachability test would go out over that network.
+   */
+  focus(ready: Promise<void> = Promise.resolve()): void {
+    const focus = ++this.focusCount;
     void this.legacy.startLegacyDiscovery();
-    this.startRefreshTimer();
+    const back = within(ready, FOCUS_READY_MS, 'The way back to the home network').catch((error: unknown) => log(errorText(error)));
+    void Promise.all([back, this.gate]).then(() => {
+      // Not when the timer was stopped meanwhile (the screen lost the focus, a controller opens).
+      if (focus === this.focusCount) this.startCycle();
+    });
   }
 
   blur(): void {
     this.stopRefreshTimer();
   }
 
-  refresh(): Promise<void> {
+  /** A `retry` (the user's refresh, a focus) probes also where the local network was refused. */
+  refresh(retry = false): Promise<void> {
     // Aged legacy entries drop out at every refresh, even when nothing else changes.
     this.update();
-    return this.discovery.refresh();
+    return this.discovery.refresh(retry);
   }
 
   stopRefreshTimer(): void {
+    this.focusCount += 1;
     this.timer.stop();
   }
 
@@ -142,24 +168,20 @@ export class HomeDiscovery {
    */
   private backInFront(os: OsName): void {
     if (os === 'ios') this.discovery.renewSocket();
+    // The user may have allowed the local network in the settings meanwhile.
+    if (this.snapshot.localNetworkRefused && this.timer.running) void this.refresh(true);
   }
 
-  /** Refreshes rest while the app is away; one that fell due meanwhile comes at once on its return. */
-  private startRefreshTimer(): void {
+  /** A refresh now, then every 5000 ms; they rest while the app is away, and one that fell due meanwhile comes at once on its return. */
+  private startCycle(): void {
+    void this.refresh(true);
     this.timer.start();
   }
 
   private update(): void {
     const flags = this.discovery.getFlags();
     const legacy = visibleLegacyControllers(this.legacy.getList(), this.now());
-    const previous = this.snapshot;
-    const unchanged =
-      previous.bound === flags.bound &&
-      previous.refreshing === flags.refreshing &&
-      previous.firstRefreshDone === flags.firstRefreshDone &&
-      previous.slow === flags.slow &&
-      sameEntries(previous.legacy, legacy);
-    if (unchanged) return;
+    if (sameFlags(this.snapshot, flags) && sameEntries(this.snapshot.legacy, legacy)) return;
     this.snapshot = { ...flags, legacy };
     for (const listener of [...this.listeners]) listener();
   }

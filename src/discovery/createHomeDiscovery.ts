@@ -10,8 +10,9 @@ import { wlan } from '../platform/wlan';
 import { HomeDiscovery } from './HomeDiscovery';
 
 /** The Home screen's discovery on the phone's own adapters; no socket is bound yet. */
-export function createHomeDiscovery(dispatch: Dispatch<ControllersAction>, controllers: () => readonly Controller[]): HomeDiscovery {
+export function createHomeDiscovery(dispatch: Dispatch<ControllersAction>, controllers: () => readonly Controller[], gate?: Promise<void>): HomeDiscovery {
   return new HomeDiscovery({
+    gate,
     createSocket: () => udp.createSocket(),
     wlan,
     legacy: legacyUtil,

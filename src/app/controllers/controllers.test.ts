@@ -302,6 +302,26 @@ describe('passwords', () => {
     expect(fakeCredentialStore.secrets.has('VEK_A')).toBe(false);
   });
 
+  it('on a new phone, whose list came by the platform\'s backup without the credential store, asks for each password that is gone', async () => {
+    const appStore = createAppStore();
+    await saveController(controller('VEK_A', { password: secret }), appStore.dispatch);
+    await saveController(controller('VEK_B'), appStore.dispatch);
+    // The list travels, the secure store's values do not.
+    fakeCredentialStore.secrets.clear();
+
+    await loadControllers(appStore.dispatch);
+
+    const [a, b] = getControllers(appStore.getState());
+    expect(a).toMatchObject({ macAddress: 'VEK_A', password: '', passwordUnknown: true });
+    expect(a).not.toHaveProperty('hasPassword');
+    expect(b).not.toHaveProperty('passwordUnknown');
+    // A password typed then is kept, and the record no longer waits for one.
+    await saveController({ ...a, password: 'typed-pass' }, appStore.dispatch);
+    await loadControllers(appStore.dispatch);
+    expect(getControllers(appStore.getState())[0]).not.toHaveProperty('passwordUnknown');
+    expect(getControllers(appStore.getState())[0].password).toBe('typed-pass');
+  });
+
   it('moves a password found in the stored list to the credential store and drops it at the next write', async () => {
     store([{ ...controller('VEK_A'), password: secret }, controller('VEK_B')]);
     const appStore = createAppStore();

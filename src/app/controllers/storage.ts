@@ -29,6 +29,7 @@ function buildStoredControllerSchema() {
     deviceMac: optional(z.string()),
     firmwareNotTaken: optional(z.string().regex(/^\d+(\.\d+)*$/)),
     passwordUnknown: optional(z.boolean()),
+    hasPassword: optional(z.boolean()),
     incompleteYear: optional(
       z.object({ profileId: z.string().min(1), daysSent: z.int().min(1), daysTotal: z.int() }).refine((year) => year.daysSent < year.daysTotal),
     ),
@@ -66,9 +67,14 @@ export async function removeCredential(macAddress: string): Promise<void> {
   await credentialStore.remove(macAddress);
 }
 
-/** Joins a stored record with its password; a password still inside the record is moved out first. */
+/**
+ * Joins a stored record with its password; a password still inside the record is moved out first.
+ * A record that had a password the credential store no longer holds came to a new phone by the
+ * platform's backup, which never carries the secrets: it asks for its password, as one from a
+ * backup file does.
+ */
 async function joinCredential(stored: StoredController): Promise<Controller> {
-  const record = withoutEmptyFields(stored);
+  const { hasPassword, ...record } = withoutEmptyFields(stored);
   const legacyPassword = record.password;
   let password: string;
   if (legacyPassword !== undefined) {
@@ -78,7 +84,8 @@ async function joinCredential(stored: StoredController): Promise<Controller> {
   } else {
     password = (await credentialStore.get(record.macAddress)) ?? '';
   }
-  return withCurrentFields(record, password);
+  const controller = withCurrentFields(record, password);
+  return hasPassword && password === '' ? { ...controller, passwordUnknown: true } : controller;
 }
 
 /**
@@ -143,10 +150,10 @@ export async function readControllers(): Promise<Controller[] | null> {
   return Promise.all(valid.map(joinCredential));
 }
 
-/** Writes the list without passwords; those live only in the credential store. */
+/** Writes the list without passwords, which live only in the credential store; a record says whether it has one there. */
 export function writeControllers(controllers: readonly Controller[]): Promise<void> {
   return storedControllers.save(
     CONTROLLERS_KEY,
-    controllers.map(({ password: _password, ...record }) => record),
+    controllers.map(({ password, ...record }) => (password ? { ...record, hasPassword: true } : record)),
   );
 }

@@ -12,6 +12,8 @@ import type { Unsubscribe } from '../../platform/udp/types';
  */
 export interface AppFront {
   inFront(): boolean;
+  /** In front with nothing of the system over it (iOS: no alert, such as a permission question). */
+  uncovered(): boolean;
   /** Every change between in front and away, in order; a repeated state is not told again. */
   subscribe(listener: (inFront: boolean) => void): Unsubscribe;
 }
@@ -20,6 +22,7 @@ export function appFrontOf(notices: AppStateNotices): AppFront {
   const inFront = () => notices.current() !== 'background';
   return {
     inFront,
+    uncovered: () => notices.current() === 'active',
     subscribe(listener) {
       let last = inFront();
       return notices.subscribe((status) => {

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { getSelectedProfile } from '../../app/profiles';
 import { fakeAlerts } from '../../platform/alert/fake';
+import { fakeAppState } from '../../platform/appState/fake';
 import { fakeKeepAwake } from '../../platform/keepAwake/fake';
 import { fakeLocation } from '../../platform/location/fake';
 import { fakeLog } from '../../platform/log/fake';
@@ -236,6 +237,25 @@ describe('a predefined transfer', () => {
     expect(ctx.transfer.get()).toMatchObject({ inProgress: false, reloadCounter: 1 });
     expect(fakeKeepAwake.held.size).toBe(0);
     expect(descriptions.filter(Boolean)).toEqual(['Prepare world...', 'Paint sunrises...', 'Create weather systems...', 'Place clouds...', 'Create lightning...', 'Create thunderstorms...']);
+  });
+
+  it('cut off after the app had left the front says so once the app is back, where "Transfer again" sends the year whole', async () => {
+    fixDate(new Date(2025, 5, 10, 9, 0));
+    rig = await startRig({ setupDone: true });
+    const { simulator, device, ctx } = rig;
+    ctx.transfer.subscribe(() => {
+      if (ctx.transfer.get().current !== 99) return;
+      fakeAppState.change('background');
+      // What a suspended app's next request meets.
+      simulator.statusFor(device.address, { path: '/scene', status: 500, count: 1 });
+    });
+
+    await transferPredefinedProfile(ctx, { ...profileOf(rig, '1_mixed_aquarium'), moonlight: false });
+    expect(fakeToasts.texts()).toEqual([]);
+    fakeAppState.change('active');
+
+    expect(fakeToasts.texts()).toEqual(['The transfer of Mixed aquarium stopped while the app was not in front. "Transfer again" sends the year whole.']);
+    expect(ctx.controller.get().incompleteYear).toEqual({ profileId: '1_mixed_aquarium', daysSent: 99, daysTotal: 365 });
   });
 
   it('refused at its first day changes nothing on the controller: the year cut off before stays recorded', async () => {

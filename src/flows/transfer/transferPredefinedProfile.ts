@@ -1,3 +1,4 @@
+import { watchDepartures, type DepartureWatch } from '../../app/front/departures';
 import { translate, type TranslationKey } from '../../locales';
 import { log } from '../../platform/log';
 import { computeDateData, defaultDateData } from '../dateData';
@@ -75,6 +76,21 @@ export async function transferPredefinedProfile(ctx: TransferContext, profile: P
  * days of this very year are on the controller already and are not sent again.
  */
 export async function uploadPredefinedDays(ctx: TransferContext, profile: Profile, scene: PredefinedScene, label: string, from = 0): Promise<void> {
+  const away = watchDepartures();
+  try {
+    await uploadDays(ctx, profile, scene, label, from, away);
+  } finally {
+    away.stop();
+  }
+}
+
+/** A day that failed after the app had been away failed because it was: that is what the user learns. */
+function tellFailure(ctx: TransferContext, away: DepartureWatch, label: string, tell: () => void): void {
+  if (away.left()) ctx.notices.show('details.transfer_interrupted', { name: label });
+  else tell();
+}
+
+async function uploadDays(ctx: TransferContext, profile: Profile, scene: PredefinedScene, label: string, from: number, away: DepartureWatch): Promise<void> {
   const total = scene.days.length;
   for (let n = from; n < total; n++) {
     let ok: boolean;
@@ -82,12 +98,12 @@ export async function uploadPredefinedDays(ctx: TransferContext, profile: Profil
       ok = await ctx.api.scene.uploadScene(scene.days[n]);
     } catch (error) {
       await recordYearSent(ctx.controller, profile.id, n, total);
-      endFailedUpload(ctx, () => ctx.notices.showError('transfer_failure', error));
+      endFailedUpload(ctx, () => tellFailure(ctx, away, label, () => ctx.notices.showError('transfer_failure', error)));
       return;
     }
     if (!ok) {
       await recordYearSent(ctx.controller, profile.id, n, total);
-      endFailedUpload(ctx, () => ctx.notices.show('transfer_failure'));
+      endFailedUpload(ctx, () => tellFailure(ctx, away, label, () => ctx.notices.show('transfer_failure')));
       return;
     }
     const sent = n + 1;

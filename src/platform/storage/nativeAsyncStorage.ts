@@ -47,8 +47,9 @@ export class NativeAsyncStorage {
   }
 }
 
+/** The module answers from its own thread, never within the call (and not on a test's fake clock). */
 function later(run: () => void): void {
-  setTimeout(run, 0);
+  setImmediate(run);
 }
 
 export const nativeAsyncStorage = new NativeAsyncStorage();

@@ -1,6 +1,6 @@
 import { isLoopbackHost } from '../http/loopback';
 import { DgramSocket, type Destination } from './dgramSocket';
-import type { UdpAdapter, UdpSocket } from './types';
+import { UnconfirmedSendError, type UdpAdapter, type UdpSocket } from './types';
 
 export interface BroadcastTarget {
   address: string;
@@ -18,6 +18,7 @@ const BIND_ADDRESS = '127.0.0.1';
 
 let broadcastTargets: BroadcastTarget[] = [];
 let portOverride: number | null = null;
+let localNetworkRefused = false;
 const open = new Set<FakeUdpSocket>();
 const sent: SentDatagram[] = [];
 
@@ -45,6 +46,13 @@ class FakeUdpSocket extends DgramSocket {
     return super.bind(portOverride ?? port);
   }
 
+  /** As iOS without the local network: the datagram never goes, and the socket is done with. */
+  override async send(payload: Uint8Array, port: number, address: string): Promise<void> {
+    if (!localNetworkRefused || isLoopbackHost(address)) return super.send(payload, port, address);
+    this.close();
+    throw new UnconfirmedSendError(`The platform did not confirm the datagram to ${address}`);
+  }
+
   override close(): void {
     open.delete(this);
     super.close();
@@ -70,10 +78,15 @@ const fake = {
   },
   /** Every datagram the app sent, as addressed by the app. */
   sent,
+  /** iOS with the local network refused: no datagram to another host goes out. */
+  refuseLocalNetwork(refused: boolean): void {
+    localNetworkRefused = refused;
+  },
   reset(): void {
     for (const socket of [...open]) socket.close();
     broadcastTargets = [];
     portOverride = null;
+    localNetworkRefused = false;
     sent.length = 0;
   },
 };

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import { SEND_TIMEOUT_MS, udp } from './index.native';
+import { BIND_TIMEOUT_MS, CLOSE_QUIET_MS, CLOSE_WAIT_MAX_MS, SEND_TIMEOUT_MS, udp } from './index.native';
 import { IOS_BIND_FAILURE, nativeUdpSockets as native } from './nativeUdpSockets';
-import type { RemoteInfo, UdpSocket } from './types';
+import { UnconfirmedSendError, type RemoteInfo, type UdpSocket } from './types';
 
 const PROBE = Uint8Array.from([0xca, 0xfe, 0xba, 0xbe]);
 const ios = Platform.OS === 'ios';
@@ -35,7 +35,11 @@ describe('UDP socket over react-native-udp', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(async () => {
+    // Sockets that close once they are quiet do so before the next test.
+    await jest.advanceTimersByTimeAsync(CLOSE_WAIT_MAX_MS + BIND_TIMEOUT_MS);
+    jest.useRealTimers();
+  });
 
   it('binds to the port on any address and tells once it listens', async () => {
     const socket = udp.createSocket();
@@ -76,9 +80,9 @@ describe('UDP socket over react-native-udp', () => {
 
       const failure = await outcome(socket.send(PROBE, 3333, '192.168.1.255'));
 
-      expect(failure).toBeInstanceOf(Error);
-      // iOS never calls back: only the bound ends the wait.
-      expect((failure as Error).message).toMatch(ios ? /did not finish within/ : /Permission denied/);
+      // iOS never calls back: only the bound ends the wait, and the send counts as unconfirmed.
+      expect(failure).toBeInstanceOf(ios ? UnconfirmedSendError : Error);
+      expect((failure as Error).message).toMatch(ios ? /did not confirm the datagram to 192\.168\.1\.255/ : /Permission denied/);
     });
 
     it('closes the socket for good; a new socket binds, sets the flag and sends', async () => {
@@ -141,6 +145,47 @@ describe('UDP socket over react-native-udp', () => {
 
     expect(received).toEqual([[[86, 69, 75, 95, 49, 10], { address: '192.168.1.50', port: 3333 }]]);
   });
+
+  if (ios) {
+    describe('closing while replies may still come (iOS takes them on another queue than the close)', () => {
+      it('stops listening at once and closes the platform socket only once no reply is due, so that none arrives during the close', async () => {
+        const socket = udp.createSocket();
+        const heard: number[][] = [];
+        socket.onMessage((payload) => heard.push([...payload]));
+        socket.setBroadcast(true);
+        await socket.bind(45609);
+        const id = native.lastId();
+        await socket.send(PROBE, 3333, '192.168.1.255');
+
+        socket.close();
+        // The controllers' replies to the probe, just after it.
+        native.receive(id, [86, 69, 75, 95, 49], '192.168.1.50', 45609);
+        await jest.advanceTimersByTimeAsync(CLOSE_QUIET_MS);
+        native.receive(id, [86, 69, 75, 95, 50], '192.168.1.51', 45609);
+
+        expect(native.crashes).toBe(0);
+        expect(heard).toEqual([]);
+        expect(() => socket.address()).toThrow();
+        await jest.advanceTimersByTimeAsync(CLOSE_QUIET_MS);
+        expect(native.sockets.has(id)).toBe(false);
+      });
+
+      it('a new socket binds the port once the old one has closed, not before', async () => {
+        const old = udp.createSocket();
+        old.setBroadcast(true);
+        await old.bind(45609);
+        await old.send(PROBE, 3333, '192.168.1.255');
+        old.close();
+
+        const fresh = udp.createSocket();
+        const bound = fresh.bind(45609);
+        await jest.advanceTimersByTimeAsync(CLOSE_WAIT_MAX_MS);
+
+        await expect(bound).resolves.toBeUndefined();
+        expect(fresh.address().port).toBe(45609);
+      });
+    });
+  }
 
   it('closes once however often it is told: the close notice comes, the socket no longer counts as bound', async () => {
     const socket = udp.createSocket();

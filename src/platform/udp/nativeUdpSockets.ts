@@ -10,7 +10,10 @@ import { DeviceEventEmitter, Platform } from 'react-native';
  * close delegate, which the module does not implement: the send's callback never runs, receiving
  * stops, and the next send goes out from a socket made afresh, on another port, without the
  * broadcast flag. The iOS module also records the port before it binds, so a socket whose bind
- * failed answers every later bind with "already bound".
+ * failed answers every later bind with "already bound". Its datagrams come in on the main queue
+ * while close runs on the module's own: a datagram that arrives while a socket closes finds its
+ * client gone (`onData` takes the first key of an empty list) and the app crashes. A port stays
+ * taken until its socket has closed.
  */
 
 type Callback = (...args: unknown[]) => void;
@@ -23,6 +26,8 @@ interface NativeSocket {
   receiving: boolean;
   /** iOS: the reason CocoaAsyncSocket closed the socket with, which nobody hears. */
   closedWith: string | null;
+  /** close was called and has not finished yet. */
+  closing: boolean;
 }
 
 export interface SentDatagram {
@@ -60,6 +65,8 @@ export class NativeUdpSockets {
    * refused (and without the multicast entitlement): sendto fails with EHOSTUNREACH.
    */
   localNetworkRefused = false;
+  /** iOS: datagrams that arrived while their socket was closing, each of which crashes the app. */
+  crashes = 0;
 
   reset(): void {
     this.sockets.clear();
@@ -67,6 +74,7 @@ export class NativeUdpSockets {
     this.busyPorts.clear();
     this.calls.length = 0;
     this.localNetworkRefused = false;
+    this.crashes = 0;
   }
 
   /** The socket the adapter created last. */
@@ -78,6 +86,10 @@ export class NativeUdpSockets {
   receive(id: number, payload: number[], address: string, port: number): void {
     const socket = this.sockets.get(id);
     if (!socket?.receiving) return;
+    if (socket.closing && !android()) {
+      this.crashes += 1;
+      return;
+    }
     DeviceEventEmitter.emit(`udp-${id}-data`, { data: Buffer.from(payload).toString('base64'), address, port, ts: String(Date.now()) });
   }
 
@@ -91,7 +103,7 @@ export class NativeUdpSockets {
 
   createSocket(id: number): void {
     this.calls.push('createSocket');
-    this.sockets.set(id, { port: null, broadcast: false, receiving: false, closedWith: null });
+    this.sockets.set(id, { port: null, broadcast: false, receiving: false, closedWith: null, closing: false });
   }
 
   bind(id: number, port: number, address: string, _options: object, callback: Callback): void {
@@ -102,7 +114,7 @@ export class NativeUdpSockets {
       if (socket.port !== null) return callback(this.error('socketAlreadyBoundError', android() ? 'Socket is already bound' : "this client's socket is already bound"));
       // UdpSocketClient.m keeps the port before it tries; Android's client stays unbound on failure.
       if (!android()) socket.port = port;
-      if (this.busyPorts.has(port)) return callback(this.error('socketAlreadyBoundError', android() ? 'bind failed: EADDRINUSE (Address already in use)' : IOS_BIND_FAILURE));
+      if (this.portTaken(id, port)) return callback(this.error('socketAlreadyBoundError', android() ? 'bind failed: EADDRINUSE (Address already in use)' : IOS_BIND_FAILURE));
       socket.port = port;
       socket.receiving = true;
       callback(null, { address, port });
@@ -132,6 +144,8 @@ export class NativeUdpSockets {
 
   close(id: number, callback: Callback): void {
     this.calls.push('close');
+    const socket = this.sockets.get(id);
+    if (socket) socket.closing = true;
     later(() => {
       if (!this.sockets.delete(id)) return callback(this.error('clientNotFound', `no client found with id ${id}`));
       callback();
@@ -160,6 +174,12 @@ export class NativeUdpSockets {
     }
     this.sent.push({ socket: id, payload: [...Buffer.from(base64, 'base64')], port, address });
     callback();
+  }
+
+  /** Another app's port, or one of this app's sockets that has not closed yet. */
+  private portTaken(id: number, port: number): boolean {
+    if (this.busyPorts.has(port)) return true;
+    return [...this.sockets].some(([other, socket]) => other !== id && socket.port === port && socket.receiving);
   }
 
   private error(key: string, message: string): unknown {

@@ -6,6 +6,18 @@ export interface RemoteInfo {
 export type Unsubscribe = () => void;
 
 /**
+ * A datagram the platform never confirmed. iOS does not answer a send it refuses: its socket
+ * closes without a word, as for every datagram to the local network once the user has refused the
+ * app the local network (and while that question waits for an answer).
+ */
+export class UnconfirmedSendError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnconfirmedSendError';
+  }
+}
+
+/**
  * One IPv4 datagram socket. A socket that failed once (a bind, a send, any error) closes for good
  * and says so through onClose: going on takes a new socket.
  */

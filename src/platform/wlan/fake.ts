@@ -16,6 +16,7 @@ export interface NetworkDetails {
 interface Failure {
   message: string;
   refusal?: JoinRefusal;
+  inReach?: boolean;
 }
 
 const DEFAULTS = { ipv4: '192.168.1.37', mask: '255.255.255.0', gateway: '192.168.1.1', ssid: 'HomeNet' } as const;
@@ -29,11 +30,13 @@ function createFakeWlan() {
     ssid: DEFAULTS.ssid as string | null,
   };
   const failures = new Map<string, Failure>();
+  const passwords = new Map<string, string>();
   const networks = new Map<string, NetworkDetails>();
   const joinHandlers = new Set<(attempt: JoinAttempt) => void>();
   const joins: JoinAttempt[] = [];
   const released: string[] = [];
   let workingOn: string | null = null;
+  let leftoversUndone = 0;
 
   function moveTo(ssid: string): void {
     state.ssid = ssid;
@@ -48,7 +51,9 @@ function createFakeWlan() {
   function join(attempt: JoinAttempt): void {
     joins.push(attempt);
     const failure = failures.get(attempt.ssid) ?? failures.get('*');
-    if (failure !== undefined) throw new WlanJoinError(failure.message, failure.refusal);
+    if (failure !== undefined) throw new WlanJoinError(failure.message, failure.refusal, failure.inReach);
+    const password = passwords.get(attempt.ssid);
+    if (password !== undefined && password !== attempt.password) throw new WlanJoinError(`Could not join ${attempt.ssid}`, undefined, true);
     moveTo(attempt.ssid);
     for (const handler of [...joinHandlers]) handler(attempt);
   }
@@ -70,6 +75,9 @@ function createFakeWlan() {
       return { nameConfirmed: true };
     },
     releaseAccessPoint,
+    async undoLeftovers() {
+      leftoversUndone += 1;
+    },
     async joinHomeNetwork(ssid: string, password: string) {
       try {
         join({ kind: 'home', ssid, password });
@@ -83,6 +91,8 @@ function createFakeWlan() {
     joins,
     /** Access points whose work ended, oldest first. */
     released,
+    /** How often the app asked to take back what an earlier run left. */
+    leftoversUndone: () => leftoversUndone,
     setIPv4Address(value: string | null): void {
       state.ipv4 = value;
     },
@@ -95,9 +105,13 @@ function createFakeWlan() {
     setCurrentSsid(value: string | null): void {
       state.ssid = value;
     },
-    /** Joins of this SSID ('*' for every SSID) fail with this message (and refusal). */
-    failJoin(ssid: string, message = `Could not connect to ${ssid}`, refusal?: JoinRefusal): void {
-      failures.set(ssid, { message, refusal });
+    /** Joins of this SSID ('*' for every SSID) fail with this message (and refusal, or whether the network was in reach). */
+    failJoin(ssid: string, message = `Could not connect to ${ssid}`, refusal?: JoinRefusal, inReach?: boolean): void {
+      failures.set(ssid, { message, refusal, inReach });
+    },
+    /** The network is in reach and takes only this password; a join with another fails. */
+    requirePassword(ssid: string, password: string): void {
+      passwords.set(ssid, password);
     },
     /** Joining this SSID also sets the phone's address, mask and gateway. */
     defineNetwork(ssid: string, details: NetworkDetails): void {
@@ -111,11 +125,13 @@ function createFakeWlan() {
     reset(): void {
       goHome();
       failures.clear();
+      passwords.clear();
       networks.clear();
       joinHandlers.clear();
       joins.length = 0;
       released.length = 0;
       workingOn = null;
+      leftoversUndone = 0;
     },
   };
 }

@@ -46,4 +46,6 @@ export const wlan = {
     workingOn = null;
     await join(ssid, password);
   },
+  // The bridge's WLAN lives no longer than the page that joined.
+  undoLeftovers: async () => undefined,
 } satisfies WlanManager;

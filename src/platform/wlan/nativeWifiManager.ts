@@ -8,14 +8,26 @@ import { Platform } from 'react-native';
  *
  * Android 10 and later join through a network request: the app's process is bound to the network
  * the system offers, and the join is then checked by the name getConnectionInfo reports, which on a
- * phone with two Wi-Fi links (Android 12 and later) is the primary network's. Before Android 10 the
- * module adds a configuration, which the system joins for the whole phone. iOS applies a hotspot
- * configuration that stays until it is removed; without a passphrase it is one for an open network.
+ * phone with two Wi-Fi links (Android 12 and later) is the primary network's. The request and the
+ * binding end with the process. Before Android 10 the module adds a configuration, which the
+ * system joins for the whole phone and keeps after the app has ended; `addNetwork` refuses a
+ * network that the user (or another app) has saved, and the module's remove cannot take that one
+ * away. With Wi-Fi off the module switches it on before Android 10 and gives up from 10 on.
+ * iOS applies a hotspot configuration that stays until it is removed, or, joined "once", only as
+ * long as the app runs; without a passphrase it is one for an open network. Whether the
+ * passphrase was wrong or the network out of reach, the module's own check of the name after the
+ * configuration was applied is all that fails ("Unable to connect to /<ssid>").
  */
 
 export interface Network {
   ssid: string;
   password: string;
+}
+
+interface Configuration {
+  password: string;
+  /** iOS: joined for the app's run only. */
+  joinOnce: boolean;
 }
 
 function rejection(code: string, message: string): Error {
@@ -50,16 +62,43 @@ export class NativeWifiManager {
   /** Android 10 and later: the network the app's request holds, or null. */
   requested: string | null = null;
   /** Configurations the app added: Android before 10 and iOS keep them until removed. */
-  readonly configurations = new Map<string, string>();
+  readonly configurations = new Map<string, Configuration>();
+  /** Android before 10: networks the user saved in the settings, which the app may not change. */
+  readonly savedByUser = new Set<string>();
+  wifiOn = true;
+  /**
+   * How long the phone takes to be back on its saved network once the one the app asked for is
+   * gone; meanwhile it is on none. 0: at once.
+   */
+  rejoinMs = 0;
   readonly joins: unknown[][] = [];
   /** Every call besides the joins, in order. */
   readonly calls: string[] = [];
 
+  private rejoin: ReturnType<typeof setTimeout> | undefined;
+
   reset(): void {
+    clearTimeout(this.rejoin);
     Object.assign(this, new NativeWifiManager());
     this.joins.length = 0;
     this.calls.length = 0;
     this.configurations.clear();
+    this.savedByUser.clear();
+  }
+
+  /**
+   * The app's process ends (swiped away, evicted, crashed) while it works on a network: its
+   * binding and its request go with it, and so does an iOS configuration joined once; an Android
+   * configuration stays, and the phone stays on it.
+   */
+  appEnds(): void {
+    this.boundTo = null;
+    this.dropRequest();
+    for (const [ssid, configuration] of [...this.configurations]) {
+      if (!configuration.joinOnce) continue;
+      this.configurations.delete(ssid);
+      if (this.currentSsid === ssid) this.leaveFor(this.savedNetwork);
+    }
   }
 
   async getCurrentWifiSSID(): Promise<string> {
@@ -73,21 +112,40 @@ export class NativeWifiManager {
 
   async connectToProtectedSSID(ssid: string, password: string, isWep: boolean, isHidden: boolean): Promise<string | null> {
     this.joins.push([ssid, password, isWep, isHidden]);
-    return ON_ANDROID ? this.joinAndroid(ssid, password) : this.joinIos(ssid, password);
+    return ON_ANDROID ? this.joinAndroid(ssid, password) : this.joinIos(ssid, password, false);
   }
 
   /** iOS only: the same as a protected join with an empty passphrase, which makes an open configuration. */
   async connectToSSID(ssid: string): Promise<null> {
     this.joins.push([ssid]);
-    return this.joinIos(ssid, '');
+    return this.joinIos(ssid, '', false);
   }
 
-  /** iOS only: removeConfigurationForSSID; iOS leaves that network and rejoins one it knows. */
+  /** iOS only (11 and later): joinOnce restricts the configuration to the app's run. */
+  async connectToProtectedSSIDOnce(ssid: string, password: string, isWep: boolean, joinOnce: boolean): Promise<null> {
+    this.joins.push([ssid, password, isWep, joinOnce]);
+    return this.joinIos(ssid, password, joinOnce);
+  }
+
+  /** iOS only: removeConfigurationForSSID, of the app's own configurations; iOS leaves that network and rejoins one it knows. */
   async disconnectFromSSID(ssid: string): Promise<null> {
     this.calls.push(`disconnectFromSSID ${ssid}`);
-    this.configurations.delete(ssid);
-    if (this.currentSsid === ssid) this.currentSsid = this.savedNetwork;
+    if (this.configurations.delete(ssid) && this.currentSsid === ssid) this.leaveFor(this.savedNetwork);
     return null;
+  }
+
+  /** Android only: the last scan's results (no new scan), as WifiScanResultsMapper hands them over. */
+  async loadWifiList(): Promise<{ SSID: string; BSSID: string; capabilities: string; frequency: number; level: number; timestamp: number }[]> {
+    this.calls.push('loadWifiList');
+    this.ensureLocation();
+    return this.networks.map((network, i) => ({
+      SSID: network.ssid,
+      BSSID: `02:00:00:00:00:0${i}`,
+      capabilities: '[WPA2-PSK-CCMP][ESS]',
+      frequency: 2437,
+      level: -60,
+      timestamp: 1,
+    }));
   }
 
   /** Android: WifiUtils' disconnect. From 10 on it unbinds and drops the request; before, the phone leaves its network. */
@@ -102,16 +160,18 @@ export class NativeWifiManager {
     return true;
   }
 
-  /** Android: WifiUtils' remove. From 10 on it only drops the request (the binding stays); before, it removes the configuration. */
+  /**
+   * Android: WifiUtils' remove. From 10 on it only drops the request (the binding stays); before,
+   * it removes the app's configuration and answers false for one it may not remove.
+   */
   async isRemoveWifiNetwork(ssid: string): Promise<boolean> {
     this.calls.push(`isRemoveWifiNetwork ${ssid}`);
     if (!this.locationPermission) throw rejection('locationPermissionMissing', 'Location permission (ACCESS_FINE_LOCATION) is not granted');
     if (androidTenOrLater()) {
       this.dropRequest();
-    } else if (this.configurations.delete(ssid) && this.currentSsid === ssid) {
-      this.currentSsid = this.savedNetwork;
+      return true;
     }
-    return true;
+    return this.removeConfiguration(ssid);
   }
 
   /** Android: binds the process to the joined network, or to whatever Wi-Fi the system offers; off unbinds. */
@@ -132,17 +192,36 @@ export class NativeWifiManager {
     return this.forceWifiUsageWithOptions(useWifi, null);
   }
 
-  /** Removes an earlier configuration of the network first, then joins as the Android version does. */
+  /**
+   * Switches Wi-Fi on where it may, removes an earlier configuration of the network first (a
+   * refused removal goes on all the same), then joins as the Android version does.
+   */
   private async joinAndroid(ssid: string, password: string): Promise<string> {
     this.ensureLocation();
+    if (!this.wifiOn) {
+      if (androidTenOrLater()) throw rejection('couldNotEnableWifi', 'On Android 10, the user has to enable wifi manually.');
+      this.wifiOn = true;
+    }
     if (androidTenOrLater()) {
       this.dropRequest();
       return this.requestAndroidQ(ssid, password);
     }
-    this.configurations.set(ssid, password);
+    this.removeConfiguration(ssid);
+    // addNetwork answers -1 for a network that another owner has saved.
+    if (this.savedByUser.has(ssid)) throw rejection('unableToConnect', `Could not add or update network configuration with SSID ${ssid}`);
+    this.configurations.set(ssid, { password, joinOnce: false });
+    // enableNetwork(id, true) takes the phone off its network at once, whether the join succeeds or not.
+    this.currentSsid = null;
     if (!this.reachable(ssid, password)) throw rejection('unableToConnect', `Failed to connect with ${ssid}`);
     this.currentSsid = ssid;
     return 'connected';
+  }
+
+  /** Before Android 10: the app's own configuration goes, and the phone with it from that network. */
+  private removeConfiguration(ssid: string): boolean {
+    if (!this.configurations.delete(ssid)) return false;
+    if (this.currentSsid === ssid || this.currentSsid === null) this.leaveFor(this.savedNetwork);
+    return true;
   }
 
   /**
@@ -163,13 +242,20 @@ export class NativeWifiManager {
     return 'connected';
   }
 
-  /** connectToProtectedSSIDOnce with joinOnce off: the configuration stays, even when the join fails. */
-  private async joinIos(ssid: string, password: string): Promise<null> {
+  /**
+   * connectToProtectedSSIDOnce: nothing to do on the network already; otherwise the configuration
+   * is applied (and stays, even when the join fails) and the name is checked for ten seconds.
+   * Joining another network ends the configurations that were joined once.
+   */
+  private async joinIos(ssid: string, password: string, joinOnce: boolean): Promise<null> {
     if (this.currentSsid === ssid) return null;
-    if (password !== '' && password.length < 8) throw rejection('invalidPassphrase', 'Error while configuring WiFi');
-    if (this.userDeclines) throw rejection('userDenied', 'Error while configuring WiFi');
-    this.configurations.set(ssid, password);
+    if (password !== '' && password.length < 8) throw rejection('invalidPassphrase', 'The WPA/WPA2 passphrase is invalid.');
+    if (this.userDeclines) throw rejection('userDenied', 'The user denied the configuration.');
+    this.configurations.set(ssid, { password, joinOnce });
     if (!this.reachable(ssid, password)) throw rejection('unableToConnect', `Unable to connect to /${ssid}`);
+    for (const [other, configuration] of [...this.configurations]) {
+      if (other !== ssid && configuration.joinOnce) this.configurations.delete(other);
+    }
     this.currentSsid = ssid;
     return null;
   }
@@ -182,8 +268,21 @@ export class NativeWifiManager {
 
   /** The system lets go of the requested network; the phone goes back to its saved one. */
   private dropRequest(): void {
-    if (this.requested !== null && this.currentSsid === this.requested) this.currentSsid = this.savedNetwork;
+    if (this.requested !== null && this.currentSsid === this.requested) this.leaveFor(this.savedNetwork);
     this.requested = null;
+  }
+
+  /** The phone leaves its network and is on `next` once the system has rejoined it. */
+  private leaveFor(next: string | null): void {
+    clearTimeout(this.rejoin);
+    if (this.rejoinMs === 0) {
+      this.currentSsid = next;
+      return;
+    }
+    this.currentSsid = null;
+    this.rejoin = setTimeout(() => {
+      if (this.currentSsid === null) this.currentSsid = next;
+    }, this.rejoinMs);
   }
 
   /** Android wants fine location and the location service for every WLAN call; iOS for reading the SSID. */

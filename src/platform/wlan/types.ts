@@ -15,14 +15,22 @@ export interface AccessPointJoin {
   nameConfirmed: boolean;
 }
 
-/** Why a join failed, where the user can do something about it. */
-export type JoinRefusal = 'location-permission' | 'location-service';
+/**
+ * Why a join failed, where the user can do something about it: the location permission is
+ * missing, or only the approximate one is given (Android), the location service or Wi-Fi is off.
+ */
+export type JoinRefusal = 'location-permission' | 'location-precise' | 'location-service' | 'wifi-off';
 
-/** A failed join; `refusal` tells a missing permission or setting apart from every other cause. */
+/**
+ * A failed join. `refusal` tells a missing permission or setting apart from every other cause;
+ * for those, `inReach` says whether the phone saw the network when the join failed (then the
+ * password is the likely cause), or is undefined where the platform cannot tell.
+ */
 export class WlanJoinError extends Error {
   constructor(
     message: string,
     readonly refusal?: JoinRefusal,
+    readonly inReach?: boolean,
   ) {
     super(message);
     this.name = 'WlanJoinError';
@@ -46,9 +54,16 @@ export interface WlanManager {
   joinAccessPoint(ssid: string, password: string): Promise<AccessPointJoin>;
   /**
    * Ends the work on the access point joined last, if any: the app's binding to it and what the
-   * app set up to reach it go, and the phone returns to its own saved network. Never rejects.
+   * app set up to reach it go, and the phone returns to its own saved network; on Android the
+   * promise waits (a few seconds at most) until the phone is on a network again. Never rejects.
    */
   releaseAccessPoint(): Promise<void>;
+  /**
+   * Takes back what a join left on the phone when the app ended on an access point (swiped away,
+   * evicted, crashed) in an earlier run, so that the phone returns to its own network. Run once at
+   * the start. Never rejects.
+   */
+  undoLeftovers(): Promise<void>;
   /**
    * Brings the phone to the home network a controller was sent to, ending the work on its access
    * point. Where an app can join a network for the whole phone (iOS, Android before 10) it joins

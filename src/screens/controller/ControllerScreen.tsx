@@ -212,6 +212,7 @@ function TransferDialog({ transfer }: { transfer: TransferState }) {
       maximum={progress.maximum}
       message={progress.message}
       description={progress.description}
+      notice={translate('details.keep_open')}
     />
   );
 }

@@ -10,30 +10,47 @@ import { usePasswordEntry } from '../../components/usePasswordEntry';
 import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
 import { useStartsAfresh } from '../../components/useStartsAfresh';
+import type { PasswordQuestionReason } from './connectToController';
+
+export interface PasswordQuestionShown {
+  /** The controller's shown name and its access point's. */
+  name: string;
+  network: string;
+  reason: PasswordQuestionReason;
+}
 
 export interface AccessPointPasswordDialogProps {
-  /** The name of the controller whose password is asked for; none hides the dialog. */
-  controllerName: string | undefined;
+  /** The controller whose password is asked for, and why; none hides the dialog. */
+  question: PasswordQuestionShown | undefined;
   onJoin: (password: string) => void;
   onCancel: () => void;
 }
 
-/** Asks for the access-point password of a controller that came from a backup, before the phone joins it. */
-export function AccessPointPasswordDialog({ controllerName, onJoin, onCancel }: AccessPointPasswordDialogProps) {
+function hint({ reason, network }: PasswordQuestionShown): string {
+  if (reason === 'refused') return translate('controllers.password_refused_hint', { network });
+  if (reason === 'uncertain') return translate('controllers.password_uncertain_hint', { network });
+  return translate('controllers.password_hint');
+}
+
+/**
+ * Asks for the access-point password of a controller before the phone joins it: one that came
+ * from a backup or a new phone, or one whose access point did not take the password the app has.
+ */
+export function AccessPointPasswordDialog({ question, onJoin, onCancel }: AccessPointPasswordDialogProps) {
   const entry = usePasswordEntry(translate('configuration.password_prompt'));
   // Every question starts empty and hidden: no password of an earlier one is left on show.
-  const afresh = useStartsAfresh([controllerName]);
+  const afresh = useStartsAfresh([question?.name, question?.reason]);
   if (afresh) {
     entry.clear();
   }
-  const title = translate('controllers.password_title', { name: controllerName ?? '' });
+  const title = translate('controllers.password_title', { name: question?.name ?? '' });
   const label = translate('configuration.password');
 
   return (
-    <Dialog shown={controllerName !== undefined} blocking tall contentStyle={styles.top} title={title} onCancel={onCancel} testID="access-point-password-dialog">
+    <Dialog shown={question !== undefined} blocking tall contentStyle={styles.top} title={title} onCancel={onCancel} testID="access-point-password-dialog">
       <DialogCard>
         <DialogTitle>{title}</DialogTitle>
-        <Text style={styles.hint}>{translate('controllers.password_hint')}</Text>
+        <Text style={styles.hint}>{question ? hint(question) : ''}</Text>
         <View style={styles.field}>
           <PasswordInput {...entry.field} accessibilityLabel={label} />
         </View>

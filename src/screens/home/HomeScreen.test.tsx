@@ -19,7 +19,12 @@ import { fakeOpeners } from '../../platform/openers/fake';
 import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeUdp } from '../../platform/udp/fake';
 import { fakeWlan } from '../../platform/wlan/fake';
+import { fakeAppState } from '../../platform/appState/fake';
+import { fakeDevice } from '../../platform/device/fake';
+import { fakeLocation } from '../../platform/location/fake';
+import { fakePreferenceStore } from '../../platform/preferences/fake';
 import { ACCESS_POINT_ADDRESS } from './connectToController';
+import { PERMISSIONS_EXPLAINED_KEY } from './usePermissionsExplanation';
 
 /*
  * The Home screen inside the app's own navigators with a real store; the virtual controllers
@@ -206,6 +211,64 @@ describe('HomeScreen', () => {
     act(() => fakeAlerts.press('OK'));
     await waitFor(() => expect(screen.queryByTestId('legacy-row-VEK_OLD_1')).toBeNull());
   });
+});
+
+describe('before the system asks', () => {
+  it('on iOS explains the local network and the location first; nothing goes out before Continue, and the next start asks nothing', async () => {
+    fakeDevice.os = 'ios';
+    renderApp();
+    const dialog = await screen.findByTestId('permissions-explanation');
+    expect(within(dialog).getByText(/iOS will ask whether it may find devices on your local network/)).toBeVisible();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(fakeUdp.sent).toEqual([]);
+    expect(fakeLocation.authorizationRequests).toBe(0);
+
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(fakeUdp.sent.length).toBeGreaterThan(0));
+    await waitFor(() => expect(fakeLocation.authorizationRequests).toBe(1));
+    expect(fakePreferenceStore.data.get(PERMISSIONS_EXPLAINED_KEY)).toBe('true');
+
+    screen.unmount();
+    renderApp();
+    await waitFor(() => expect(fakeLocation.authorizationRequests).toBe(2));
+    expect(screen.queryByTestId('permissions-explanation')).toBeNull();
+  });
+
+  it('on a fresh Android install explains the location only, and discovery does not wait for it', async () => {
+    fakeLocation.permission = 'undetermined';
+    renderApp();
+    const dialog = await screen.findByTestId('permissions-explanation');
+    expect(within(dialog).queryByText(/local network/)).toBeNull();
+    expect(within(dialog).getByText(/Android names the Wi-Fi/)).toBeVisible();
+    await waitFor(() => expect(fakeUdp.sent.length).toBeGreaterThan(0));
+    expect(fakeLocation.positionRequests).toHaveLength(0);
+
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(fakeLocation.positionRequests).toHaveLength(1));
+  });
+});
+
+describe('iOS with the local network refused', () => {
+  it('says so on Home with the way to the settings instead of the help to join a controller, until the app comes back allowed', async () => {
+    fakeDevice.os = 'ios';
+    fakePreferenceStore.data.set(PERMISSIONS_EXPLAINED_KEY, 'true');
+    await startControllers([{ apSsid: 'VEK_00F1' }]);
+    fakeUdp.refuseLocalNetwork(true);
+    renderApp();
+
+    const notice = await screen.findByTestId('local-network-notice', {}, { timeout: 20000 });
+    expect(within(notice).getByText('The app may not use the local network')).toBeVisible();
+    expect(screen.queryByText(/In the settings of your iOS device/)).toBeNull();
+    fireEvent.press(within(notice).getByRole('button', { name: 'Open settings' }));
+    await waitFor(() => expect(fakeOpeners.opened).toEqual(['app-settings']));
+
+    // Allowed in the settings: back in front, the app probes again, finds the controller, and the notice goes.
+    fakeUdp.refuseLocalNetwork(false);
+    act(() => fakeAppState.change('background'));
+    act(() => fakeAppState.change('active'));
+    await waitFor(() => expect(screen.queryByTestId('local-network-notice')).toBeNull());
+    await waitFor(() => expect(rowNames()).toEqual(['VEK_00F1']));
+  }, 45000);
 });
 
 describe('the overview on Home', () => {

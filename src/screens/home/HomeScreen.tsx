@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { SectionList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { Controller } from '../../app/controller';
+import { accessPointSsid, type Controller } from '../../app/controller';
 import { getControllers, resetSelectedController } from '../../app/controllers';
 import { getGroups, MIN_GROUP_MEMBERS, selectGroup, type LampGroup } from '../../app/groups';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
@@ -26,7 +26,7 @@ import { openers } from '../../platform/openers';
 import { wlan } from '../../platform/wlan';
 import { pickAndImportBackup } from '../configuration/backupTransfer';
 import { AccessPointPasswordDialog } from './AccessPointPasswordDialog';
-import { connectToController } from './connectToController';
+import { connectToController, type PasswordQuestionReason } from './connectToController';
 import { confirmRemoveController } from './confirmRemoveController';
 import { ControllerRow } from './ControllerRow';
 import { GroupDialog } from './GroupDialog';
@@ -34,6 +34,9 @@ import { GroupRow } from './GroupRow';
 import { buildSections, sectionsEmpty, type HomeItem, type HomeSection } from './homeSections';
 import { homeLocationSteps } from './homeLocationSteps';
 import { LegacyControllerRow } from './LegacyControllerRow';
+import { LocalNetworkNotice } from './LocalNetworkNotice';
+import { PermissionsExplanationDialog } from './PermissionsExplanationDialog';
+import { usePermissionsExplanation } from './usePermissionsExplanation';
 import { HIDDEN_PROGRESS, LegacyUpgrade, type UpgradeProgress } from './LegacyUpgrade';
 import { navigateAfterSelection, type Destination } from './navigateAfterSelection';
 import { reopenAfterReload } from './reopenAfterReload';
@@ -54,6 +57,7 @@ const compareNames = (a: string, b: string) => deviceLocale.compare(a, b);
 /** An open question for a controller's password, and where its answer goes. */
 interface PasswordQuestion {
   controller: Controller;
+  reason: PasswordQuestionReason;
   answer: (password: string | null) => void;
 }
 
@@ -68,7 +72,9 @@ export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
   const { width } = useWindowDimensions();
 
-  const [discovery] = useState(() => createHomeDiscovery(dispatch, () => getControllers(store.getState())));
+  const explanation = usePermissionsExplanation();
+  // iOS asks for the local network at the first probe: discovery waits until the user knows why.
+  const [discovery] = useState(() => createHomeDiscovery(dispatch, () => getControllers(store.getState()), device.os === 'ios' ? explanation.explained : undefined));
   const state = useSyncExternalStore(discovery.subscribe, discovery.getSnapshot);
   const [progress, setProgress] = useState<UpgradeProgress>(HIDDEN_PROGRESS);
   const [upgrade] = useState(
@@ -82,11 +88,12 @@ export function HomeScreen() {
   const selected = useAppSelector((root) => root.controllers.selected);
   const groupEditing = useGroupEditing(dispatch);
 
+  const { explained } = explanation;
   useEffect(() => {
     void discovery.show();
-    void homeLocationSteps(dispatch);
+    void explained.then(() => homeLocationSteps(dispatch));
     return () => discovery.close();
-  }, [discovery, dispatch]);
+  }, [discovery, dispatch, explained]);
 
   // The row that is opening a controller says so until the next screen shows or the opening fails.
   const [connecting, setConnecting] = useState<string | undefined>(undefined);
@@ -96,9 +103,9 @@ export function HomeScreen() {
     useCallback(() => {
       resetSelectedController(dispatch);
       selectGroup(undefined, dispatch);
-      // Leaving a controller ends the work on its access point: the phone goes back to its network.
-      void wlan.releaseAccessPoint();
-      discovery.focus();
+      // Leaving a controller ends the work on its access point: the phone goes back to its network,
+      // and the first refresh waits until it is there.
+      discovery.focus(wlan.releaseAccessPoint());
       return () => {
         discovery.blur();
         setConnecting(undefined);
@@ -127,7 +134,8 @@ export function HomeScreen() {
   const facts = useHomeOverview(connecting !== undefined, state.slow);
 
   const sections = useMemo(() => buildSections(controllers, state.legacy, compareNames, groups), [controllers, state.legacy, groups]);
-  const showList = !sectionsEmpty(sections) || !state.firstRefreshDone || showListAnyway;
+  // Without the local network the help to join a controller's network cannot help: the notice says what can.
+  const showList = !sectionsEmpty(sections) || !state.firstRefreshDone || showListAnyway || state.localNetworkRefused;
 
   // A new phone has no controller to open the settings from: its backup comes in from here as well.
   const importBackup = useCallback(() => void pickAndImportBackup(store), [store]);
@@ -146,7 +154,10 @@ export function HomeScreen() {
     void discovery.stopLegacyControllerDiscovery();
   }, [discovery]);
 
-  const askPassword = useCallback((controller: Controller) => new Promise<string | null>((answer) => setPasswordQuestion({ controller, answer })), []);
+  const askPassword = useCallback(
+    (controller: Controller, reason: PasswordQuestionReason) => new Promise<string | null>((answer) => setPasswordQuestion({ controller, reason, answer })),
+    [],
+  );
   const answerPassword = (password: string | null) => {
     passwordQuestion?.answer(password);
     setPasswordQuestion(undefined);
@@ -154,12 +165,13 @@ export function HomeScreen() {
   const openController = useCallback(
     (controller: Controller) => {
       setConnecting(controller.macAddress);
-      return connectToController(controller, { dispatch, stopDiscovery, askPassword }).then((selectedIt) => {
+      const localNetworkRefused = () => discovery.getSnapshot().localNetworkRefused;
+      return connectToController(controller, { dispatch, stopDiscovery, askPassword, localNetworkRefused }).then((selectedIt) => {
         if (!selectedIt) connectionEnded(controller.macAddress);
         return selectedIt;
       });
     },
-    [dispatch, stopDiscovery, askPassword, connectionEnded],
+    [dispatch, stopDiscovery, askPassword, connectionEnded, discovery],
   );
   const removeController = useCallback((controller: Controller) => confirmRemoveController(controller, dispatch), [dispatch]);
   const showGroup = useCallback(
@@ -205,6 +217,7 @@ export function HomeScreen() {
       <View style={styles.logo}>
         <Logo height={LOGO_SIZE / LOGO_ASPECT_RATIO} tint={PRIMARY} />
       </View>
+      {state.localNetworkRefused ? <LocalNetworkNotice /> : null}
       {showList ? (
         <SectionList<HomeItem, HomeSection>
           style={styles.list}
@@ -263,7 +276,7 @@ export function HomeScreen() {
               backgroundColor={PRIMARY_TINT}
               tint={WHITE}
               animating={state.refreshing}
-              onPress={() => void discovery.refresh()}
+              onPress={() => void discovery.refresh(true)}
               accessibilityLabel={translate('accessibility.refresh')}
               style={styles.button}
             />
@@ -307,7 +320,12 @@ export function HomeScreen() {
         onDissolve={groupEditing.dissolve}
         onCancel={groupEditing.cancel}
       />
-      <AccessPointPasswordDialog controllerName={passwordQuestion && shownText(passwordQuestion.controller.ssid)} onJoin={answerPassword} onCancel={() => answerPassword(null)} />
+      <PermissionsExplanationDialog shown={explanation.shown} onContinue={explanation.read} />
+      <AccessPointPasswordDialog
+        question={passwordQuestion && { name: shownText(passwordQuestion.controller.ssid), network: shownText(accessPointSsid(passwordQuestion.controller.ssid)), reason: passwordQuestion.reason }}
+        onJoin={answerPassword}
+        onCancel={() => answerPassword(null)}
+      />
       <ProgressOverlay
         show={progress.visible}
         blocking

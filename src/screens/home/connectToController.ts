@@ -11,6 +11,7 @@ import { hapticFeedbackUtil } from '../../components/hapticFeedbackUtil';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
 import { toasts } from '../../platform/toast';
+import { WlanJoinError } from '../../platform/wlan/types';
 import { joinRefusalText } from '../network/joinRefusal';
 import { errorText } from '../../api/errorText';
 import { shownText } from '../../components/shownText';
@@ -20,12 +21,21 @@ export { ACCESS_POINT_ADDRESS, ACCESS_POINT_ATTEMPTS, ACCESS_POINT_PAUSE_MS } fr
 /** A clock this many whole minutes off (either way) is set; up to it is left alone. */
 export const CLOCK_TOLERANCE_MINUTES = 5;
 
+/**
+ * Why the app asks for a controller's access-point password: it does not know it (a controller
+ * restored from a backup), or a join with the one it knows failed while the network was in reach
+ * (`refused`) or where the phone cannot tell whether it was (`uncertain`).
+ */
+export type PasswordQuestionReason = 'unknown' | 'refused' | 'uncertain';
+
 export interface ConnectDeps {
   dispatch: Dispatch<ControllersAction | ProfilesAction>;
   /** Stops the refresh timer at once and the legacy discovery without waiting. */
   stopDiscovery: () => void;
   /** Asks the user for the controller's access-point password; null when the user declines. */
-  askPassword: (controller: Controller) => Promise<string | null>;
+  askPassword: (controller: Controller, reason: PasswordQuestionReason) => Promise<string | null>;
+  /** iOS: the user has refused the app the local network, which every failed connection then says. */
+  localNetworkRefused?: () => boolean;
 }
 
 /** Another weekday, or more than five whole minutes (truncated toward zero) between the clocks. */
@@ -35,12 +45,10 @@ export function clockNeedsSetting(controllerTime: ControllerTime, phoneNow: Date
   return minutes < -CLOCK_TOLERANCE_MINUTES || minutes > CLOCK_TOLERANCE_MINUTES;
 }
 
-function connectFailed(controller: Controller, address: string): void {
-  toasts.show({
-    text: translate('controllers.connect_failed', { name: shownText(controller.ssid), address }),
-    duration: 'long',
-    position: 'top',
-  });
+function connectFailed(controller: Controller, address: string, deps: ConnectDeps): void {
+  const name = shownText(controller.ssid);
+  const text = deps.localNetworkRefused?.() ? translate('controllers.local_network_connect_failed', { name }) : translate('controllers.connect_failed', { name, address });
+  toasts.show({ text, duration: 'long', position: 'top' });
 }
 
 /**
@@ -50,7 +58,7 @@ function connectFailed(controller: Controller, address: string): void {
  */
 async function withPassword(controller: Controller, deps: ConnectDeps): Promise<Controller | null> {
   if (!controller.passwordUnknown) return controller;
-  const password = await deps.askPassword(controller);
+  const password = await deps.askPassword(controller, 'unknown');
   return password === null ? null : { ...controller, password };
 }
 
@@ -67,18 +75,52 @@ export async function connectToController(controller: Controller, deps: ConnectD
   if (!known) return false;
   // Never seen in this launch (or found gone): the phone goes onto the controller's own network.
   // The address is set on a copy; the registry record keeps none.
-  if (!(await joinItsAccessPoint(known))) return false;
-  return openController({ ...known, ipAddress: ACCESS_POINT_ADDRESS }, deps);
+  const joined = await joinItsAccessPoint(known, deps);
+  if (!joined) return false;
+  return openController({ ...joined, ipAddress: ACCESS_POINT_ADDRESS }, deps);
 }
 
-/** Joins the controller's access point; a failure is said, in the words of the refusal where the system gave one. */
-async function joinItsAccessPoint(controller: Controller): Promise<boolean> {
-  const join = await joinAccessPoint(controller);
-  if (join.joined) return true;
-  const refusal = join.error === undefined ? undefined : joinRefusalText(join.error, accessPointSsid(controller.ssid));
-  if (refusal) toasts.show({ text: refusal, duration: 'long', position: 'top' });
-  else connectFailed(controller, ACCESS_POINT_ADDRESS);
-  return false;
+/**
+ * What the user learns of a failed join: what to switch on, that the network is not there, or
+ * (also when no controller answered there) that the connection failed.
+ */
+function showJoinFailure(controller: Controller, error: unknown, deps: ConnectDeps): void {
+  const network = accessPointSsid(controller.ssid);
+  const text =
+    (error === undefined ? undefined : joinRefusalText(error, network)) ??
+    (error instanceof WlanJoinError && error.inReach === false ? translate('controllers.join_not_in_reach', { name: shownText(network) }) : undefined);
+  if (text) toasts.show({ text, duration: 'long', position: 'top' });
+  else connectFailed(controller, ACCESS_POINT_ADDRESS, deps);
+}
+
+/**
+ * A join that failed for no reason the user can switch, with the network in reach or where the
+ * phone cannot tell, asks once for the current password: the likely cause is that it has changed.
+ */
+function mayBeThePassword(error: unknown): PasswordQuestionReason | undefined {
+  if (!(error instanceof WlanJoinError) || error.refusal !== undefined || error.inReach === false) return undefined;
+  return error.inReach ? 'refused' : 'uncertain';
+}
+
+/**
+ * Joins the controller's access point; the record that joined (with a password the user typed
+ * after a refused join), or null once the failure has been said.
+ */
+async function joinItsAccessPoint(controller: Controller, deps: ConnectDeps): Promise<Controller | null> {
+  const first = await joinAccessPoint(controller);
+  if (first.joined) return controller;
+  const reason = mayBeThePassword(first.error);
+  if (reason === undefined) {
+    showJoinFailure(controller, first.error, deps);
+    return null;
+  }
+  const password = await deps.askPassword(controller, reason);
+  if (password === null) return null;
+  const retried = { ...controller, password };
+  const again = await joinAccessPoint(retried);
+  if (again.joined) return retried;
+  showJoinFailure(retried, again.error, deps);
+  return null;
 }
 
 /** Counts the connections started; only the latest one may select its controller. */
@@ -104,7 +146,7 @@ async function openController(controller: Controller, deps: ConnectDeps): Promis
     return true;
   } catch (error) {
     log('Could not open the controller', controller.ssid, errorText(error));
-    connectFailed(controller, controller.ipAddress ?? translate('controllers.unknown'));
+    connectFailed(controller, controller.ipAddress ?? translate('controllers.unknown'), deps);
     return false;
   }
 }

@@ -113,7 +113,7 @@ describe('connectToController', () => {
     const askPassword = jest.fn(() => Promise.resolve<string | null>('typed-pass'));
     await open(controller, askPassword);
 
-    expect(askPassword).toHaveBeenCalledWith(controller);
+    expect(askPassword).toHaveBeenCalledWith(controller, 'unknown');
     expect(fakeWlan.joins).toEqual([{ kind: 'accessPoint', ssid: 'VEK_1A2B', password: 'typed-pass' }]);
     await waitFor(() => expect(fakeCredentialStore.secrets.get(device.name)).toBe('typed-pass'));
     const stored = (JSON.parse(fakeKeyValueStore.data.get(CONTROLLERS_KEY) ?? '[]') as Controller[])[0];
@@ -166,30 +166,82 @@ describe('connectToController', () => {
       expect(store.getState().controllers.selected).toBe('');
     });
 
+    it('on iOS with the local network refused, a controller that does not answer there says that the app may not use it', async () => {
+      const controller = await onFakeTime();
+      const opening = connectToController(controller, { dispatch: store.dispatch, stopDiscovery, askPassword: () => Promise.resolve(null), localNetworkRefused: () => true });
+      await jest.advanceTimersByTimeAsync(ACCESS_POINT_ATTEMPTS * ACCESS_POINT_PAUSE_MS);
+      await opening;
+
+      expect(fakeToasts.texts()).toEqual(['The app may not use the local network, so it cannot reach "VEK_1A2B". Please allow it in Settings > Privacy & Security > Local Network.']);
+    });
+
     it.each([
       ['location-permission', 'To join the network "VEK_1A2B", the app needs the permission to use the location. Please allow it in the settings.'],
+      ['location-precise', 'To join the network "VEK_1A2B", the app needs the precise location. Please switch on "Use precise location" for the app in the settings.'],
       ['location-service', 'To join the network "VEK_1A2B", the location service must be switched on. Please switch it on in the settings.'],
-    ] as const)('a join refused for want of the %s says so', async (refusal, text) => {
+      ['wifi-off', 'To join the network "VEK_1A2B", Wi-Fi must be switched on. Please switch it on.'],
+    ] as const)('a join refused for want of the %s says so, and asks for no password', async (refusal, text) => {
       const controller = await start({}, { ssid: 'VEK_1A2B', ipAddress: undefined });
       fakeWlan.failJoin('VEK_1A2B', 'Location service is turned off', refusal);
-      await open(controller);
+      const askPassword = jest.fn(() => Promise.resolve<string | null>('typed-pass'));
+      await open(controller, askPassword);
 
       expect(fakeToasts.shown).toEqual([{ text, duration: 'long', position: 'top' }]);
+      expect(askPassword).not.toHaveBeenCalled();
     });
   });
 
-  it('a failed join names 192.168.4.1 and leaves the record without an address', async () => {
-    const controller = await start({}, { ssid: 'VEK_1A2B_LUVEN', ipAddress: undefined });
-    fakeWlan.failJoin('VEK_1A2B');
-    await open(controller);
+  describe('a join that fails', () => {
+    const failingJoin = async (arrange: () => void, answer: string | null) => {
+      const controller = await start({}, { ssid: 'VEK_1A2B_LUVEN', ipAddress: undefined, password: 'old-pass1' });
+      fakeWlan.onJoin(() => fakeHttpTransport.mapAddress(ACCESS_POINT_ADDRESS, device.address));
+      arrange();
+      const askPassword = jest.fn(() => Promise.resolve<string | null>(answer));
+      await open(controller, askPassword);
+      return { controller, askPassword, joined: fakeWlan.joins.map((join) => join.password) };
+    };
 
-    expect(fakeToasts.shown).toEqual([
-      { text: 'Connection to controller "VEK_1A2B_LUVEN" with IP address 192.168.4.1 failed.', duration: 'long', position: 'top' },
-    ]);
-    expect(getControllers(store.getState())[0].ipAddress).toBeUndefined();
-    expect(controller.ipAddress).toBeUndefined();
-    expect(store.getState().controllers.selected).toBe('');
-    expect(requests()).toEqual([]);
+    it('out of reach says so, asks nothing, and leaves the record without an address', async () => {
+      const { controller, askPassword, joined } = await failingJoin(() => fakeWlan.failJoin('VEK_1A2B', 'Network not found', undefined, false), 'typed-pass');
+
+      expect(fakeToasts.texts()).toEqual(['The network "VEK_1A2B" is not in reach. Is the controller switched on and near the phone?']);
+      expect(askPassword).not.toHaveBeenCalled();
+      expect(joined).toEqual(['old-pass1']);
+      expect(getControllers(store.getState())[0].ipAddress).toBeUndefined();
+      expect(controller.ipAddress).toBeUndefined();
+      expect(store.getState().controllers.selected).toBe('');
+      expect(requests()).toEqual([]);
+    });
+
+    it.each([
+      ['in reach', true, 'refused'],
+      ['where the phone cannot tell whether it was in reach', undefined, 'uncertain'],
+    ] as const)('%s asks for the current password as %s', async (_case, inReach, reason) => {
+      const { controller, askPassword } = await failingJoin(() => fakeWlan.failJoin('VEK_1A2B', 'Could not join', undefined, inReach), null);
+
+      expect(askPassword).toHaveBeenCalledWith(controller, reason);
+    });
+
+    it('in reach, joins with the password typed then, and keeps it', async () => {
+      const { joined } = await failingJoin(() => fakeWlan.requirePassword('VEK_1A2B', 'new-pass12'), 'new-pass12');
+
+      expect(joined).toEqual(['old-pass1', 'new-pass12']);
+      await waitFor(() => expect(fakeCredentialStore.secrets.get(device.name)).toBe('new-pass12'));
+      expect(getSelectedController(store.getState())).toMatchObject({ password: 'new-pass12' });
+      expect(fakeToasts.texts()).toEqual(['Connecting to "VEK_1A2B_LUVEN"']);
+    });
+
+    it.each([
+      ['declined', null, ['old-pass1'], []],
+      ['answered with a password it does not take either', 'wrong-pass2', ['old-pass1', 'wrong-pass2'], ['Connection to controller "VEK_1A2B_LUVEN" with IP address 192.168.4.1 failed.']],
+    ])('in reach, with the question %s, opens nothing', async (_case, answer, joins, toasts) => {
+      const { joined } = await failingJoin(() => fakeWlan.requirePassword('VEK_1A2B', 'new-pass12'), answer);
+
+      expect(joined).toEqual(joins);
+      expect(fakeToasts.texts()).toEqual(toasts);
+      expect(store.getState().controllers.selected).toBe('');
+      expect(fakeCredentialStore.secrets.get(device.name)).not.toBe(answer);
+    });
   });
 
   it('a failure after connecting names the address and changes no selection', async () => {

@@ -211,7 +211,7 @@ export function WeekOverviewScreen() {
           return problem;
         }}
       />
-      <ProgressOverlay show={progress.inProgress} blocking current={progress.current} maximum={progress.maximum} message={progress.message} />
+      <ProgressOverlay show={progress.inProgress} blocking current={progress.current} maximum={progress.maximum} message={progress.message} notice={translate('details.keep_open')} />
       <GroupTransferDialog transfer={groupTransfer} />
       <CopyProgramDialog label={programCopy.label} targets={programCopy.targets} onCopy={programCopy.copy} onCancel={programCopy.cancel} />
       <GroupTransferDialog transfer={programCopy.transfer} />

@@ -12,6 +12,7 @@ import { CONTROLLERS_KEY, LOAD_CONTROLLERS, selectController } from '../../app/c
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { createAppStore, type AppStore } from '../../app/store';
 import type { MainStackParamList, ModalStackParamList, OtauParams } from '../../app/navigation/routes';
+import { fakeAppState } from '../../platform/appState/fake';
 import { fakeKeepAwake } from '../../platform/keepAwake/fake';
 import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeToasts } from '../../platform/toast/fake';
@@ -95,7 +96,7 @@ describe('OtauScreen', () => {
     ).not.toBeVisible();
     await waitFor(() => expect(screen.getByTestId('progress-overlay', { includeHiddenElements: true })).toBeVisible());
     const overlay = screen.getByTestId('progress-overlay', { includeHiddenElements: true });
-    expect(within(overlay).getByText('Keep the controller powered and the phone near it until the update has ended.')).toBeOnTheScreen();
+    expect(within(overlay).getByText('Keep the app open and in front, the controller powered and the phone near it until the update has ended.')).toBeOnTheScreen();
     expect(doneButton()).toBeDisabled();
     expect(fakeKeepAwake.held.size).toBe(1);
 
@@ -121,6 +122,26 @@ describe('OtauScreen', () => {
     await updateEnded();
     expect(currentRoute()).toBe('Home');
     expect(fakeToasts.texts()).toEqual(['Update was successful']);
+    expect(device.state.slots[0].version).toBe('2.25');
+  });
+
+  it('left during the update: on its return the app says that the update stopped, and "Update again" runs it anew to its end', async () => {
+    await device.setFaults({ latencyMs: 5 });
+    await openUpdate();
+    expect(screen.getByText('Keep the app open and in front until the update has ended: it stops when the app is left.', { includeHiddenElements: true })).toBeOnTheScreen();
+    await waitFor(() => expect(device.log.some((r) => r.path === '/update/block')).toBe(true));
+
+    act(() => fakeAppState.change('background'));
+    // What iOS does to a suspended app's requests: the next block fails.
+    simulator.statusFor(device.address, { path: '/update/block', status: 500 });
+    await updateEnded();
+    expect(fakeToasts.texts()).toEqual([]);
+    act(() => fakeAppState.change('active'));
+
+    expect(fakeToasts.texts()).toEqual(['The update stopped while the app was not in front.']);
+    expect(screen.getByText('The update stopped while the app was not in front. The controller keeps firmware 2.24 and works as before; the update can start again.')).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: 'Update again' }));
+    await waitFor(() => expect(currentRoute()).toBe('Home'), { timeout: 20000 });
     expect(device.state.slots[0].version).toBe('2.25');
   });
 

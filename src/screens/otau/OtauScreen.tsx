@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FirmwareUpdate, type FirmwareUpdateOptions } from '../../api/firmwareUpdate';
@@ -7,6 +7,7 @@ import { useAppStore } from '../../app/hooks';
 import { navigateToTop } from '../../app/navigation/navigationRef';
 import type { ModalNavigation, ModalScreenProps, ModalStackParamList, OtauParams } from '../../app/navigation/routes';
 import { getSelectedController } from '../../app/controllers';
+import { watchDepartures, whenInFront } from '../../app/front/departures';
 import { ProgressOverlay } from '../../components/ProgressOverlay';
 import { TextButton } from '../../components/TextButton';
 import { PRIMARY, SPACING_XLARGE, SPACING_XXLARGE, TEXT_COLOR, WHITE, defaultContainerStyle, fontFamilyBold, fontSizeHuge, textStyles } from '../../components/theme';
@@ -21,7 +22,7 @@ export type OtauScreenProps = ModalScreenProps<'OTAU'>;
 const TITLE_BAND_HEIGHT = 44;
 
 /** How the screen builds its update; tests hand in their own, the app takes the default. */
-export type FirmwareUpdateFactory = (options: Pick<FirmwareUpdateOptions, 'onSuccess'>) => FirmwareUpdate;
+export type FirmwareUpdateFactory = (options: Pick<FirmwareUpdateOptions, 'onSuccess' | 'watchLeaving' | 'whenInFront'>) => FirmwareUpdate;
 
 const defaultFactory: FirmwareUpdateFactory = (options) => new FirmwareUpdate(options);
 
@@ -40,7 +41,7 @@ export function OtauScreen({ createUpdate = defaultFactory }: { createUpdate?: F
   const { params } = useRoute<RouteProp<ModalStackParamList, 'OTAU'>>();
   const insets = useSafeAreaInsets();
   const store = useAppStore();
-  const [update] = useState(() => {
+  const newUpdate = () => {
     // The controller being updated; the update may end after the selection has moved on.
     const macAddress = getSelectedController(store.getState())?.macAddress;
     return createUpdate({
@@ -48,15 +49,20 @@ export function OtauScreen({ createUpdate = defaultFactory }: { createUpdate?: F
         if (macAddress !== undefined && version !== undefined) void rememberInstalledFirmware(macAddress, version, store);
         navigateToTop();
       },
+      // The update must run in front: it notices the app leaving, and says its end once the app is back.
+      watchLeaving: watchDepartures,
+      whenInFront,
     });
-  });
-  const [state, setState] = useState(update.state);
-
-  useEffect(() => update.subscribe(setState), [update]);
+  };
+  const [update, setUpdate] = useState(newUpdate);
+  const subscribe = useCallback((listener: () => void) => update.subscribe(listener), [update]);
+  const state = useSyncExternalStore(subscribe, () => update.state);
   useEffect(() => {
     // start() runs once per update object, however often effects run.
     void update.start();
   }, [update]);
+  // A controller whose update stopped half-way still runs its old firmware: a new update is safe.
+  const updateAgain = () => setUpdate(newUpdate());
 
   const done = () => {
     if (params.nextNavigation === 'Setup') navigation.replace('Setup');
@@ -72,6 +78,8 @@ export function OtauScreen({ createUpdate = defaultFactory }: { createUpdate?: F
       </View>
       <View style={styles.body}>
         <InfoText>{translate('update.info', { current: params.currentVersion, update: params.updateVersion })}</InfoText>
+        <InfoText>{state.interrupted ? translate('update.interrupted', { current: params.currentVersion }) : translate('update.stay_in_front')}</InfoText>
+        {state.interrupted ? <TextButton title={translate('update.update_again')} bold onPress={updateAgain} /> : null}
         <TextButton title={translate('done')} onPress={done} disabled={state.busy} />
       </View>
       {/* The update starts unasked; while it runs, the dialog says what must not happen meanwhile. */}
