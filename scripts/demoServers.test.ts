@@ -27,7 +27,7 @@ let urls: { web: string; bridge: string; control: string; controller: string };
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'demo-servers-'));
   mkdirSync(join(dir, 'dist'));
-  writeFileSync(join(dir, 'dist', 'index.html'), '<html>the app</html>');
+  writeFileSync(join(dir, 'dist', 'index.html'), '<html><head></head><body>the app</body></html>');
   mkdirSync(join(dir, 'dist-private'));
   writeFileSync(join(dir, 'dist-private', 'secret.txt'), SECRET);
   demo = await startDemoServers({ dist: join(dir, 'dist'), ports: { web: 0, bridge: 0, control: 0 }, simulator: { controllers: [{}, { setupDone: true }] }, limits: LIMITS });
@@ -36,6 +36,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await demo?.stop();
   rmSync(dir, { recursive: true, force: true });
+});
+
+it('tells the page where the bridge listens, on whatever port it was given', async () => {
+  const page = await send(urls.web, '/', { headers: { Host: new URL(urls.web).host } });
+  expect(page.status).toBe(200);
+  expect(page.text).toContain(`<head><script>globalThis.__BRIDGE_URL__ = "${urls.bridge}";`);
+  expect(page.text).toContain('the app');
 });
 
 interface Answer {

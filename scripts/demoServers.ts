@@ -29,9 +29,12 @@ export interface DemoServers {
  */
 export async function startDemoServers(options: DemoServerOptions): Promise<DemoServers> {
   const started: { simulator?: Simulator; bridge?: Bridge } = {};
+  // The page learns where the bridge listens, so that the demo runs on any free ports.
   const startScript = () => {
     const names = started.simulator?.controllers.map((c) => c.name);
-    return names && options.startScript?.(names);
+    if (!started.bridge || !names) return undefined;
+    const bridge = `globalThis.__BRIDGE_URL__ = ${JSON.stringify(started.bridge.url)};`;
+    return [bridge, options.startScript?.(names)].filter(Boolean).join('\n');
   };
   const web = await serveWeb(options.dist, options.ports.web, undefined, { startScript });
   const stop = async () => {

@@ -25,7 +25,7 @@ import { visibleDifference } from './visibleDifference';
 const ROOT = join(__dirname, '..');
 const LEFT_OUT = new Set(['.git', 'node_modules', 'android', 'ios', 'dist', '.expo', 'test-results', 'bench-results', 'coverage', 'web-build']);
 const EXPO_ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
-const MANIFEST = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string; buildNumber: number; devDependencies: Record<string, string> };
+const MANIFEST = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string; buildNumber: number; devDependencies: Record<string, string>; engines?: { node?: string } };
 interface LockedPackage {
   dev?: boolean;
   devOptional?: boolean;
@@ -53,8 +53,8 @@ const ENTITLEMENTS = [
   'com.apple.developer.networking.wifi-info',
   'com.apple.developer.networking.HotspotConfiguration',
 ];
-/** Every usage description that the app's own requests show. */
-const SHOWN_USAGE_DESCRIPTIONS = ['NSLocationWhenInUseUsageDescription', 'NSLocalNetworkUsageDescription'];
+/** Every usage description that the app's own requests show, and no other: a purpose string for a feature the app does not use is one App Review asks about. */
+const SHOWN_USAGE_DESCRIPTIONS = ['NSLocalNetworkUsageDescription', 'NSLocationWhenInUseUsageDescription'];
 const LANGUAGES = ['en', 'de', 'fr'];
 
 let scratch = '';
@@ -101,11 +101,11 @@ function readBytes(...path: string[]): Buffer {
 
 const read = (...path: string[]): string => readBytes(...path).toString('utf8');
 
-/** The dictionary entries of a plist whose values are texts or `<true/>`. */
-function plistEntries(text: string): Map<string, string | true> {
-  const entries = new Map<string, string | true>();
-  for (const [, key, value] of text.matchAll(/<key>([^<]+)<\/key>\s*(<true\/>|<string>[^<]*<\/string>)/g)) {
-    entries.set(key, value === '<true/>' ? true : value.slice('<string>'.length, -'</string>'.length));
+/** The dictionary entries of a plist whose values are texts, `<true/>` or `<false/>`, at any depth. */
+function plistEntries(text: string): Map<string, string | boolean> {
+  const entries = new Map<string, string | boolean>();
+  for (const [, key, value] of text.matchAll(/<key>([^<]+)<\/key>\s*(<true\/>|<false\/>|<string>[^<]*<\/string>)/g)) {
+    entries.set(key, value.startsWith('<string>') ? value.slice('<string>'.length, -'</string>'.length) : value === '<true/>');
   }
   return entries;
 }
@@ -209,18 +209,49 @@ describe('native projects', () => {
       for (const name of ENTITLEMENTS) assert.equal(entitlements.get(name), true, name);
     });
 
-    test('every usage description is translated into en, de and fr', () => {
+    test('holds the usage descriptions of what the app uses and no other, each translated into en, de and fr', () => {
       const projectName = IOSConfig.XcodeUtils.getProjectName(scratch);
       const infoPlist = plistEntries(read('ios', projectName, 'Info.plist'));
-      const usageKeys = [...infoPlist.keys()].filter((key) => /^NS\w+UsageDescription$/.test(key));
-      for (const key of SHOWN_USAGE_DESCRIPTIONS) assert.ok(usageKeys.includes(key), `${key} is missing from Info.plist`);
+      // Motion, Face ID, location "always" and temporary full accuracy come from the libraries' plugins unless refused.
+      const usageKeys = [...infoPlist.keys()].filter((key) => /^NS\w+Usage(Description|DescriptionDictionary)$/.test(key));
+      assert.deepEqual(usageKeys.sort(), SHOWN_USAGE_DESCRIPTIONS);
       const byLanguage = new Map(LANGUAGES.map((lang) => [lang, stringsEntries(read('ios', projectName, 'Supporting', `${lang}.lproj`, 'InfoPlist.strings'))]));
+      for (const [lang, entries] of byLanguage) assert.deepEqual([...entries.keys()].sort(), SHOWN_USAGE_DESCRIPTIONS, `${lang} texts`);
       for (const key of usageKeys) {
         for (const [lang, entries] of byLanguage) assert.ok(entries.get(key)?.trim(), `${key} has no ${lang} text`);
         for (const lang of ['de', 'fr']) {
           assert.notEqual(byLanguage.get(lang)?.get(key), byLanguage.get('en')?.get(key), `${key}: the ${lang} text is the English one`);
         }
       }
+    });
+  });
+
+  describe('ios life cycle and declarations', () => {
+    const infoPlistText = () => read('ios', IOSConfig.XcodeUtils.getProjectName(scratch), 'Info.plist');
+
+    test('adopts the UIScene life cycle: one window scene whose delegate is Expo\'s, compiled into the app', () => {
+      const projectName = IOSConfig.XcodeUtils.getProjectName(scratch);
+      const manifest = /<key>UIApplicationSceneManifest<\/key>\s*<dict>([\s\S]*?)<\/dict>\s*<\/array>/.exec(infoPlistText())?.[1] ?? '';
+      const scene = plistEntries(manifest);
+      assert.equal(scene.get('UIApplicationSupportsMultipleScenes'), false, 'no scene manifest, or several scenes');
+      assert.equal(scene.get('UISceneDelegateClassName'), '$(PRODUCT_MODULE_NAME).SceneDelegate');
+      assert.match(read('ios', projectName, 'SceneDelegate.swift'), /class SceneDelegate: ExpoAppSceneDelegate\b/);
+      assert.match(read('ios', `${projectName}.xcodeproj`, 'project.pbxproj'), /SceneDelegate\.swift in Sources/);
+    });
+
+    test('declares no encryption that needs an export compliance document', () => {
+      assert.equal(plistEntries(infoPlistText()).get('ITSAppUsesNonExemptEncryption'), false);
+    });
+
+    test('stays light in dark mode under a light status bar, on both platforms', () => {
+      const infoPlist = plistEntries(infoPlistText());
+      assert.equal(infoPlist.get('UIUserInterfaceStyle'), 'Light');
+      assert.equal(infoPlist.get('UIStatusBarStyle'), 'UIStatusBarStyleLightContent');
+      const res = join('android', 'app', 'src', 'main', 'res', 'values');
+      // expo-system-ui reads this at the start and keeps Android's night mode off.
+      assert.match(read(res, 'strings.xml'), /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+      assert.ok(existsSync(join(scratch, 'node_modules', 'expo-system-ui', 'android')), 'expo-system-ui is not in the production install, so nothing reads it');
+      assert.match(read(res, 'styles.xml'), /<item name="android:windowLightStatusBar">false<\/item>/);
     });
   });
 
@@ -244,6 +275,15 @@ describe('native projects', () => {
       assert.equal(eas.cli?.appVersionSource, 'local', 'a remote version source gives the stores other numbers than the app shows');
       assert.deepEqual(Object.keys(eas.build).sort(), ['development', 'preview', 'production']);
       for (const [name, profile] of Object.entries(eas.build)) assert.equal(profile.autoIncrement, undefined, `${name} counts builds on its own`);
+    });
+
+    test('every EAS build profile builds on the node that the project pins, as .nvmrc and engines name it', () => {
+      const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8')) as { build: Record<string, { node?: string }> };
+      const pinned = MANIFEST.devDependencies.node;
+      assert.match(pinned, /^\d+\.\d+\.\d+$/, 'the node package is not pinned to one version');
+      assert.equal(readFileSync(join(ROOT, '.nvmrc'), 'utf8').trim(), pinned);
+      assert.equal(MANIFEST.engines?.node, pinned);
+      for (const [name, profile] of Object.entries(eas.build)) assert.equal(profile.node, pinned, `${name} builds on another node`);
     });
   });
 

@@ -54,9 +54,9 @@ async function discoveryPass(names: readonly string[], known: boolean): Promise<
     const now = performance.now();
     for (const c of controllers) if (c.available && c.ipAddress && !listed.has(c.macAddress)) listed.set(c.macAddress, now);
   });
+  // The socket is made when the screen first shows: the tap stays until the pass has ended.
   const untap = tapReplies(arrivals);
   const home = createHomeDiscovery(store.dispatch, () => getControllers(store.getState()));
-  untap();
   if (known) {
     // As at the app's start: the stored list is in the store before Home shows.
     await loadControllers(store.dispatch);
@@ -73,10 +73,14 @@ async function discoveryPass(names: readonly string[], known: boolean): Promise<
   } finally {
     home.close();
     unsubscribe();
+    untap();
   }
   const missing = names.filter((name) => !listed.has(name));
   if (missing.length > 0) throw new Error(`not listed within ${PASS_TIMEOUT_MS} ms: ${missing.join(', ')}`);
-  const latencies = names.map((name) => (listed.get(name) ?? NaN) - (arrivals.get(name) ?? NaN));
+  // A figure that cannot be measured fails the bench instead of printing NaN.
+  const untimed = names.filter((name) => !arrivals.has(name));
+  if (untimed.length > 0) throw new Error(`no reply of ${untimed.join(', ')} reached the tapped socket, so its time to the list cannot be measured`);
+  const latencies = names.map((name) => (listed.get(name) as number) - (arrivals.get(name) as number));
   return { latencies, total: Math.max(...listed.values()) - start };
 }
 

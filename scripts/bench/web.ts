@@ -26,7 +26,7 @@ const EMPTY_APP = path.join(__dirname, 'emptyApp');
 const EMPTY_DIST = path.join(ROOT, 'bench-results', 'empty-app-dist');
 const JS_DIR = '_expo/static/js/web';
 const HOME_TITLE = 'My controllers';
-const FIRST_LOAD_LIMIT = 600 * 1024;
+const FIRST_LOAD_LIMIT = 400 * 1024;
 const LOADS = 11;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -145,7 +145,7 @@ function sizeRows(load: PageLoad): BenchRow[] {
       figure: `web first load: gzip of the JS before Home is drawn (${firstFiles.length} file${firstFiles.length === 1 ? '' : 's'}): ${kb(firstTotal)}, of which firmware ${firstFirmware.length === 0 ? 'none' : firstFirmware.join(', ')}; without the images ${kb(firstWithoutFirmware)}`,
       median_ms: Number.NaN,
       ratio: firstTotal / FIRST_LOAD_LIMIT,
-      goal: 'no firmware in the first load; ≤ 600 KB (ratio = size / 600 KB ≤ 1)',
+      goal: 'no firmware in the first load; ≤ 400 KB (ratio = size / 400 KB ≤ 1)',
     },
     { figure: `web chunks not in the first load: ${lazyText || 'none'}`, median_ms: Number.NaN, goal: 'reference' },
   ];
