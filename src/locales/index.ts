@@ -5,6 +5,7 @@ import { de } from './de';
 import { en } from './en';
 import { fr } from './fr';
 import type { Language } from './languages';
+import { elide, markVowelStarts } from './elision';
 import { matchLanguage } from './matchLanguage';
 
 export type { Catalogue, TranslationKey } from './catalogue';
@@ -68,7 +69,7 @@ export function translate(key: TranslationKey, values?: TranslationValues): stri
     return cached;
   }
   i18n ??= i18nFor(language);
-  const text = i18n.t(key, values);
+  const text = language === 'fr' && values !== undefined ? elide(i18n.t(key, markVowelStarts(values))) : i18n.t(key, values);
   cache.set(id, text);
   if (cache.size > TRANSLATION_CACHE_MAX) cache.delete(cache.keys().next().value as string);
   return text;

@@ -229,6 +229,56 @@ describe('ControllerConfigScreen saving', () => {
   });
 });
 
+describe('ControllerConfigScreen fields typed into while it loads', () => {
+  /** The settings open on a controller that takes its time; nothing is read yet when the keeper types. */
+  async function openSlowly(...args: Parameters<typeof startScreenRig>): Promise<void> {
+    rig = await startScreenRig(...args);
+    await rig.device.setFaults({ latencyMs: 2000 });
+    await renderScreens(rig.store, 'ControllerConfig', { ControllerConfig: ControllerConfigScreen });
+  }
+  it('keeps a name and password typed before the stored ones arrived, and OK sends what is shown', async () => {
+    await openSlowly({ apSsid: 'Reef' }, { ssid: 'Tank' });
+    fireEvent.changeText(nameField(), 'Tank_2');
+    typePasswords('NewSecret_1');
+
+    // The access point's name reaches the record, which is read once more under it.
+    await eventually(() => expect(getSelectedController(rig.store.getState())?.ssid).toBe('Reef'), { step: 500 });
+    await eventually(() => expect(requests(rig.device)).toEqual([...LOADING, ...LOADING]), { step: 500 });
+    expect([nameField().props.value, passwordField().props.value, confirmationField().props.value]).toEqual(['Tank_2', 'NewSecret_1', 'NewSecret_1']);
+    await rig.device.setFaults({ latencyMs: 0 });
+    await pressOk();
+
+    await eventually(() => expect(fakeToasts.texts()).toEqual(['The controller was successfully updated']));
+    expect(lastBody(rig.device, '/network/ap')).toEqual({ SSID: 'Tank_2', password: 'NewSecret_1' });
+    expect(rig.device.state.ap.password).toBe('NewSecret_1');
+  });
+
+  it('fills only the field left untouched, so a half-typed change is caught as a mismatch', async () => {
+    await openSlowly();
+    fireEvent.changeText(passwordField(), 'NewSecret_1');
+
+    await eventually(() => expect(confirmationField().props.value).toBe(rig.device.state.ap.password), { step: 500 });
+    expect(passwordField().props.value).toBe('NewSecret_1');
+    await rig.device.setFaults({ latencyMs: 0 });
+    const before = rig.device.log.length;
+    await pressOk();
+
+    expect(fakeAlerts.shown).toEqual([expect.objectContaining({ message: "Passwords don't match" })]);
+    expect(rig.device.log.length).toBe(before);
+  });
+
+  it('keeps typed passwords when the debug button appears and the controller is read again', async () => {
+    await openSettings();
+    typePasswords('NewSecret_1');
+
+    await act(async () => fireEvent(screen.getByRole('button', { name: 'OK' }), 'longPress'));
+    await eventually(() => expect(requests(rig.device)).toEqual([...LOADING, ...LOADING]));
+    await eventually(() => expect(fakeToasts.shown).toEqual([]));
+
+    expect([passwordField().props.value, confirmationField().props.value]).toEqual(['NewSecret_1', 'NewSecret_1']);
+  });
+});
+
 describe('ControllerConfigScreen reset and debug', () => {
   it('resets after the question and forgets the controller', async () => {
     await openSettings();

@@ -40,12 +40,14 @@ interface NameField {
   text: string;
   valid: boolean;
   forbiddenShown: boolean;
+  /** The keeper has typed into it: the record's name no longer replaces theirs. */
+  typed: boolean;
   /** Why discovery would not find the controller under this name again. */
   problem: string | undefined;
 }
 
-function nameField(text: string, current: string | undefined): NameField {
-  return { text, valid: isNameValid(text, current), forbiddenShown: hasForbiddenCharacter(text), problem: nameProblem(text, current) };
+function nameField(text: string, typed: boolean, current: string | undefined): NameField {
+  return { text, valid: isNameValid(text, current), forbiddenShown: hasForbiddenCharacter(text), typed, problem: nameProblem(text, current) };
 }
 
 function toast(text: string): void {
@@ -60,7 +62,7 @@ export function ControllerConfigScreen() {
   const controller = useAppSelector(getSelectedController);
   const info = useAppSelector(getCurrentControllerSettings);
 
-  const [name, setName] = useState<NameField>(() => nameField(controller?.ssid ?? '', controller?.ssid));
+  const [name, setName] = useState<NameField>(() => nameField(controller?.ssid ?? '', false, controller?.ssid));
   const passwords = usePasswordFields();
   const { fill: fillPasswords } = passwords;
   const [debugOn, setDebugOn] = useState(false);
@@ -68,11 +70,12 @@ export function ControllerConfigScreen() {
   const [homeConnected, setHomeConnected] = useState(false);
   const [userId, setUserId] = useState('');
 
-  // The name field follows the record's name, also when it is taken over from the access point.
+  // Until the keeper types a name, the field follows the record's, also when it is taken over from
+  // the access point.
   const [fieldFor, setFieldFor] = useState(controller?.ssid);
   if (controller && fieldFor !== controller.ssid) {
     setFieldFor(controller.ssid);
-    setName(nameField(controller.ssid, controller.ssid));
+    if (!name.typed) setName(nameField(controller.ssid, false, controller.ssid));
   }
 
   const toggleDebug = useCallback(async () => {
@@ -160,7 +163,7 @@ export function ControllerConfigScreen() {
           <Text style={styles.label}>{translate('configuration.device_name')}</Text>
           <PasswordInput
             text={name.text}
-            onChangeText={(text) => setName(nameField(text, controller?.ssid))}
+            onChangeText={(text) => setName(nameField(text, true, controller?.ssid))}
             secure={false}
             borderColor={name.valid ? TEXT_COLOR : RED}
             accessibilityLabel={translate('configuration.device_name')}

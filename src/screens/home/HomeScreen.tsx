@@ -251,7 +251,7 @@ export function HomeScreen() {
                   connecting={item.controller.macAddress === connecting}
                   conflict={conflicts.includes(item.controller.macAddress)}
                   onPress={openController}
-                  onLongPress={removeController}
+                  onRemove={removeController}
                 />
               );
             }

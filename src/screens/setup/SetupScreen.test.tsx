@@ -138,8 +138,7 @@ describe('SetupScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '22 W / 438 mm' }));
     const picker = within(screen.getByTestId('watt-length-picker'));
-    fireEvent(picker.getByLabelText('Wattage'), 'valueChange', 37, 2);
-    fireEvent(picker.getByLabelText('LED length'), 'valueChange', 742, 2);
+    fireEvent(picker.getByLabelText('Wattage and length'), 'valueChange', 2, 2);
     fireEvent.press(picker.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('button', { name: '37 W / 742 mm' })).toBeOnTheScreen();
     await leaveLampPage('Skip');
@@ -289,21 +288,30 @@ describe('SetupScreen', () => {
     expect(fakeToasts.shown).toEqual([{ text, duration: 'long', position: 'top' }]);
   });
 
-  it('warns at every change that keeps a "-" and lets "Next" go only with a valid, confirmed password', async () => {
+  it('says what the password is for, rates it once typed, and warns of a "-" and a mismatch in place as the keeper types', async () => {
     await openWizard();
     await leaveLampPage('Skip');
     const next = () => screen.getByRole('button', { name: 'Next' });
     expect(next()).toBeDisabled();
+    expect(screen.getByText(new RegExp(`password of the controller's own Wi-Fi, \u201C${rig.controller.ssid}\u201D`))).toBeOnTheScreen();
+    expect(screen.queryByText(/Password security/)).toBeNull();
 
     const rule = () => screen.getByTestId('forbidden-characters-rule');
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secret-');
+    expect(screen.getByText('Password security: low.')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secret-1');
     expect(rule()).toHaveStyle({ color: RED });
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secret_1');
-    // The rule stays in view, no longer red once the password keeps it.
+    // The rule stays in view, no longer red once the password keeps it; no dialog interrupted the typing.
     expect(rule()).not.toHaveStyle({ color: RED });
+    expect(fakeAlerts.shown).toEqual([]);
 
-    expect(fakeAlerts.shown.map((a) => a.message)).toEqual(['The following characters must not be used: "-"', 'The following characters must not be used: "-"']);
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'Secret');
+    expect(screen.getByTestId('password-mismatch')).toHaveTextContent("Passwords don't match");
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'Secret_1');
+    expect(screen.queryByTestId('password-mismatch')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'Secret_2');
+
     expect(next()).toBeEnabled();
     await press('Next');
     expect(fakeAlerts.shown.at(-1)).toMatchObject({ title: 'Warning', message: "Passwords don't match" });

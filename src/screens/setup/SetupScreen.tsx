@@ -13,7 +13,7 @@ import { getNetworkDisconnectExpected } from '../../app/network';
 import type { RootState } from '../../app/store';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { PRIMARY, WHITE } from '../../components/colors';
-import { SPACING_LARGE, SPACING_MEDIM } from '../../components/dimensions';
+import { SPACING_LARGE, SPACING_MEDIM, SPACING_XLARGE, SPACING_XXLARGE } from '../../components/dimensions';
 import { hapticFeedbackUtil } from '../../components/hapticFeedbackUtil';
 import { RoundIconButton } from '../../components/RoundIconButton';
 import { textStyles } from '../../components/typography';
@@ -22,7 +22,6 @@ import { warn } from '../../components/warn';
 import { translate } from '../../locales';
 import { labelled } from '../../locales/labelled';
 import { toasts } from '../../platform/toast';
-import { hasForbiddenCharacter } from '../controllerConfig/passwordRule';
 import { usePasswordFields } from '../controllerConfig/usePasswordFields';
 import { IdentityConflictBanner } from '../network/IdentityConflictBanner';
 import { NetworkDialog } from '../network/NetworkDialog';
@@ -39,15 +38,12 @@ import { shownText } from '../../components/shownText';
 export const PING_INTERVAL_MS = 30000;
 const BAND_HEIGHT = 44;
 const NETWORK_PAGE = 2;
+/** The refresh button floats above the page's buttons, its target clear of theirs. */
+const REFRESH_ABOVE_BUTTONS = 3 * SPACING_LARGE + 48 + SPACING_XXLARGE + SPACING_XLARGE;
 
 interface Choice {
   shown: boolean;
   network?: NetworkEntry;
-}
-
-/** Every change that leaves a "-" in the wizard's password says so at once. */
-function warnAboutForbiddenCharacter(password: string): void {
-  if (hasForbiddenCharacter(password)) warn(translate('configuration.forbidden_characters'));
 }
 
 /**
@@ -77,7 +73,7 @@ export function SetupScreen() {
   const [pickerShown, setPickerShown] = useState(false);
   const [currentApPassword, setCurrentApPassword] = useState('');
   const [passwordPending, setPasswordPending] = useState(false);
-  const passwords = usePasswordFields(warnAboutForbiddenCharacter);
+  const passwords = usePasswordFields();
   const [networks, setNetworks] = useState<NetworkEntry[]>([]);
   const [choice, setChoice] = useState<Choice>({ shown: false });
   const [busy, setBusy] = useState(false);
@@ -180,6 +176,7 @@ export function SetupScreen() {
             onSkip={() => void leaveLamp(false)}
           />
           <PasswordPage
+            accessPoint={shownText(selected?.ssid ?? '')}
             fields={passwords.fields}
             onNext={leavePassword}
             onSkip={() => {
@@ -193,7 +190,7 @@ export function SetupScreen() {
         </Pager>
       </SetupPageRoomAbove.Provider>
       {page === NETWORK_PAGE ? (
-        <RoundIconButton image="refresh" size="large" onPress={refresh} accessibilityLabel={translate('accessibility.refresh')} style={[styles.refresh, { bottom: insets.bottom + 3 * SPACING_LARGE + 48 }]} />
+        <RoundIconButton image="refresh" size="large" onPress={refresh} accessibilityLabel={translate('accessibility.refresh')} style={[styles.refresh, { bottom: insets.bottom + REFRESH_ABOVE_BUTTONS }]} />
       ) : null}
       <NetworkDialog network={choice.network} shown={choice.shown} blocking onCommit={(network) => void join(network)} onCancel={() => setChoice({ shown: false })} />
       <WattLengthPicker
