@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 /** The accessibility tree as one "role "name" [state]" line per element, with its depth. */
@@ -89,4 +91,58 @@ export async function throughDialog(page: Page, opener: Locator, name: string, i
   await page.keyboard.press('Escape');
   await page.locator(`[id="${id}"]`).waitFor({ state: 'detached' });
   assert.ok(await holdsFocus(opener), `after "${name}" the keyboard is on ${await focused(page)}, not on its opener`);
+}
+
+const AXE_SOURCE = readFileSync(join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+/** WCAG 2.0, 2.1 and 2.2 at levels A and AA: the rules the app is held to. */
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+/**
+ * A fingertip's target, as both phone platforms ask for it: axe's target rules are run with it in
+ * place of WCAG's 24 px minimum.
+ */
+export const TARGET_SIZE = 44;
+
+/** One rule axe-core found broken, with the elements that break it. */
+export interface AxeViolation {
+  rule: string;
+  help: string;
+  elements: string[];
+}
+
+/** Runs axe-core over the whole page as it is now; what it reports broken, in short. */
+export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  // Evaluated by the test's own channel: the app's content security policy lets no script tag in.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  const results = await page.evaluate(
+    ({ tags, size }) => {
+      const { axe } = window as unknown as { axe: typeof import('axe-core') };
+      axe.configure({ checks: [{ id: 'target-size', options: { minSize: size } }, { id: 'target-offset', options: { minOffset: size } }] });
+      return axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+    },
+    { tags: WCAG_A_AA, size: TARGET_SIZE },
+  );
+  return results.violations.map((violation) => ({
+    rule: violation.id,
+    help: violation.help,
+    elements: violation.nodes.map((node) => `${node.html.slice(0, 140)}\n      ${node.failureSummary?.replace(/\s+/g, ' ').slice(0, 240) ?? ''}`),
+  }));
+}
+
+/**
+ * The controls on the page, outside what is hidden from screen readers, that are smaller than a
+ * fingertip in either direction, as "role name (width x height)". axe's target rule lets a small
+ * control pass when nothing is near it; a keeper's finger still has to hit it.
+ */
+export function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate((size) => {
+    const controls = document.querySelectorAll('button, [role="button"], [role="checkbox"], [role="radio"], [role="link"], a[href], input, select, textarea');
+    return Array.from(controls).flatMap((element) => {
+      if (element.closest('[aria-hidden="true"]')) return [];
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') return [];
+      if (box.width >= size - 0.5 && box.height >= size - 0.5) return [];
+      const name = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
+      return [`${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${name}" (${Math.round(box.width)} x ${Math.round(box.height)})`];
+    });
+  }, TARGET_SIZE);
 }

@@ -156,19 +156,16 @@ test('a screen reader meets each control of the controller screen and of its opt
   assertInOrder(panel, [
     'dialog "Options: Mistvale®"',
     'heading "Options: Mistvale®" [level=2]',
-    'button "Geographical sunrise and sunset"',
+    // Each option is its check box, named by its label; only the times have a button of their own.
     'checkbox "Geographical sunrise and sunset"',
-    'button "Thunderstorm at night"',
     'checkbox "Thunderstorm at night" [checked]',
-    'button "Thunderstorm during day"',
     'checkbox "Thunderstorm during day" [checked]',
     'button "Set the times: Lighting pause"',
-    'button "Lighting pause"',
     'checkbox "Lighting pause"',
     'button "Set the times: Move start time (07:30)"',
-    'button "Move start time (07:30)"',
     'checkbox "Move start time (07:30)"',
   ]);
+  assert.equal(panel.filter((node) => /^button "(Geographical|Thunderstorm|Lighting pause"|Move start time \(07)/.test(node.element)).length, 0, 'no option has a second, label button');
 
   await page.screenshot({ path: join(RESULTS, 'controller-options.png') });
   await closeOptions(page);
@@ -207,12 +204,11 @@ test('every dialog is named, holds the keyboard, hands it back to its opener and
     await throughDialog(page, button('Copy to another controller'), 'Copy "Mistvale®" to');
   });
 
-  // A question of the app: Escape answers it with its cancel button.
+  // The lamp dialog and its wheel of the lamps that exist, one over the other.
   await button('Settings').click();
   await throughDialog(page, button('My Lighting'), 'My Lighting', async () => {
     await throughDialog(page, page.getByRole('button', { name: /^\d+ W \/ \d+ mm$/ }), 'My Lighting', async () => {
-      await page.getByRole('combobox', { name: 'LED length' }).selectOption('1449');
-      await throughDialog(page, button('OK'), 'Warning');
+      await page.getByRole('combobox', { name: 'Wattage and length' }).selectOption({ label: '68 W / 1449 mm' });
     });
   });
   await page.getByRole('button', { name: 'Back', exact: true }).or(page.getByRole('link', { name: /back/i })).first().click();

@@ -13,7 +13,7 @@ const world = appWorldForTests({ controllers: [{ setupDone: true }, { setupDone:
 const LANGUAGES = [
   { locale: 'en-GB', title: 'My controllers', gpsTitle: 'Location data', gpsButton: 'Location permission', upload: 'Upload', message: /your browser will ask you for the permission/ },
   { locale: 'de-AT', title: 'Meine Controller', gpsTitle: 'Standortdaten', gpsButton: 'Standortberechtigung', upload: 'Übertragen', message: /wird Ihr Browser Sie um die Berechtigung bitten/ },
-  { locale: 'fr-FR', title: 'Mes contrôleurs', gpsTitle: 'Location data', gpsButton: 'Location permission', upload: 'Transférer', message: /votre navigateur vous demandera/ },
+  { locale: 'fr-FR', title: 'Mes contrôleurs', gpsTitle: 'Données de localisation', gpsButton: 'Autorisation de localisation', upload: 'Transférer', message: /votre navigateur vous demandera/ },
 ] as const;
 
 async function headerTitle(page: Page, text: string): Promise<void> {

@@ -116,7 +116,7 @@ test('a cap of 40 % on blue and a full moon at level 2 hold in the log of a year
   await until(() => posts(device, '/scene').length === 365, 'the year sent', 60000);
 
   // A routine of full blue.
-  await page.getByRole('button', { name: /^Start Photo for / }).click();
+  await page.getByRole('button', { name: /^Start Photo, / }).click();
   await page.getByTestId('routine-running').waitFor();
   assert.equal(lights(device).at(-1)?.blue, BLUE_CEILING);
 

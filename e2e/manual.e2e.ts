@@ -117,13 +117,14 @@ test('a cloud with a thunderstorm on Wednesday, copied to Friday, transferred, e
 
   assert.deepEqual([...first.state.manualDays.keys()].sort(), [0, 1, 2, 3, 4, 5, 6]);
   // Part of the day's list: the old cloud, the new one in the scaled colour (255 gives 250) with its
-  // 180-second fades, and the thunderstorm with the default intensity.
+  // 180-second fades, and the thunderstorm with the default intensity. The new cloud started at half
+  // the sunrise's colour; red and warm white went to full, which took the cool white to none.
   for (const weekday of [WEDNESDAY, FRIDAY]) {
     const program = programOf(first, weekday);
     assert.deepEqual(
       program.filter((entry) => entry[0] === 11),
       [
-        [11, 15, 1, 3240, 180, 250, 0, 0, 0, 250],
+        [11, 15, 1, 3240, 180, 250, 25, 37, 0, 250],
         [11, 30, 0, 1800, 5, 0, 0, 0, 0, 0],
       ],
       `weekday ${weekday}`,

@@ -35,7 +35,7 @@ test('Feeding: one tap, its time left, ended at once, and the controller back on
   const program = device().light();
   await page.screenshot({ path: join(RESULTS, 'routine-bar.png') });
 
-  await page.getByRole('button', { name: 'Start Feeding for 15 min' }).click();
+  await page.getByRole('button', { name: 'Start Feeding, 15 min' }).click();
   await page.getByTestId('routine-running').waitFor();
   const [feeding] = lightPosts();
   assert.equal(feeding.dur, 900);
@@ -66,7 +66,7 @@ test('a routine set in its dialog, still shown after the app was reopened, and e
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(RESULTS, 'routine-dialog.png') });
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Start Maintenance for 1 h 30 min' }).click();
+  await page.getByRole('button', { name: 'Start Maintenance, 1 h 30 min' }).click();
   await page.getByTestId('routine-running').waitFor();
   assert.equal(lightPosts().at(-1)?.dur, 5400);
 
@@ -77,7 +77,7 @@ test('a routine set in its dialog, still shown after the app was reopened, and e
   await page.getByRole('button', { name: 'End Maintenance' }).click();
   await page.getByTestId('routine-bar').waitFor();
   assert.equal(lightPosts().at(-1)?.dur, 1);
-  await page.getByRole('button', { name: 'Start Maintenance for 1 h 30 min' }).waitFor();
+  await page.getByRole('button', { name: 'Start Maintenance, 1 h 30 min' }).waitFor();
 });
 
 test('by keyboard: a routine started and ended, and its dialog holding the keyboard until Escape hands it back', async () => {
@@ -85,7 +85,7 @@ test('by keyboard: a routine started and ended, and its dialog holding the keybo
   await openController(page);
   await until(() => manualWeekActivated(device().log), 'the initial manual week');
 
-  await pressUntilFocused(page, 'Tab', 'button Start Photo for 30 min');
+  await pressUntilFocused(page, 'Tab', 'button Start Photo, 30 min');
   await page.keyboard.press('Enter');
   await page.getByTestId('routine-running').waitFor();
   await pressUntilFocused(page, 'Tab', 'button End Photo');

@@ -28,8 +28,7 @@ const row = (page: Page, name: string) => page.getByTestId(`controller-row-${nam
 
 /** The header's way back: the stack's own back link, or the controller screen's back button. */
 async function goBack(page: Page): Promise<void> {
-  // The stack's back link is named after the screen it leads to ("Configuration, back").
-  await page.getByRole('link', { name: /back$/i }).or(page.getByRole('button', { name: 'Back', exact: true })).first().click();
+  await page.getByRole('link', { name: 'Back', exact: true }).or(page.getByRole('button', { name: 'Back', exact: true })).first().click();
 }
 
 /** From the list through the controller screen and the menu to the controller's settings. */

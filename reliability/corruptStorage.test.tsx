@@ -50,7 +50,7 @@ async function startApp(): Promise<void> {
 }
 
 /** The names the rows show; each row's first text. */
-const rowNames = () => screen.queryAllByTestId(/^controller-row-/).map((r) => within(r).getAllByText(/./)[0].props.children as string);
+const rowNames = () => screen.queryAllByTestId(/^controller-row-/).map((r) => (within(r).getAllByText(/./)[0].props.children as string).trim());
 const backups = (key: string) => [...fakeKeyValueStore.data.entries()].filter(([name]) => name.startsWith(`${key}_BACKUP_`)).map(([, value]) => value);
 const storedList = (key: string) => JSON.parse(fakeKeyValueStore.data.get(key) ?? 'null') as Record<string, unknown>[] | null;
 
@@ -227,7 +227,7 @@ describe('stored profiles of older versions and profiles that break the types', 
 
 const routineButtons = () => screen.queryAllByRole('button', { name: /^(Start|End) (Feeding|Maintenance|Photo)/ }).map((b) => b.props.accessibilityLabel as string);
 const WHITES = { red: 0, green: 0, blue: 0, coldWhite: 128, warmWhite: 127 };
-const DEFAULT_ROUTINES = ['Start Feeding for 15 min', 'Start Maintenance for 1 h', 'Start Photo for 30 min'];
+const DEFAULT_ROUTINES = ['Start Feeding, 15 min', 'Start Maintenance, 1 h', 'Start Photo, 30 min'];
 const runningFeeding = () => ({ owner: PROFILE_CONTROLLER, kind: 'feeding', color: WHITES, startedAt: Date.now(), endsAt: Date.now() + 600000 });
 
 /** The key, what is stored under it, the routine buttons the screen must show, and how many stored entries must be kept aside. */
@@ -236,7 +236,7 @@ const ROUTINE_CASES: [string, string, () => string, string[], number][] = [
     'ROUTINES_',
     'routines that break the types',
     () => JSON.stringify([{ kind: 'photo', color: WHITES, minutes: 7 }, { kind: 'maintenance', color: { ...WHITES, warmWhite: 200 }, minutes: 90 }, { kind: 'nap' }, 'x']),
-    ['Start Feeding for 15 min', 'Start Maintenance for 1 h 30 min', 'Start Photo for 30 min'],
+    ['Start Feeding, 15 min', 'Start Maintenance, 1 h 30 min', 'Start Photo, 30 min'],
     4,
   ],
   ['ROUTINES_', 'a list cut short', () => '[{"kind":"photo","color":', DEFAULT_ROUTINES, 1],

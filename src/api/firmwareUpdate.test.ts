@@ -90,9 +90,27 @@ describe('firmware update', () => {
     expect(fakeKeepAwake.held.size).toBe(0);
     expect(run.states[0]).toMatchObject({ started: true, busy: false });
     expect(run.states[1]).toMatchObject({ busy: true, maximum: 0, message: 'Loading data' });
-    expect(run.states.find((s) => s.maximum > 0)).toMatchObject({ maximum: count, current: 0, message: 'Transfering data' });
+    expect(run.states.find((s) => s.maximum > 0)).toMatchObject({ maximum: count, current: 0, message: 'Transferring data' });
     expect(run.update.state).toMatchObject({ busy: false, current: count, maximum: count });
     expect(fakeLog.lines.find((line) => line.startsWith('computedCrc'))).toMatch(/^computedCrc [0-9a-f]+ fileCrc [0-9a-f]+$/);
+  });
+
+  it('says after every block how long the rest will take at the pace so far', async () => {
+    rig = await startRig();
+    // Each reading of the clock is ten seconds on: every block takes ten seconds.
+    let readings = 0;
+    const run = updateFor({ image: imageOf(4 * 4096), clock: { now: () => (readings += 1) * 10_000 } });
+
+    await run.update.startUpdate();
+
+    const afterBlocks = run.states.filter((state) => state.busy && state.current > 0).map((state) => [state.current, state.timeLeftMs]);
+    expect(afterBlocks).toEqual([
+      [1, 30_000],
+      [2, 20_000],
+      [3, 10_000],
+      [4, 0],
+    ]);
+    expect(run.states.find((state) => state.maximum > 0)?.timeLeftMs).toBeUndefined();
   });
 
   it.each([

@@ -16,6 +16,7 @@ import {
   imageForSlot,
   requiredMemory,
 } from './firmwareImage';
+import { timeLeftMs } from './timeLeft';
 import { UpdateApi } from './UpdateApi';
 import { labelled } from '../locales/labelled';
 import { errorReason, errorText } from './errorText';
@@ -35,13 +36,15 @@ export interface UpdateState {
   maximum: number;
   /** Blocks acknowledged so far. */
   current: number;
+  /** What the blocks still to go will take at the pace of those acknowledged; undefined before the first. */
+  timeLeftMs: number | undefined;
   message: string;
   started: boolean;
   /** The update failed after the app had left the front meanwhile: it stopped because it was left. */
   interrupted: boolean;
 }
 
-export const INITIAL_UPDATE_STATE: Readonly<UpdateState> = Object.freeze({ busy: false, maximum: 0, current: 0, message: '', started: false, interrupted: false });
+export const INITIAL_UPDATE_STATE: Readonly<UpdateState> = Object.freeze({ busy: false, maximum: 0, current: 0, timeLeftMs: undefined, message: '', started: false, interrupted: false });
 
 /** Whether the app has left the front since the watch began. */
 export interface LeavingWatch {
@@ -160,7 +163,7 @@ export class FirmwareUpdate {
       return;
     }
     reportEvent('OTAU_start');
-    this.setState({ maximum: 0, current: 0, message: translate('update.loading'), busy: true });
+    this.setState({ maximum: 0, current: 0, timeLeftMs: undefined, message: translate('update.loading'), busy: true });
 
     // Only the carried images have a known version; a file is the user's own.
     this.imageVersion = filePath ? undefined : this.firmware?.version;
@@ -192,7 +195,7 @@ export class FirmwareUpdate {
     }
 
     const count = blockCount(image.byteLength);
-    this.setState({ maximum: count, current: 0, message: translate('update.transfering') });
+    this.setState({ maximum: count, current: 0, timeLeftMs: undefined, message: translate('update.transfering') });
     await this.delay(FIRST_BLOCK_DELAY_MS);
     await this.transferBlock(image, FIRMWARE_BLOCK_SIZE, 0, count, this.clock.now());
   }
@@ -217,7 +220,7 @@ export class FirmwareUpdate {
       return;
     }
     if (acknowledged) {
-      this.setState({ current: index + 1 });
+      this.setState({ current: index + 1, timeLeftMs: timeLeftMs(startTime, this.clock.now(), index + 1, count) });
       return this.transferBlock(image, blockSize, index + 1, count, startTime, 0);
     }
     if (repetition < MAX_BLOCK_REPETITIONS) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { TEXT_COLOR } from './colors';
-import { ACTIVE_OPACITY, SIZE_SMALL } from './dimensions';
+import { ACTIVE_OPACITY, MIN_TARGET, SIZE_SMALL } from './dimensions';
 import { Icon } from './Icon';
 import { spaceKeyPresses } from './spaceKey';
 
@@ -21,7 +21,7 @@ export function CheckBox({ selected, onPress, accessibilityLabel }: CheckBoxProp
       accessibilityLabel={accessibilityLabel}
       // The aria form reaches the browser's accessibility tree as well; react-native-web drops accessibilityState.
       aria-checked={selected}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
       <Icon name={selected ? 'checkBoxTicked' : 'checkBoxEmpty'} size={SIZE_SMALL} tint={TEXT_COLOR} />
     </Pressable>
@@ -29,5 +29,7 @@ export function CheckBox({ selected, onPress, accessibilityLabel }: CheckBoxProp
 }
 
 const styles = StyleSheet.create({
+  // The box is drawn at 32 points inside a fingertip's target.
+  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: ACTIVE_OPACITY },
 });

@@ -5,7 +5,7 @@ import type { Day } from '../scene/day';
 import { DayEventType } from '../scene/day';
 import { PRIMARY, TEXT_COLOR, WHITE, YELLOW_LIGHT, YELLOW_TEXT } from './colors';
 import { DayChart } from './DayChart';
-import { BORDER_RADIUS, SPACING_MEDIM, SPACING_SMALL } from './dimensions';
+import { BORDER_RADIUS, MIN_TARGET, SPACING_MEDIM, SPACING_SMALL } from './dimensions';
 import { textStyles } from './typography';
 
 export interface DayCardProps {
@@ -70,6 +70,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING_SMALL,
     paddingVertical: SPACING_MEDIM,
   },
-  title: { color: TEXT_COLOR, textAlign: 'center', marginBottom: SPACING_SMALL },
+  // The title is the card's button for screen readers and keyboards: a fingertip's height.
+  title: { color: TEXT_COLOR, textAlign: 'center', marginBottom: SPACING_SMALL, minHeight: MIN_TARGET, lineHeight: MIN_TARGET },
   note: { color: YELLOW_TEXT, textAlign: 'center', marginBottom: SPACING_SMALL },
 });

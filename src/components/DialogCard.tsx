@@ -14,11 +14,16 @@ export const DIALOG_ROW_WIDTH = 300;
 export interface DialogCardProps {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** The white card that a dialog shows on its overlay. */
-export function DialogCard({ children, style }: DialogCardProps) {
-  return <View style={[styles.card, style]}>{children}</View>;
+export function DialogCard({ children, style, testID }: DialogCardProps) {
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      {children}
+    </View>
+  );
 }
 
 /** The dialog's title at the head of its card, a heading below the screen's own. */

@@ -5,7 +5,7 @@ import type { Day } from '../scene/day';
 import { TEXT_COLOR } from './colors';
 import type { ColumnKind } from './dayCardTexts';
 import { columnTexts } from './dayCardTexts';
-import { ACTIVE_OPACITY } from './dimensions';
+import { ACTIVE_OPACITY, MIN_TARGET } from './dimensions';
 import { fontFamilyLight, fontSizeTiny } from './typography';
 
 export interface EventTimesProps {
@@ -30,7 +30,7 @@ export function EventTimes({ day, kind, kindName, preview, moonGlyph, select }: 
       accessibilityRole="button"
       accessibilityLabel={spoken}
       testID={`event-times-${kind}`}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
       <View style={styles.row}>
         <Text testID={`event-times-label-${kind}`} style={styles.text}>
@@ -51,6 +51,8 @@ export function EventTimes({ day, kind, kindName, preview, moonGlyph, select }: 
 }
 
 const styles = StyleSheet.create({
+  // Two lines of tiny type are no fingertip's target by themselves.
+  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET },
   row: { flexDirection: 'row', justifyContent: 'flex-start' },
   pressed: { opacity: ACTIVE_OPACITY },
   text: { color: TEXT_COLOR, fontFamily: fontFamilyLight, fontSize: fontSizeTiny, textAlign: 'left' },

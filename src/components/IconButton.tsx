@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { WHITE } from './colors';
 import { ACTIVE_OPACITY, MIN_TARGET, SIZE_SMALL } from './dimensions';
 import type { IconName } from './Icon';
+import { translate } from '../locales';
 import { Icon } from './Icon';
 
 export interface IconButtonProps {
@@ -34,7 +35,7 @@ export function IconButton({ image, onPress, tint = WHITE, enabled, busy = false
       aria-busy={busy}
       style={({ pressed }) => [styles.target, pressed && styles.pressed, disabled && styles.disabled, style]}
     >
-      {busy ? <ActivityIndicator testID={`icon-button-busy-${image}`} color={tint} style={styles.spinner} /> : <Icon name={image} size={SIZE_SMALL} tint={tint} />}
+      {busy ? <ActivityIndicator testID={`icon-button-busy-${image}`} color={tint} style={styles.spinner} accessibilityLabel={translate('screen_reader.busy')} /> : <Icon name={image} size={SIZE_SMALL} tint={tint} />}
     </Pressable>
   );
 }

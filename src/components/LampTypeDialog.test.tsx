@@ -21,8 +21,7 @@ describe('LampTypeDialog', () => {
 
     fireEvent.press(screen.getByRole('radio', { name: 'LUVEN VERDA' }));
     fireEvent.press(screen.getByRole('button', { name: '22 W / 438 mm' }));
-    fireEvent(picker().getByLabelText('Wattage'), 'valueChange', 37, 2);
-    fireEvent(picker().getByLabelText('LED length'), 'valueChange', 742, 2);
+    fireEvent(picker().getByLabelText('Wattage and length'), 'valueChange', 2, 2);
     fireEvent.press(picker().getByRole('button', { name: 'OK' }));
 
     expect(screen.queryByRole('button', { name: 'OK', hidden: false })).toBeOnTheScreen();
@@ -34,7 +33,7 @@ describe('LampTypeDialog', () => {
   it('keeps its lamp when the wheels are cancelled', () => {
     const { onSelect } = renderDialog();
     fireEvent.press(screen.getByRole('button', { name: '22 W / 438 mm' }));
-    fireEvent(picker().getByLabelText('Wattage'), 'valueChange', 68, 6);
+    fireEvent(picker().getByLabelText('Wattage and length'), 'valueChange', 6, 6);
     fireEvent.press(picker().getByRole('button', { name: 'Cancel' }));
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));

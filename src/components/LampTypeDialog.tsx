@@ -3,7 +3,15 @@ import { translate } from '../locales';
 import { Dialog } from './Dialog';
 import { DialogButtonRow, DialogCard, DialogTitle } from './DialogCard';
 import { LampButton } from './LampButton';
-import { RadioGroup, RadioRow } from './RadioRow';
+import { RadioGroup, type RadioOption } from './RadioRow';
+
+/** The two lamps: with the colour effect, or white alone. */
+export function lampTypeOptions(): RadioOption<boolean>[] {
+  return [
+    { key: true, label: translate('configuration.luven_effect') },
+    { key: false, label: translate('configuration.luven') },
+  ];
+}
 import { TextButton } from './TextButton';
 import { WattLengthPicker } from './WattLengthPicker';
 import { useStartsAfresh } from './useStartsAfresh';
@@ -41,18 +49,12 @@ export function LampTypeDialog({ shown, blocking, effectLightning, watt, ledLeng
       <Dialog shown={shown} blocking={blocking} covered={pickerShown} title={title} onCancel={onCancel} testID="lamp-type-dialog">
         <DialogCard>
           <DialogTitle>{title}</DialogTitle>
-          <RadioGroup label={translate('screen_reader.lamp_type')}>
-            <RadioRow
-              label={translate('configuration.luven_effect')}
-              selected={choice.effectLightning}
-              onPress={() => setChoice((current) => ({ ...current, effectLightning: true }))}
-            />
-            <RadioRow
-              label={translate('configuration.luven')}
-              selected={!choice.effectLightning}
-              onPress={() => setChoice((current) => ({ ...current, effectLightning: false }))}
-            />
-          </RadioGroup>
+          <RadioGroup
+            label={translate('screen_reader.lamp_type')}
+            options={lampTypeOptions()}
+            selected={choice.effectLightning}
+            onSelect={(effectLightning) => setChoice((current) => ({ ...current, effectLightning }))}
+          />
           <LampButton watt={choice.watt} length={choice.ledLength} onPress={() => setPickerShown(true)} />
           <DialogButtonRow>
             <TextButton title={translate('cancel')} onPress={onCancel} />

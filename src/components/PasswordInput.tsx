@@ -1,5 +1,6 @@
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import type { ReturnKeyTypeOptions, StyleProp, TextInputInstance, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { DARK_GREY, TEXT_COLOR } from './colors';
 import { ACTIVE_OPACITY, BORDER_RADIUS, MIN_TARGET, SPACING_MEDIM } from './dimensions';
@@ -29,6 +30,12 @@ export interface PasswordInputProps {
   /** Names the eye button for screen readers, in the two states it can show. */
   showLabel?: string;
   hideLabel?: string;
+  /** Enter (the keyboard's return key) in the field. */
+  onSubmit?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** Takes the keyboard when it first appears, as the first field of a question does. */
+  autoFocus?: boolean;
+  inputRef?: Ref<TextInputInstance>;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -47,12 +54,20 @@ export function PasswordInput({
   accessibilityLabel,
   showLabel = translate('accessibility.show_password'),
   hideLabel = translate('accessibility.hide_password'),
+  onSubmit,
+  returnKeyType,
+  autoFocus,
+  inputRef,
   style,
 }: PasswordInputProps) {
   return (
     <View style={[styles.field, { borderColor }, style]}>
       <TextInput
+        ref={inputRef}
         value={text}
+        onSubmitEditing={onSubmit}
+        returnKeyType={returnKeyType}
+        autoFocus={autoFocus}
         onChangeText={onChangeText}
         secureTextEntry={secure}
         autoCorrect={false}

@@ -14,6 +14,8 @@ export interface ProgressBarProps {
   maximum: number;
   width?: number;
   accessibilityLabel?: string;
+  /** The progress in words, for screen readers that would otherwise say only the numbers. */
+  valueText?: string;
 }
 
 /** The share of work done, kept within 0..1 whatever the caller's counters say. */
@@ -22,7 +24,7 @@ export function progressFraction(current: number, maximum: number): number {
   return Math.min(1, Math.max(0, current / maximum));
 }
 
-export function ProgressBar({ current, maximum, width = BAR_WIDTH, accessibilityLabel }: ProgressBarProps) {
+export function ProgressBar({ current, maximum, width = BAR_WIDTH, accessibilityLabel, valueText }: ProgressBarProps) {
   const indeterminate = !(maximum > 0);
   return (
     <View
@@ -34,6 +36,7 @@ export function ProgressBar({ current, maximum, width = BAR_WIDTH, accessibility
       aria-valuemin={indeterminate ? undefined : 0}
       aria-valuemax={indeterminate ? undefined : maximum}
       aria-valuenow={indeterminate ? undefined : Math.min(current, maximum)}
+      aria-valuetext={valueText}
       style={[styles.track, { width }]}
     >
       {indeterminate ? (

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { PRIMARY_TINT, WHITE } from './colors';
 import { ACTIVE_OPACITY, HIT_SLOP_AREA, MIN_TARGET } from './dimensions';
 import type { IconName } from './Icon';
+import { translate } from '../locales';
 import { Icon } from './Icon';
 
 /** Outer diameter and inner spacing of the two button sizes. */
@@ -55,7 +56,7 @@ export function RoundIconButton({
     >
       <View testID="round-icon-button-circle" style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2, padding, backgroundColor }]}>
         {animating ? (
-          <ActivityIndicator testID="round-icon-button-spinner" size={large ? 'large' : 'small'} color={tint} style={{ width: inner, height: inner }} />
+          <ActivityIndicator testID="round-icon-button-spinner" size={large ? 'large' : 'small'} color={tint} style={{ width: inner, height: inner }} accessibilityLabel={translate('screen_reader.busy')} />
         ) : (
           <Icon name={image} size={inner} tint={tint} />
         )}

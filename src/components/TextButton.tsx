@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { log } from '../platform/log';
 import { PRIMARY } from './colors';
-import { ACTIVE_OPACITY, SPACING_MEDIM } from './dimensions';
+import { ACTIVE_OPACITY, MIN_TARGET, SPACING_MEDIM } from './dimensions';
 import { fontFamilyMedium, fontFamilyRegular, fontSizeLarge } from './typography';
 
 /** How long a button must be held before its long-press action runs. */
@@ -41,7 +41,8 @@ export function TextButton({ title, onPress, onLongPress, bold = false, disabled
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', padding: SPACING_MEDIM },
+  // A fingertip's target, however short the title.
+  button: { alignItems: 'center', justifyContent: 'center', padding: SPACING_MEDIM, minWidth: MIN_TARGET, minHeight: MIN_TARGET },
   pressed: { opacity: ACTIVE_OPACITY },
   title: { color: PRIMARY, fontSize: fontSizeLarge, textAlign: 'center' },
   bold: { fontFamily: fontFamilyMedium },

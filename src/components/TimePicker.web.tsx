@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '../locales';
 import { TEXT_COLOR } from './colors';
-import { SPACING_MEDIM } from './dimensions';
+import { MIN_TARGET, SPACING_MEDIM } from './dimensions';
 import type { TimePickerProps } from './timePickerProps';
 import { clampTime, selectableHours, selectableMinutes, timeBounds } from './timeBounds';
 import { fontFamilyMedium, fontSizeHuge } from './typography';
@@ -55,6 +55,6 @@ export function TimePicker({ hour, minute, minimumTime, maximumTime, onTimeSelec
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: SPACING_MEDIM },
-  list: { width: 96, fontFamily: fontFamilyMedium, fontSize: fontSizeHuge, color: TEXT_COLOR },
+  list: { width: 96, minHeight: MIN_TARGET, fontFamily: fontFamilyMedium, fontSize: fontSizeHuge, color: TEXT_COLOR },
   separator: { marginHorizontal: SPACING_MEDIM, fontFamily: fontFamilyMedium, fontSize: fontSizeHuge, color: TEXT_COLOR },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { PRIMARY, TEXT_COLOR, WHITE } from './colors';
-import { ACTIVE_OPACITY, SPACING_LARGE, SPACING_MEDIM } from './dimensions';
+import { ACTIVE_OPACITY, MIN_TARGET, SPACING_LARGE, SPACING_MEDIM } from './dimensions';
 import { textStyles } from './typography';
+import { wordsApart } from './wordsApart';
 
 /** Room that the screens around a time row take from the window's width. */
 const SURROUNDING_WIDTH = 208;
@@ -25,7 +26,7 @@ export function TimeRow({ name, value, onEdit }: TimeRowProps) {
       accessibilityLabel={`${name} ${value}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text style={[textStyles.entry, styles.text, textWidth]}>{name}</Text>
+      <Text style={[textStyles.entry, styles.text, textWidth]}>{wordsApart(name)}</Text>
       <Text style={[textStyles.entry, styles.text, textWidth]}>{value}</Text>
     </Pressable>
   );
@@ -41,6 +42,7 @@ const styles = StyleSheet.create({
     borderColor: PRIMARY,
     paddingHorizontal: SPACING_LARGE,
     paddingVertical: SPACING_MEDIM,
+    minHeight: MIN_TARGET,
   },
   pressed: { opacity: ACTIVE_OPACITY },
   text: { color: TEXT_COLOR },

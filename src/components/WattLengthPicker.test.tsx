@@ -21,8 +21,9 @@ describe('WattLengthPicker', () => {
     expect(fakeAlerts.shown).toEqual([]);
   });
 
-  it('refuses a pair that is no lamp with the warning, and stays open', () => {
+  it('refuses a pair that is no lamp, handed in from an old record, with the warning, and stays open', () => {
     const { onSelected } = renderPicker(22, 549);
+    expect(screen.getByLabelText('Wattage and length').props.items[0].label).toBe('22 W / 549 mm');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
     expect(onSelected).not.toHaveBeenCalled();
@@ -35,10 +36,19 @@ describe('WattLengthPicker', () => {
     expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
   });
 
-  it('hands back what the wheels were turned to', () => {
+  it('offers only the lamps that exist, and hands back the one the wheel was turned to', () => {
     const { onSelected } = renderPicker(22, 438);
-    fireEvent(screen.getByLabelText('Wattage'), 'valueChange', 68, 6);
-    fireEvent(screen.getByLabelText('LED length'), 'valueChange', 1449, 6);
+    const wheel = screen.getByLabelText('Wattage and length');
+    expect(wheel.props.items.map((item: { label: string }) => item.label)).toEqual([
+      '22 W / 438 mm',
+      '24 W / 549 mm',
+      '37 W / 742 mm',
+      '44 W / 849 mm',
+      '57 W / 1047 mm',
+      '59 W / 1149 mm',
+      '68 W / 1449 mm',
+    ]);
+    fireEvent(wheel, 'valueChange', 6, 6);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(onSelected).toHaveBeenCalledWith(68, 1449);
   });

@@ -1,18 +1,20 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { translate } from '../locales';
 import { alerts } from '../platform/alert';
 import { TEXT_COLOR } from './colors';
 import { Dialog } from './Dialog';
 import { DialogButtonRow, DialogCard, DialogTitle } from './DialogCard';
-import { isSupportedLamp } from '../scene/lampTable';
-import { LED_LENGTHS, WATTAGES } from './lampCombinations';
+import { isSupportedLamp, lampTable } from '../scene/lampTable';
+import { lampLabel } from './lampCombinations';
 import { TextButton } from './TextButton';
 import { fontFamilyRegular, fontSizeMedium } from './typography';
+import { MIN_TARGET } from './dimensions';
 import { useStartsAfresh } from './useStartsAfresh';
 
-const WHEEL_WIDTH = 140;
+const WHEEL_WIDTH = 280;
+const LAMPS = lampTable.correct_combinations;
 
 export interface WattLengthPickerProps {
   shown: boolean;
@@ -24,10 +26,14 @@ export interface WattLengthPickerProps {
   onCancel: () => void;
 }
 
-/** Two wheels for the lamp's wattage and LED length; "OK" takes only a lamp that exists. */
+/**
+ * One wheel of the lamps that exist, each a wattage with its one LED length, so that no pair is
+ * offered that "OK" would have to refuse. A pair that is no lamp can only come in from outside (an
+ * old record); "OK" still refuses it with the warning.
+ */
 export function WattLengthPicker({ shown, title, blocking, watt, length, onSelected, onCancel }: WattLengthPickerProps) {
   const [choice, setChoice] = useState({ watt, length });
-  // The wheels start over at the given values whenever the dialog opens or they change.
+  // The wheel starts over at the given values whenever the dialog opens or they change.
   const afresh = useStartsAfresh([shown, watt, length]);
   if (afresh) {
     setChoice({ watt, length });
@@ -45,26 +51,27 @@ export function WattLengthPicker({ shown, title, blocking, watt, length, onSelec
     });
   };
 
+  const selected = LAMPS.findIndex((lamp) => lamp.watt === choice.watt && lamp.length === choice.length);
   return (
     <Dialog shown={shown} blocking={blocking} title={title} onCancel={onCancel} testID="watt-length-picker">
       <DialogCard>
         <DialogTitle>{title}</DialogTitle>
-        <View style={styles.wheels}>
-          <Wheel
-            label={translate('screen_reader.wattage')}
-            unit=" W"
-            values={WATTAGES}
-            selected={choice.watt}
-            onChange={(value) => setChoice((current) => ({ ...current, watt: value }))}
-          />
-          <Wheel
-            label={translate('screen_reader.led_length')}
-            unit=" mm"
-            values={LED_LENGTHS}
-            selected={choice.length}
-            onChange={(value) => setChoice((current) => ({ ...current, length: value }))}
-          />
-        </View>
+        <Picker<number>
+          selectedValue={selected}
+          onValueChange={(index) => {
+            const lamp = LAMPS[Number(index)];
+            if (lamp) setChoice({ watt: lamp.watt, length: lamp.length });
+          }}
+          accessibilityLabel={translate('screen_reader.lamp_pair')}
+          style={styles.wheel}
+          itemStyle={styles.wheelItem}
+        >
+          {/* A pair from outside that is no lamp shows as itself until another is chosen. */}
+          {selected < 0 ? <Picker.Item label={lampLabel(choice.watt, choice.length)} value={-1} /> : null}
+          {LAMPS.map((lamp, index) => (
+            <Picker.Item key={lampLabel(lamp.watt, lamp.length)} label={lampLabel(lamp.watt, lamp.length)} value={index} />
+          ))}
+        </Picker>
         <DialogButtonRow>
           <TextButton title={translate('cancel')} onPress={onCancel} />
           <TextButton title={translate('ok')} bold onPress={accept} />
@@ -74,32 +81,7 @@ export function WattLengthPicker({ shown, title, blocking, watt, length, onSelec
   );
 }
 
-interface WheelProps {
-  label: string;
-  unit: string;
-  values: readonly number[];
-  selected: number;
-  onChange: (value: number) => void;
-}
-
-function Wheel({ label, unit, values, selected, onChange }: WheelProps) {
-  return (
-    <Picker<number>
-      selectedValue={selected}
-      onValueChange={(value) => onChange(Number(value))}
-      accessibilityLabel={label}
-      style={styles.wheel}
-      itemStyle={styles.wheelItem}
-    >
-      {values.map((value) => (
-        <Picker.Item key={value} label={`${value}${unit}`} value={value} />
-      ))}
-    </Picker>
-  );
-}
-
 const styles = StyleSheet.create({
-  wheels: { flexDirection: 'row', justifyContent: 'center' },
-  wheel: { width: WHEEL_WIDTH },
+  wheel: { width: WHEEL_WIDTH, minHeight: MIN_TARGET },
   wheelItem: { fontFamily: fontFamilyRegular, fontSize: fontSizeMedium, color: TEXT_COLOR },
 });

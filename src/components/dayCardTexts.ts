@@ -1,7 +1,8 @@
 import type { CloudEvent, Day, LightningEvent } from '../scene/day';
-import { black, DayEventType } from '../scene/day';
+import { DayEventType } from '../scene/day';
+import { isBlack } from '../scene/color';
 import { minutesOfDay } from '../scene/time';
-import type { Color, ITime } from '../scene/types';
+import type { ITime } from '../scene/types';
 import { formatTime } from './formatTime';
 
 /** Glyphs of the day card's labels, as code points. */
@@ -39,16 +40,6 @@ export function glyphLabel(glyph: string): string {
 
 export function numberedCloudLabel(position: number, glyph: string): string {
   return `${position}. ${glyph}: \n`;
-}
-
-function isBlack(color: Color): boolean {
-  return (
-    color.red === black.red &&
-    color.green === black.green &&
-    color.blue === black.blue &&
-    color.coldWhite === black.coldWhite &&
-    color.warmWhite === black.warmWhite
-  );
 }
 
 /** A cloud carries a thunderstorm when one has its id. */

@@ -9,7 +9,21 @@ interface OpenDialog {
 /** The dialogs that are shown and not covered, in the order in which they opened. */
 const open: OpenDialog[] = [];
 
+/** The element that had the keyboard last, also after the page took it back from a disabled one. */
+let lastFocused: HTMLElement | undefined;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement) lastFocused = event.target;
+    },
+    true,
+  );
+}
+
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+/** A field to type into: a dialog that has one opens with the keyboard in the first. */
+const TEXT_FIELD = 'input[type="text"], input[type="password"], input:not([type]), textarea';
 
 function elementOf(dialog: OpenDialog): HTMLElement | null {
   return document.getElementById(dialog.id);
@@ -87,7 +101,8 @@ function stopListening(): void {
 }
 
 /**
- * Keyboard focus for a dialog in the browser: it moves into the dialog when it opens, stays there,
+ * Keyboard focus for a dialog in the browser: it moves into the dialog when it opens (onto its first
+ * field to type into, where it has one), stays there,
  * goes back to the element that opened it when it closes, and Escape cancels the topmost dialog.
  * A covered dialog keeps its opener; the dialog over it gives the focus back to it when it closes.
  */
@@ -105,8 +120,11 @@ export function useDialogFocus({ id, shown, covered, onCancel }: DialogFocusOpti
     const focused = document.activeElement;
     // A dialog uncovered again already holds the focus that the one above it gave back.
     if (element && !(focused instanceof Node && element.contains(focused))) {
-      if (opener.current === null && focused instanceof HTMLElement && focused !== document.body) opener.current = focused;
-      element.focus(KEEP_SCROLL);
+      // A control disabled by the work it started (an upload) has lost the keyboard to the page by now.
+      const from = focused instanceof HTMLElement && focused !== document.body ? focused : lastFocused;
+      if (opener.current === null && from?.isConnected && !element.contains(from)) opener.current = from;
+      const field = focusables(element).find((item) => item.matches(TEXT_FIELD));
+      (field ?? element).focus(KEEP_SCROLL);
     }
     const entry: OpenDialog = { id, cancel: () => cancel.current?.() };
     open.push(entry);
@@ -124,6 +142,38 @@ export function useDialogFocus({ id, shown, covered, onCancel }: DialogFocusOpti
     opener.current = null;
     const focused = document.activeElement;
     const focusWasHere = focused === null || focused === document.body || document.getElementById(id)?.contains(focused) === true;
-    if (back?.isConnected && focusWasHere) back.focus();
+    if (back?.isConnected && focusWasHere) handBack(back, id);
   }, [id, shown]);
+}
+
+/** How long an opener that is disabled when its dialog closes is waited for. */
+const ENABLED_AGAIN_MS = 5000;
+
+const isDisabled = (element: HTMLElement) => element.hasAttribute('disabled') || element.getAttribute('aria-disabled') === 'true';
+
+/**
+ * Gives the keyboard back to the opener. An opener that is disabled for as long as its work lasts
+ * (the upload button during a transfer) may still be so when the progress dialog closes; the focus
+ * then goes to it once it is enabled again, unless the keyboard has gone elsewhere meanwhile.
+ */
+function handBack(opener: HTMLElement, dialogId: string): void {
+  if (!isDisabled(opener)) {
+    opener.focus();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    // The keyboard may still sit in the dialog fading out; it is no one else's there either.
+    const focused = document.activeElement;
+    const unclaimed = focused === null || focused === document.body || document.getElementById(dialogId)?.contains(focused) !== false;
+    if (!opener.isConnected || !unclaimed) return stop();
+    if (isDisabled(opener)) return;
+    stop();
+    opener.focus();
+  });
+  const timer = setTimeout(() => stop(), ENABLED_AGAIN_MS);
+  function stop(): void {
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  observer.observe(opener, { attributes: true, attributeFilter: ['disabled', 'aria-disabled'] });
 }

@@ -1,6 +1,7 @@
-import { z } from 'zod';
+import { z } from '../scene/schemaLibrary';
+import { firstRepeated } from './firstRepeated';
 import type { CloudEvent, Day, LightningEvent, MoonlightEvent, SunriseEvent, SunsetEvent } from '../scene/day';
-import { translate } from '../locales';
+import { translate, type TranslationKey } from '../locales';
 import { MOONLIGHT_LEVEL_MAX, MOONLIGHT_LEVEL_MIN, moonlightLevelOf, withMoonlightLevel } from '../scene/moonlightLevel';
 import type { Color, ITime } from '../scene/types';
 import { weekdayName } from '../locales/weekdayName';
@@ -19,9 +20,25 @@ const MAX_FILE_CHARACTERS = 1_000_000;
  */
 export const MAX_WEEK_FILE_BYTES = 3 * MAX_FILE_CHARACTERS;
 
+/** Where a week comes from: a picked file, or text pasted into the app. Its reasons name it so. */
+export type WeekSource = 'file' | 'text';
+
+interface SourceWords {
+  tooLarge: TranslationKey;
+  notJson: TranslationKey;
+  notAWeek: TranslationKey;
+  weekdays: TranslationKey;
+  nthDay: TranslationKey;
+}
+
+const SOURCE_WORDS: Record<WeekSource, SourceWords> = {
+  file: { tooLarge: 'week_file.too_large', notJson: 'week_file.not_json', notAWeek: 'week_file.not_a_week', weekdays: 'week_file.weekdays', nthDay: 'week_file.nth_day' },
+  text: { tooLarge: 'week_text.too_large', notJson: 'week_text.not_json', notAWeek: 'week_text.not_a_week', weekdays: 'week_text.weekdays', nthDay: 'week_text.nth_day' },
+};
+
 /** Why a file that is too large for a week is refused, in the user's language. */
-export function tooLargeForAWeek(): string {
-  return translate('week_file.too_large');
+export function tooLargeForAWeek(source: WeekSource = 'file'): string {
+  return translate(SOURCE_WORDS[source].tooLarge);
 }
 
 const time = z.strictObject({ hour: z.int().min(0).max(23), minute: z.int().min(0).max(59) });
@@ -48,10 +65,9 @@ const day = z
   })
   .superRefine((value, ctx) => {
     // A thunderstorm finds its cloud by id, so within a day ids must be unique.
-    const repeated = (ids: string[]) => ids.find((entry, index) => ids.indexOf(entry) !== index);
-    const cloudId = repeated(value.clouds.map((c) => c.id));
+    const cloudId = firstRepeated(value.clouds.map((c) => c.id));
     if (cloudId !== undefined) ctx.addIssue({ code: 'custom', path: ['clouds'], params: { sameId: cloudId } });
-    const stormId = repeated(value.lightning.map((l) => l.id));
+    const stormId = firstRepeated(value.lightning.map((l) => l.id));
     if (stormId !== undefined) ctx.addIssue({ code: 'custom', path: ['lightning'], params: { sameId: stormId } });
   });
 
@@ -108,17 +124,17 @@ function pathText(path: readonly PropertyKey[]): string {
 }
 
 /** The weekday a day of the week says it is, or its place in the week when that is unreadable. */
-function dayName(days: unknown, index: number): string {
+function dayName(days: unknown, index: number, source: WeekSource): string {
   const weekday: unknown = Array.isArray(days) ? (days[index] as { day?: unknown } | undefined)?.day : undefined;
   if (typeof weekday === 'number' && Number.isInteger(weekday) && weekday >= 0 && weekday <= 6) return weekdayName(weekday);
-  return translate('week_file.nth_day', { number: index + 1 });
+  return translate(SOURCE_WORDS[source].nthDay, { number: index + 1 });
 }
 
 /** The first problem of days that are not a week, in the user's language. */
-function shapeProblem(days: unknown, issue: z.core.$ZodIssue): string {
+function shapeProblem(days: unknown, issue: z.core.$ZodIssue, source: WeekSource): string {
   const [index, ...rest] = issue.path;
-  if (typeof index !== 'number') return translate('week_file.weekdays');
-  const day = dayName(days, index);
+  if (typeof index !== 'number') return translate(SOURCE_WORDS[source].weekdays);
+  const day = dayName(days, index, source);
   const sameId = issue.code === 'custom' ? (issue.params as { sameId?: string } | undefined)?.sameId : undefined;
   if (sameId !== undefined) return translate(rest[0] === 'clouds' ? 'week_file.same_cloud_id' : 'week_file.same_storm_id', { day, id: sameId });
   // A member that does not belong is named with the path to it.
@@ -132,9 +148,9 @@ function shapeProblem(days: unknown, issue: z.core.$ZodIssue): string {
  * with its kind's fields and values in range, and then the rules a week edited by hand keeps.
  * The first problem found is the reason given, naming the weekday, in the user's language.
  */
-export function readWeek(days: unknown): WeekFileReading {
+export function readWeek(days: unknown, source: WeekSource = 'file'): WeekFileReading {
   const parsed = week.safeParse(days);
-  if (!parsed.success) return { ok: false, reason: shapeProblem(days, parsed.error.issues[0]) };
+  if (!parsed.success) return { ok: false, reason: shapeProblem(days, parsed.error.issues[0], source) };
   // A level written as 1 is the level of a moonlight without one.
   const read = (parsed.data as Day[]).map(withDefaultLevelsLeftOut);
   const breach = weekRuleBreach(read);
@@ -148,16 +164,17 @@ function withDefaultLevelsLeftOut(day: Day): Day {
   return out;
 }
 
-/** Reads a week file as a whole before anything uses it: the envelope, then the week it holds. */
-export function readWeekFile(text: string): WeekFileReading {
-  if (text.length > MAX_FILE_CHARACTERS) return { ok: false, reason: tooLargeForAWeek() };
+/** Reads a week file (or its text) as a whole before anything uses it: the envelope, then the week it holds. */
+export function readWeekFile(text: string, source: WeekSource = 'file'): WeekFileReading {
+  const words = SOURCE_WORDS[source];
+  if (text.length > MAX_FILE_CHARACTERS) return { ok: false, reason: tooLargeForAWeek(source) };
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return { ok: false, reason: translate('week_file.not_json') };
+    return { ok: false, reason: translate(words.notJson) };
   }
   const parsed = weekFile.safeParse(value);
-  if (!parsed.success) return { ok: false, reason: translate('week_file.not_a_week') };
-  return readWeek(parsed.data.days);
+  if (!parsed.success) return { ok: false, reason: translate(words.notAWeek) };
+  return readWeek(parsed.data.days, source);
 }

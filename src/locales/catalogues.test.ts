@@ -25,8 +25,8 @@ function placeholders(text: string): string[] {
 const catalogues: Record<'en' | 'de' | 'fr', Catalogue> = { en, de, fr };
 const english = leaves(en);
 
-it('English has all 490 keys the screens and the home-automation bridge use', () => {
-  expect(english.size).toBe(490);
+it('English has all 526 keys the screens and the home-automation bridge use', () => {
+  expect(english.size).toBe(526);
   expect([...english.keys()]).toEqual(
     expect.arrayContaining(['days.0', 'transfer_progress.10', 'months.11', 'profile_descriptions.details.mist_vale']),
   );
@@ -52,6 +52,12 @@ describe.each(Object.keys(catalogues) as (keyof typeof catalogues)[])('%s texts'
       .filter(([, text]) => /%\{|\{\{|\}\}/.test(text.replace(PLACEHOLDER, '')))
       .map(([key]) => key);
     expect(broken).toEqual([]);
+  });
+
+  it('hold no doubled space and no lamp "lightning" where lighting is meant', () => {
+    const texts = [...leaves(catalogues[language])].filter(([key]) => !key.startsWith('imprint.'));
+    expect(texts.filter(([, text]) => / {2}/.test(text.replace(PLACEHOLDER, 'x'))).map(([key]) => key)).toEqual([]);
+    expect(texts.filter(([, text]) => /LED lightning/i.test(text)).map(([key]) => key)).toEqual([]);
   });
 
   it('link every profile description to its page under the configured base', () => {
@@ -89,8 +95,15 @@ it.each([
     'Systemzeit aktualisiert. Wetterereignis wurde abgebrochen.',
     "Temps système mis à jour. L'événement météo a été annulé.",
   ],
-  ['configuration.gps_button', 'Location permission', 'Standortberechtigung', 'Location permission'],
-  ['configuration.gps_title', 'Location data', 'Standortdaten', 'Location data'],
+  ['configuration.gps_button', 'Location permission', 'Standortberechtigung', 'Autorisation de localisation'],
+  ['configuration.gps_title', 'Location data', 'Standortdaten', 'Données de localisation'],
+  ['update.transfering', 'Transferring data', 'Daten werden übertragen', 'Transfert des données'],
+  [
+    'setup.lightning_hint',
+    'Please choose which LED lighting you have connected to this controller.',
+    'Bitte wählen Sie, welche LED-Beleuchtung Sie an diesen Controller angeschlossen haben.',
+    "Veuillez choisir l'éclairage LED que vous avez raccordé à ce contrôleur.",
+  ],
 ])('%s has its fixed texts', (key, inEnglish, inGerman, inFrench) => {
   expect([english.get(key), leaves(de).get(key), leaves(fr).get(key)]).toEqual([inEnglish, inGerman, inFrench]);
 });

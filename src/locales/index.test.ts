@@ -81,3 +81,22 @@ describe('translate', () => {
     expect(translate('manual_mode.minimum_time_warning', { minutes: 7 })).toBe('The duration must be at least 30 minutes.\nAktuell: 7 minutes.');
   });
 });
+
+describe('French elision', () => {
+  beforeEach(() => useDeviceLanguages(['fr-FR']));
+
+  it.each([
+    ['a vowel', 'screen_reader.profile_options', { name: 'Aquarium communautaire' }, "Options de scène d'Aquarium communautaire"],
+    ['an accented vowel', 'controllers.password_title', { name: 'Étang' }, "Mot de passe d'Étang"],
+    ['a consonant', 'screen_reader.profile_options', { name: 'Tarnova Basin®' }, 'Options de scène de Tarnova Basin®'],
+    ['an h, which depends on the word', 'controllers.password_title', { name: 'Hublot' }, 'Mot de passe de Hublot'],
+    ['a time', 'manual_mode.lightning_info', { start: '08:00', end: '09:00', intensity: 5 }, "Orage de 08:00 à 09:00 d'intensité 5"],
+  ] as const)('writes "de" before %s as the language does', (_case, key, values, text) => {
+    expect(translate(key, values)).toBe(text);
+  });
+
+  it('leaves English untouched', () => {
+    useDeviceLanguages(['en-US']);
+    expect(translate('screen_reader.profile_options', { name: 'Aquarium' })).toBe('Scene options of Aquarium');
+  });
+});

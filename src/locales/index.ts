@@ -4,6 +4,7 @@ import { log } from '../platform/log';
 import type { Catalogue, TranslationKey } from './catalogue';
 import { CATALOGUES } from './catalogues';
 import type { Language } from './languages';
+import { elide, markVowelStarts } from './elision';
 import { matchLanguage } from './matchLanguage';
 
 export type { Catalogue, TranslationKey } from './catalogue';
@@ -115,7 +116,7 @@ export function translate(key: TranslationKey, values?: TranslationValues): stri
     return cached;
   }
   i18n ??= i18nFor(language, CATALOGUES.en());
-  const text = i18n.t(key, values);
+  const text = language === 'fr' && values !== undefined ? elide(i18n.t(key, markVowelStarts(values))) : i18n.t(key, values);
   cache.set(id, text);
   if (cache.size > TRANSLATION_CACHE_MAX) cache.delete(cache.keys().next().value as string);
   return text;

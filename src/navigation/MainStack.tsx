@@ -1,6 +1,7 @@
 import React from 'react';
 import { translate } from '../locales';
 import { createAppStack } from './appStack';
+import { backButtonOptions } from './backButton';
 import { headerOptions, logoHeaderOptions } from './headerOptions';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { mainScreens } from './screens';
@@ -9,7 +10,7 @@ const Stack = createAppStack<MainStackParamList>();
 
 export function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={headerOptions}>
+    <Stack.Navigator initialRouteName="Home" screenOptions={({ navigation }) => ({ ...headerOptions, ...backButtonOptions(navigation) })}>
       <Stack.Screen name="Home" component={mainScreens.Home} options={() => ({ title: translate('controllers.title') })} />
       <Stack.Screen name="Controller" component={mainScreens.Controller} options={logoHeaderOptions} />
       <Stack.Screen name="Group" component={mainScreens.Group} options={logoHeaderOptions} />

@@ -52,3 +52,8 @@ export function multiplyColor(color: Color, factors: ColorFactors): Color {
     warmWhite: roundHalfUp(color.warmWhite * factors.warmWhite),
   };
 }
+
+/** A colour with every channel off: the lamp shows nothing. */
+export function isBlack(color: Color): boolean {
+  return color.red === 0 && color.green === 0 && color.blue === 0 && color.coldWhite === 0 && color.warmWhite === 0;
+}

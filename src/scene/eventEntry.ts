@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schemaLibrary';
 import type { EventEntry } from './types';
 
 const int = (min: number, max = Number.MAX_SAFE_INTEGER) => z.number().int().min(min).max(max);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schemaLibrary';
 import { LIMIT_PERCENT_MAX, LIMIT_PERCENT_MIN } from './lampLimits';
 import { MOONLIGHT_LEVEL_MAX, MOONLIGHT_LEVEL_MIN } from './moonlightLevel';
 

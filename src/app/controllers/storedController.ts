@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../scene/schemaLibrary';
 import { lampLimitsSchemaNow } from '../../scene/lampLimitsSchema';
 import type { Controller } from '../controller';
 import type { EntryRead } from '../storedList';

@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import { z } from '../../scene/schemaLibrary';
 import { lampLimitsSchemaNow } from '../../scene/lampLimitsSchema';
 import type { EntryRead } from '../storedList';
-import { CLOUD_OFFSET_MINUTES, DEFAULT_CLOUD_OFFSET_MINUTES, GROUP_ID_PREFIX, GROUP_NAME_MAX_LENGTH, type LampGroup } from './lampGroup';
+import { CLOUD_OFFSET_MINUTES, DEFAULT_CLOUD_OFFSET_MINUTES, GROUP_ID_PREFIX, GROUP_NAME_MAX_LENGTH, groupNameLength, type LampGroup } from './lampGroup';
 
 /** A known member of the wrong type is read as absent, and then takes its default. */
 const optional = <T extends z.ZodType>(type: T) => type.optional().catch(undefined);
@@ -9,7 +9,7 @@ const optional = <T extends z.ZodType>(type: T) => type.optional().catch(undefin
 function buildStoredGroupSchema() {
   return z.looseObject({
     id: z.string().startsWith(GROUP_ID_PREFIX),
-    name: z.string().trim().min(1).max(GROUP_NAME_MAX_LENGTH),
+    name: z.string().trim().min(1).refine((name) => groupNameLength(name) <= GROUP_NAME_MAX_LENGTH),
     members: z.array(z.string().min(1)).min(1),
     cloudsTravel: optional(z.boolean()),
     cloudOffsetMinutes: optional(

@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', marginBottom: 8, color: '#222222' },
   message: { fontSize: 15, marginBottom: 16, color: '#333333' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  // A fingertip's target, 44 points either way.
+  button: { paddingHorizontal: 12, paddingVertical: 8, minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#00658f' },
   cancelText: { fontWeight: '400' },
 });

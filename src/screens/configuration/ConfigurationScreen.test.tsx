@@ -68,8 +68,7 @@ describe('ConfigurationScreen', () => {
     // The wheels lie over the lamp dialog and are the one part a screen reader reaches.
     const picker = within(screen.getByTestId('watt-length-picker'));
     expect(screen.queryByRole('radio', { name: 'LUVEN VERDA' })).toBeNull();
-    fireEvent(picker.getByLabelText('Wattage'), 'valueChange', 37, 2);
-    fireEvent(picker.getByLabelText('LED length'), 'valueChange', 742, 2);
+    fireEvent(picker.getByLabelText('Wattage and length'), 'valueChange', 2, 2);
     fireEvent.press(picker.getByLabelText('OK'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
 

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { Controller } from '../../app/controller';
 import { Dialog } from '../../components/Dialog';
 import { DialogButtonRow, DialogCard, DialogTitle, DIALOG_ROW_WIDTH } from '../../components/DialogCard';
-import { RadioRow } from '../../components/RadioRow';
+import { RadioGroup } from '../../components/RadioRow';
 import { shownText } from '../../components/shownText';
 import { TextButton } from '../../components/TextButton';
 import { PRIMARY, SPACING_MEDIM, TEXT_COLOR, textStyles } from '../../components/theme';
@@ -36,11 +36,7 @@ export function CopyProgramDialog({ label, targets, onCopy, onCancel }: CopyProg
         {targets.length === 0 ? (
           <Text style={[textStyles.paragraph, styles.none]}>{translate('groups.copy_none')}</Text>
         ) : (
-          <View role="radiogroup" accessibilityLabel={title}>
-            {targets.map((t) => (
-              <RadioRow key={t.macAddress} label={shownText(t.ssid)} selected={t.macAddress === chosen} onPress={() => setChosen(t.macAddress)} />
-            ))}
-          </View>
+          <RadioGroup label={title} options={targets.map((t) => ({ key: t.macAddress, label: shownText(t.ssid) }))} selected={chosen} onSelect={setChosen} />
         )}
         <DialogButtonRow>
           <TextButton title={translate('cancel')} onPress={onCancel} />

@@ -6,6 +6,7 @@ import { fontFamilyLight, fontSizeTiny } from '../../components/typography';
 import { LIMIT_CHANNELS, LIMIT_PERCENT_MAX, wireCeiling, type LampLimits } from '../../scene/lampLimits';
 import type { EventEntry } from '../../scene/types';
 import { channelCurve } from './channelCurve';
+import { dayCurveSummary } from './dayCurveSummary';
 
 /** Line colours of the channels, in wire order: red, green, blue, cold white, warm white. */
 const CHANNEL_STROKES = ['#D84A3A', '#3FA35B', '#2F6FD6', '#8FB4D9', '#F0A347'];
@@ -36,7 +37,7 @@ export function DayCurve({ entries, withColors, limits, width, height }: DayCurv
     .map((channel) => ({ channel, percent: limits.maxPercent[LIMIT_CHANNELS[channel]] }))
     .filter(({ percent }) => percent < LIMIT_PERCENT_MAX);
   return (
-    <View style={[styles.frame, { width, height }]} testID="day-curve" accessibilityRole="image">
+    <View style={[styles.frame, { width, height }]} testID="day-curve" accessibilityRole="image" accessibilityLabel={dayCurveSummary(points, channels)}>
       <Svg width={width} height={height}>
         <Line x1={0} y1={baseline} x2={width} y2={baseline} stroke={DARK_GREY} strokeWidth={0.5} />
         {HOUR_MARKS.map((hour) => (

@@ -5,6 +5,7 @@ import { Dialog } from '../../components/Dialog';
 import { DialogButtonRow, DialogCard, DialogTitle } from '../../components/DialogCard';
 import { TextButton } from '../../components/TextButton';
 import { translate } from '../../locales';
+import { MIN_TARGET } from '../../components/dimensions';
 import { useStartsAfresh } from '../../components/useStartsAfresh';
 
 /** The shifts of the sunrise that can be chosen, in hours. */
@@ -56,5 +57,5 @@ export function HourOffsetDialog({ title, hourOffset, visible, onSelect, onCance
 }
 
 const styles = StyleSheet.create({
-  picker: { width: 200 },
+  picker: { width: 200, minHeight: MIN_TARGET },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CheckBox } from '../../components/CheckBox';
+import { Icon } from '../../components/Icon';
+import { spaceKeyPresses } from '../../components/spaceKey';
 import { RoundIconButton } from '../../components/RoundIconButton';
 import { DARK_GREY, TEXT_COLOR, WHITE } from '../../components/colors';
-import { SIZE_SMALL, SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
+import { ACTIVE_OPACITY, MIN_TARGET, SIZE_SMALL, SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
 import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
 
@@ -20,7 +21,11 @@ export type OptionRowProps = {
   | { state?: undefined; onChange?: undefined }
 );
 
-/** One scene option: an edit button (or its empty place), the label and a check box. */
+/**
+ * One scene option: an edit button (or its empty place), and the label with its check box as one
+ * control, so that the option is one stop for the keyboard and one element for a screen reader. A
+ * row without a switch is its label alone, which opens what its edit button opens.
+ */
 export function OptionRow({ label, state, hasEditButton, onChange, onEdit, editLabel, testID }: OptionRowProps) {
   const toggle = onChange && (() => onChange(!state));
   return (
@@ -30,10 +35,25 @@ export function OptionRow({ label, state, hasEditButton, onChange, onEdit, editL
       ) : (
         <View style={styles.placeholder} />
       )}
-      <Pressable onPress={toggle ?? onEdit} style={styles.labelArea} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-        <Text style={[textStyles.entry, styles.label]}>{label}</Text>
-      </Pressable>
-      {toggle ? <CheckBox selected={state === true} onPress={toggle} accessibilityLabel={label} /> : <View style={styles.placeholder} />}
+      {toggle ? (
+        <Pressable
+          onPress={toggle}
+          {...spaceKeyPresses(toggle)}
+          accessibilityRole="checkbox"
+          accessibilityLabel={label}
+          aria-checked={state === true}
+          testID={testID}
+          style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+        >
+          <Text style={[textStyles.entry, styles.label]}>{label}</Text>
+          <Icon name={state ? 'checkBoxTicked' : 'checkBoxEmpty'} size={SIZE_SMALL} tint={TEXT_COLOR} />
+        </Pressable>
+      ) : (
+        <Pressable onPress={onEdit} accessibilityRole="button" accessibilityLabel={label} testID={testID} style={({ pressed }) => [styles.option, pressed && styles.pressed]}>
+          <Text style={[textStyles.entry, styles.label]}>{label}</Text>
+          <View style={styles.boxPlaceholder} />
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -50,7 +70,9 @@ const styles = StyleSheet.create({
     marginTop: SPACING_SMALL,
     padding: SPACING_SMALL,
   },
-  placeholder: { width: SIZE_SMALL, height: SIZE_SMALL },
-  labelArea: { flex: 1, paddingHorizontal: SPACING_MEDIM, paddingVertical: SPACING_SMALL },
-  label: { color: TEXT_COLOR, textAlign: 'center' },
+  placeholder: { width: MIN_TARGET, height: MIN_TARGET },
+  boxPlaceholder: { width: SIZE_SMALL },
+  option: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET, paddingLeft: SPACING_MEDIM },
+  pressed: { opacity: ACTIVE_OPACITY },
+  label: { flex: 1, color: TEXT_COLOR, textAlign: 'center', paddingRight: SPACING_MEDIM },
 });

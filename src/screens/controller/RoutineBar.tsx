@@ -2,9 +2,10 @@ import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { TextButton } from '../../components/TextButton';
-import { DARK_GREY, LIGHT_GREY, PRIMARY, TEXT_COLOR, WHITE } from '../../components/colors';
-import { ACTIVE_OPACITY, SIZE_XSMALL, SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
+import { BLACK_GREY, DARK_GREY, LIGHT_GREY, PRIMARY, TEXT_COLOR, WHITE } from '../../components/colors';
+import { ACTIVE_OPACITY, MIN_TARGET, SIZE_XSMALL, SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
 import { textStyles } from '../../components/typography';
+import { wordsApart } from '../../components/wordsApart';
 import { clockTimeOf, routineDurationText, routineLabel } from '../../flows/routines';
 import { translate } from '../../locales';
 import { isRoutineRunning, routineTimeLeft, type Routine, type RoutineKind, type RunningRoutine } from '../../scene/routine';
@@ -14,8 +15,6 @@ import { timeLeftText } from './routineTexts';
 export const ROUTINE_BAR_HEIGHT = 56;
 const TICK_MS = 1000;
 const EDIT_ICON_SIZE = 20;
-/** The pencil is small beside the name; its touch area reaches a fingertip's size. */
-const EDIT_HIT_SLOP = { top: 12, bottom: 12, left: 8, right: 8 };
 
 export interface RoutineBarProps {
   routines: readonly Routine[];
@@ -74,8 +73,9 @@ function RoutineButton({ routine, disabled, onStart, onEdit }: { routine: Routin
         testID={`routine-start-${routine.kind}`}
         style={({ pressed }) => [styles.start, pressed && styles.pressed, disabled && styles.disabled]}
       >
-        <Text style={[textStyles.title, styles.name]} numberOfLines={1}>
-          {label}
+        {/* A long name in a narrow cell takes a second line rather than losing its end. */}
+        <Text style={[textStyles.title, styles.name]} numberOfLines={2}>
+          {wordsApart(label)}
         </Text>
         <Text style={[textStyles.entry, styles.duration]} numberOfLines={1}>
           {duration}
@@ -84,7 +84,6 @@ function RoutineButton({ routine, disabled, onStart, onEdit }: { routine: Routin
       <Pressable
         onPress={onEdit}
         disabled={disabled}
-        hitSlop={EDIT_HIT_SLOP}
         accessibilityRole="button"
         accessibilityLabel={translate('screen_reader.edit_routine', { routine: label })}
         accessibilityState={{ disabled }}
@@ -134,22 +133,25 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: DARK_GREY,
   },
+  // Each routine takes the room its name needs, so that no name is cut off while another has room.
   routine: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: DARK_GREY,
   },
-  start: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: SPACING_MEDIM },
+  start: { flexGrow: 1, flexShrink: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: SPACING_MEDIM },
   pressed: { opacity: ACTIVE_OPACITY },
   disabled: { opacity: 0.5 },
-  name: { color: TEXT_COLOR, fontSize: 14 },
-  duration: { color: DARK_GREY, fontSize: 12 },
-  edit: { paddingRight: SPACING_MEDIM },
+  name: { color: TEXT_COLOR, fontSize: 14, lineHeight: 16 },
+  duration: { color: BLACK_GREY, fontSize: 12 },
+  edit: { width: MIN_TARGET, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   running: { backgroundColor: PRIMARY, paddingHorizontal: SPACING_MEDIM },
   runningText: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING_MEDIM },
   runningName: { color: WHITE },
-  end: { backgroundColor: WHITE, borderRadius: 4, paddingVertical: SPACING_SMALL, paddingHorizontal: SPACING_MEDIM },
+  end: { backgroundColor: WHITE, borderRadius: 4, paddingVertical: SPACING_SMALL, paddingHorizontal: SPACING_MEDIM, minHeight: MIN_TARGET },
 });

@@ -6,7 +6,7 @@ import { Dialog } from '../../components/Dialog';
 import { headingProps } from '../../components/heading';
 import { TextButton } from '../../components/TextButton';
 import { TEXT_COLOR } from '../../components/colors';
-import { SPACING_MEDIM } from '../../components/dimensions';
+import { MIN_TARGET, SPACING_MEDIM } from '../../components/dimensions';
 import { textStyles } from '../../components/typography';
 import { routineDurationText, routineLabel } from '../../flows/routines';
 import { translate } from '../../locales';
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: SPACING_MEDIM },
   heading: { color: TEXT_COLOR, alignSelf: 'flex-start', marginTop: SPACING_MEDIM },
   sliders: { width: 280 },
-  wheel: { width: 200 },
+  wheel: { width: 200, minHeight: MIN_TARGET },
 });

@@ -5,7 +5,7 @@ import { Dialog } from '../../components/Dialog';
 import { DialogButtonRow, DialogCard, DialogTitle } from '../../components/DialogCard';
 import { TextButton } from '../../components/TextButton';
 import { TEXT_COLOR } from '../../components/colors';
-import { SPACING_SMALL } from '../../components/dimensions';
+import { MIN_TARGET, SPACING_SMALL } from '../../components/dimensions';
 import { fontFamilyRegular, fontSizeSmall } from '../../components/typography';
 import { translate } from '../../locales';
 import { RUN_IN_START_PERCENTS, RUN_IN_WEEKS } from '../../scene/runIn';
@@ -83,5 +83,5 @@ export function Wheel({ label, values, text, value, onChange, testID }: WheelPro
 
 const styles = StyleSheet.create({
   label: { color: TEXT_COLOR, fontFamily: fontFamilyRegular, fontSize: fontSizeSmall, marginTop: SPACING_SMALL },
-  picker: { width: 200 },
+  picker: { width: 200, minHeight: MIN_TARGET },
 });

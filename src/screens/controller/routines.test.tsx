@@ -22,7 +22,7 @@ async function openController(withColors = true): Promise<Rig> {
   const rig = await startRig({ setupDone: true, sceneSettings, activeScene: { autoSceneNumber: 0, sceneType: SceneType.manual } }, { effectLightning: withColors });
   for (let weekday = 0; weekday < 7; weekday++) rig.device.state.manualDays.set(weekday, [[0, 0, 2, 0, 100, 0, 0, 0, 0, 0]]);
   await openControllerStack(rig.store);
-  await screen.findByRole('button', { name: 'Start Feeding for 15 min' });
+  await screen.findByRole('button', { name: 'Start Feeding, 15 min' });
   return rig;
 }
 
@@ -34,7 +34,7 @@ describe('the routines on the controller screen', () => {
   it('start with one tap, show their time left, and end with a tap', async () => {
     const rig = await openController();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Start Photo for 30 min' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Start Photo, 30 min' }));
 
     expect(await screen.findByText('30:00 left')).toBeVisible();
     expect(screen.getByLabelText('Photo runs until 10:30')).toBeVisible();
@@ -43,7 +43,7 @@ describe('the routines on the controller screen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'End Photo' }));
 
-    expect(await screen.findByRole('button', { name: 'Start Photo for 30 min' })).toBeEnabled();
+    expect(await screen.findByRole('button', { name: 'Start Photo, 30 min' })).toBeEnabled();
     expect(lightPosts(rig).map((body) => body.dur)).toEqual([1800, 1]);
   });
 
@@ -52,7 +52,7 @@ describe('the routines on the controller screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tarnova Basin®' }));
     expect(await screen.findByTestId('preview-bar')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Start Feeding for 15 min' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Start Feeding, 15 min' }));
 
     expect(await screen.findByTestId('routine-running')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId('preview-bar')).toBeNull());
@@ -70,13 +70,13 @@ describe('the routines on the controller screen', () => {
 
     expect(await screen.findByText('50:00 left')).toBeVisible();
     act(() => jest.setSystemTime(new Date(MORNING.getTime() + 3000000)));
-    expect(await screen.findByRole('button', { name: 'Start Maintenance for 1 h' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Start Maintenance, 1 h' })).toBeVisible();
     expect(lightPosts(rig)).toEqual([]);
   });
 
   it('cannot be started while a transfer runs or a start is on its way', async () => {
     const rig = await openController();
-    const feeding = () => screen.getByRole('button', { name: 'Start Feeding for 15 min' });
+    const feeding = () => screen.getByRole('button', { name: 'Start Feeding, 15 min' });
     let release: () => void = () => undefined;
     const transfer = new Promise<void>((resolve) => {
       release = resolve;
@@ -99,10 +99,10 @@ describe('the routines on the controller screen', () => {
     const rig = await openController();
     rig.device.addStatusOverride({ path: '/lights/manual', status: 500, remaining: 1 });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Start Feeding for 15 min' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Start Feeding, 15 min' }));
 
     await waitFor(() => expect(fakeToasts.texts()).toContain('Feeding could not be started: the controller refused it'));
-    expect(screen.getByRole('button', { name: 'Start Feeding for 15 min' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Start Feeding, 15 min' })).toBeEnabled();
     expect(screen.queryByTestId('routine-running')).toBeNull();
   });
 });
@@ -118,14 +118,14 @@ describe('the routine dialog', () => {
     fireEvent(dialog.getByLabelText('Duration'), 'valueChange', 90, 17);
     fireEvent.press(dialog.getByRole('button', { name: 'OK' }));
 
-    expect(await screen.findByRole('button', { name: 'Start Photo for 1 h 30 min' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Start Photo, 1 h 30 min' })).toBeVisible();
     // The whites share one budget: warm white at 200 leaves cold white 55.
     expect(storedRoutines()).toEqual([{ kind: 'photo', color: { red: 0, green: 255, blue: 255, coldWhite: 55, warmWhite: 200 }, minutes: 90 }]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Set Photo' }));
     fireEvent(within(await screen.findByTestId('routine-dialog')).getByLabelText('Duration'), 'valueChange', 5, 0);
     fireEvent.press(within(screen.getByTestId('routine-dialog')).getByRole('button', { name: 'Cancel' }));
-    expect(await screen.findByRole('button', { name: 'Start Photo for 1 h 30 min' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Start Photo, 1 h 30 min' })).toBeVisible();
     expect(storedRoutines()).toEqual([{ kind: 'photo', color: { red: 0, green: 255, blue: 255, coldWhite: 55, warmWhite: 200 }, minutes: 90 }]);
   });
 
@@ -135,14 +135,14 @@ describe('the routine dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Set Feeding' }));
     fireEvent(within(await screen.findByTestId('routine-dialog')).getByLabelText('Duration'), 'valueChange', 20, 3);
     fireEvent.press(within(screen.getByTestId('routine-dialog')).getByRole('button', { name: 'OK' }));
-    await screen.findByRole('button', { name: 'Start Feeding for 20 min' });
+    await screen.findByRole('button', { name: 'Start Feeding, 20 min' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Set Feeding' }));
     const dialog = within(await screen.findByTestId('routine-dialog'));
     fireEvent.press(dialog.getByRole('button', { name: 'Default' }));
     fireEvent.press(dialog.getByRole('button', { name: 'OK' }));
 
-    expect(await screen.findByRole('button', { name: 'Start Feeding for 15 min' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Start Feeding, 15 min' })).toBeVisible();
     expect(storedRoutines()).toEqual([]);
   });
 

@@ -131,9 +131,10 @@ describe('the options panel', () => {
     expect(screen.getByTestId('options-panel')).toHaveProp('aria-hidden', false);
   });
 
-  it('saves every switch at once, from the label as from the box', () => {
+  it('saves every switch at once; each option is one check box, its label with its box', () => {
     const { saved } = openOptions();
-    fireEvent.press(screen.getByRole('button', { name: 'Thunderstorm at night' }));
+    expect(screen.queryByRole('button', { name: 'Thunderstorm at night' })).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Thunderstorm at night' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Geographical sunrise and sunset' }));
     expect(saved.map((p) => [p.flashesAtNight, p.realSunTimes])).toEqual([
       [true, false],
@@ -233,7 +234,7 @@ describe('the options panel', () => {
     expect(screen.getByRole('checkbox', { name: 'Run-in (8 weeks from 30 %)' })).toBeEnabled();
 
     fireEvent.press(screen.getByRole('checkbox', { name: /^Run-in/ }));
-    fireEvent.press(screen.getByRole('button', { name: 'Run-in (8 weeks from 30 %)' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Run-in (8 weeks from 30 %)' }));
     expect(saved.slice(-2).map((p) => p.runIn)).toEqual([
       { enabled: false, weeks: 8, startPercent: 30 },
       { enabled: true, weeks: 8, startPercent: 30 },

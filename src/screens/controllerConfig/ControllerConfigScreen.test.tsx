@@ -78,6 +78,13 @@ describe('ControllerConfigScreen loading', () => {
     await eventually(() => expect(storedRecords()).toEqual([expect.objectContaining({ macAddress: rig.controller.macAddress, ssid: 'Reef' })]));
   });
 
+  it('takes over no access point name that only looks like one', async () => {
+    await openSettings({ apSsid: 'VEK_DAA5 ' }, { macAddress: 'VEK_DAA5', ssid: 'VEK_DAA5' });
+
+    await eventually(() => expect(fakeLog.lines).toContain('The access point reports a name no controller has VEK_DAA5 '));
+    expect(storedRecords()).toEqual([expect.objectContaining({ ssid: rig.controller.ssid })]);
+  });
+
   it('offers the analytics id behind "UUID", and only that', async () => {
     await fakePreferenceStore.setItem(ANALYTICS_USER_ID_KEY, '0b7f3c2e-5d1a-4c8e-9f00-123456789abc');
     await openSettings();
@@ -115,6 +122,15 @@ describe('ControllerConfigScreen rules', () => {
     ['a short password typed twice', 'My_Tank', '1234', '1234', 'Password: At least 8 characters required'],
     ['a "-" in the password', 'My_Tank', 'Secret-12', 'Secret-12', 'Password: The following characters must not be used: "-"'],
     ['a "-" in the name', 'My-Tank', 'Secret_12', 'Secret_12', 'Device name: The following characters must not be used: "-"'],
+    [
+      'a name discovery would not find again',
+      'K\u00fcche',
+      'Secret_12',
+      'Secret_12',
+      'Device name: Only the letters A to Z, digits, blanks and the signs of an English keyboard: the controller announces its name byte by byte, and under any other letter it would never be found again.',
+    ],
+    ['a blank at the end of the name', 'Tank ', 'Secret_12', 'Secret_12', 'Device name: No blank at the start or the end.'],
+    ['no name', '', 'Secret_12', 'Secret_12', 'Device name: The controller needs a name.'],
     ['a confirmation that differs', 'My_Tank', 'Secret_12', 'Secret_13', "Passwords don't match"],
   ])('refuses to save %s, naming the rule it breaks', async (_case, name, password, confirmation, message) => {
     await openSettings();
@@ -210,6 +226,56 @@ describe('ControllerConfigScreen saving', () => {
     const shown = [...fakeLog.lines, ...fakeToasts.texts()].join('\n');
     expect(shown).not.toContain('NewSecret_1');
     expect(shown).not.toContain(rig.device.state.ap.password);
+  });
+});
+
+describe('ControllerConfigScreen fields typed into while it loads', () => {
+  /** The settings open on a controller that takes its time; nothing is read yet when the keeper types. */
+  async function openSlowly(...args: Parameters<typeof startScreenRig>): Promise<void> {
+    rig = await startScreenRig(...args);
+    await rig.device.setFaults({ latencyMs: 2000 });
+    await renderScreens(rig.store, 'ControllerConfig', { ControllerConfig: ControllerConfigScreen });
+  }
+  it('keeps a name and password typed before the stored ones arrived, and OK sends what is shown', async () => {
+    await openSlowly({ apSsid: 'Reef' }, { ssid: 'Tank' });
+    fireEvent.changeText(nameField(), 'Tank_2');
+    typePasswords('NewSecret_1');
+
+    // The access point's name reaches the record, which is read once more under it.
+    await eventually(() => expect(getSelectedController(rig.store.getState())?.ssid).toBe('Reef'), { step: 500 });
+    await eventually(() => expect(requests(rig.device)).toEqual([...LOADING, ...LOADING]), { step: 500 });
+    expect([nameField().props.value, passwordField().props.value, confirmationField().props.value]).toEqual(['Tank_2', 'NewSecret_1', 'NewSecret_1']);
+    await rig.device.setFaults({ latencyMs: 0 });
+    await pressOk();
+
+    await eventually(() => expect(fakeToasts.texts()).toEqual(['The controller was successfully updated']));
+    expect(lastBody(rig.device, '/network/ap')).toEqual({ SSID: 'Tank_2', password: 'NewSecret_1' });
+    expect(rig.device.state.ap.password).toBe('NewSecret_1');
+  });
+
+  it('fills only the field left untouched, so a half-typed change is caught as a mismatch', async () => {
+    await openSlowly();
+    fireEvent.changeText(passwordField(), 'NewSecret_1');
+
+    await eventually(() => expect(confirmationField().props.value).toBe(rig.device.state.ap.password), { step: 500 });
+    expect(passwordField().props.value).toBe('NewSecret_1');
+    await rig.device.setFaults({ latencyMs: 0 });
+    const before = rig.device.log.length;
+    await pressOk();
+
+    expect(fakeAlerts.shown).toEqual([expect.objectContaining({ message: "Passwords don't match" })]);
+    expect(rig.device.log.length).toBe(before);
+  });
+
+  it('keeps typed passwords when the debug button appears and the controller is read again', async () => {
+    await openSettings();
+    typePasswords('NewSecret_1');
+
+    await act(async () => fireEvent(screen.getByRole('button', { name: 'OK' }), 'longPress'));
+    await eventually(() => expect(requests(rig.device)).toEqual([...LOADING, ...LOADING]));
+    await eventually(() => expect(fakeToasts.shown).toEqual([]));
+
+    expect([passwordField().props.value, confirmationField().props.value]).toEqual(['NewSecret_1', 'NewSecret_1']);
   });
 });
 

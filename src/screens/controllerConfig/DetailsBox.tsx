@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ControllerInfo } from '../../api/controllerInfo';
 import type { Controller } from '../../app/controller';
 import { PRIMARY, TEXT_COLOR } from '../../components/colors';
-import { BORDER_RADIUS, SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
+import { BORDER_RADIUS, MIN_TARGET, SPACING_MEDIM, SPACING_SMALL } from '../../components/dimensions';
 import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
 import { APP_VERSION } from './appVersion';
@@ -50,7 +50,7 @@ export function DetailsBox({ controller, info, userId, onShowUserId }: DetailsBo
         <View style={styles.appVersion}>
           <Text style={styles.value}>{APP_VERSION}</Text>
           {userId ? (
-            <Pressable onPress={onShowUserId} accessibilityRole="button" accessibilityLabel={translate('configuration.user_id')}>
+            <Pressable onPress={onShowUserId} accessibilityRole="button" accessibilityLabel={translate('configuration.user_id')} style={styles.linkTarget}>
               <Text style={[styles.value, styles.link]}>{translate('configuration.user_id')}</Text>
             </Pressable>
           ) : null}
@@ -67,4 +67,6 @@ const styles = StyleSheet.create({
   value: { ...textStyles.entry, color: TEXT_COLOR },
   appVersion: { flexDirection: 'row', justifyContent: 'space-between' },
   link: { color: PRIMARY, textDecorationLine: 'underline' },
+  // The short word sits in a fingertip's target.
+  linkTarget: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

@@ -20,7 +20,11 @@ export interface PasswordFieldsProps {
   alwaysShowRules?: boolean;
 }
 
-/** A new access-point password, typed twice, with its rules and strength under it. */
+/**
+ * A new access-point password, typed twice, with its rules under it: a broken rule in red as soon as
+ * it is broken, a confirmation that differs said as it is typed, and the strength once there is a
+ * password to rate.
+ */
 export function PasswordFields({
   password,
   confirmation,
@@ -55,18 +59,33 @@ export function PasswordFields({
         accessibilityLabel={translate('screen_reader.password_repeat')}
         style={styles.field}
       />
+      {confirmation !== '' && confirmation !== password ? (
+        <Text style={[styles.rule, styles.forbidden]} testID="password-mismatch" accessibilityLiveRegion="polite" aria-live="polite">
+          {translate('configuration.password_mismatch')}
+        </Text>
+      ) : null}
       {alwaysShowRules || isTooShort(password) ? <Text style={styles.rule}>{translate('configuration.password_length')}</Text> : null}
       {/* Always there in the wizard, it is red only while the password breaks it. */}
       {alwaysShowRules || check.forbiddenShown ? (
-        <Text style={[styles.rule, check.forbiddenShown && styles.forbidden]} testID="forbidden-characters-rule">
+        <Text
+          style={[styles.rule, check.forbiddenShown && styles.forbidden]}
+          testID="forbidden-characters-rule"
+          accessibilityLiveRegion={check.forbiddenShown ? 'polite' : 'none'}
+          aria-live={check.forbiddenShown ? 'polite' : 'off'}
+        >
           {translate('configuration.forbidden_characters')}
         </Text>
       ) : null}
-      <View style={styles.meter} testID="password-strength-meter">
-        <View style={[styles.meterFill, { flex: METER_SHARE[check.level], backgroundColor: strengthColor(check.level) }]} />
-        <View style={{ flex: 3 - METER_SHARE[check.level] }} />
-      </View>
-      <Text style={[styles.rule, { color: strengthTextColor(check.level) }]}>{translate('configuration.password_security', { level })}</Text>
+      {/* Nothing typed is nothing to rate: "low" before the first letter would only alarm. */}
+      {password === '' ? null : (
+        <>
+          <View style={styles.meter} testID="password-strength-meter">
+            <View style={[styles.meterFill, { flex: METER_SHARE[check.level], backgroundColor: strengthColor(check.level) }]} />
+            <View style={{ flex: 3 - METER_SHARE[check.level] }} />
+          </View>
+          <Text style={[styles.rule, { color: strengthTextColor(check.level) }]}>{translate('configuration.password_security', { level })}</Text>
+        </>
+      )}
     </View>
   );
 }

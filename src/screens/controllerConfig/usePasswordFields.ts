@@ -6,15 +6,20 @@ interface Passwords {
   password: string;
   confirmation: string;
   check: PasswordCheck;
+  /** The fields the keeper has typed into: a text read from the controller no longer replaces theirs. */
+  typed: { password: boolean; confirmation: boolean };
 }
 
-const EMPTY: Passwords = { password: '', confirmation: '', check: INITIAL_PASSWORD_CHECK };
+const EMPTY: Passwords = { password: '', confirmation: '', check: INITIAL_PASSWORD_CHECK, typed: { password: false, confirmation: false } };
 
 export interface PasswordFieldsState {
   password: string;
   confirmation: string;
   check: PasswordCheck;
-  /** Both fields take this text, as when the controller's current password is read. */
+  /**
+   * The fields take this text, as when the controller's current password is read, except those the
+   * keeper has typed into: what OK sends is always what the fields show.
+   */
   fill: (password: string) => void;
   /** What `PasswordFields` takes, ready to spread. */
   fields: Omit<PasswordFieldsProps, 'alwaysShowRules'>;
@@ -22,21 +27,21 @@ export interface PasswordFieldsState {
 
 /**
  * The state of a new access-point password typed twice: the texts, the rule's check after every
- * change of the password, and one "hidden" for both fields. `onChange` sees every new password.
+ * change of the password, and one "hidden" for both fields.
  */
-export function usePasswordFields(onChange?: (password: string) => void): PasswordFieldsState {
+export function usePasswordFields(): PasswordFieldsState {
   const [passwords, setPasswords] = useState<Passwords>(EMPTY);
   const [hidden, setHidden] = useState(true);
 
-  const changePassword = useCallback(
-    (password: string) => {
-      setPasswords((current) => ({ ...current, password, check: checkPassword(password, current.check) }));
-      onChange?.(password);
-    },
-    [onChange],
-  );
-  const fill = useCallback((password: string) => {
-    setPasswords((current) => ({ password, confirmation: password, check: checkPassword(password, current.check) }));
+  const changePassword = useCallback((password: string) => {
+    setPasswords((current) => ({ ...current, password, check: checkPassword(password, current.check), typed: { ...current.typed, password: true } }));
+  }, []);
+  const fill = useCallback((stored: string) => {
+    setPasswords((current) => {
+      const password = current.typed.password ? current.password : stored;
+      const confirmation = current.typed.confirmation ? current.confirmation : stored;
+      return { ...current, password, confirmation, check: checkPassword(password, current.check) };
+    });
   }, []);
 
   const fields = useMemo(
@@ -46,10 +51,10 @@ export function usePasswordFields(onChange?: (password: string) => void): Passwo
       hidden,
       check: passwords.check,
       onChangePassword: changePassword,
-      onChangeConfirmation: (confirmation: string) => setPasswords((current) => ({ ...current, confirmation })),
+      onChangeConfirmation: (confirmation: string) => setPasswords((current) => ({ ...current, confirmation, typed: { ...current.typed, confirmation: true } })),
       onToggleHidden: () => setHidden((current) => !current),
     }),
     [passwords, hidden, changePassword],
   );
-  return { ...passwords, fill, fields };
+  return { password: passwords.password, confirmation: passwords.confirmation, check: passwords.check, fill, fields };
 }

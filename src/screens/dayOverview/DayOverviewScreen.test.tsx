@@ -78,7 +78,7 @@ describe('DayOverviewScreen', () => {
     // The list fades in over the day.
     await waitFor(() => expect(within(dialog).getByText('Clouds')).toBeVisible());
 
-    fireEvent.press(within(dialog).getByRole('button', { name: 'Delete \u{1F329}\uFE0F 09:30 - 10:30' }));
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Delete Cloud with thunderstorm 09:30 - 10:30' }));
     expect(fakeAlerts.current()).toMatchObject({ title: 'Warning', message: 'Do you really want to delete this cloud event?' });
     await act(async () => fakeAlerts.press('Delete'));
 
@@ -97,11 +97,11 @@ describe('DayOverviewScreen', () => {
     await waitFor(() => expect(within(dialog).getByText('Moonlight')).toBeVisible());
     expect(within(dialog).queryByRole('button', { name: 'Add' })).toBeNull();
 
-    fireEvent.press(within(dialog).getByRole('button', { name: 'Delete 00:00 - 02:30' }));
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Delete Moonlight before dawn 00:00 - 02:30' }));
     expect(fakeAlerts.current()?.message).toBe('Do you really want to delete this moonlight?');
     await act(async () => fakeAlerts.press('Cancel'));
 
-    fireEvent.press(within(dialog).getByRole('button', { name: 'Edit 00:00 - 02:30' }));
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Edit Moonlight before dawn 00:00 - 02:30' }));
     expect(await screen.findByText('Moonlight colour')).toBeVisible();
   });
 
@@ -110,7 +110,7 @@ describe('DayOverviewScreen', () => {
     await openDayOverview();
     expect(within(row(DayEventType.clouds)).getByTestId('icon-clouds', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent.press(row(DayEventType.clouds));
-    fireEvent.press(within(screen.getByTestId('event-list-dialog')).getByRole('button', { name: 'Edit \u2601\uFE0F 16:00 - 16:30' }));
+    fireEvent.press(within(screen.getByTestId('event-list-dialog')).getByRole('button', { name: 'Edit Cloud 16:00 - 16:30' }));
 
     fireEvent.press(await screen.findByRole('button', { name: 'Add Thunderstorm' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));

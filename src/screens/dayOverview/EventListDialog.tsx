@@ -12,7 +12,7 @@ import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
 import { DayEventType, type Day } from '../../scene/day';
 import type { EventKind } from './dayEdits';
-import { eventLines } from './eventTexts';
+import { eventLines, spokenEvents } from './eventTexts';
 
 export interface EventListDialogProps {
   shown: boolean;
@@ -35,6 +35,7 @@ export interface EventListDialogProps {
 export function EventListDialog({ shown, title, day, kind, dimmed, onDelete, onEdit, onAdd, onCancel }: EventListDialogProps) {
   const look = day ? eventIconLook(day, kind) : undefined;
   const lines = day ? eventLines(day, kind) : [];
+  const spoken = day ? spokenEvents(day, kind) : [];
   return (
     <Dialog shown={shown} blocking={dimmed} title={title} onCancel={onCancel} testID="event-list-dialog">
       <Pressable accessible={false} onPress={onCancel} style={styles.layer}>
@@ -51,7 +52,7 @@ export function EventListDialog({ shown, title, day, kind, dimmed, onDelete, onE
                   backgroundColor={WHITE}
                   tint={PRIMARY}
                   onPress={() => onDelete(index, kind)}
-                  accessibilityLabel={translate('screen_reader.delete_event', { event: line })}
+                  accessibilityLabel={translate('screen_reader.delete_event', { event: spoken[index] ?? line })}
                 />
                 <RoundIconButton
                   image="edit"
@@ -59,7 +60,7 @@ export function EventListDialog({ shown, title, day, kind, dimmed, onDelete, onE
                   backgroundColor={WHITE}
                   tint={PRIMARY}
                   onPress={() => onEdit(index, kind)}
-                  accessibilityLabel={translate('screen_reader.edit_event', { event: line })}
+                  accessibilityLabel={translate('screen_reader.edit_event', { event: spoken[index] ?? line })}
                 />
               </View>
             ))}

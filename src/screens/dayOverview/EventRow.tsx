@@ -9,7 +9,7 @@ import { textStyles } from '../../components/typography';
 import { translate, type TranslationKey } from '../../locales';
 import { DayEventType, type Day } from '../../scene/day';
 import type { EventKind } from './dayEdits';
-import { eventLines } from './eventTexts';
+import { eventLines, spokenEvents } from './eventTexts';
 
 const ADD_KEYS: Record<EventKind, TranslationKey> = {
   [DayEventType.sunrise]: 'day_details.add_sunrise',
@@ -30,12 +30,14 @@ export function EventRow({ day, kind, onSelect }: EventRowProps) {
   const look = eventIconLook(day, kind);
   const lines = eventLines(day, kind);
   const text = lines.length > 0 ? lines.join('\n') : translate(ADD_KEYS[kind]);
+  // With no event yet, the button offers to add one, and says so.
+  const spoken = lines.length > 0 ? translate('screen_reader.edit_event', { event: spokenEvents(day, kind).join(', ') }) : text;
   const select = () => onSelect(kind);
   return (
     <Pressable onPress={select} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={`event-row-${kind}`}>
       <Icon name={look.image} size={SIZE_MEDIUM} tint={look.tint} />
       <Text style={[textStyles.entry, styles.text]}>{text}</Text>
-      <RoundIconButton image="edit" size="large" backgroundColor={PRIMARY} tint={WHITE} onPress={select} accessibilityLabel={translate('screen_reader.edit_event', { event: text })} />
+      <RoundIconButton image="edit" size="large" backgroundColor={PRIMARY} tint={WHITE} onPress={select} accessibilityLabel={spoken} />
     </Pressable>
   );
 }

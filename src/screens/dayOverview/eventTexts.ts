@@ -1,4 +1,5 @@
 import { formatTime } from '../../components/formatTime';
+import { translate, type TranslationKey } from '../../locales';
 import { DayEventType, type CloudEvent, type Day } from '../../scene/day';
 import type { ITime } from '../../scene/types';
 import type { EventKind } from './dayEdits';
@@ -31,4 +32,26 @@ export function eventLines(day: Day, kind: EventKind): string[] {
     case DayEventType.moonlightPreDawn:
       return day.moonlightPreDawn ? [timeRange(day.moonlightPreDawn)] : [];
   }
+}
+
+const KIND_NAMES: Record<Exclude<EventKind, DayEventType.clouds>, TranslationKey> = {
+  [DayEventType.sunrise]: 'manual_mode.sunrise',
+  [DayEventType.sunset]: 'manual_mode.sunset',
+  [DayEventType.moonlight]: 'manual_mode.moonlight_evening',
+  [DayEventType.moonlightPreDawn]: 'manual_mode.moonlight_pre_dawn',
+};
+
+/**
+ * One event as a screen reader says it on a button that acts on it: which event and its times
+ * ("Cloud with thunderstorm 09:00 - 10:15"), so that "Edit" and "Delete" say what they touch.
+ */
+export function spokenEvents(day: Day, kind: EventKind): string[] {
+  if (kind === DayEventType.clouds) {
+    return day.clouds.map((cloud) => {
+      const stormy = day.lightning.some((storm) => storm.id === cloud.id);
+      return `${translate(stormy ? 'screen_reader.event_storm_cloud' : 'screen_reader.event_cloud')} ${timeRange(cloud)}`;
+    });
+  }
+  const event = kind === DayEventType.sunrise ? day.sunrise : kind === DayEventType.sunset ? day.sunset : kind === DayEventType.moonlight ? day.moonlight : day.moonlightPreDawn;
+  return event ? [`${translate(KIND_NAMES[kind])} ${timeRange(event)}`] : [];
 }

@@ -95,7 +95,9 @@ describe('EventSettingScreen', () => {
     const stored = storedDay(rig, WEDNESDAY);
     const id = stored?.clouds[0].id;
     expect(id).toBe('00000000-0000-4000-8000-000000000001');
-    expect(stored?.clouds).toEqual([{ id, start: t(10), end: t(10, 30), color: { red: 0, green: 0, blue: 0, coldWhite: 0, warmWhite: 0 } }]);
+    // A new cloud starts as the day's sunrise colour halved, so that the lamp shows it.
+    expect(stored?.sunrise?.color).toEqual({ red: 255, green: 51, blue: 76, coldWhite: 127, warmWhite: 127 });
+    expect(stored?.clouds).toEqual([{ id, start: t(10), end: t(10, 30), color: { red: 128, green: 26, blue: 38, coldWhite: 64, warmWhite: 64 } }]);
     expect(stored?.lightning).toEqual([{ id, start: t(10, 15), end: t(10, 30), numberOfFlashes: 12 }]);
   });
 
@@ -146,17 +148,33 @@ describe('EventSettingScreen', () => {
     expect(lampRequests(rig)).toHaveLength(0);
 
     fireEvent(screen.getByTestId('slider-warmWhite'), 'valueChange', 150);
+    expect(screen.queryByTestId('white-shift')).toBeNull();
     fireEvent(screen.getByTestId('slider-warmWhite'), 'valueChange', 200);
     expect(screen.getByText('Warm white:  78%')).toBeVisible();
     expect(screen.getByText('Cool white: 22%')).toBeVisible();
+    // The cool white moved unasked: the editor says so, and by how much.
+    expect(screen.getByTestId('white-shift')).toHaveTextContent('Cool white went down from 39% to 22%: together the two whites give at most full light.');
     await waitFor(() => expect(lampRequests((rig as Rig))).toHaveLength(1));
     expect(lampRequests(rig)[0].body).toEqual({ switch: 0, prio: 1, dur: 20, red: 245, green: 39, blue: 59, white: 54, yellow: 196 });
 
     fireEvent(screen.getByTestId('slider-red'), 'valueChange', 0);
+    expect(screen.queryByTestId('white-shift')).toBeNull();
     await cancelWithOk();
     await pause(400);
     expect(lampRequests(rig)).toHaveLength(1);
     expect(heldDay(rig, WEDNESDAY).sunrise?.color).toEqual(SUN);
+  });
+
+  it.each([
+    [DayEventType.moonlightPreDawn, 'Moonlight before dawn', 'The controller gives the moonlight its own colour; how bright it is, you set below.'],
+    [DayEventType.moonlight, 'Evening moonlight', 'The controller gives the moonlight its own colour; how bright it is, you set below.'],
+    [DayEventType.sunset, 'Sunset', 'The sunset dims the daylight colour of the sunrise down to the night; it has no colour of its own.'],
+  ])('names which event of kind %s it edits and says what becomes of its colour', async (type, title, hint) => {
+    rig = await openManualMode();
+    await openEditor({ type, cloudIndex: 0, edit: true });
+
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByText(hint)).toBeVisible();
   });
 
   it('sets the level of a moonlight and stores it with that moonlight alone, saying where the lamp limits hold it', async () => {

@@ -7,7 +7,7 @@ import { programLampLimits } from '../../app/lampLimits';
 import type { ModalNavigation, ModalStackParamList } from '../../app/navigation/routes';
 import { getEditDay } from '../../app/profiles';
 import type { RootState } from '../../app/store';
-import { PRIMARY, WHITE } from '../../components/colors';
+import { PRIMARY, TEXT_COLOR, WHITE } from '../../components/colors';
 import { SPACING_MEDIM, SPACING_XLARGE } from '../../components/dimensions';
 import { formatTime } from '../../components/formatTime';
 import { TimeDialog } from '../../components/TimeDialog';
@@ -236,6 +236,7 @@ export function EventSettingScreen() {
             onToggle={() => setCloudShown(!cloudShown)}
           />
         ) : null}
+        {look.colorHintKey ? <Text style={[textStyles.paragraph, styles.hint]}>{translate(look.colorHintKey)}</Text> : null}
         {showColors ? <ColorSliders color={working.color} withColors={effectLightning} onChange={moveColor} /> : null}
         {isMoonlight ? <MoonlightLevelSlider level={working.level} ceiling={moonlightCeiling} onChange={(level) => setWorking({ ...working, level })} /> : null}
         <Text style={[textStyles.title, styles.heading]}>{translate('manual_mode.time')}</Text>
@@ -275,4 +276,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   content: { padding: SPACING_XLARGE, gap: SPACING_MEDIM },
   heading: { color: PRIMARY },
+  hint: { color: TEXT_COLOR },
 });

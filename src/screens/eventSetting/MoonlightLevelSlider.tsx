@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BLUE_DARK, BLUE_LIGHT, TEXT_COLOR } from '../../components/colors';
 import { SPACING_SMALL } from '../../components/dimensions';
 import { textStyles } from '../../components/typography';
-import { ValueSlider } from '../../components/ValueSlider';
+import { LabelledSlider } from '../../components/LabelledSlider';
 import { translate } from '../../locales';
 import { labelled } from '../../locales/labelled';
 import { MOONLIGHT_LEVEL_MAX, MOONLIGHT_LEVEL_MIN } from '../../scene/moonlightLevel';
@@ -19,8 +19,9 @@ export interface MoonlightLevelSliderProps {
 export function MoonlightLevelSlider({ level, ceiling, onChange }: MoonlightLevelSliderProps) {
   const value = translate('manual_mode.moonlight_level_value', { level, max: MOONLIGHT_LEVEL_MAX });
   return (
-    <View style={styles.slider}>
-      <ValueSlider
+    <View>
+      <LabelledSlider
+        caption={labelled(translate('manual_mode.moonlight_level'), value)}
         testID="slider-moonlight-level"
         label={translate('manual_mode.moonlight_level')}
         minimum={MOONLIGHT_LEVEL_MIN}
@@ -31,7 +32,6 @@ export function MoonlightLevelSlider({ level, ceiling, onChange }: MoonlightLeve
         emptyColor={BLUE_LIGHT}
         onChange={(moved) => onChange(Math.min(MOONLIGHT_LEVEL_MAX, Math.max(MOONLIGHT_LEVEL_MIN, Math.round(moved))))}
       />
-      <Text style={[textStyles.entry, styles.text]}>{labelled(translate('manual_mode.moonlight_level'), value)}</Text>
       {level > ceiling ? (
         <Text style={[textStyles.entry, styles.text]} testID="moonlight-level-held">
           {translate('manual_mode.moonlight_level_held', { level: ceiling })}
@@ -42,6 +42,5 @@ export function MoonlightLevelSlider({ level, ceiling, onChange }: MoonlightLeve
 }
 
 const styles = StyleSheet.create({
-  slider: { paddingVertical: SPACING_SMALL },
-  text: { color: TEXT_COLOR },
+  text: { color: TEXT_COLOR, paddingBottom: SPACING_SMALL },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PRIMARY } from '../../components/colors';
-import { ACTIVE_OPACITY, SIZE_XSMALL, SPACING_MEDIM } from '../../components/dimensions';
+import { ACTIVE_OPACITY, MIN_TARGET, SIZE_XSMALL, SPACING_MEDIM } from '../../components/dimensions';
 import { Icon } from '../../components/Icon';
 import { textStyles } from '../../components/typography';
 
@@ -30,7 +30,7 @@ export function SectionToggle({ title, expanded, onToggle }: SectionToggleProps)
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING_MEDIM, paddingVertical: SPACING_MEDIM },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING_MEDIM, paddingVertical: SPACING_MEDIM, minHeight: MIN_TARGET },
   pressed: { opacity: ACTIVE_OPACITY },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: PRIMARY },
   title: { color: PRIMARY },

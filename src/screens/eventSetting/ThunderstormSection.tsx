@@ -6,7 +6,7 @@ import { formatTime } from '../../components/formatTime';
 import { TextButton } from '../../components/TextButton';
 import { TimeRow } from '../../components/TimeRow';
 import { textStyles } from '../../components/typography';
-import { ValueSlider } from '../../components/ValueSlider';
+import { LabelledSlider } from '../../components/LabelledSlider';
 import { translate } from '../../locales';
 import { SectionToggle } from './SectionToggle';
 import type { Span } from './timeRules';
@@ -36,7 +36,8 @@ export function ThunderstormSection({ storm, intensity, expanded, onToggle, onAd
       {expanded ? (
         <View>
           <Text style={[textStyles.title, styles.heading]}>{translate('manual_mode.lightning')}</Text>
-          <ValueSlider
+          <LabelledSlider
+            caption={`${translate('manual_mode.number_of_flashes')}  ${intensity}`}
             testID="slider-intensity"
             label={translate('manual_mode.number_of_flashes')}
             minimum={MIN_INTENSITY}
@@ -47,7 +48,6 @@ export function ThunderstormSection({ storm, intensity, expanded, onToggle, onAd
             emptyColor={BLUE_LIGHT}
             onChange={onIntensity}
           />
-          <Text style={[textStyles.entry, styles.text]}>{`${translate('manual_mode.number_of_flashes')}  ${intensity}`}</Text>
           <Text style={[textStyles.title, styles.heading]}>{translate('manual_mode.lightning_time')}</Text>
           <TimeRow name={translate('manual_mode.start_time')} value={formatTime(storm.start)} onEdit={onEditStart} />
           <TimeRow name={translate('manual_mode.end_time')} value={formatTime(storm.end)} onEdit={onEditEnd} />

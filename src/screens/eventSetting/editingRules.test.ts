@@ -1,5 +1,5 @@
-import type { CloudEvent } from '../../scene/day';
-import { newCloudTimes } from './eventLoading';
+import type { CloudEvent, Day } from '../../scene/day';
+import { newCloudColor, newCloudTimes } from './eventLoading';
 import { moveSlider, sliderPercent } from './sliderCoupling';
 import { chooseTime, newStormTimes, stormBounds, type EventTimes, type TimeTarget } from './timeRules';
 
@@ -43,13 +43,26 @@ describe('a thunderstorm in a cloud', () => {
 
 describe('a new cloud', () => {
   const cloud = (start: string, end: string): CloudEvent => ({ id: start, start: t(start), end: t(end), color: { red: 0, green: 0, blue: 0, coldWhite: 0, warmWhite: 0 } });
+  const sun = (start: string, end: string) => ({ start: t(start), end: t(end), color: { red: 200, green: 100, blue: 50, coldWhite: 40, warmWhite: 20 } });
 
-  it.each<[string, CloudEvent[], string]>([
-    ['the first of the day', [], '10:00-11:00'],
-    ['after the latest-starting cloud, not the last made', [cloud('14:00', '15:20'), cloud('09:00', '16:00')], '16:20-17:20'],
-    ['wrapping past midnight', [cloud('22:00', '23:30')], '00:30-01:30'],
-  ])('is placed %s', (_case, clouds, expected) => {
-    expect(spanText(newCloudTimes(clouds))).toBe(expected);
+  it.each<[string, Pick<Day, 'clouds' | 'sunrise' | 'sunset'>, string]>([
+    ['the first of the day', { clouds: [] }, '10:00-11:00'],
+    ['after the latest-starting cloud, not the last made', { clouds: [cloud('14:00', '15:20'), cloud('09:00', '16:00')] }, '16:20-17:20'],
+    // The hour after the latest cloud would end past midnight: the first free daylight hour instead.
+    ['inside the day, not past midnight', { clouds: [cloud('22:00', '23:30')] }, '08:00-09:00'],
+    ['before the sunset', { clouds: [cloud('08:30', '10:00'), cloud('16:00', '17:30')], sunrise: sun('06:00', '06:40'), sunset: { ...sun('18:00', '19:00'), sunset: true } }, '06:45-07:45'],
+    ['clear of the clouds already there', { clouds: [cloud('08:00', '09:00'), cloud('17:00', '17:45')] }, '09:15-10:15'],
+    ['in the last daylight hour when no hour is free', { clouds: [cloud('08:00', '12:00'), cloud('12:01', '17:59')] }, '17:00-18:00'],
+  ])('is placed %s', (_case, day, expected) => {
+    expect(spanText(newCloudTimes(day))).toBe(expected);
+  });
+
+  it.each([
+    ['half of the sunrise colour', { sunrise: sun('06:00', '06:30') }, { red: 100, green: 50, blue: 25, coldWhite: 20, warmWhite: 10 }],
+    ['half of the default daylight without a sunrise', {}, { red: 128, green: 26, blue: 38, coldWhite: 58, warmWhite: 45 }],
+    ['half of the default daylight after a dark sunrise', { sunrise: { ...sun('06:00', '06:30'), color: { red: 0, green: 0, blue: 0, coldWhite: 0, warmWhite: 0 } } }, { red: 128, green: 26, blue: 38, coldWhite: 58, warmWhite: 45 }],
+  ])('dims the daylight: %s', (_case, day, color) => {
+    expect(newCloudColor(day)).toEqual(color);
   });
 });
 

@@ -20,3 +20,17 @@ export function moveSlider(color: Color, channel: Channel, raw: number): Color {
 export function sliderPercent(value: number): number {
   return Math.round(value / 2.55);
 }
+
+/** The other white, lowered by a move of one white past their shared budget, in the sliders' percent. */
+export interface WhiteShift {
+  lowered: 'warmWhite' | 'coldWhite';
+  fromPercent: number;
+  toPercent: number;
+}
+
+/** What the move from `before` to `after` of `moved` did to the other white, if it lowered it. */
+export function whiteShift(before: Color, after: Color, moved: Channel): WhiteShift | undefined {
+  const other = moved === 'warmWhite' ? 'coldWhite' : moved === 'coldWhite' ? 'warmWhite' : undefined;
+  if (!other || after[other] >= before[other]) return undefined;
+  return { lowered: other, fromPercent: sliderPercent(before[other]), toPercent: sliderPercent(after[other]) };
+}

@@ -8,7 +8,7 @@ import { DialogButtonRow, DialogCard, DialogTitle, DIALOG_ROW_WIDTH } from '../.
 import { IconButton } from '../../components/IconButton';
 import { shownText } from '../../components/shownText';
 import { TextButton } from '../../components/TextButton';
-import { BORDER_RADIUS, PRIMARY, RED, SPACING_MEDIM, SPACING_SMALL, TEXT_COLOR, fontFamilyRegular, fontSizeMedium, textStyles } from '../../components/theme';
+import { BORDER_RADIUS, MIN_TARGET, PRIMARY, RED, SPACING_MEDIM, SPACING_SMALL, TEXT_COLOR, fontFamilyRegular, fontSizeMedium, textStyles } from '../../components/theme';
 import { translate } from '../../locales';
 
 export interface GroupDialogProps {
@@ -75,7 +75,7 @@ export function GroupDialog({ shown, group, controllers, onDone, onDissolve, onC
         <TextInput
           value={name}
           onChangeText={setName}
-          maxLength={GROUP_NAME_MAX_LENGTH + 8}
+          maxLength={2 * GROUP_NAME_MAX_LENGTH + 8}
           autoCorrect={false}
           placeholder={translate('groups.name')}
           accessibilityLabel={translate('groups.name')}
@@ -132,6 +132,7 @@ const styles = StyleSheet.create({
     borderColor: PRIMARY,
     borderRadius: BORDER_RADIUS,
     padding: SPACING_MEDIM,
+    minHeight: MIN_TARGET,
     color: TEXT_COLOR,
     fontFamily: fontFamilyRegular,
     fontSize: fontSizeMedium,

@@ -4,6 +4,7 @@ import type { Controller } from '../../app/controller';
 import type { LampGroup } from '../../app/groups';
 import { IconButton } from '../../components/IconButton';
 import { shownText } from '../../components/shownText';
+import { wordsApart } from '../../components/wordsApart';
 import { ACTIVE_OPACITY, BLACK_GREY, DARK_GREY, PRIMARY, SPACING_LARGE, SPACING_SMALL, SPACING_XLARGE, textStyles } from '../../components/theme';
 import { translate } from '../../locales';
 
@@ -41,17 +42,17 @@ export function GroupRow({ group, members, states, memberStates, onOpen, onEdit 
           testID={`group-row-${group.id}`}
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         >
-          <Text style={[textStyles.button, { color: anyReachable ? PRIMARY : DARK_GREY }]}>{name}</Text>
+          <Text style={[textStyles.button, { color: anyReachable ? PRIMARY : DARK_GREY }]}>{wordsApart(name)}</Text>
           {states.length > 0 ? (
             <Text style={[textStyles.entry, styles.memberText]} testID={`group-states-${group.id}`}>
-              {states.join(' · ')}
+              {wordsApart(states.join(' · '))}
             </Text>
           ) : null}
           {members.map((member) => (
             <View key={member.macAddress} style={styles.member}>
               <View style={[styles.dot, { backgroundColor: member.available ? PRIMARY : DARK_GREY }]} />
               <Text style={[textStyles.paragraph, styles.memberText]}>
-                {[shownText(member.ssid), ...memberStates(member)].join(' · ')}
+                {wordsApart([shownText(member.ssid), ...memberStates(member)].join(' · '))}
               </Text>
             </View>
           ))}

@@ -47,7 +47,7 @@ function renderApp() {
 
 const row = (name: string) => screen.getByTestId(`controller-row-${name}`);
 /** The names the rows show, in their order; each row's first text. */
-const rowNames = () => screen.queryAllByTestId(/^controller-row-/).map((r) => within(r).getAllByText(/./)[0].props.children as string);
+const rowNames = () => screen.queryAllByTestId(/^controller-row-/).map((r) => (within(r).getAllByText(/./)[0].props.children as string).trim());
 const colourOf = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).color;
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
@@ -69,6 +69,15 @@ describe('HomeScreen', () => {
     expect(colourOf('VEK_0000')).toBe(DARK_GREY);
     expect(sim.controllers).toHaveLength(2);
     expect(screen.getByLabelText('Refresh')).toBeVisible();
+  });
+
+  it('says on its row that another device also answers as a controller', async () => {
+    await startControllers([{ name: 'VEK_00A1' }, { answerAs: 'VEK_00A1' }, { name: 'VEK_00B2' }]);
+    renderApp();
+    await waitFor(() => expect(within(row('VEK_00A1')).getByText('Another device also answers as this controller')).toBeVisible());
+    expect(rowNames()).toEqual(['VEK_00A1', 'VEK_00B2']);
+    expect(row('VEK_00A1').props.accessibilityLabel).toMatch(/\. Another device also answers as this controller$/);
+    expect(within(row('VEK_00B2')).queryByText('Another device also answers as this controller')).toBeNull();
   });
 
   it('with no controller shows the instructions after the first refresh, and the chevron brings the empty list back', async () => {
@@ -107,7 +116,7 @@ describe('HomeScreen', () => {
     expect(rowNames()).toEqual(['Reef left']);
   });
 
-  it('removes a controller on a long press, and finds it again later with its profiles', async () => {
+  it('removes a controller with its own button, and finds it again later with its profiles; a long press asks the same', async () => {
     const sim = await startControllers([{ apSsid: 'VEK_00C1' }]);
     const profiles = JSON.stringify([{ id: '0_manual_mode', name: 'details.manual_mode', manual: true }]);
     fakeKeyValueStore.data.set(profilesKey('VEK_00C1'), profiles);
@@ -115,7 +124,7 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(rowNames()).toEqual(['VEK_00C1']));
 
     await sim.get('VEK_00C1').setFaults({ dropUdp: true });
-    fireEvent(row('VEK_00C1'), 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove VEK_00C1' }));
     expect(fakeAlerts.current()?.message).toBe('Should the following controller be removed? VEK_00C1');
     act(() => fakeAlerts.press('Delete'));
     await waitFor(() => expect(rowNames()).toEqual([]));
@@ -125,6 +134,11 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByLabelText('Refresh'));
     await waitFor(() => expect(rowNames()).toEqual(['VEK_00C1']));
     expect(fakeKeyValueStore.data.get(profilesKey('VEK_00C1'))).toBe(profiles);
+
+    fireEvent(row('VEK_00C1'), 'longPress');
+    expect(fakeAlerts.current()?.message).toBe('Should the following controller be removed? VEK_00C1');
+    act(() => fakeAlerts.press('Cancel'));
+    expect(rowNames()).toEqual(['VEK_00C1']);
   });
 
   it('a tap opens the next screen; coming back clears the selection', async () => {
@@ -306,7 +320,7 @@ describe('the overview on Home', () => {
     renderApp();
 
     await waitFor(() => expect(statesOf('VEK_0002')).toBe('answers slowly · runs Kessa Cliffs®'), { timeout: 20_000 });
-    await waitFor(() => expect(screen.getByTestId('group-states-GROUP_1').props.children).toBe('runs Kessa Cliffs®'));
+    await waitFor(() => expect(screen.getByTestId('group-states-GROUP_1')).toHaveTextContent('runs Kessa Cliffs®'));
     expect(screen.getByTestId('group-row-GROUP_1').props.accessibilityLabel).toBe('Group Reef tank, runs Kessa Cliffs®: VEK_0001, reachable, VEK_0002, answers slowly');
   }, 40_000);
 });

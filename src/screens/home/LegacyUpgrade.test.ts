@@ -55,7 +55,9 @@ describe('the legacy upgrade', () => {
     expect(removed).toEqual([ENTRY.ssid]);
     const alert = fakeAlerts.current();
     expect(alert?.title).toBe('Upgrade was successful');
-    expect(alert?.message).toEqual(os === 'ios' ? expect.stringContaining('settings of your iOS device') : 'Please tap on (+) to add a controller');
+    // What to note from the progress dialog stays readable until the keeper closes this one.
+    const network = "The controller's own Wi-Fi is now:\nNetwork: VEK_1A2B\nPassword: 40952718\n\n";
+    expect(alert?.message).toEqual(os === 'ios' ? expect.stringMatching(new RegExp(`^${network}.*settings of your iOS device`, 's')) : `${network}Please tap on (+) to add a controller`);
     fakeAlerts.press('OK');
     await jest.advanceTimersByTimeAsync(0);
     expect(fakeOpeners.opened).toEqual(os === 'ios' ? ['settings-app'] : []);

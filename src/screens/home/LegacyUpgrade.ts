@@ -23,6 +23,8 @@ export const DISCONNECT_CLOSE_MS = 2000;
  */
 export const FAILED_UPGRADE_CLOSE_MS = 15000;
 const KEEP_AWAKE_TAG = 'legacy-upgrade';
+/** The access-point password of an upgraded controller, as the progress text names it. */
+const UPGRADED_PASSWORD = '40952718';
 
 export interface UpgradeProgress {
   visible: boolean;
@@ -107,9 +109,12 @@ export class LegacyUpgrade {
     this.hide(generation);
     this.deps.removeLegacyController(entry.ssid);
     const ios = device.os === 'ios';
+    const howTo = ios ? translate('configuration.add_controller_how_to_ios') : translate('controllers.legacy_update_success_message_android');
+    // The network and password of the progress text stay on screen until the keeper has noted them.
+    const network = translate('controllers.legacy_update_success_network', { network: upgradedNetworkName(entry.bssid), password: UPGRADED_PASSWORD });
     alerts.show({
       title: translate('controllers.legacy_update_success_title'),
-      message: ios ? translate('configuration.add_controller_how_to_ios') : translate('controllers.legacy_update_success_message_android'),
+      message: `${network}\n\n${howTo}`,
       buttons: [
         {
           text: translate('ok'),

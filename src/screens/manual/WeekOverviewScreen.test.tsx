@@ -94,7 +94,7 @@ describe('WeekOverviewScreen', () => {
     expect(heldDay(rig, 0).sunset).toMatchObject({ start: t(18), end: t(18, 30), sunset: true });
     expect(storedDay(rig, 0)).toEqual(bareSunday);
 
-    fireEvent.press(within(dialog()).getByRole('button', { name: 'Delete 07:30 - 08:00' }));
+    fireEvent.press(within(dialog()).getByRole('button', { name: 'Delete Sunrise 07:30 - 08:00' }));
     expect(fakeAlerts.current()?.message).toBe('Do you really want to delete the sunrise?');
     await act(async () => fakeAlerts.press('Delete'));
     await waitFor(() => expect(screen.queryByTestId('event-list-dialog')).toBeNull());
@@ -192,16 +192,22 @@ describe('WeekOverviewScreen', () => {
     expect(name).toBe(`radezeraroze-week-${rig.controller.ssid}.json`);
     expect(readWeekFile(text)).toEqual({ ok: true, days: heldDays(rig) });
 
+    const pasteField = () => within(screen.getByTestId('week-paste-dialog')).getByLabelText('Paste the text of an exported week here.');
     const paste = async (pasted: string) => {
-      fireEvent.press(button('Paste week'));
-      const pasteDialog = screen.getByTestId('week-paste-dialog');
-      fireEvent.changeText(within(pasteDialog).getByLabelText('Paste the text of an exported week here.'), pasted);
-      await act(async () => fireEvent.press(within(pasteDialog).getByRole('button', { name: 'Import week' })));
+      if (!screen.queryByTestId('week-paste-dialog')) fireEvent.press(button('Paste week'));
+      fireEvent.changeText(pasteField(), pasted);
+      await act(async () => fireEvent.press(within(screen.getByTestId('week-paste-dialog')).getByRole('button', { name: 'Import week' })));
     };
 
     const before = JSON.stringify(storedDays(rig));
-    await paste(text.replace('"hour": 9', '"hour": 29'));
-    expect(fakeToasts.last()?.text).toMatch(/^The file could not be imported: \w+day: the value at clouds\[0\]\.start\.hour is not valid$/);
+    // A pasted text that is no week stays in the dialog, with the reason in words of a text.
+    const broken = text.replace('"hour": 9', '"hour": 29');
+    await paste(broken);
+    expect(screen.getByTestId('week-paste-problem')).toHaveTextContent(/^The text could not be imported: \w+day: the value at clouds\[0\]\.start\.hour is not valid$/);
+    expect(pasteField().props.value).toBe(broken);
+    await paste('{"days": []}');
+    expect(screen.getByTestId('week-paste-problem')).toHaveTextContent('The text could not be imported: the text holds no week exported by this app');
+    fireEvent.press(within(screen.getByTestId('week-paste-dialog')).getByRole('button', { name: 'Cancel' }));
     fakeFiles.picks.push({ tooLarge: true });
     await act(async () => fireEvent.press(button('Import week')));
     expect(fakeToasts.last()?.text).toBe('The file could not be imported: the file is too large for a week');
@@ -218,6 +224,7 @@ describe('WeekOverviewScreen', () => {
     expect(fakeToasts.last()?.text).toBe('The week was imported. Transfer it to put it on the controller.');
 
     await paste(text);
+    expect(fakeAlerts.current()?.message).toBe('The manual week will be replaced by the week from the text. Do you want to continue?');
     await act(async () => fakeAlerts.press('Replace'));
     const exported = readWeekFile(text);
     await waitFor(() => expect({ ok: true, days: storedDays(rig as Rig) }).toEqual(exported));

@@ -31,7 +31,7 @@ import { holdEditDay, holdEditedProfile } from '../dayOverview/editDay';
 import { EventListDialog } from '../dayOverview/EventListDialog';
 import { useEventListDialog, type EditorParams } from '../dayOverview/useEventListDialog';
 import { getFirstDayOfWeek, weekInDisplayOrder } from './firstDayOfWeek';
-import { exportWeek, importWeek, pickAndImportWeek } from './weekBackup';
+import { exportWeek, importPastedWeek, pickAndImportWeek } from './weekBackup';
 import { copyDayOnto, withDefaultSun } from './weekEdits';
 import { WeekPasteDialog } from './WeekPasteDialog';
 import { useWeekTransfer } from './useWeekTransfer';
@@ -206,8 +206,9 @@ export function WeekOverviewScreen() {
         shown={pasting}
         onCancel={() => setPasting(false)}
         onImport={(text) => {
-          setPasting(false);
-          importWeek(store, text);
+          const problem = importPastedWeek(store, text);
+          if (problem === undefined) setPasting(false);
+          return problem;
         }}
       />
       <ProgressOverlay show={progress.inProgress} blocking current={progress.current} maximum={progress.maximum} message={progress.message} notice={translate('details.keep_open')} />

@@ -1,4 +1,5 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
+import type { TextInputInstance } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { TEXT_COLOR } from '../../components/colors';
 import { Dialog } from '../../components/Dialog';
@@ -23,9 +24,13 @@ export interface NetworkDialogProps {
   onCancel: () => void;
 }
 
-/** Asks for a home network's password, and for its name when it was not picked from a list. */
+/**
+ * Asks for a home network's password, and for its name when it was not picked from a list. The first
+ * field takes the keyboard; Enter in the name goes on to the password, Enter in the password sends.
+ */
 export function NetworkDialog({ network, shown, blocking, onCommit, onCancel }: NetworkDialogProps) {
   const [ssid, setSsid] = useState('');
+  const passwordField = useRef<TextInputInstance>(null);
   const entry = usePasswordEntry(translate('configuration.password_prompt'));
   // Every opening starts empty and hidden, so no password of an earlier attempt is left on show.
   const afresh = useStartsAfresh([shown, network]);
@@ -53,12 +58,22 @@ export function NetworkDialog({ network, shown, blocking, onCommit, onCancel }: 
               onChangeText={setSsid}
               secure={false}
               accessibilityLabel={translate('configuration.network_name_ssid')}
+              autoFocus
+              returnKeyType="next"
+              onSubmit={() => passwordField.current?.focus()}
             />
           </View>
         )}
         <View style={styles.field}>
           <Text style={styles.label}>{passwordLabel}</Text>
-          <PasswordInput {...entry.field} accessibilityLabel={passwordLabel} />
+          <PasswordInput
+            {...entry.field}
+            accessibilityLabel={passwordLabel}
+            inputRef={passwordField}
+            autoFocus={network !== undefined}
+            returnKeyType="go"
+            onSubmit={commit}
+          />
         </View>
         <DialogButtonRow>
           <TextButton title={translate('cancel')} onPress={onCancel} />

@@ -13,6 +13,7 @@ import { TextButton } from '../../components/TextButton';
 import { PRIMARY, SPACING_XLARGE, SPACING_XXLARGE, TEXT_COLOR, WHITE, defaultContainerStyle, fontFamilyBold, fontSizeHuge, textStyles } from '../../components/theme';
 import { translate } from '../../locales';
 import { rememberInstalledFirmware } from './installedFirmware';
+import { updateProgressText } from './updateProgressText';
 
 export type { OtauParams };
 export type OtauScreenProps = ModalScreenProps<'OTAU'>;
@@ -88,6 +89,7 @@ export function OtauScreen({ createUpdate = defaultFactory }: { createUpdate?: F
         current={state.current}
         maximum={state.maximum}
         message={state.message}
+        progressText={updateProgressText(state)}
         description={translate('update.keep_powered')}
       />
     </View>

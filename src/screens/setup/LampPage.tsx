@@ -3,7 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { TEXT_COLOR } from '../../components/colors';
 import { SPACING_LARGE } from '../../components/dimensions';
 import { LampButton } from '../../components/LampButton';
-import { RadioGroup, RadioRow } from '../../components/RadioRow';
+import { RadioGroup } from '../../components/RadioRow';
+import { lampTypeOptions } from '../../components/LampTypeDialog';
 import { TextButton } from '../../components/TextButton';
 import { textStyles } from '../../components/typography';
 import { translate } from '../../locales';
@@ -34,10 +35,7 @@ export function LampPage({ effectLightning, watt, ledLength, onChooseEffect, onO
         </>
       }
     >
-      <RadioGroup label={translate('screen_reader.lamp_type')}>
-        <RadioRow label={translate('configuration.luven_effect')} selected={effectLightning} onPress={() => onChooseEffect(true)} />
-        <RadioRow label={translate('configuration.luven')} selected={!effectLightning} onPress={() => onChooseEffect(false)} />
-      </RadioGroup>
+      <RadioGroup label={translate('screen_reader.lamp_type')} options={lampTypeOptions()} selected={effectLightning} onSelect={onChooseEffect} />
       <Text style={styles.hint}>{translate('setup.watt_hint')}</Text>
       <LampButton watt={watt} length={ledLength} onPress={onOpenPicker} />
     </SetupPage>

@@ -5,18 +5,20 @@ import { PasswordFields, type PasswordFieldsProps } from '../controllerConfig/Pa
 import { SetupPage } from './SetupPage';
 
 export interface PasswordPageProps {
+  /** The name of the controller's own Wi-Fi, whose password this is. */
+  accessPoint: string;
   fields: Omit<PasswordFieldsProps, 'alwaysShowRules'>;
   onNext: () => void;
   onSkip: () => void;
   onBack: () => void;
 }
 
-/** Page 2: a new password for the controller's access point. */
-export function PasswordPage({ fields, onNext, onSkip, onBack }: PasswordPageProps) {
+/** Page 2: a new password for the controller's own Wi-Fi, its access point. */
+export function PasswordPage({ accessPoint, fields, onNext, onSkip, onBack }: PasswordPageProps) {
   return (
     <SetupPage
       title={translate('setup.change_password')}
-      hint={translate('setup.password_hint')}
+      hint={`${translate('setup.password_explanation', { name: accessPoint })} ${translate('setup.password_hint')}`}
       scrolls
       page={2}
       buttons={

@@ -9,6 +9,8 @@ import { fakeLog } from '../../platform/log/fake';
 import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { fakeWlan } from '../../platform/wlan/fake';
+import { fakeHttpTransport } from '../../platform/http/fake';
+import { identityConflict } from '../../app/controllers';
 import { currentRoute, elapse, eventually, fakeTimersOnly, until, lastBody, renderScreens, requests, screen, startScreenRig, type ScreenRig } from '../configuration/testRig';
 import { FACTORY_AP_PASSWORD } from '../../../simulator';
 import { SetupScreen } from './SetupScreen';
@@ -40,9 +42,9 @@ async function press(name: string): Promise<void> {
 }
 
 /** Leaves page 1 and waits for the scan that fills page 3. */
-async function leaveLampPage(button: 'Next' | 'Skip'): Promise<void> {
+async function leaveLampPage(button: 'Next' | 'Skip', connectedTo = rig.device): Promise<void> {
   await press(button);
-  await eventually(() => expect(requests(rig.device)).toContain('GET /network/scan'));
+  await eventually(() => expect(requests(connectedTo)).toContain('GET /network/scan'));
   await notBusy();
   await eventually(() => expect(screen.getByRole('header', { name: 'Change password' })).toBeOnTheScreen());
 }
@@ -136,8 +138,7 @@ describe('SetupScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '22 W / 438 mm' }));
     const picker = within(screen.getByTestId('watt-length-picker'));
-    fireEvent(picker.getByLabelText('Wattage'), 'valueChange', 37, 2);
-    fireEvent(picker.getByLabelText('LED length'), 'valueChange', 742, 2);
+    fireEvent(picker.getByLabelText('Wattage and length'), 'valueChange', 2, 2);
     fireEvent.press(picker.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('button', { name: '37 W / 742 mm' })).toBeOnTheScreen();
     await leaveLampPage('Skip');
@@ -231,6 +232,49 @@ describe('SetupScreen', () => {
     expect(currentRoute()).toBe('Setup');
   });
 
+  it.each([
+    ['the network and the new password', (name: string) => joinNetwork(name, 'zeta-pass'), 'POST /network/full'],
+    ['the new password at the end', () => press('Finish'), 'POST /network/ap/password'],
+  ])('sends neither %s while another device on the WLAN also answers as the controller', async (_what, send, request) => {
+    await openWizard({}, { deviceMac: '5C:CF:7F:00:00:01' });
+    act(() => identityConflict(rig.store.dispatch, rig.controller.macAddress, true));
+    await eventually(() => expect(screen.getByText(/^Another device on this network also answers as/)).toBeOnTheScreen());
+    await leaveLampPage('Skip');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'NewSecret_1');
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'NewSecret_1');
+    await press('Next');
+
+    await send('Zeta');
+
+    await eventually(() => expect(fakeToasts.texts()).toEqual([`Another device also answers as "${rig.controller.ssid}". No password was sent.`]));
+    await notBusy();
+    expect(requests(rig.device)).not.toContain(request);
+    // Not even asked who it is: whichever device answers, it may be the other one.
+    expect(requests(rig.device)).not.toContain('GET /settings/info');
+    expect(currentRoute()).toBe('Setup');
+  });
+
+  it("on the controller's own access point sends the passwords there, not to the address on the home WLAN it was opened at", async () => {
+    await openWizard({ name: 'VEK_0A01' });
+    // Opened at the address of a device that copies the controller's name and MAC address.
+    const copy = await rig.simulator.addController({ answerAs: 'VEK_0A01' });
+    BaseApi.getSingleton().connectController({ ipAddress: copy.address, macAddress: rig.controller.macAddress });
+    act(() => identityConflict(rig.store.dispatch, rig.controller.macAddress, true));
+    fakeWlan.setCurrentSsid('VEK_0A01');
+    fakeWlan.setGatewayAddress('192.168.4.1');
+    fakeHttpTransport.mapAddress('192.168.4.1', rig.device.address);
+    await leaveLampPage('Skip', copy);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'NewSecret_1');
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'NewSecret_1');
+    await press('Next');
+
+    await joinNetwork('Zeta', 'zeta-pass');
+    await notBusy();
+
+    expect(lastBody(rig.device, '/network/full')).toEqual({ SSID: 'Zeta', password: 'zeta-pass', ap_password: 'NewSecret_1' });
+    expect(requests(copy).filter((r) => r.startsWith('POST /network'))).toEqual([]);
+  });
+
   it('tells, translated, that the phone could not follow for want of the location service', async () => {
     await openWizard();
     fakeWlan.failJoin('Zeta', 'Location service is turned off', 'location-service');
@@ -244,21 +288,30 @@ describe('SetupScreen', () => {
     expect(fakeToasts.shown).toEqual([{ text, duration: 'long', position: 'top' }]);
   });
 
-  it('warns at every change that keeps a "-" and lets "Next" go only with a valid, confirmed password', async () => {
+  it('says what the password is for, rates it once typed, and warns of a "-" and a mismatch in place as the keeper types', async () => {
     await openWizard();
     await leaveLampPage('Skip');
     const next = () => screen.getByRole('button', { name: 'Next' });
     expect(next()).toBeDisabled();
+    expect(screen.getByText(new RegExp(`password of the controller's own Wi-Fi, \u201C${rig.controller.ssid}\u201D`))).toBeOnTheScreen();
+    expect(screen.queryByText(/Password security/)).toBeNull();
 
     const rule = () => screen.getByTestId('forbidden-characters-rule');
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secret-');
+    expect(screen.getByText('Password security: low.')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secret-1');
     expect(rule()).toHaveStyle({ color: RED });
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secret_1');
-    // The rule stays in view, no longer red once the password keeps it.
+    // The rule stays in view, no longer red once the password keeps it; no dialog interrupted the typing.
     expect(rule()).not.toHaveStyle({ color: RED });
+    expect(fakeAlerts.shown).toEqual([]);
 
-    expect(fakeAlerts.shown.map((a) => a.message)).toEqual(['The following characters must not be used: "-"', 'The following characters must not be used: "-"']);
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'Secret');
+    expect(screen.getByTestId('password-mismatch')).toHaveTextContent("Passwords don't match");
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'Secret_1');
+    expect(screen.queryByTestId('password-mismatch')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'Secret_2');
+
     expect(next()).toBeEnabled();
     await press('Next');
     expect(fakeAlerts.shown.at(-1)).toMatchObject({ title: 'Warning', message: "Passwords don't match" });

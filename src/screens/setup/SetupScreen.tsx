@@ -7,13 +7,13 @@ import { NetworkApi } from '../../api/NetworkApi';
 import { SettingsApi } from '../../api/SettingsApi';
 import type { Controller } from '../../app/controller';
 import { useFrontTimer } from '../../app/front/useFrontTimer';
-import { getSelectedController } from '../../app/controllers';
+import { getSelectedController, isIdentityInConflict } from '../../app/controllers';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { getNetworkDisconnectExpected } from '../../app/network';
 import type { RootState } from '../../app/store';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { PRIMARY, WHITE } from '../../components/colors';
-import { SPACING_LARGE, SPACING_MEDIM } from '../../components/dimensions';
+import { SPACING_LARGE, SPACING_MEDIM, SPACING_XLARGE, SPACING_XXLARGE } from '../../components/dimensions';
 import { hapticFeedbackUtil } from '../../components/hapticFeedbackUtil';
 import { RoundIconButton } from '../../components/RoundIconButton';
 import { textStyles } from '../../components/typography';
@@ -22,14 +22,15 @@ import { warn } from '../../components/warn';
 import { translate } from '../../locales';
 import { labelled } from '../../locales/labelled';
 import { toasts } from '../../platform/toast';
-import { hasForbiddenCharacter } from '../controllerConfig/passwordRule';
 import { usePasswordFields } from '../controllerConfig/usePasswordFields';
+import { IdentityConflictBanner } from '../network/IdentityConflictBanner';
 import { NetworkDialog } from '../network/NetworkDialog';
 import type { NetworkEntry } from '../network/networkEntry';
 import { LampPage } from './LampPage';
 import { NetworkPage } from './NetworkPage';
 import { Pager } from './Pager';
 import { PasswordPage } from './PasswordPage';
+import { SetupPageRoomAbove } from './SetupPage';
 import { finishSetup, joinHomeNetwork, leaveLampPage, refreshNetworks, type WizardView } from './setupSteps';
 import { shownText } from '../../components/shownText';
 
@@ -37,15 +38,12 @@ import { shownText } from '../../components/shownText';
 export const PING_INTERVAL_MS = 30000;
 const BAND_HEIGHT = 44;
 const NETWORK_PAGE = 2;
+/** The refresh button floats above the page's buttons, its target clear of theirs. */
+const REFRESH_ABOVE_BUTTONS = 3 * SPACING_LARGE + 48 + SPACING_XXLARGE + SPACING_XLARGE;
 
 interface Choice {
   shown: boolean;
   network?: NetworkEntry;
-}
-
-/** Every change that leaves a "-" in the wizard's password says so at once. */
-function warnAboutForbiddenCharacter(password: string): void {
-  if (hasForbiddenCharacter(password)) warn(translate('configuration.forbidden_characters'));
 }
 
 /**
@@ -58,6 +56,8 @@ export function SetupScreen() {
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
   const selected = useAppSelector(getSelectedController);
+  const conflict = useAppSelector((state) => isIdentityInConflict(state, selected?.macAddress));
+  const [bannerHeight, setBannerHeight] = useState(0);
 
   // The wizard's copy of the record: the lamp goes into it at once, storage follows with the steps.
   const [record, setRecord] = useState<Controller | undefined>(selected);
@@ -73,7 +73,7 @@ export function SetupScreen() {
   const [pickerShown, setPickerShown] = useState(false);
   const [currentApPassword, setCurrentApPassword] = useState('');
   const [passwordPending, setPasswordPending] = useState(false);
-  const passwords = usePasswordFields(warnAboutForbiddenCharacter);
+  const passwords = usePasswordFields();
   const [networks, setNetworks] = useState<NetworkEntry[]>([]);
   const [choice, setChoice] = useState<Choice>({ shown: false });
   const [busy, setBusy] = useState(false);
@@ -138,7 +138,7 @@ export function SetupScreen() {
     if (!record) return;
     // A page-2 text goes along only when it keeps the password rule; anything else keeps the current one.
     const apPassword = passwords.check.valid ? passwords.password : currentApPassword;
-    if (await joinHomeNetwork(record, network, apPassword, view, dispatch)) {
+    if (await joinHomeNetwork(record, network, apPassword, view, store)) {
       // The new password went out with the network: nothing is left for the finish.
       setPasswordPending(false);
       setChosenNetwork(network.name);
@@ -150,7 +150,7 @@ export function SetupScreen() {
 
   const finish = async () => {
     if (!record) return;
-    if (await finishSetup(record, passwordPending ? passwords.password : undefined, dispatch)) {
+    if (await finishSetup(record, passwordPending ? passwords.password : undefined, store)) {
       if (passwordPending) nextPage();
       navigation.navigate('Main', { screen: 'Controller' }, { pop: true });
     }
@@ -163,30 +163,34 @@ export function SetupScreen() {
           {labelled(translate('setup.title'), shownText(selected?.ssid ?? ''))}
         </Text>
       </View>
-      <Pager page={page}>
-        <LampPage
-          effectLightning={effectLightning}
-          watt={record?.watt ?? 0}
-          ledLength={record?.ledLength ?? 0}
-          onChooseEffect={setEffectLightning}
-          onOpenPicker={() => setPickerShown(true)}
-          onNext={() => void leaveLamp(true)}
-          onSkip={() => void leaveLamp(false)}
-        />
-        <PasswordPage
-          fields={passwords.fields}
-          onNext={leavePassword}
-          onSkip={() => {
-            // A password confirmed earlier and skipped now no longer waits for the finish.
-            setPasswordPending(false);
-            nextPage();
-          }}
-          onBack={previousPage}
-        />
-        <NetworkPage networks={networks} chosen={chosenNetwork} onChoose={choose} onFinish={() => void finish()} onBack={previousPage} />
-      </Pager>
+      <IdentityConflictBanner onHeight={setBannerHeight} />
+      <SetupPageRoomAbove.Provider value={conflict ? bannerHeight : 0}>
+        <Pager page={page}>
+          <LampPage
+            effectLightning={effectLightning}
+            watt={record?.watt ?? 0}
+            ledLength={record?.ledLength ?? 0}
+            onChooseEffect={setEffectLightning}
+            onOpenPicker={() => setPickerShown(true)}
+            onNext={() => void leaveLamp(true)}
+            onSkip={() => void leaveLamp(false)}
+          />
+          <PasswordPage
+            accessPoint={shownText(selected?.ssid ?? '')}
+            fields={passwords.fields}
+            onNext={leavePassword}
+            onSkip={() => {
+              // A password confirmed earlier and skipped now no longer waits for the finish.
+              setPasswordPending(false);
+              nextPage();
+            }}
+            onBack={previousPage}
+          />
+          <NetworkPage networks={networks} chosen={chosenNetwork} onChoose={choose} onFinish={() => void finish()} onBack={previousPage} />
+        </Pager>
+      </SetupPageRoomAbove.Provider>
       {page === NETWORK_PAGE ? (
-        <RoundIconButton image="refresh" size="large" onPress={refresh} accessibilityLabel={translate('accessibility.refresh')} style={[styles.refresh, { bottom: insets.bottom + 3 * SPACING_LARGE + 48 }]} />
+        <RoundIconButton image="refresh" size="large" onPress={refresh} accessibilityLabel={translate('accessibility.refresh')} style={[styles.refresh, { bottom: insets.bottom + REFRESH_ABOVE_BUTTONS }]} />
       ) : null}
       <NetworkDialog network={choice.network} shown={choice.shown} blocking onCommit={(network) => void join(network)} onCancel={() => setChoice({ shown: false })} />
       <WattLengthPicker
