@@ -4,9 +4,13 @@ import { AppRoot } from './src/navigation/AppRoot';
 import { preloadAppFonts } from './src/components/fonts';
 import { getStore } from './src/app/store';
 import { currentLayoutDirection, setI18nConfig } from './src/locales';
+import { appSettings } from './src/platform/appSettings';
 import { launchScreen } from './src/platform/splash';
 import { wlan } from './src/platform/wlan';
 
+// Modules run at their first use (metro.config.js): the build's settings are read and checked now, so
+// that a bad one stops the start with its reason rather than the legacy upgrade in the middle.
+void appSettings;
 // Up until the first screen has drawn (AppRoot lets it go), so that no empty window shows in between.
 launchScreen.hold();
 preloadAppFonts();
