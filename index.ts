@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, I18nManager } from 'react-native';
 import { AppRoot } from './src/navigation/AppRoot';
 import { preloadAppFonts } from './src/components/fonts';
+import { checkSchemasWithoutEval } from './src/app/schemaChecks';
 import { getStore } from './src/app/store';
 import { currentLayoutDirection, setI18nConfig } from './src/locales';
 import { appSettings } from './src/platform/appSettings';
@@ -14,6 +15,7 @@ void appSettings;
 // Up until the first screen has drawn (AppRoot lets it go), so that no empty window shows in between.
 launchScreen.hold();
 preloadAppFonts();
+checkSchemasWithoutEval();
 // UUIDs come from the platform's cryptographic source (expo-crypto / WebCrypto), which needs no seeding.
 setI18nConfig();
 I18nManager.forceRTL(currentLayoutDirection() === 'rtl');

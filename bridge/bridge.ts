@@ -1,7 +1,7 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { WebSocketServer } from 'ws';
 import { CallerPolicy } from '../simulator/callerPolicy';
-import { ControlClient } from '../simulator/controlClient';
+import { ControlClient, ControlError } from '../simulator/controlClient';
 import { assertLoopback } from '../simulator/loopback';
 import { answerProblem, createLimitedServer, DEV_SERVER_LIMITS, HttpProblem, jsonObject, readBody, readJson, type ServerLimits } from '../simulator/requestLimits';
 import { forward, forwardTarget, parseForwardPath, unreachable, UNREACHABLE_HEADER } from './forward';
@@ -40,7 +40,7 @@ const CORS_OFFER = { methods: 'GET, POST, OPTIONS', headers: 'Content-Type, Acce
 const JSON_BODY_BYTES = 64 * 1024;
 
 function json(response: ServerResponse, cors: Record<string, string>, status: number, value: unknown): void {
-  answerProblem(response, status, { ...cors, 'Content-Type': 'application/json' }, JSON.stringify(value));
+  answerProblem(response, status, { ...cors, 'Content-Type': 'application/json', 'X-Content-Type-Options': 'nosniff' }, JSON.stringify(value));
 }
 
 const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
@@ -81,6 +81,8 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
         return json(response, cors, 200, await wlan.join(await world(), body.ssid, typeof body.password === 'string' ? body.password : undefined));
       } catch (error) {
         if (error instanceof JoinError) return json(response, cors, 409, { error: error.message });
+        // The simulator takes only a few wrong passwords a minute per access point.
+        if (error instanceof ControlError && error.status === 429) return json(response, cors, 429, { error: error.message });
         throw error;
       }
     }

@@ -111,7 +111,8 @@ export interface AxeViolation {
 
 /** Runs axe-core over the whole page as it is now; what it reports broken, in short. */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated by the test's own channel: the app's content security policy lets no script tag in.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(
     ({ tags, size }) => {
       const { axe } = window as unknown as { axe: typeof import('axe-core') };

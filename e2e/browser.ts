@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { serveWeb } from '../scripts/serveWeb';
@@ -25,6 +26,14 @@ export interface PageOptions {
   touch?: boolean;
 }
 
+/**
+ * What the pages of these tests broke of the app's content security policy, as the page reports it;
+ * each app's end requires it to be nothing, so that every browser test also shows the policy lets
+ * the app work.
+ */
+const policyViolations: string[] = [];
+const VIOLATION = 'Content security policy violation:';
+
 /** A fresh phone (its own storage) at phone size with the app loaded. */
 export async function openPage(browser: Browser, url: string, options: PageOptions = {}): Promise<Page> {
   const context = await browser.newContext({
@@ -42,7 +51,13 @@ export async function openPage(browser: Browser, url: string, options: PageOptio
     }, bridgeUrl);
   }
   if (options.initScript) await context.addInitScript({ content: options.initScript });
+  await context.addInitScript((prefix) => {
+    document.addEventListener('securitypolicyviolation', (event) => console.error(`${prefix} ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`));
+  }, VIOLATION);
   const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.text().startsWith(VIOLATION) || message.text().includes('Content Security Policy')) policyViolations.push(message.text());
+  });
   if (options.clock) await page.clock.install(options.clock);
   await page.goto(url);
   return page;
@@ -64,6 +79,7 @@ export async function startApp(): Promise<RunningApp> {
     async stop() {
       await browser.close();
       server.close();
+      assert.deepEqual(policyViolations, [], 'the app broke its content security policy');
     },
   };
 }

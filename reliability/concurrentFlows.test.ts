@@ -15,6 +15,7 @@ import { fakeKeyValueStore } from '../src/platform/storage/fake';
 import { fakeToasts } from '../src/platform/toast/fake';
 import { fakeUdp } from '../src/platform/udp/fake';
 import { connectToController } from '../src/screens/home/connectToController';
+import { REPLY_WINDOW_MS } from '../src/discovery/Discovery';
 import { Tally } from './figures';
 import { longForm } from './runs';
 
@@ -64,17 +65,21 @@ describe('overlapping discovery passes', () => {
       await storageQueue.idle();
 
       const names = simulator.controllers.map((c) => c.name).sort();
+      // A calm pass: every controller answers in time (the slower one's answers outlast the time-out,
+      // and the silent one's never come: both are stored only once they answer).
+      await Promise.all([slow, slower, silent].map((c) => c.setFaults({ latencyMs: 0, hang: false })));
+      await home.refresh();
+      // Each MAC address is kept once its pass is over.
+      await pause(REPLY_WINDOW_MS + 200);
+      await storageQueue.idle();
       const held = getControllers(store.getState()).map((c) => c.macAddress);
       const stored = (JSON.parse(fakeKeyValueStore.data.get(CONTROLLERS_KEY) ?? '[]') as Controller[]).map((c) => c.macAddress).sort();
       const writes = fakeKeyValueStore.writes.filter((w) => w.key === CONTROLLERS_KEY).length;
-      // A calm pass: every controller answers in time (the slower one's answers outlast the time-out).
-      await Promise.all([slow, slower, silent].map((c) => c.setFaults({ latencyMs: 0, hang: false })));
-      await home.refresh();
       const lost = getControllers(store.getState()).filter((c) => !c.available || !c.ipAddress).map((c) => c.macAddress);
       let problem: string | undefined;
       if (JSON.stringify(held) !== JSON.stringify(names)) problem = `the list holds ${JSON.stringify(held)}`;
       else if (JSON.stringify(stored) !== JSON.stringify(names)) problem = `storage holds ${JSON.stringify(stored)}`;
-      else if (writes !== names.length) problem = `the list was written ${writes} times for ${names.length} new controllers`;
+      else if (writes !== 2 * names.length) problem = `the list was written ${writes} times for ${names.length} new controllers and their MAC addresses`;
       else if (lost.length > 0) problem = `${lost.join(', ')} not available after a calm pass`;
       else if (home.getSnapshot().refreshing) problem = 'the refresh spinner kept turning';
       tally.count({ round }, problem);

@@ -241,7 +241,7 @@ describe("the settings' password change", () => {
     await injectEverywhere(`password change (${what})`, async () => {
       const { store, controller } = await freshRecord({ macAddress: 'VEK_0A01', ssid: 'VEK_0A01' });
       return {
-        run: () => changeAccessPoint({ controller, name: newName, password: 'new-secret-1', homeConnected: false }, store.dispatch),
+        run: () => changeAccessPoint({ controller, name: newName, password: 'new-secret-1', homeConnected: false }, store),
         async check(k, fault, clean) {
           const stored = (await readControllers()) ?? [];
           const failure = translate('configuration.password_update_failure');

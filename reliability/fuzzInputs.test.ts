@@ -13,7 +13,9 @@ import { readProfiles } from '../src/app/profiles/storage';
 import { storageQueue } from '../src/app/storageQueue';
 import { createAppStore } from '../src/app/store';
 import { Discovery } from '../src/discovery/Discovery';
-import { isControllerName } from '../src/discovery/probe';
+import { isControllerName } from '../src/app/controllerName';
+import { EMPTY_CONTROLLER_INFO } from '../src/api/controllerInfo';
+import { NEW_NAMES_PER_SENDER } from '../src/discovery/newNameBudget';
 import { fakeLog } from '../src/platform/log/fake';
 import { fakeKeyValueStore } from '../src/platform/storage/fake';
 import { fakeUdp } from '../src/platform/udp/fake';
@@ -186,7 +188,7 @@ describe('discovery replies', () => {
     fc.constant(Uint8Array.from([0xca, 0xfe, 0xba, 0xbe])),
   );
 
-  it('stores each controller name once and finds it again after a restart, and nothing else, whatever the datagrams hold', async () => {
+  it('stores each controller name once (a few from one sender) and finds it again after a restart, and nothing else, whatever the datagrams hold', async () => {
     const tally = new Tally(GROUP, 'discovery payloads');
     const seed = fuzzSeed();
     const rounds = fc.sample(fc.array(payload, { minLength: 1, maxLength: 8 }), { numRuns: fuzzRuns(100), seed });
@@ -204,7 +206,8 @@ describe('discovery replies', () => {
         dispatch: store.dispatch,
         controllers: () => getControllers(store.getState()),
         reachable: () => Promise.resolve(true),
-        identify: () => Promise.reject(new Error('no information record')),
+        // The information record of a firmware that shows no MAC address: each name answers HTTP.
+        identify: () => Promise.resolve({ ...EMPTY_CONTROLLER_INFO, sw_version: '2.25' }),
         os: () => 'android',
         hooks: { afterBind: () => undefined, afterProbe: () => Promise.resolve(), accessPointCheck: () => Promise.resolve() },
       });
@@ -217,8 +220,9 @@ describe('discovery replies', () => {
       await storageQueue.idle();
       discovery.close();
 
-      // Only a controller's kind of name is one: the rest is dropped, whatever it holds.
-      const names = [...new Set(payloads.map((bytes) => Buffer.from(bytes).toString('latin1')).filter(isControllerName))].sort();
+      // Only a controller's kind of name is one: the rest is dropped, whatever it holds; and one
+      // sender is taken at its word for only so many names a minute.
+      const names = [...new Set(payloads.map((bytes) => Buffer.from(bytes).toString('latin1')).filter(isControllerName))].slice(0, NEW_NAMES_PER_SENDER).sort();
       const held = getControllers(store.getState()).map((c) => c.macAddress);
       const restarted = createAppStore();
       await loadControllers(restarted.dispatch);

@@ -113,7 +113,8 @@ describe('the Home screen under load', () => {
     tally.note('pass time max ms', Math.max(...passTimes));
     tally.note('refresh period max ms', Math.max(...beats));
     expect(tally.finish()).toEqual([]);
-    expect(writes).toBe(CONTROLLERS);
+    // Each new controller once, and once more for the MAC address it showed, kept after its pass.
+    expect(writes).toBe(2 * CONTROLLERS);
     // The 5 s timer keeps its beat however long the passes take.
     expect(beats.length).toBeGreaterThanOrEqual(Math.floor(RUN_MS / REFRESH_INTERVAL_MS) - 1);
     expect(Math.max(...beats)).toBeLessThan(REFRESH_INTERVAL_MS + LATE_MS);

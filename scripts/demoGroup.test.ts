@@ -48,8 +48,10 @@ it('is run by the index page before the app, and cannot end its own element earl
   writeFileSync(join(dir, 'app.js'), 'the app');
   const web = await serveWeb(dir, 0, '127.0.0.1', { startScript: () => 'var text = "</script><b>";' });
   try {
-    const page = await (await fetch(`${web.url}/`)).text();
-    expect(page).toBe('<html><head><script>var text = "<\\/script><b>";</script><script src="/app.js"></script></head><body></body></html>');
+    const answer = await fetch(`${web.url}/`);
+    // The page's policy lets it run by its nonce, which is new at every load.
+    const nonce = /'nonce-([^']+)'/.exec(answer.headers.get('content-security-policy') ?? '')?.[1];
+    expect(await answer.text()).toBe(`<html><head><script nonce="${nonce}">var text = "<\\/script><b>";</script><script src="/app.js"></script></head><body></body></html>`);
     expect(await (await fetch(`${web.url}/app.js`)).text()).toBe('the app');
   } finally {
     web.server.close();

@@ -41,7 +41,8 @@ afterAll(async () => {
 it('tells the page where the bridge listens, on whatever port it was given', async () => {
   const page = await send(urls.web, '/', { headers: { Host: new URL(urls.web).host } });
   expect(page.status).toBe(200);
-  expect(page.text).toContain(`<head><script>globalThis.__BRIDGE_URL__ = "${urls.bridge}";`);
+  // The page's policy lets the start script run by its nonce.
+  expect(page.text).toMatch(new RegExp(`<head><script nonce="[A-Za-z0-9+/=]+">globalThis.__BRIDGE_URL__ = "${urls.bridge.replace(/[.]/g, '\\.')}";`));
   expect(page.text).toContain('the app');
 });
 
@@ -173,6 +174,22 @@ async function stillServing(): Promise<string | undefined> {
 
 type Probes = [string, () => Promise<string | undefined>][];
 
+/** Values of the wrong kind for the control interface, each refused before it can break a controller. */
+function controlInputs(): Probes {
+  const key = () => demo.simulator.controllers[0].state.factoryName;
+  const inputs: [string, string, string, string][] = [
+    ['status overrides that are no list', 'PUT', 'faults', '{"statusOverrides":1}'],
+    ['a reply status of 99', 'POST', 'faults/status', '{"path":"/settings/info","status":99}'],
+    ['a scan that is no list', 'PATCH', 'state', '{"scan":1}'],
+    ['an active scene that is none', 'PATCH', 'state', '{"activeScene":null}'],
+    ['a latency of text', 'PUT', 'faults', '{"latencyMs":"soon"}'],
+  ];
+  return inputs.map(([what, method, path, body]): Probes[number] => [
+    `${what}, to the control interface`,
+    async () => refusedWith(await send(urls.control, `/controllers/${key()}/${path}`, { ...json(body), method }), 400),
+  ]);
+}
+
 const PROBES: Record<string, () => Probes> = {
   'foreign origin or host': () => [
     ['control interface summaries for another site', async () => refusedWith(await send(urls.control, '/controllers', { headers: { Origin: FOREIGN } }), 403)],
@@ -241,6 +258,15 @@ const PROBES: Record<string, () => Probes> = {
     ],
     ['2 MiB to the control interface', async () => refusedWith(await send(urls.control, '/controllers', json(BIG)), 413)],
     [
+      '2 MiB straight to a controller',
+      async () => {
+        const controller = demo.simulator.controllers[0];
+        const before = controller.log.length;
+        const answer = await send(urls.controller, '/scene', json(BIG));
+        return refusedWith(answer, 413) ?? (controller.log.length !== before ? 'the body was taken in' : undefined);
+      },
+    ],
+    [
       '2 MiB in chunks without a length',
       async () => refusedWith(await send(urls.bridge, '/wlan/join', { method: 'POST', headers: { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' }, body: BIG }), 413),
     ],
@@ -267,6 +293,79 @@ const PROBES: Record<string, () => Probes> = {
     ['null, a list and a call without an operation on /legacy', () => channelSurvives('/legacy', ['null', '[]', '{"id":1}'])],
     ['headers that never end, to the bridge', () => slowClientDropped(urls.bridge, 'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n')],
     ['a body that never ends, to the control interface', () => slowClientDropped(urls.control, 'POST /controllers HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{')],
+    ['headers that never end, to a controller', () => slowClientDropped(urls.controller, 'GET /settings/info HTTP/1.1\r\nHost: 127.0.0.1\r\n')],
+    ['a body that never ends, to a controller', () => slowClientDropped(urls.controller, 'POST /scene HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{')],
+    ...controlInputs(),
+  ],
+  'password guesses': () => [
+    [
+      "wrong access-point passwords asked of the control interface",
+      async () => {
+        const key = demo.simulator.controllers[0].state.factoryName;
+        const guess = (password: string) => send(urls.control, `/controllers/${key}/ap/check`, json(JSON.stringify({ password })));
+        for (let n = 0; n < 5; n += 1) if ((await guess(`guess-${n}`)).status !== 200) return `guess ${n + 1} was not answered`;
+        // The right one too is no longer tried: an answer would tell it.
+        return refusedWith(await guess(FACTORY_AP_PASSWORD), 429);
+      },
+    ],
+    [
+      "wrong passwords through the bridge's WLAN join",
+      async () => {
+        const ssid = demo.simulator.controllers[1].name;
+        const join = (password: string) => send(urls.bridge, '/wlan/join', json(JSON.stringify({ ssid, password })));
+        for (let n = 0; n < 5; n += 1) if ((await join(`guess-${n}`)).status !== 409) return `join ${n + 1} was not refused as a wrong password`;
+        return refusedWith(await join(FACTORY_AP_PASSWORD), 429);
+      },
+    ],
+  ],
+  'the request log': () => [
+    [
+      'a password sent to a controller, read back from the control interface',
+      async () => {
+        const controller = demo.simulator.controllers[0];
+        await send(urls.controller, '/network/ap/password', json(JSON.stringify({ password: 'Sent-to-it-42' })));
+        const log = await send(urls.control, `/controllers/${controller.state.factoryName}/requests`);
+        if (log.status !== 200 || !log.text.includes('/network/ap/password')) return `the log was not given out: ${log.status}`;
+        return log.text.includes('Sent-to-it-42') ? 'the password is in the log' : undefined;
+      },
+    ],
+    [
+      'many long bodies and more requests than the log keeps',
+      async () => {
+        const controller = demo.simulator.controllers[1];
+        const long = JSON.stringify({ SSID: 'x'.repeat(512 << 10), password: 'y' });
+        for (let n = 0; n < 20; n += 1) await send(urls.controller, '/network', json(long));
+        if (controller.log.slice(-20).some((entry) => String(entry.body).length > 100)) return 'a long body is kept whole';
+        await Promise.all(Array.from({ length: 2100 }, () => send(urls.controller, '/settings/ping')));
+        return controller.log.length > 2000 ? `${controller.log.length} requests are kept` : undefined;
+      },
+    ],
+  ],
+  'framing and sniffing': () => [
+    [
+      "the app's page in another site's frame",
+      async () => {
+        const { headers } = await send(urls.web, '/');
+        if (headers['x-frame-options'] !== 'DENY') return `X-Frame-Options ${headers['x-frame-options']}`;
+        return /frame-ancestors 'none'/.test(String(headers['content-security-policy'])) ? undefined : 'no frame-ancestors in the policy';
+      },
+    ],
+    [
+      'a script the page did not bring',
+      async () => {
+        const policy = String((await send(urls.web, '/')).headers['content-security-policy']);
+        const scripts = /script-src ([^;]*)/.exec(policy)?.[1] ?? '';
+        return /'self' 'nonce-[A-Za-z0-9+/=]{16,}'$/.test(scripts) ? undefined : `script-src ${scripts}`;
+      },
+    ],
+    [
+      'a type guessed from the content, of any server',
+      async () => {
+        const answers = await Promise.all([send(urls.web, '/'), send(urls.web, '/nothing.js'), send(urls.bridge, '/wlan'), send(urls.control, '/controllers')]);
+        const sniffed = answers.findIndex((answer) => answer.headers['x-content-type-options'] !== 'nosniff');
+        return sniffed < 0 ? undefined : `answer ${sniffed + 1} lets the browser guess its type`;
+      },
+    ],
   ],
   'path traversal': () => [
     ['/..%2fdist-private%2fsecret.txt', async () => refusedWith(await send(urls.web, '/..%2fdist-private%2fsecret.txt'), 404)],

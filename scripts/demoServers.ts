@@ -8,8 +8,8 @@ export interface DemoServerOptions {
   dist: string;
   /** 0 picks a free port for each. */
   ports: { web: number; bridge: number; control: number };
-  simulator: Omit<SimulatorOptions, 'controlPort' | 'appOrigins' | 'controlLimits'>;
-  /** Body size and time-outs of the bridge and the control interface (tests make them small). */
+  simulator: Omit<SimulatorOptions, 'controlPort' | 'appOrigins' | 'controlLimits' | 'controllerLimits'>;
+  /** Body size and time-outs of the bridge, the control interface and the virtual controllers (tests make them small). */
   limits?: Partial<ServerLimits>;
   /** A script the app's page runs before the app (the demo's ready group), made from the virtual controllers' names. */
   startScript?: (controllerNames: string[]) => string;
@@ -47,7 +47,7 @@ export async function startDemoServers(options: DemoServerOptions): Promise<Demo
   };
   try {
     const appOrigins = web.origins;
-    started.simulator = await startSimulator({ ...options.simulator, controlPort: options.ports.control, appOrigins, controlLimits: options.limits });
+    started.simulator = await startSimulator({ ...options.simulator, controlPort: options.ports.control, appOrigins, controlLimits: options.limits, controllerLimits: options.limits });
     started.bridge = await startBridge({ simulatorUrl: started.simulator.controlUrl, port: options.ports.bridge, appOrigins, limits: options.limits });
     return { web, simulator: started.simulator, bridge: started.bridge, stop };
   } catch (error) {

@@ -27,8 +27,14 @@ const GROUPS: { group: string; title: string; lostMeans: string }[] = [
   { group: 'secrets found', title: 'Secrets found (must be 0): captured writes, log lines, reports and texts searched for passwords', lostMeans: 'held a password, which counts as a secret found' },
   {
     group: 'hostile requests to the demo servers',
-    title: "Hostile requests to the demo's servers: another site's page, a rebound host name, oversized bodies, crashing messages, path traversal",
+    title: "Hostile requests to the demo's servers: another site's page, a rebound host name, oversized bodies, crashing messages, slow clients, password guesses, the request log, framing, path traversal",
     lostMeans: 'answered otherwise than refused with its 4xx (502 for what the bridge does not forward), readable by the other site, holding a password, reaching anything but a virtual controller, or a server that stopped serving afterwards',
+  },
+  {
+    group: 'hostile peers, floods and files',
+    title: "A device that copies a controller, a flood of names, a storage that fills up, hostile backup files",
+    lostMeans:
+      'a password or a firmware request sent while two devices answer for a controller, a MAC address pinned meanwhile, more names stored than one sender or one minute may bring, storage changed by a restore that failed, or a file read that takes a profile away, writes over a group, plants a name discovery does not take or takes a second to refuse',
   },
   { group: 'controllers held in the list', title: 'Controllers held in the list', lostMeans: 'missing, doubled or lost' },
 ];

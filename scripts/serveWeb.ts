@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
@@ -37,8 +38,36 @@ export function isInside(base: string, candidate: string): boolean {
   return path === '' || (!isAbsolute(path) && path !== '..' && !path.startsWith(`..${sep}`));
 }
 
+/**
+ * What every answer carries: the browser takes no type it guesses, and no page of another site
+ * frames the app (both the old header and the policy's own word for it).
+ */
+const SAFETY_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'X-Frame-Options': 'DENY', 'Referrer-Policy': 'no-referrer' };
+
+/**
+ * The app's page runs its own scripts and the start script it is given (by its nonce), talks to
+ * controllers on their port 8080 wherever they are (as a phone does; here the virtual ones on
+ * loopback) and to the dev bridge on loopback, draws its styles (react-native-web writes them into
+ * the page) and shows the imprint in a frame of its own; nothing else.
+ */
+export function contentSecurityPolicy(nonce: string): string {
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'nonce-${nonce}'`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self' http://*:8080 http://127.0.0.1:* ws://127.0.0.1:* http://localhost:* ws://localhost:*",
+    "frame-src 'self' about:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 function answer(response: ServerResponse, status: number, text: string): void {
-  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+  response.writeHead(status, { ...SAFETY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
 }
 
 /** The file for a request's path: a file below `base`, the app's index page for other paths below it, null for a path outside. */
@@ -59,11 +88,11 @@ export interface ServeWebOptions {
   startScript?: () => string | undefined;
 }
 
-/** The index page with the start script in front of everything else in its head. */
-function withStartScript(page: string, script: string): string {
+/** The index page with the start script in front of everything else in its head, run by its nonce. */
+function withStartScript(page: string, script: string, nonce: string): string {
   // A "</script" in the script would end its element early.
   const safe = script.replace(/<\/(script)/gi, '<\\/$1');
-  return page.replace(/<head>/i, () => `<head><script>${safe}</script>`);
+  return page.replace(/<head>/i, () => `<head><script nonce="${nonce}">${safe}</script>`);
 }
 
 /** Serves the exported web build from `root` on loopback; unknown paths get the app's index page. */
@@ -77,14 +106,16 @@ export function serveWeb(root: string, port = 0, host = '127.0.0.1', options: Se
     const file = fileFor(base, request);
     if (file === undefined) return answer(response, 400, 'the path is not valid percent-encoded UTF-8');
     if (file === null) return answer(response, 404, 'not found');
+    const nonce = randomBytes(16).toString('base64');
+    const headers = { ...SAFETY_HEADERS, 'Content-Security-Policy': contentSecurityPolicy(nonce), 'Cache-Control': 'no-store' };
     const startScript = file === join(base, 'index.html') && existsSync(file) ? options.startScript?.() : undefined;
     if (startScript !== undefined) {
-      response.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
-      return void response.end(withStartScript(readFileSync(file, 'utf8'), startScript));
+      response.writeHead(200, { ...headers, 'Content-Type': TYPES['.html'] });
+      return void response.end(withStartScript(readFileSync(file, 'utf8'), startScript, nonce));
     }
     const stream = createReadStream(file);
     stream.once('open', () => {
-      response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+      response.writeHead(200, { ...headers, 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
       stream.pipe(response);
     });
     stream.once('error', () => (response.headersSent ? response.destroy() : answer(response, 404, 'not found')));

@@ -1,10 +1,10 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { CallerPolicy } from './callerPolicy';
-import type { FaultSettings } from './faults';
-import type { LegacyDeviceSetup } from './legacy';
-import { answerProblem, createLimitedServer, HttpProblem, jsonObject as record, readJson, type ServerLimits } from './requestLimits';
-import type { NewController, Simulator } from './simulator';
-import { applySetup, type ControllerSetup } from './state';
+import { controlInput } from './controlInput';
+import { answerProblem, createLimitedServer, HttpProblem, readJson, type ServerLimits } from './requestLimits';
+import type { Simulator } from './simulator';
+import { applySetup } from './state';
+import { withoutPasswords } from './requestLog';
 
 /**
  * Control interface of the simulator: JSON over HTTP on loopback, for tests, the bridge and the demo.
@@ -29,7 +29,7 @@ const routes: Route[] = [
   {
     method: 'POST',
     pattern: /^\/controllers$/,
-    run: async (sim, _p, body) => (await sim.addController(record(body) as NewController)).summary(),
+    run: async (sim, _p, body) => (await sim.addController(controlInput.newController(body))).summary(),
   },
   { method: 'GET', pattern: /^\/controllers\/([^/]+)$/, run: (sim, [key]) => sim.get(key).snapshot() },
   {
@@ -45,7 +45,7 @@ const routes: Route[] = [
     pattern: /^\/controllers\/([^/]+)\/state$/,
     run: (sim, [key], body) => {
       const controller = sim.get(key);
-      applySetup(controller.state, record(body) as ControllerSetup);
+      applySetup(controller.state, controlInput.setup(body));
       return controller.snapshot();
     },
   },
@@ -53,9 +53,13 @@ const routes: Route[] = [
     method: 'POST',
     pattern: /^\/controllers\/([^/]+)\/ap\/check$/,
     run: (sim, [key], body) => {
-      const { password } = record(body);
-      if (typeof password !== 'string') throw new HttpProblem(400, 'password (text) is required');
-      return { matches: sim.get(key).state.ap.password === password };
+      const password = controlInput.password(body);
+      const controller = sim.get(key);
+      // A wrong guess counts: past a few a minute, the access point is not asked again until the minute is over.
+      if (!sim.apGuesses.allows(controller.state.factoryName)) throw new HttpProblem(429, 'too many wrong passwords for this access point; try again in a minute');
+      const matches = controller.state.ap.password === password;
+      if (!matches) sim.apGuesses.wrong(controller.state.factoryName);
+      return { matches };
     },
   },
   {
@@ -63,7 +67,8 @@ const routes: Route[] = [
     pattern: /^\/controllers\/([^/]+)\/requests$/,
     run: (sim, [key], _b, request) => {
       const withPreflight = new URL(request.url ?? '/', 'http://control').searchParams.get('preflight') === '1';
-      return sim.get(key).log.filter((entry) => withPreflight || !entry.preflight);
+      // What a controller was sent, as any program here may read it: without the passwords in it.
+      return sim.get(key).log.filter((entry) => withPreflight || !entry.preflight).map(withoutPasswords);
     },
   },
   {
@@ -79,7 +84,7 @@ const routes: Route[] = [
     pattern: /^\/controllers\/([^/]+)\/faults$/,
     run: async (sim, [key], body) => {
       const controller = sim.get(key);
-      await controller.setFaults(record(body) as FaultSettings);
+      await controller.setFaults(controlInput.faults(body));
       return controller.faults;
     },
   },
@@ -96,20 +101,12 @@ const routes: Route[] = [
     method: 'POST',
     pattern: /^\/controllers\/([^/]+)\/faults\/status$/,
     run: (sim, [key], body) => {
-      const { path, status, count, method, body: replyBody } = record(body);
-      if (typeof path !== 'string' || typeof status !== 'number') throw new HttpProblem(400, 'path (text) and status (number) are required');
-      sim.statusFor(key, {
-        path,
-        status,
-        count: typeof count === 'number' ? count : 1,
-        method: typeof method === 'string' ? method : undefined,
-        body: typeof replyBody === 'string' ? replyBody : undefined,
-      });
+      sim.statusFor(key, controlInput.statusOverride(body));
       return sim.get(key).faults;
     },
   },
   { method: 'GET', pattern: /^\/legacy$/, run: (sim) => sim.legacyDevices },
-  { method: 'POST', pattern: /^\/legacy$/, run: (sim, _p, body) => sim.addLegacyDevice(record(body) as unknown as LegacyDeviceSetup) },
+  { method: 'POST', pattern: /^\/legacy$/, run: (sim, _p, body) => sim.addLegacyDevice(controlInput.legacyDevice(body)) },
   {
     method: 'DELETE',
     pattern: /^\/legacy\/([^/]+)$/,
@@ -123,12 +120,9 @@ const routes: Route[] = [
     method: 'POST',
     pattern: /^\/legacy\/upgrade$/,
     run: async (sim, _p, body, _request, response) => {
-      const { ipAddress, ssid } = record(body);
-      response.writeHead(200, { 'Content-Type': 'application/x-ndjson', 'Cache-Control': 'no-store' });
-      const outcome = await sim.upgradeLegacyDevice(
-        { ipAddress: typeof ipAddress === 'string' ? ipAddress : undefined, ssid: typeof ssid === 'string' ? ssid : undefined },
-        (event) => response.write(`${JSON.stringify({ event })}\n`),
-      );
+      const target = controlInput.upgrade(body);
+      response.writeHead(200, { 'Content-Type': 'application/x-ndjson', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+      const outcome = await sim.upgradeLegacyDevice(target, (event) => response.write(`${JSON.stringify({ event })}\n`));
       response.end(`${JSON.stringify(outcome)}\n`);
       return STREAMED;
     },
@@ -146,7 +140,7 @@ interface ControlContext {
 }
 
 function reply(response: ServerResponse, cors: Record<string, string>, status: number, value: unknown): void {
-  answerProblem(response, status, { ...cors, 'Content-Type': 'application/json' }, JSON.stringify(value));
+  answerProblem(response, status, { ...cors, 'Content-Type': 'application/json', 'X-Content-Type-Options': 'nosniff' }, JSON.stringify(value));
 }
 
 async function serve({ simulator, policy, limits }: ControlContext, request: IncomingMessage, response: ServerResponse): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import { CallerPolicy } from './callerPolicy';
+import { GuessLimit } from './guessLimit';
 import { startControlServer } from './control';
 import type { StatusOverride } from './faults';
 import { DISCONNECTED, type LegacyDevice, legacyDevice, type LegacyDeviceSetup, upgradedName, upgradeScript, type UpgradeEvent } from './legacy';
@@ -36,6 +37,8 @@ export interface SimulatorOptions {
   appOrigins?: readonly string[];
   /** Body size and time-outs of the control interface. */
   controlLimits?: Partial<ServerLimits>;
+  /** Body size and time-outs of every controller's HTTP interface, the dev bridge's by default. */
+  controllerLimits?: Partial<ServerLimits>;
 }
 
 export interface UpgradeResult {
@@ -61,6 +64,8 @@ function isAddressInUse(error: unknown): boolean {
 export class Simulator {
   readonly controllers: VirtualController[] = [];
   readonly legacyDevices: LegacyDevice[] = [];
+  /** Wrong access-point passwords asked about, per controller (the bridge's joins ask too). */
+  readonly apGuesses = new GuessLimit();
   controlUrl = '';
   private control: Server | null = null;
   private nextAddress: string;
@@ -204,7 +209,9 @@ export class Simulator {
     const taken = (name: string) => this.controllers.some((c) => c.state.factoryName === name);
     const name = setup.name ?? factoryNameFor(address, taken);
     if (taken(name)) throw new Error(`a controller named ${name} exists already`);
-    const controller = new VirtualController(address, name, setup, this.options.ports, this.policy);
+    const limits = { ...DEV_SERVER_LIMITS, ...this.options.controllerLimits };
+    const peers = (key: string) => this.controllers.find((c) => c.state.factoryName === key);
+    const controller = new VirtualController(address, name, setup, this.options.ports, this.policy, peers, limits);
     await controller.start();
     this.controllers.push(controller);
     return controller;

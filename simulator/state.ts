@@ -70,7 +70,15 @@ export const DEFAULT_VARIANTS: ReplyVariants = { infoVersionOnly: false, debugAs
 export interface ControllerState {
   /** Access-point name at the factory; the controller's identity in the simulator. */
   factoryName: string;
+  /** The MAC address its information record shows now. */
   macAddress: string;
+  /** Its own MAC address, which it shows while it answers as itself. */
+  ownMacAddress: string;
+  /**
+   * The controller (factory name) whose name and MAC address this one copies in its discovery
+   * replies and information record: a hostile device on the WLAN. Null for a controller.
+   */
+  answerAs: string | null;
   hwVersion: number;
   manufacturerName: string;
   ap: { ssid: string; password: string };
@@ -126,6 +134,8 @@ export interface ControllerSetup {
   lenient?: boolean;
   /** Reply variants to switch on or off; the others stay as they are. */
   variants?: Partial<ReplyVariants>;
+  /** Answer as the controller with this factory name (its name and MAC address); null to stop. */
+  answerAs?: string | null;
 }
 
 export const HOME_NETWORK = 'HomeNet';
@@ -176,9 +186,12 @@ export function createState(factoryName: string, setup: ControllerSetup = {}): C
     { version: '2.24', releaseDate: releaseDateOf('2.24') },
   ];
   slots[running] = { version: firmware, releaseDate: releaseDateOf(firmware) };
+  const macAddress = setup.macAddress ?? macForName(factoryName);
   const state: ControllerState = {
     factoryName,
-    macAddress: setup.macAddress ?? macForName(factoryName),
+    macAddress,
+    ownMacAddress: macAddress,
+    answerAs: null,
     hwVersion: setup.hwVersion ?? 3,
     manufacturerName: 'VEK',
     ap: { ssid: setup.apSsid ?? factoryName, password: setup.apPassword ?? FACTORY_AP_PASSWORD },
@@ -224,6 +237,7 @@ export function applySetup(state: ControllerState, setup: ControllerSetup): void
   if (setup.lenient !== undefined) state.lenient = setup.lenient;
   if (setup.variants !== undefined) state.variants = { ...state.variants, ...setup.variants };
   if (setup.currentUserBin !== undefined) state.currentUserBin = setup.currentUserBin;
+  if (setup.answerAs !== undefined) state.answerAs = setup.answerAs;
   if (setup.firmware !== undefined) {
     state.slots[state.currentUserBin] = { version: setup.firmware, releaseDate: releaseDateOf(setup.firmware) };
   }
@@ -281,6 +295,7 @@ export function snapshot(state: ControllerState, now: number) {
     timing: state.timing,
     lenient: state.lenient,
     variants: state.variants,
+    answerAs: state.answerAs,
   };
 }
 

@@ -1,11 +1,13 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { createSocket, type Socket } from 'node:dgram';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { CallerPolicy } from './callerPolicy';
 import { type Faults, type FaultSettings, garble, noFaults, type StatusOverride, takeOverride } from './faults';
 import { currentLights, type Output } from './lights';
 import { assertLoopback, isLoopbackAddress } from './loopback';
+import { answerProblem, createLimitedServer, DEV_SERVER_LIMITS, HttpProblem, readBody, type ServerLimits } from './requestLimits';
+import { loggedBody, logRequest } from './requestLog';
 import { type ControllerRequest, handle, type Reply } from './routes';
 import { type ControllerSetup, type ControllerState, createState, isApUp, snapshot } from './state';
 import { DISCOVERY_PORT, HTTP_PORT, isProbe } from './wire';
@@ -17,7 +19,7 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
-  /** Parsed JSON, raw text when not JSON, undefined when empty. */
+  /** Parsed JSON, raw text when not JSON, undefined when empty; a long one only by its size. */
   body: unknown;
   /** The request's Content-Type header, undefined when it had none. */
   contentType: string | undefined;
@@ -31,8 +33,6 @@ export interface ControllerPorts {
   httpPort?: number;
   udpPort?: number;
 }
-
-const MAX_BODY = 1 << 20;
 
 const CORS_OFFER = { methods: 'GET, POST, OPTIONS', headers: 'Content-Type, Accept, Authorization' };
 
@@ -57,6 +57,10 @@ export class VirtualController {
     setup: ControllerSetup = {},
     ports: ControllerPorts = {},
     private readonly policy = new CallerPolicy(),
+    /** The simulator's other controllers by factory name, for one that answers as another. */
+    private readonly peers: (key: string) => VirtualController | undefined = () => undefined,
+    /** Body size and time-outs, as the dev bridge has them. */
+    private readonly limits: ServerLimits = DEV_SERVER_LIMITS,
   ) {
     assertLoopback(address, 'controller address');
     this.state = createState(name, setup);
@@ -64,9 +68,19 @@ export class VirtualController {
     this.udpPort = ports.udpPort ?? DISCOVERY_PORT;
   }
 
-  /** The name it answers probes with, which is its access point's current name. */
+  /**
+   * The name it answers probes with, which is its access point's current name; for one that answers
+   * as another controller, that one's current name.
+   */
   get name(): string {
-    return this.state.ap.ssid;
+    return this.copied()?.name ?? this.state.ap.ssid;
+  }
+
+  /** The controller this one answers as, when it is told to and that one exists. */
+  private copied(): VirtualController | undefined {
+    const key = this.state.answerAs;
+    const other = key === null ? undefined : this.peers(key);
+    return other === this ? undefined : other;
   }
 
   get online(): boolean {
@@ -138,7 +152,7 @@ export class VirtualController {
   }
 
   private listenHttp(): Promise<void> {
-    const server = createServer((request, response) => this.onRequest(request, response));
+    const server = createLimitedServer(this.limits, (request, response) => this.onRequest(request, response));
     server.keepAliveTimeout = 1000;
     this.http = server;
     return new Promise((resolve, reject) => {
@@ -207,19 +221,14 @@ export class VirtualController {
     // Refused before anything is logged or read: to this controller the request never happened.
     const refused = this.policy.refusal(request.headers);
     if (refused) return void response.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' }).end(refused);
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= MAX_BODY) chunks.push(chunk);
-    });
-    request.on('end', () => {
-      const raw = Buffer.concat(chunks).toString('utf8');
-      this.dispatch(request, response, raw, size > MAX_BODY);
-    });
+    readBody(request, this.limits.bodyBytes).then(
+      (body) => this.dispatch(request, response, body.toString('utf8')),
+      // Not read any further: the connection closes with the answer.
+      (error: unknown) => answerProblem(response, error instanceof HttpProblem ? error.status : 400, { 'Content-Type': 'text/plain; charset=utf-8' }, error instanceof Error ? error.message : 'bad request'),
+    );
   }
 
-  private dispatch(request: IncomingMessage, response: ServerResponse, raw: string, tooLarge: boolean): void {
+  private dispatch(request: IncomingMessage, response: ServerResponse, raw: string): void {
     const url = URL.parse(request.url ?? '/', 'http://controller');
     if (!url) return void response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('bad request target');
     const cors = this.policy.cors(request.headers, CORS_OFFER);
@@ -231,12 +240,12 @@ export class VirtualController {
       method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
-      body: parsed.body,
+      body: loggedBody(raw, Buffer.byteLength(raw)),
       contentType: request.headers['content-type'],
       status: null,
       preflight: method === 'OPTIONS',
     };
-    this.log.push(entry);
+    logRequest(this.log, entry);
     if (method === 'OPTIONS') {
       entry.status = 204;
       response.writeHead(204, cors).end();
@@ -248,15 +257,22 @@ export class VirtualController {
       return;
     }
     this.later(this.faults.latencyMs, () => {
-      const reply = tooLarge ? { status: 413, text: 'body too large' } : this.replyTo({ method, path: url.pathname, query: url.searchParams, contentType: entry.contentType, ...parsed });
-      entry.status = reply.status;
-      this.send(response, reply, cors);
+      try {
+        const reply = this.replyTo({ method, path: url.pathname, query: url.searchParams, contentType: entry.contentType, ...parsed });
+        entry.status = reply.status;
+        this.send(response, reply, cors);
+      } catch (error) {
+        // One request that breaks the controller's reply ends that request, not the process.
+        if (!response.headersSent) answerProblem(response, 500, cors, `the virtual controller failed: ${(error as Error).message}`);
+        else response.destroy();
+      }
     });
   }
 
   private replyTo(request: ControllerRequest): Reply {
     const override = takeOverride(this.faults, request.method, request.path);
     if (override) return { status: override.status, text: override.body ?? `simulated status ${override.status}` };
+    this.state.macAddress = this.copied()?.state.macAddress ?? this.state.ownMacAddress;
     return handle(this.state, request, Date.now(), this.faults);
   }
 

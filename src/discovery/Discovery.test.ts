@@ -4,23 +4,30 @@ import { newController, type Controller } from '../app/controller';
 import { EMPTY_CONTROLLER_INFO, type ControllerInfo } from '../api/controllerInfo';
 import { fakeDevice } from '../platform/device/fake';
 import { fakeLog } from '../platform/log/fake';
+import { fakeKeyValueStore } from '../platform/storage/fake';
+import { storageQueue } from '../app/storageQueue';
 import { fakeToasts } from '../platform/toast/fake';
 import type { Ipv4Network } from '../platform/wlan/types';
 import { UnconfirmedSendError } from '../platform/udp/types';
 import { Discovery, PLATFORM_WAIT_MS, REFRESH_SETTLE_MS, REPLY_SETTLE_MS, SLOW_REPLY_MS, UNCONFIRMED_PROBES_REFUSED, type DiscoveryHooks } from './Discovery';
-import { PROBE_PORT, isControllerName, nameFromPayload, probeDestination } from './probe';
+import { isControllerName } from '../app/controllerName';
+import { PROBE_PORT, nameFromPayload, probeDestination } from './probe';
 import { MemoryNetwork, settle } from './testSupport';
 
 const PHONE: Ipv4Network = { address: '192.168.1.37', mask: '255.255.255.0' };
 const MAC = '5C:CF:7F:00:C7:6E';
+/** A discovery pass: the replies to one probe come within it, and a MAC address shown is kept after it. */
+const PASS_MS = 5000;
 
 interface SetupOptions {
   phone?: Ipv4Network | null;
   /** Nothing of the system over the app (iOS: no alert such as the local-network question). */
   uncovered?: () => boolean;
   reachable?: (ip?: string) => Promise<unknown>;
-  /** The information record each address answers with; an address not listed does not answer. */
+  /** The information record each address answers with; one not listed shows no MAC address. */
   infos?: Record<string, Partial<ControllerInfo>>;
+  /** Addresses where no HTTP answers. */
+  silent?: string[];
 }
 
 function setup(options: SetupOptions = {}) {
@@ -35,6 +42,7 @@ function setup(options: SetupOptions = {}) {
   const identified: string[] = [];
   const phone = options.phone === undefined ? PHONE : options.phone;
   const getIPv4Network = jest.fn(() => Promise.resolve(phone));
+  const silent = { addresses: options.silent ?? [] };
   const discovery = new Discovery({
     createSocket: network.createSocket,
     wlan: { getIPv4Network },
@@ -42,18 +50,31 @@ function setup(options: SetupOptions = {}) {
     controllers: () => getControllers(store.getState()),
     reachable: (controller) => {
       tested.push(`${controller.macAddress}@${controller.ipAddress}`);
-      return options.reachable ? options.reachable(controller.ipAddress) : Promise.resolve(true);
+      if (options.reachable) return options.reachable(controller.ipAddress);
+      return silent.addresses.includes(controller.ipAddress ?? '') ? Promise.reject(new Error('gone')) : Promise.resolve(true);
     },
     identify: (address) => {
       identified.push(address);
-      const info = options.infos?.[address];
-      return info ? Promise.resolve({ ...EMPTY_CONTROLLER_INFO, ...info }) : Promise.reject(new Error(`${address} does not answer`));
+      if (silent.addresses.includes(address)) return Promise.reject(new Error(`${address} does not answer`));
+      return Promise.resolve({ ...EMPTY_CONTROLLER_INFO, ...options.infos?.[address] });
     },
     os: () => fakeDevice.os,
     hooks,
     uncovered: options.uncovered,
   });
-  return { store, network, hooks, discovery, tested, identified, getIPv4Network };
+  return {
+    store,
+    network,
+    hooks,
+    discovery,
+    tested,
+    identified,
+    getIPv4Network,
+    /** Addresses where no HTTP answers from now on. */
+    set silent(addresses: string[]) {
+      silent.addresses = addresses;
+    },
+  };
 }
 
 /** The discovery bound and one probe sent, so that replies count. */
@@ -101,6 +122,10 @@ describe('probe wire form', () => {
     ['a line break inside', 'VEK\nC76E', false],
     ['two line breaks at the end', 'VEK_C76E\n\n', false],
     ['a byte above 0x7E', 'K\u00fcche', false],
+    ['a blank at the end', 'VEK_DAA5 ', false],
+    ['a blank at the start', ' VEK_DAA5', false],
+    ['a blank before the line break', 'VEK_DAA5 \n', false],
+    ['blanks only', '   ', false],
     ['0xFF', '\u00ff', false],
     ['__proto__', '__proto__', false],
     ['constructor', 'constructor', false],
@@ -434,6 +459,13 @@ describe('replies nobody asked for', () => {
   });
 });
 
+/** The next pass: 5 s on, a probe out and the reachability test done, so that replies count again. */
+async function nextPass(discovery: Discovery): Promise<void> {
+  jest.advanceTimersByTime(5000);
+  await discovery.sendUDP();
+  await settle();
+}
+
 describe('a known controller answering from another address', () => {
   /** VEK_C76E stored (with the MAC it first showed, if any) and, when `at` is given, seen there in this launch. */
   async function known(options: SetupOptions & { deviceMac?: string; at?: string }) {
@@ -451,36 +483,46 @@ describe('a known controller answering from another address', () => {
   }
 
   const address = (rig: { store: ReturnType<typeof createAppStore> }) => getControllers(rig.store.getState())[0].ipAddress;
+  const conflicts = (rig: { store: ReturnType<typeof createAppStore> }) => rig.store.getState().controllers.identityConflicts;
 
-  it('stays at its old address while that one still answers', async () => {
+  it('stays at its old address while the controller is still there, and counts the other as a second device', async () => {
     const rig = await known({ deviceMac: MAC, at: '127.0.0.2', infos: { '127.0.0.99': { 'MAC address': MAC } } });
+    await nextPass(rig.discovery);
 
     rig.network.reply('VEK_C76E', '127.0.0.99');
     await settle();
 
     expect(address(rig)).toBe('127.0.0.2');
-    expect(rig.tested).toEqual(['VEK_C76E@127.0.0.2']);
-    expect(rig.identified).toEqual([]);
+    // Asked at its old address whether it is still the controller; the new one is not asked at all.
+    expect(rig.identified).toEqual(['127.0.0.2']);
+    expect(conflicts(rig)).toEqual(['VEK_C76E']);
     expect(ignoredLines()).toEqual(['Discovery ignores 127.0.0.99 VEK_C76E still answers at 127.0.0.2']);
   });
 
   it.each([
     ['shows the MAC address it first showed', { 'MAC address': '5c-cf-7f-00-c7-6e' }, '127.0.0.99'],
-    ['shows another MAC address', { 'MAC address': '5C:CF:7F:00:00:01' }, '127.0.0.2'],
-    ['shows none', { 'MAC address': '' }, '127.0.0.2'],
-  ])('with the old address silent, moves only when the new one %s', async (_case, info, expected) => {
-    const rig = await known({ deviceMac: MAC, at: '127.0.0.2', reachable: (ip) => (ip === '127.0.0.2' ? Promise.reject(new Error('gone')) : Promise.resolve(true)), infos: { '127.0.0.99': info } });
+    ['shows another MAC address', { 'MAC address': '5C:CF:7F:00:00:01' }, undefined],
+    ['shows none', { 'MAC address': '' }, undefined],
+  ])('with the old address silent, moves in a later pass only when the new one %s', async (_case, info, expected) => {
+    const rig = await known({ deviceMac: MAC, at: '127.0.0.2', infos: { '127.0.0.99': info } });
+    rig.silent = ['127.0.0.2'];
+    await nextPass(rig.discovery);
 
     rig.network.reply('VEK_C76E', '127.0.0.99');
     await settle();
 
     expect(address(rig)).toBe(expected);
     expect(rig.identified).toEqual(['127.0.0.99']);
+    expect(conflicts(rig)).toEqual([]);
   });
 
   it('checks one new address at a time, however many replies come from it', async () => {
+    let hold = false;
     let answer: (value: unknown) => void = () => undefined;
-    const rig = await known({ deviceMac: MAC, at: '127.0.0.2', reachable: (ip) => (ip === '127.0.0.2' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(true)) });
+    const rig = await known({ at: '127.0.0.2', reachable: (ip) => (hold && ip === '127.0.0.2' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(true)) });
+    await nextPass(rig.discovery);
+    rig.tested.length = 0;
+    hold = true;
 
     for (let i = 0; i < 3; i += 1) rig.network.reply('VEK_C76E', '127.0.0.99');
     await settle();
@@ -497,11 +539,16 @@ describe('a known controller answering from another address', () => {
     await settle();
     expect(address(refused)).toBeUndefined();
 
+    fakeKeyValueStore.reset();
     const taken = await known({ infos: { '127.0.0.2': { 'MAC address': MAC } } });
     taken.network.reply('VEK_C76E', '127.0.0.2');
     await settle();
     expect(address(taken)).toBe('127.0.0.2');
-    // The first MAC address it shows is the one it is held to from now on, also after a restart.
+    // The first MAC address it shows is the one it is held to from now on, also after a restart,
+    // once the pass has brought no second device for it.
+    expect(getControllers(taken.store.getState())[0].deviceMac).toBeUndefined();
+    jest.advanceTimersByTime(PASS_MS);
+    await settle();
     expect(getControllers(taken.store.getState())[0]).toMatchObject({ deviceMac: MAC, available: true, ipAddress: '127.0.0.2' });
   });
 });
@@ -552,10 +599,141 @@ describe('replies', () => {
     await discovery.sendUDP();
     network.reply('VEK_C', '127.0.0.4');
     await settle();
+    // Its MAC address is stored once the pass is over.
+    jest.advanceTimersByTime(PASS_MS);
+    await settle();
     expect(listed(store)).toEqual([
       ['VEK_B', false, undefined],
       ['VEK_C', true, '127.0.0.4'],
     ]);
     expect(getControllers(store.getState()).find((c) => c.macAddress === 'VEK_C')?.deviceMac).toBe(MAC);
+  });
+});
+
+describe('two devices answering for one controller', () => {
+  const conflicts = (store: ReturnType<typeof createAppStore>) => store.getState().controllers.identityConflicts;
+  const record = (store: ReturnType<typeof createAppStore>, name = 'VEK_C76E') => getControllers(store.getState()).find((c) => c.macAddress === name);
+  const storedMacs = () => (JSON.parse(fakeKeyValueStore.data.get('CONTROLLERS') ?? '[]') as Controller[]).map((c) => [c.macAddress, c.deviceMac]);
+
+  it.each([
+    ['a fresh phone', undefined],
+    ['a phone that knows the controller', MAC],
+  ])('on %s, two senders of one name in a pass: a conflict, the controller stays at the first, and no MAC address is pinned', async (_case, deviceMac) => {
+    const rig = setup({ infos: { '127.0.0.2': { 'MAC address': MAC }, '127.0.0.99': { 'MAC address': MAC } } });
+    if (deviceMac) await saveController({ ...newController('VEK_C76E', 0), available: false, deviceMac }, rig.store.dispatch);
+    await listening(rig.discovery);
+
+    // The copy answers without a pause, before the controller's reply has been checked.
+    rig.network.reply('VEK_C76E', '127.0.0.2');
+    rig.network.reply('VEK_C76E', '127.0.0.99');
+    await settle();
+    jest.advanceTimersByTime(PASS_MS);
+    await settle();
+
+    expect(conflicts(rig.store)).toEqual(['VEK_C76E']);
+    expect(record(rig.store)).toMatchObject({ available: true, ipAddress: '127.0.0.2' });
+    expect(storedMacs()).toEqual([['VEK_C76E', deviceMac]]);
+    // Its later replies keep the conflict up; the first address keeps the controller.
+    await nextPass(rig.discovery);
+    rig.network.reply('VEK_C76E', '127.0.0.99');
+    rig.network.reply('VEK_C76E', '127.0.0.2');
+    await settle();
+    expect(record(rig.store)?.ipAddress).toBe('127.0.0.2');
+    expect(storedMacs()).toEqual([['VEK_C76E', deviceMac]]);
+  });
+
+  it('its first address answering again after a move: a conflict, and the controller goes back there', async () => {
+    const rig = setup({ infos: { '127.0.0.2': { 'MAC address': MAC }, '127.0.0.99': { 'MAC address': MAC } } });
+    await saveController({ ...newController('VEK_C76E', 0), available: false, deviceMac: MAC }, rig.store.dispatch);
+    await listening(rig.discovery);
+    rig.network.reply('VEK_C76E', '127.0.0.2');
+    await settle();
+
+    // Switched off: a device with its name and MAC address answers elsewhere and takes it over.
+    rig.silent = ['127.0.0.2'];
+    await nextPass(rig.discovery);
+    rig.network.reply('VEK_C76E', '127.0.0.99');
+    await settle();
+    expect(record(rig.store)?.ipAddress).toBe('127.0.0.99');
+    expect(conflicts(rig.store)).toEqual([]);
+
+    rig.silent = [];
+    await nextPass(rig.discovery);
+    rig.network.reply('VEK_C76E', '127.0.0.2');
+    await settle();
+    expect(conflicts(rig.store)).toEqual(['VEK_C76E']);
+    expect(record(rig.store)?.ipAddress).toBe('127.0.0.2');
+    rig.network.reply('VEK_C76E', '127.0.0.99');
+    await settle();
+    expect(record(rig.store)?.ipAddress).toBe('127.0.0.2');
+  });
+
+  it('two names that show one MAC address in a pass are both in conflict', async () => {
+    const rig = setup({ infos: { '127.0.0.2': { 'MAC address': MAC }, '127.0.0.99': { 'MAC address': MAC } } });
+    await listening(rig.discovery);
+    rig.network.reply('VEK_C76E', '127.0.0.2');
+    rig.network.reply('VEK_EVIL', '127.0.0.99');
+    await settle();
+    jest.advanceTimersByTime(PASS_MS);
+    await settle();
+    expect([...conflicts(rig.store)].sort()).toEqual(['VEK_C76E', 'VEK_EVIL']);
+    expect(storedMacs()).toEqual([
+      ['VEK_C76E', undefined],
+      ['VEK_EVIL', undefined],
+    ]);
+  });
+
+  it('ends once only one device has answered for 30 s; a renamed controller answering from its own address is none', async () => {
+    const rig = setup({ infos: { '127.0.0.2': { 'MAC address': MAC }, '127.0.0.99': { 'MAC address': MAC } } });
+    await listening(rig.discovery);
+    rig.network.reply('VEK_C76E', '127.0.0.2');
+    rig.network.reply('VEK_C76E', '127.0.0.99');
+    await settle();
+    for (let pass = 0; pass < 6; pass += 1) {
+      expect(conflicts(rig.store)).toEqual(['VEK_C76E']);
+      await nextPass(rig.discovery);
+      rig.network.reply('VEK_C76E', '127.0.0.2');
+      await settle();
+    }
+    expect(conflicts(rig.store)).toEqual([]);
+
+    // Renamed from another phone: the same device, at the same address, with the same MAC address.
+    rig.network.reply('Aquarium', '127.0.0.2');
+    await settle();
+    expect(conflicts(rig.store)).toEqual([]);
+    expect(record(rig.store, 'Aquarium')).toMatchObject({ available: true, ipAddress: '127.0.0.2' });
+  });
+});
+
+describe('a flooding peer', () => {
+  const names = (store: ReturnType<typeof createAppStore>) => getControllers(store.getState()).map((c) => c.macAddress);
+
+  it('a new name is stored only once HTTP answers at its sender', async () => {
+    const rig = setup({ silent: ['127.0.0.66'] });
+    await listening(rig.discovery);
+    rig.network.reply('VEK_FAKE', '127.0.0.66');
+    rig.network.reply('VEK_C76E', '127.0.0.2');
+    await settle();
+    expect(names(rig.store)).toEqual(['VEK_C76E']);
+    expect(fakeKeyValueStore.data.get('CONTROLLERS')).not.toContain('VEK_FAKE');
+  });
+
+  it('new names are taken at most 2 a minute from one sender and 64 a minute from all', async () => {
+    const rig = setup();
+    await listening(rig.discovery);
+    for (let i = 0; i < 50; i += 1) rig.network.reply(`VEK_F${i}`, '127.0.0.66');
+    for (let i = 0; i < 100; i += 1) rig.network.reply(`VEK_S${i}`, `127.0.1.${i}`);
+    await settle();
+    await storageQueue.idle();
+    expect(names(rig.store).filter((name) => name.startsWith('VEK_F'))).toEqual(['VEK_F0', 'VEK_F1']);
+    expect(names(rig.store)).toHaveLength(64);
+
+    // A minute on, the next share: the known ones answer as usual.
+    jest.advanceTimersByTime(60_000);
+    await rig.discovery.sendUDP();
+    for (let i = 0; i < 50; i += 1) rig.network.reply(`VEK_F${i}`, '127.0.0.66');
+    await settle();
+    await storageQueue.idle();
+    expect(names(rig.store).filter((name) => name.startsWith('VEK_F'))).toEqual(['VEK_F0', 'VEK_F1', 'VEK_F2', 'VEK_F3']);
   });
 });

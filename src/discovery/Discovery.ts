@@ -1,4 +1,4 @@
-import { addController, allLost, controllerDiscovered, controllerLost, rememberDeviceMac } from '../app/controllers';
+import { addController, allLost, controllerDiscovered, controllerLost, identityConflict, rememberDeviceMac } from '../app/controllers';
 import type { ControllersAction } from '../app/controllers/actions';
 import type { Dispatch } from '../app/action';
 import { newController, type Controller } from '../app/controller';
@@ -11,7 +11,10 @@ import type { OsName } from '../platform/device/types';
 import { UnconfirmedSendError, type RemoteInfo, type Unsubscribe, type UdpSocket } from '../platform/udp/types';
 import type { Ipv4Network, WlanManager } from '../platform/wlan/types';
 import { errorReason, errorText } from '../api/errorText';
-import { DISCOVERY_PORT, PROBE_PORT, isControllerName, nameFromPayload, probeDestination, probePayload } from './probe';
+import { isControllerName } from '../app/controllerName';
+import { IdentityClaims } from './identityClaims';
+import { NewNameBudget } from './newNameBudget';
+import { DISCOVERY_PORT, PROBE_PORT, nameFromPayload, probeDestination, probePayload } from './probe';
 
 /** The refreshing flag drops this long after a reply, unless the refresh's own end comes first. */
 export const REPLY_SETTLE_MS = 500;
@@ -110,9 +113,13 @@ const knownMac = (controller: Controller) => (typeof controller.deviceMac === 's
  * in arrival order and the registry serialises its storage steps.
  *
  * Anyone on the WLAN can send a datagram, and a controller is reached wherever its name answers
- * from. So a reply counts only just after a probe and only with a controller's kind of name, and a
+ * from. So a reply counts only just after a probe and only with a controller's kind of name; a new
+ * name is stored only once HTTP answers at its sender, and only a few per sender and minute; a
  * known controller moves to another address only when its old one is silent and the new one shows
- * the MAC address the controller first confirmed itself with.
+ * the MAC address the controller first confirmed itself with. Two devices that answer for one
+ * controller in a pass (by its name or its MAC address), or its first address answering again
+ * after a move, are a conflict: the controller stays at its first address and pins no MAC address
+ * until only one device has answered for a while (`IdentityClaims`).
  */
 export class Discovery {
   private flags: DiscoveryFlags = { bound: false, refreshing: false, firstRefreshDone: false, slow: new Set(), localNetworkRefused: false };
@@ -135,6 +142,10 @@ export class Discovery {
   /** Controllers whose reachability test is still waiting: a slow one gets no second test meanwhile. */
   private readonly testing = new Set<string>();
   private readonly loggedSenders = new Set<string>();
+  private readonly claims = new IdentityClaims();
+  private readonly budget = new NewNameBudget();
+  /** The phone's WLAN address at the last probe: another one means another WLAN. */
+  private phoneAddress: string | undefined;
 
   constructor(private readonly deps: DiscoveryDeps) {
     this.now = deps.now ?? Date.now;
@@ -200,6 +211,7 @@ export class Discovery {
   async sendUDP(): Promise<void> {
     try {
       const network = await within(this.deps.wlan.getIPv4Network(), PLATFORM_WAIT_MS, "Reading the phone's WLAN address");
+      this.endQuietConflicts(network?.address);
       if (network) await this.sendProbe(network);
       this.deps.hooks.afterProbe().catch((error: unknown) => showPassError(error));
     } catch (error) {
@@ -225,9 +237,20 @@ export class Discovery {
     if (!isControllerName(name)) return this.ignore(sender, `a datagram of ${payload.length} bytes that names no controller`);
     if (now - this.lastProbeAt > REPLY_WINDOW_MS) return this.ignore(sender, 'a reply to no probe of this phone');
     const known = this.deps.controllers().find((controller) => controller.macAddress === name);
-    if (!known) return this.takeNew(name, sender.address, now);
+    const heardBefore = known !== undefined || this.checking.has(name) || this.claims.inConflict(name);
+    if (!heardBefore && !this.budget.take(sender.address, name, now)) return this.ignore(sender, 'more new names than controllers send');
+    const pass = this.lastProbeAt;
+    this.claims.heardFrom(name, sender.address, pass);
+    this.noticeRivals(name, sender.address, pass, now);
+    if (this.claims.inConflict(name)) return this.duringConflict(name, known, sender, now);
+    if (!known) return this.takeNew(name, sender, now);
     const current = this.sightings.get(name)?.address ?? known.ipAddress;
     if (current === sender.address) return this.take(name, sender.address, now);
+    if (current !== undefined && this.claims.homeOf(name) === sender.address) {
+      // Its first address answers again after a move: two devices claim it.
+      this.raiseConflict(name, current, now);
+      return this.take(name, sender.address, now);
+    }
     await this.checkNewAddress(known, current, sender, now);
   }
 
@@ -322,24 +345,28 @@ export class Discovery {
   }
 
   /**
-   * A controller seen for the first time is stored with the MAC address its information record
-   * shows, where the firmware gives one: the first contact is the one later ones are held to.
-   * Replies that come while its record is being made change nothing.
+   * A controller seen for the first time is stored once HTTP answers at its sender; the MAC address
+   * its information record shows is pinned when the pass has brought no second device for it: the
+   * first contact is the one later ones are held to. Replies that come while its record is being
+   * made change nothing.
    */
-  private async takeNew(name: string, address: string, now: number): Promise<void> {
+  private async takeNew(name: string, sender: RemoteInfo, now: number): Promise<void> {
     if (this.checking.has(name)) return;
     this.checking.add(name);
     try {
-      const deviceMac = await this.identify(address).then(macOf, () => undefined);
-      this.sightings.set(name, { address, time: now });
+      const info = await this.identify(sender.address).catch(() => undefined);
+      if (!info) return this.ignore(sender, `${name} does not answer HTTP there`);
+      const mac = this.showed(name, sender.address, info, now);
+      this.sightings.set(name, { address: sender.address, time: now });
       try {
         // Waited for, so that the controller is in the list when its address arrives.
-        await addController({ ...newController(name, now), ...(deviceMac === undefined ? {} : { deviceMac }) }, this.deps.dispatch);
+        await addController(newController(name, now), this.deps.dispatch);
       } catch (error) {
         log('Could not store a discovered controller', name, errorText(error));
       }
       this.reapplySightings();
-      this.take(name, address, now);
+      this.take(name, sender.address, now);
+      if (mac !== undefined) this.pinLater(name, mac);
     } finally {
       this.checking.delete(name);
     }
@@ -348,33 +375,40 @@ export class Discovery {
   private take(name: string, address: string, now: number): void {
     this.noteReplyDelay(name, now - this.lastProbeAt);
     this.sightings.set(name, { address, time: now });
+    this.claims.takenAt(name, address);
     controllerDiscovered(this.deps.dispatch, name, address, now);
     this.later(REPLY_SETTLE_MS, () => this.setFlags({ refreshing: false }));
   }
 
   /**
-   * A known controller answers from another address. The old address keeps it while it answers;
-   * otherwise the new one takes it over once its information record shows the controller's MAC
-   * address. One check at a time per controller; replies meanwhile wait for its outcome.
+   * A known controller answers from another address. The old address keeps it while the
+   * controller is still there; otherwise the new one takes it over once its information record
+   * shows the controller's MAC address. One check at a time per controller; replies meanwhile wait
+   * for its outcome.
    */
   private async checkNewAddress(known: Controller, current: string | undefined, sender: RemoteInfo, now: number): Promise<void> {
     const name = known.macAddress;
     if (this.checking.has(name)) return;
     this.checking.add(name);
     try {
-      if (current !== undefined && (await this.answersAt(known, current))) {
+      const mac = knownMac(known);
+      if (current !== undefined && (await this.stillThere(known, current))) {
+        // Both answer: one of them is not the controller.
+        this.raiseConflict(name, sender.address, now);
         return this.ignore(sender, `${name} still answers at ${current}`);
       }
-      const mac = knownMac(known);
       if (mac === undefined && current === undefined) {
         // Its first reply in this launch, and it never showed a MAC address: nothing to hold it to.
         this.take(name, sender.address, now);
-        return void this.rememberIdentity(name, sender.address);
+        return void this.rememberIdentity(name, sender, now);
       }
       const info = await this.identify(sender.address);
+      this.showed(name, sender.address, info, now);
       if (!confirmsIdentity(mac, info)) return this.ignore(sender, `the controller there is not ${name}`);
+      if (this.movingDuringConflict(name, sender.address)) return this.ignore(sender, `another device also answers as ${name}`);
       this.take(name, sender.address, now);
-      if (mac === undefined) await this.remember(name, info);
+      const shown = macOf(info);
+      if (mac === undefined && shown !== undefined) this.pinLater(name, shown);
     } catch (error) {
       this.ignore(sender, `${name} could not be confirmed there (${errorText(error)})`);
     } finally {
@@ -382,13 +416,72 @@ export class Discovery {
     }
   }
 
-  private async answersAt(known: Controller, address: string): Promise<boolean> {
+  /** Whether the controller still answers at its old address: it shows its MAC address there, or, without one known, it answers at all. */
+  private async stillThere(known: Controller, address: string): Promise<boolean> {
+    const mac = knownMac(known);
     try {
-      await this.deps.reachable({ ...known, ipAddress: address });
-      return true;
+      if (mac === undefined) {
+        await this.deps.reachable({ ...known, ipAddress: address });
+        return true;
+      }
+      return confirmsIdentity(mac, await this.identify(address));
     } catch {
       return false;
     }
+  }
+
+  /**
+   * While two devices answer for a controller, it stays at the first address it was taken at in
+   * this launch. Before it has one, the usual checks decide where it is listed; no MAC address is
+   * pinned meanwhile.
+   */
+  private async duringConflict(name: string, known: Controller | undefined, sender: RemoteInfo, now: number): Promise<void> {
+    const home = this.claims.homeOf(name);
+    if (home === undefined) return known ? this.checkNewAddress(known, undefined, sender, now) : this.takeNew(name, sender, now);
+    if (known && home === sender.address) return this.take(name, sender.address, now);
+    this.ignore(sender, `another device also answers as ${name}`);
+  }
+
+  private movingDuringConflict(name: string, address: string): boolean {
+    const home = this.claims.homeOf(name);
+    return this.claims.inConflict(name) && home !== undefined && home !== address;
+  }
+
+  /** Two devices answer one probe for the controller: by its name, or by the MAC address they show. */
+  private noticeRivals(name: string, address: string, pass: number, now: number): void {
+    const byName = this.claims.rivalByName(name, address, pass);
+    if (byName !== undefined) this.raiseConflict(name, byName, now);
+    for (const rival of this.claims.rivalsByMac(address, pass)) {
+      this.raiseConflict(name, rival, now);
+      for (const other of this.claims.namesAt(rival, pass)) this.raiseConflict(other, address, now);
+    }
+  }
+
+  private raiseConflict(name: string, rival: string, now: number): void {
+    if (!this.claims.raise(name, rival, now)) return;
+    log('Two devices answer as', name, 'one of them at', rival);
+    identityConflict(this.deps.dispatch, name, true);
+  }
+
+  /** Conflicts no second device kept up end; on another WLAN the addresses heard start anew. */
+  private endQuietConflicts(phoneAddress: string | undefined): void {
+    if (phoneAddress !== this.phoneAddress) {
+      this.phoneAddress = phoneAddress;
+      this.claims.networkChanged();
+    }
+    for (const name of this.claims.expire(this.now())) {
+      log('Only one device answers as', name, 'again');
+      identityConflict(this.deps.dispatch, name, false);
+    }
+  }
+
+  /** What an information record showed at an address, kept for the MAC rule; the MAC address it shows, if any. */
+  private showed(name: string, address: string, info: ControllerInfo, now: number): string | undefined {
+    const mac = macOf(info);
+    if (mac === undefined) return undefined;
+    this.claims.showedMac(address, mac);
+    this.noticeRivals(name, address, this.claims.passOf(address) ?? this.lastProbeAt, now);
+    return mac;
   }
 
   private identify(address: string): Promise<ControllerInfo> {
@@ -397,17 +490,25 @@ export class Discovery {
   }
 
   /** The first MAC address a controller reports is the one it must show again later. */
-  private async rememberIdentity(name: string, address: string): Promise<void> {
+  private async rememberIdentity(name: string, sender: RemoteInfo, now: number): Promise<void> {
     try {
-      await this.remember(name, await this.identify(address));
+      const mac = this.showed(name, sender.address, await this.identify(sender.address), now);
+      if (mac !== undefined) this.pinLater(name, mac);
     } catch (error) {
       log('Could not read the identity of', name, errorText(error));
     }
   }
 
-  private async remember(name: string, info: ControllerInfo): Promise<void> {
-    const mac = macOf(info);
-    if (mac === undefined || this.closed) return;
+  /** Pins the MAC address once the pass is over, unless a second device answered for the controller meanwhile. */
+  private pinLater(name: string, mac: string): void {
+    this.later(REPLY_WINDOW_MS, () => {
+      if (this.claims.inConflict(name)) return log('No MAC address is kept for', name, 'while another device also answers as it');
+      void this.remember(name, mac);
+    });
+  }
+
+  private async remember(name: string, mac: string): Promise<void> {
+    if (this.closed) return;
     try {
       await rememberDeviceMac(name, mac, this.deps.dispatch);
     } catch (error) {

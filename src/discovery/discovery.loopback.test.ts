@@ -69,14 +69,15 @@ describe('discovery on loopback', () => {
         { name: 'VEK_0A02', available: true, ip: addressOf('VEK_0A02') },
       ]),
     );
-    expect(controllerWrites()).toBe(2);
-    // Each is stored with the MAC address its information record shows, in that one write.
-    expect(storedRecords().map((r) => [r.macAddress, r.deviceMac])).toEqual(simulator.controllers.map((c) => [c.name, c.state.macAddress]));
+    // Each is stored once, and once the pass has brought no second device for it, the MAC address
+    // its information record shows is kept with it.
+    await waitFor(() => expect(storedRecords().map((r) => [r.macAddress, r.deviceMac])).toEqual(simulator.controllers.map((c) => [c.name, c.state.macAddress])));
+    expect(controllerWrites()).toBe(4);
 
     // Overlapping passes: every probe is answered, nothing more is written.
     await Promise.all([home.discovery.sendUDP(), home.discovery.sendUDP(), home.discovery.sendUDP()]);
     await home.discovery.sendUDP();
-    expect(controllerWrites()).toBe(2);
+    expect(controllerWrites()).toBe(4);
     expect(records().every((r) => r.available)).toBe(true);
   });
 
@@ -159,27 +160,43 @@ describe('a hostile peer on the WLAN', () => {
     marker = undefined;
   });
 
-  it("answering with a known controller's name takes it over neither while the controller answers nor after, without its MAC address", async () => {
-    // The impostor is a virtual controller of its own, on another loopback address, that calls itself VEK_0A01.
-    await start(['VEK_0A01', { apSsid: 'VEK_0A01' }]);
-    const [victim, impostor] = simulator.controllers;
-    await control.dropUdp(impostor.address);
+  const conflicts = () => store.getState().controllers.identityConflicts;
+
+  it('copying a controller\'s name and MAC address on a fresh phone, and answering first: no MAC address is pinned, and the conflict is shown', async () => {
+    await start([{ name: 'VEK_0A01' }, { answerAs: 'VEK_0A01' }]);
+    const [victim, copy] = simulator.controllers;
+    await control.latency(victim.address, 50);
     await home.show();
-    await waitFor(() => expect(records()).toEqual([{ name: 'VEK_0A01', available: true, ip: victim.address }]));
 
-    await control.dropUdp(impostor.address, false);
-    void home.refresh();
-    await waitFor(() => expect(fakeLog.lines).toContain(`Discovery ignores ${impostor.address} VEK_0A01 still answers at ${victim.address}`));
-    expect(records()).toEqual([{ name: 'VEK_0A01', available: true, ip: victim.address }]);
+    await waitFor(() => expect(conflicts()).toEqual(['VEK_0A01']));
+    await waitFor(() => expect(copy.log.some((r) => r.path === '/settings/info')).toBe(true));
+    await storageQueue.idle();
+    expect(storedRecords().map((r) => [r.macAddress, r.deviceMac])).toEqual([['VEK_0A01', undefined]]);
+  });
 
-    // The controller goes away; the impostor is asked who it is and is not it.
+  it('copying them on a known phone takes the controller over while it is off, and loses it once it is back', async () => {
+    await start(['VEK_0A01']);
+    const victim = simulator.controllers[0];
+    await home.show();
+    await waitFor(() => expect(storedRecords().map((r) => r.deviceMac)).toEqual([victim.state.macAddress]));
+    const copy = await simulator.addController({ answerAs: victim.state.factoryName });
+    fakeUdp.setBroadcastTargets(simulator.udpTargets());
+
+    // Off for 12 s: the copy answers, shows the MAC address and is taken, as a controller that moved would be.
     await control.offline(victim.address);
     jest.setSystemTime(Date.now() + 6000);
     await home.refresh();
     await home.discovery.sendUDP();
-    await waitFor(() => expect(impostor.log.some((r) => r.path === '/settings/info')).toBe(true));
-    await storageQueue.idle();
-    expect(records().every((r) => r.ip !== impostor.address)).toBe(true);
+    await waitFor(() => expect(records()).toEqual([{ name: 'VEK_0A01', available: true, ip: copy.address }]));
+
+    // Back on, at its own address: both answer for it.
+    await control.offline(victim.address, false);
+    jest.setSystemTime(Date.now() + 6000);
+    await home.discovery.sendUDP();
+    await waitFor(() => expect(conflicts()).toEqual(['VEK_0A01']));
+    await waitFor(() => expect(records()).toEqual([{ name: 'VEK_0A01', available: true, ip: victim.address }]));
+    await home.discovery.sendUDP();
+    expect(records()[0].ip).toBe(victim.address);
   });
 
   it('sending datagrams of its own is heard out and dropped: nothing is stored, one log line for it', async () => {

@@ -24,21 +24,6 @@ export function probeDestination(os: OsName, network: Ipv4Network): string {
   return parts.join('.');
 }
 
-/** The longest name a controller has: an access point's name holds at most 32 bytes. */
-export const MAX_NAME_LENGTH = 32;
-
-/**
- * Whether a reply's name is one a controller gives itself: its access point's name, 1 to 32
- * printable ASCII characters, which the firmware may end with one line break (kept as part of the
- * name). A name that every object already has as a member (`__proto__`, `constructor`, ...) is no
- * controller's: the app keys its records by the name.
- */
-export function isControllerName(name: string): boolean {
-  const body = name.endsWith('\n') ? name.slice(0, -1) : name;
-  if (body.length === 0 || body.length > MAX_NAME_LENGTH || !/^[\x20-\x7e]+$/.test(body)) return false;
-  return !(name in Object.prototype);
-}
-
 /** The reply's payload is the controller's name, one character per byte; nothing is trimmed. */
 export function nameFromPayload(payload: Uint8Array): string {
   let name = '';

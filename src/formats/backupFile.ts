@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { SET_UP_FIELDS, setUpRecord, type ControllerSetUp, type GroupSetUp, type ProgramSetUp, type SetUp } from '../app/backup/setUp';
+import { isControllerName } from '../app/controllerName';
 import { completeStoredRecord } from '../app/controllers/storage';
 import { CLOUD_OFFSET_MINUTES, GROUP_ID_PREFIX } from '../app/groups/groupRecord';
 import { groupNameProblem } from '../app/groups/operations';
@@ -15,6 +16,7 @@ import { isSupportedLamp } from '../scene/lampTable';
 import { MANUAL_PROFILE_ID, type Profile } from '../scene/profile';
 import { ROUTINE_KINDS, isLampColor, isRoutineDuration, type Routine } from '../scene/routine';
 import { RUN_IN_START_PERCENTS, RUN_IN_WEEKS, isDayKey } from '../scene/runIn';
+import { firstRepeated } from './firstRepeated';
 import { exportedDay, readWeek } from './weekFile';
 
 /** What a backup file says it is; anything else is not read. */
@@ -28,6 +30,10 @@ export const BACKUP_FILE_VERSION = 2;
 const MAX_FILE_CHARACTERS = 4_000_000;
 /** No character of a text takes more than three bytes in UTF-8 (see the week file): a larger file is not read. */
 export const MAX_BACKUP_FILE_BYTES = 3 * MAX_FILE_CHARACTERS;
+/** More controllers than a household or a shop has; a file with more is not read. */
+export const MAX_BACKUP_CONTROLLERS = 256;
+/** More lamp groups than tanks in a shop. */
+export const MAX_BACKUP_GROUPS = 128;
 
 /** The members of a profile that a backup holds, in the order they are written. */
 const PROFILE_MEMBERS = [
@@ -58,8 +64,9 @@ export function tooLargeForABackup(): string {
 }
 
 function buildSchemas() {
-  // As discovery takes names: any text; the reasons show them marked, as every shown name is.
-  const name = z.string().min(1).max(255);
+  // A name discovery takes: a controller under any other is never found again, and one that only
+  // looks like another's (a blank at the end, a group's key) is a plant. The reasons show names marked.
+  const name = z.string().refine(isControllerName);
   const time = z.strictObject({ hour: z.int().min(0).max(23), minute: z.int().min(0).max(59) });
   const channel = z.int().min(0).max(255);
   const color = z.strictObject({ red: channel, green: channel, blue: channel, coldWhite: channel, warmWhite: channel });
@@ -77,8 +84,10 @@ function buildSchemas() {
         minutes: z.number().refine(isRoutineDuration),
       }),
     )
+    .max(ROUTINE_KINDS.length)
     .optional();
-  const program = { profiles: z.array(z.unknown()).optional(), routines };
+  // Each profile and each routine at most once, so no list is longer than the app has of them.
+  const program = { profiles: z.array(z.unknown()).max(defaultProfiles.length).optional(), routines };
 
   // Every member but the identity may be missing: an older version of the app stored fewer, and
   // the file is read through the same repairs as the stored list.
@@ -109,6 +118,7 @@ function buildSchemas() {
     members: z
       .array(name)
       .min(1)
+      .max(MAX_BACKUP_CONTROLLERS)
       .refine((members) => new Set(members).size === members.length),
     cloudsTravel: z.boolean(),
     cloudOffsetMinutes: z.number().refine((minutes) => (CLOUD_OFFSET_MINUTES as readonly number[]).includes(minutes)),
@@ -242,13 +252,13 @@ function readController(entry: unknown, index: number): ControllerSetUp {
   return { record: setUpRecord(record), ...readProgram({ profiles, routines }, label) };
 }
 
-/** A group of the file, whose members are controllers of the file. */
-function readGroup(entry: unknown, index: number, controllers: readonly ControllerSetUp[]): GroupSetUp {
+/** A group of the file, whose members are controllers of the file (by their identities). */
+function readGroup(entry: unknown, index: number, identities: ReadonlySet<string>): GroupSetUp {
   const label = groupLabel(entry, index);
   const parsed = schemasNow().group.safeParse(entry);
   if (!parsed.success) throw new Refusal(translate('backup_file.controller_value', { controller: label, where: issuePlace(parsed.error.issues[0]) }));
   const { profiles, routines, ...group } = parsed.data;
-  const stranger = group.members.find((member) => !controllers.some((c) => c.record.macAddress === member));
+  const stranger = group.members.find((member) => !identities.has(member));
   if (stranger !== undefined) throw new Refusal(translate('backup_file.group_member', { group: label, member: shownText(stranger) }));
   return { group, ...readProgram({ profiles, routines }, label) };
 }
@@ -265,7 +275,6 @@ function readRoutines(entries: readonly unknown[], owner: string): Routine[] {
   return routines;
 }
 
-const firstRepeated = <T>(values: readonly T[]): T | undefined => values.find((value, at) => values.indexOf(value) !== at);
 
 function readFile(value: unknown): SetUp {
   const envelope = isRecord(value) ? value : {};
@@ -276,10 +285,16 @@ function readFile(value: unknown): SetUp {
     const where = issuePlace(parsed.error.issues[0]);
     throw new Refusal(where === 'version' || where === '' ? translate('backup_file.not_a_backup') : translate('backup_file.bad_value', { where }));
   }
+  if (parsed.data.controllers.length > MAX_BACKUP_CONTROLLERS) throw new Refusal(translate('backup_file.too_many_controllers', { count: MAX_BACKUP_CONTROLLERS }));
+  if ((parsed.data.groups ?? []).length > MAX_BACKUP_GROUPS) throw new Refusal(translate('backup_file.too_many_groups', { count: MAX_BACKUP_GROUPS }));
   const controllers = parsed.data.controllers.map(readController);
   const repeated = firstRepeated(controllers.map((c) => c.record.macAddress));
   if (repeated !== undefined) throw new Refusal(translate('backup_file.same_controller', { id: shownText(repeated) }));
-  const groups = (parsed.data.groups ?? []).map((group, at) => readGroup(group, at, controllers));
+  // The shown name is also the one a controller is selected by: two of them under one would be one.
+  const sameName = firstRepeated(controllers.map((c) => c.record.ssid));
+  if (sameName !== undefined) throw new Refusal(translate('backup_file.same_name', { name: shownText(sameName) }));
+  const identities = new Set(controllers.map((c) => c.record.macAddress));
+  const groups = (parsed.data.groups ?? []).map((group, at) => readGroup(group, at, identities));
   const sameGroup = firstRepeated(groups.map((g) => g.group.id));
   if (sameGroup !== undefined) throw new Refusal(translate('backup_file.same_group', { id: shownText(sameGroup) }));
   return { controllers, groups, choices: parsed.data.app ?? {} };

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { firstRepeated } from './firstRepeated';
 import type { CloudEvent, Day, LightningEvent, MoonlightEvent, SunriseEvent, SunsetEvent } from '../scene/day';
 import { translate, type TranslationKey } from '../locales';
 import { MOONLIGHT_LEVEL_MAX, MOONLIGHT_LEVEL_MIN, moonlightLevelOf, withMoonlightLevel } from '../scene/moonlightLevel';
@@ -64,10 +65,9 @@ const day = z
   })
   .superRefine((value, ctx) => {
     // A thunderstorm finds its cloud by id, so within a day ids must be unique.
-    const repeated = (ids: string[]) => ids.find((entry, index) => ids.indexOf(entry) !== index);
-    const cloudId = repeated(value.clouds.map((c) => c.id));
+    const cloudId = firstRepeated(value.clouds.map((c) => c.id));
     if (cloudId !== undefined) ctx.addIssue({ code: 'custom', path: ['clouds'], params: { sameId: cloudId } });
-    const stormId = repeated(value.lightning.map((l) => l.id));
+    const stormId = firstRepeated(value.lightning.map((l) => l.id));
     if (stormId !== undefined) ctx.addIssue({ code: 'custom', path: ['lightning'], params: { sameId: stormId } });
   });
 

@@ -72,6 +72,15 @@ describe('HomeScreen', () => {
     expect(screen.getByLabelText('Refresh')).toBeVisible();
   });
 
+  it('says on its row that another device also answers as a controller', async () => {
+    await startControllers([{ name: 'VEK_00A1' }, { answerAs: 'VEK_00A1' }, { name: 'VEK_00B2' }]);
+    renderApp();
+    await waitFor(() => expect(within(row('VEK_00A1')).getByText('Another device also answers as this controller')).toBeVisible());
+    expect(rowNames()).toEqual(['VEK_00A1', 'VEK_00B2']);
+    expect(row('VEK_00A1').props.accessibilityLabel).toMatch(/\. Another device also answers as this controller$/);
+    expect(within(row('VEK_00B2')).queryByText('Another device also answers as this controller')).toBeNull();
+  });
+
   it('with no controller shows the instructions after the first refresh, and the chevron brings the empty list back', async () => {
     renderApp();
     // The header and the list's heading, until the first refresh has ended.

@@ -1,21 +1,23 @@
 import { preferenceStore } from '../../platform/preferences';
+import { copyDefaultProfiles } from '../../scene/defaultProfiles';
 import type { Profile } from '../../scene/profile';
 import type { Routine } from '../../scene/routine';
 import type { Dispatch } from '../action';
 import type { Controller } from '../controller';
 import { LOAD_CONTROLLERS, SELECT_CONTROLLER, type ControllersAction } from '../controllers/actions';
 import { sortBySsid } from '../controllers/sortBySsid';
-import { readControllers, writeControllers } from '../controllers/storage';
+import { CONTROLLERS_KEY, readControllers, writeControllers } from '../controllers/storage';
 import { LOAD_GROUPS, type GroupsAction } from '../groups/actions';
 import type { LampGroup } from '../groups/groupRecord';
-import { readGroups, writeGroups } from '../groups/storage';
+import { GROUPS_KEY, readGroups, writeGroups } from '../groups/storage';
 import { LOAD_PROFILES, type ProfilesAction } from '../profiles/actions';
 import { sortById } from '../profiles/sortById';
-import { readProfiles, writeProfiles } from '../profiles/storage';
+import { profilesKey, readProfiles, writeProfiles } from '../profiles/storage';
 import { LOAD_ROUTINES, type RoutinesAction } from '../routines/actions';
-import { readRoutines, writeRoutines } from '../routines/storage';
+import { readRoutines, routinesKey, writeRoutines } from '../routines/storage';
 import { storageQueue } from '../storageQueue';
 import { ANALYTICS_USER_ID_KEY } from '../userId';
+import { writeAsOne, type PlannedWrite } from '../writeAsOne';
 
 /**
  * The fields of a controller record that belong to its set-up. The password never does; nor do
@@ -119,7 +121,28 @@ export function collectSetUp(): Promise<SetUp> {
   });
 }
 
-/** Stores a program under its key; what the set-up does not hold stays as it is. */
+/**
+ * The profile list a restore leaves under a key: every predefined profile and the manual mode stay,
+ * each as the file has it, else as the phone has it, else as the app brings it. A file that holds
+ * fewer (or none) takes nothing away.
+ */
+function mergedProfiles(fromFile: readonly Profile[], stored: readonly Profile[] | null): Profile[] {
+  return copyDefaultProfiles().map((profile) => fromFile.find((p) => p.id === profile.id) ?? stored?.find((p) => p.id === profile.id) ?? profile);
+}
+
+/** What a restore writes under a controller's or group's key: what the set-up does not hold stays as it is. */
+async function programWrites(key: string, { profiles, routines }: ProgramSetUp): Promise<{ program: ProgramSetUp; writes: PlannedWrite[] }> {
+  const program: ProgramSetUp = {
+    ...(profiles ? { profiles: mergedProfiles(profiles, await readProfiles(key)) } : {}),
+    ...(routines ? { routines } : {}),
+  };
+  const writes: PlannedWrite[] = [
+    ...(program.profiles ? [{ key: profilesKey(key), value: program.profiles }] : []),
+    ...(program.routines ? [{ key: routinesKey(key), value: program.routines }] : []),
+  ];
+  return { program, writes };
+}
+
 async function writeProgram(key: string, { profiles, routines }: ProgramSetUp): Promise<void> {
   if (profiles) await writeProfiles(key, profiles);
   if (routines) await writeRoutines(key, routines);
@@ -149,11 +172,12 @@ function withLiveFields(record: Controller, live: Controller | undefined): Contr
 
 /**
  * Takes a set-up in, merged by identity: a known controller's or group's record, profiles and
- * routines are updated, the others added; what the set-up does not hold for one (its profiles, its
- * routines) stays as the phone has it, and so do the controllers and groups it does not hold. The
- * store then shows the merged list with the live fields it had, and the selection follows a
- * selected controller whose name the set-up changed. One step of the storage queue; the profiles
- * and routines are written before the lists that point to them.
+ * routines are updated, the others added; what the set-up does not hold for one (its routines, the
+ * profiles it leaves out) stays as the phone has it, and so do the controllers and groups it does
+ * not hold. All of it is written as one: nothing when storage has no room for it, and a failure
+ * part-way puts back what was there. The store then shows the merged list with the live fields it
+ * had, and the selection follows a selected controller whose name the set-up changed. One step of
+ * the storage queue; the profiles and routines are written before the lists that point to them.
  */
 export function restoreSetUp(
   setUp: SetUp,
@@ -162,25 +186,40 @@ export function restoreSetUp(
 ): Promise<void> {
   return storageQueue.run(async () => {
     const stored = (await readControllers()) ?? [];
-    const restored = setUp.controllers.map(({ record }) => mergedRecord(record, stored.find((c) => c.macAddress === record.macAddress)));
-    const merged = [...stored.filter((c) => !restored.some((r) => r.macAddress === c.macAddress)), ...restored];
+    const byIdentity = new Map(stored.map((c) => [c.macAddress, c]));
+    const restored = setUp.controllers.map(({ record }) => mergedRecord(record, byIdentity.get(record.macAddress)));
+    const restoredKeys = new Set(restored.map((r) => r.macAddress));
+    const merged = [...stored.filter((c) => !restoredKeys.has(c.macAddress)), ...restored];
     const storedGroups = (await readGroups()) ?? [];
-    const restoredGroups = setUp.groups.map(({ group }): LampGroup => withLampLimitsOf({ ...storedGroups.find((g) => g.id === group.id), ...group }, group));
-    const groups = [...storedGroups.filter((g) => !restoredGroups.some((r) => r.id === g.id)), ...restoredGroups];
+    const groupsById = new Map(storedGroups.map((g) => [g.id, g]));
+    const restoredGroups = setUp.groups.map(({ group }): LampGroup => withLampLimitsOf({ ...groupsById.get(group.id), ...group }, group));
+    const restoredIds = new Set(restoredGroups.map((g) => g.id));
+    const groups = [...storedGroups.filter((g) => !restoredIds.has(g.id)), ...restoredGroups];
 
-    for (const { record, ...program } of setUp.controllers) await writeProgram(record.macAddress, program);
-    for (const { group, ...program } of setUp.groups) await writeProgram(group.id, program);
-    await writeControllers(merged);
-    if (setUp.groups.length > 0) await writeGroups(groups);
+    const programs: { key: string; program: ProgramSetUp }[] = [];
+    const planned: PlannedWrite[] = [];
+    for (const [key, program] of [...setUp.controllers.map(({ record, ...p }) => [record.macAddress, p] as const), ...setUp.groups.map(({ group, ...p }) => [group.id, p] as const)]) {
+      const written = await programWrites(key, program);
+      programs.push({ key, program: written.program });
+      planned.push(...written.writes);
+    }
+    planned.push({ key: CONTROLLERS_KEY, value: merged.map(({ password: _password, ...record }) => record) });
+    if (setUp.groups.length > 0) planned.push({ key: GROUPS_KEY, value: groups });
+
     const { analyticsUserId } = setUp.choices;
-    if (analyticsUserId) await preferenceStore.setItem(ANALYTICS_USER_ID_KEY, analyticsUserId);
+    await writeAsOne(planned, async () => {
+      for (const { key, program } of programs) await writeProgram(key, program);
+      await writeControllers(merged);
+      if (setUp.groups.length > 0) await writeGroups(groups);
+      if (analyticsUserId) await preferenceStore.setItem(ANALYTICS_USER_ID_KEY, analyticsUserId);
+    });
 
     const now = live();
-    const shown = merged.map((record) => withLiveFields(record, now.controllers.find((c) => c.macAddress === record.macAddress)));
+    const liveRecords = new Map(now.controllers.map((c) => [c.macAddress, c]));
+    const shown = merged.map((record) => withLiveFields(record, liveRecords.get(record.macAddress)));
     dispatch({ type: LOAD_CONTROLLERS, data: sortBySsid(shown) });
-    for (const { record, ...program } of setUp.controllers) showProgram(record.macAddress, program, dispatch);
+    for (const { key, program } of programs) showProgram(key, program, dispatch);
     if (setUp.groups.length > 0) dispatch({ type: LOAD_GROUPS, data: groups });
-    for (const { group, ...program } of setUp.groups) showProgram(group.id, program, dispatch);
     const selected = now.controllers.find((c) => c.ssid === now.selected);
     const renamed = selected && restored.find((r) => r.macAddress === selected.macAddress && r.ssid !== selected.ssid);
     if (renamed) dispatch({ type: SELECT_CONTROLLER, data: renamed.ssid });

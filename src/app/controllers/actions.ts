@@ -8,6 +8,7 @@ export const UPDATE_CONTROLLER_STATES = '@CONTROLLERS/UPDATE_STATE';
 export const UPDATE_CURRENT_SETTINGS = '@CONTROLLERS/UPDATE_CURRENT_SETTINGS';
 export const MARK_ALL_LOST = '@CONTROLLERS/ALL_LOST';
 export const DEVICE_MAC_STORED = '@CONTROLLERS/DEVICE_MAC_STORED';
+export const IDENTITY_CONFLICT = '@CONTROLLERS/IDENTITY_CONFLICT';
 
 export interface ControllerStateUpdate {
   macAddress: string;
@@ -28,4 +29,6 @@ export type ControllersAction =
   | Action<typeof UPDATE_CURRENT_SETTINGS, ControllerInfo>
   | Action<typeof MARK_ALL_LOST, undefined>
   /** The MAC address a controller first confirmed itself with, now stored with its record. */
-  | Action<typeof DEVICE_MAC_STORED, { macAddress: string; deviceMac: string }>;
+  | Action<typeof DEVICE_MAC_STORED, { macAddress: string; deviceMac: string }>
+  /** Another device also answers for the controller (`conflict` true), or no longer does. */
+  | Action<typeof IDENTITY_CONFLICT, { macAddress: string; conflict: boolean }>;

@@ -351,7 +351,7 @@ describe('selection', () => {
   it('finds the first record in list order when two share the ssid', () => {
     const first = controller('VEK_2', { ssid: 'Tank' });
     const second = controller('VEK_1', { ssid: 'Tank' });
-    const appStore = createAppStore({ controllers: { controllers: [first, second], selected: 'Tank', currentSettings: EMPTY_CONTROLLER_INFO } });
+    const appStore = createAppStore({ controllers: { controllers: [first, second], selected: 'Tank', currentSettings: EMPTY_CONTROLLER_INFO, identityConflicts: [] } });
 
     expect(getSelectedController(appStore.getState())).toBe(first);
   });
@@ -375,7 +375,7 @@ describe('discovery state', () => {
   const t0 = 1_700_000_000_000;
 
   function storeWith(...controllers: Controller[]) {
-    return createAppStore({ controllers: { controllers, selected: '', currentSettings: EMPTY_CONTROLLER_INFO } });
+    return createAppStore({ controllers: { controllers, selected: '', currentSettings: EMPTY_CONTROLLER_INFO, identityConflicts: [] } });
   }
 
   it.each([

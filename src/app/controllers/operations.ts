@@ -9,6 +9,7 @@ import type { RoutinesAction } from '../routines/actions';
 import { storageQueue } from '../storageQueue';
 import {
   DEVICE_MAC_STORED,
+  IDENTITY_CONFLICT,
   LOAD_CONTROLLERS,
   MARK_ALL_LOST,
   SELECT_CONTROLLER,
@@ -177,4 +178,9 @@ export function controllerLost(dispatch: ControllersDispatch, macAddress: string
 
 export function allLost(dispatch: ControllersDispatch): void {
   dispatch({ type: MARK_ALL_LOST, data: undefined });
+}
+
+/** Another device also answers for the controller, or no longer does (discovery tells). */
+export function identityConflict(dispatch: ControllersDispatch, macAddress: string, conflict: boolean): void {
+  dispatch({ type: IDENTITY_CONFLICT, data: { macAddress, conflict } });
 }

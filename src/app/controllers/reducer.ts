@@ -3,6 +3,7 @@ import { EMPTY_CONTROLLER_INFO, type ControllerInfo } from '../../api/controller
 import type { Controller } from '../controller';
 import {
   DEVICE_MAC_STORED,
+  IDENTITY_CONFLICT,
   LOAD_CONTROLLERS,
   MARK_ALL_LOST,
   SELECT_CONTROLLER,
@@ -22,12 +23,18 @@ export interface ControllersState {
   /** ssid of the selected controller; empty for none. */
   selected: string;
   currentSettings: ControllerInfo;
+  /**
+   * Controllers (by macAddress) for which another device on the WLAN also answers in this launch:
+   * no password and no firmware goes to them meanwhile.
+   */
+  identityConflicts: string[];
 }
 
 export const DEFAULT_STATE: ControllersState = {
   controllers: [],
   selected: '',
   currentSettings: EMPTY_CONTROLLER_INFO,
+  identityConflicts: [],
 };
 
 function updateState(state: ControllersState, update: ControllerStateUpdate): ControllersState {
@@ -85,6 +92,10 @@ export function reducer(state: ControllersState = DEFAULT_STATE, incoming: Unkno
         ...state,
         controllers: state.controllers.map((c) => (c.macAddress === action.data.macAddress ? { ...c, deviceMac: action.data.deviceMac } : c)),
       };
+    case IDENTITY_CONFLICT: {
+      const others = state.identityConflicts.filter((key) => key !== action.data.macAddress);
+      return { ...state, identityConflicts: action.data.conflict ? [...others, action.data.macAddress] : others };
+    }
     default:
       return state;
   }

@@ -17,3 +17,10 @@ export const getSelectedController: (state: RootState) => Controller | undefined
 );
 
 export const getCurrentControllerSettings = (state: RootState): ControllerInfo => state.controllers.currentSettings;
+
+/** The controllers (by macAddress) for which another device also answers in this launch. */
+export const getIdentityConflicts = (state: RootState): readonly string[] => state.controllers.identityConflicts;
+
+/** Whether another device also answers for the controller in this launch. */
+export const isIdentityInConflict = (state: RootState, macAddress: string | undefined): boolean =>
+  macAddress !== undefined && state.controllers.identityConflicts.includes(macAddress);

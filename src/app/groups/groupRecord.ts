@@ -6,6 +6,11 @@ import type { EntryRead } from '../storedList';
 export const MIN_GROUP_MEMBERS = 2;
 /** The longest group name; as long as a controller's name can be. */
 export const GROUP_NAME_MAX_LENGTH = 32;
+
+/** A name's length as the user counts it: in characters, so that an emoji counts once, not twice. */
+export function groupNameLength(name: string): number {
+  return Array.from(name).length;
+}
 /** Clouds that travel: member i's weather comes i × this many minutes later, at most 10. */
 export const CLOUD_OFFSET_MINUTES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 export const DEFAULT_CLOUD_OFFSET_MINUTES = 5;
@@ -37,7 +42,7 @@ const optional = <T extends z.ZodType>(type: T) => type.optional().catch(undefin
 function buildStoredGroupSchema() {
   return z.looseObject({
     id: z.string().startsWith(GROUP_ID_PREFIX),
-    name: z.string().trim().min(1).max(GROUP_NAME_MAX_LENGTH),
+    name: z.string().trim().min(1).refine((name) => groupNameLength(name) <= GROUP_NAME_MAX_LENGTH),
     members: z.array(z.string().min(1)).min(1),
     cloudsTravel: optional(z.boolean()),
     cloudOffsetMinutes: optional(

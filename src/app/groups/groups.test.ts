@@ -70,6 +70,7 @@ describe('a group as it is formed and changed', () => {
   it.each([
     ['an empty name', () => createGroup('   ', [A, B], store.dispatch)],
     ['a name of 33 characters', () => createGroup('x'.repeat(33), [A, B], store.dispatch)],
+    ['a name of 33 emoji', () => createGroup('\u{1F420}'.repeat(33), [A, B], store.dispatch)],
     ['one controller', () => createGroup('Reef', [A], store.dispatch)],
     ['one controller named twice', () => createGroup('Reef', [A, A], store.dispatch)],
     ['a cloud offset of 11 minutes', async () => setCloudsTravel(await createGroup('Reef', [A, B], store.dispatch), true, 11, store.dispatch)],
@@ -79,6 +80,14 @@ describe('a group as it is formed and changed', () => {
     await expect(change()).rejects.toThrow();
     const groups = (stored() ?? []) as LampGroup[];
     expect(groups.every((g) => g.name === 'Reef' && g.members.length === 2 && g.cloudOffsetMinutes === 5)).toBe(true);
+  });
+
+  it('counts a name in characters: 32 emoji are a name, and read back after a restart', async () => {
+    const name = '\u{1F420}'.repeat(32);
+    const group = await createGroup(name, [A, B], store.dispatch);
+    const restarted = createAppStore();
+    await loadGroups(restarted.dispatch);
+    expect(getGroups(restarted.getState()).map((g) => [g.id, g.name])).toEqual([[group.id, name]]);
   });
 
   it.each([

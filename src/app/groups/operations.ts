@@ -11,7 +11,7 @@ import { routinesKey } from '../routines/storage';
 import { storageQueue } from '../storageQueue';
 import { keyValueStore } from '../../platform/storage';
 import { LOAD_GROUPS, SELECT_GROUP, type GroupsAction } from './actions';
-import { CLOUD_OFFSET_MINUTES, DEFAULT_CLOUD_OFFSET_MINUTES, GROUP_ID_PREFIX, GROUP_NAME_MAX_LENGTH, MIN_GROUP_MEMBERS, type LampGroup } from './groupRecord';
+import { CLOUD_OFFSET_MINUTES, DEFAULT_CLOUD_OFFSET_MINUTES, GROUP_ID_PREFIX, GROUP_NAME_MAX_LENGTH, MIN_GROUP_MEMBERS, groupNameLength, type LampGroup } from './groupRecord';
 import { readGroups, writeGroups } from './storage';
 
 /** What the group operations dispatch: the groups, their programs and their routines. */
@@ -21,7 +21,7 @@ export type GroupsDispatch = Dispatch<GroupsAction | ProfilesAction | RoutinesAc
 export function groupNameProblem(name: string): 'empty' | 'too long' | undefined {
   const trimmed = name.trim();
   if (trimmed.length === 0) return 'empty';
-  if (trimmed.length > GROUP_NAME_MAX_LENGTH) return 'too long';
+  if (groupNameLength(trimmed) > GROUP_NAME_MAX_LENGTH) return 'too long';
   return undefined;
 }
 

@@ -72,7 +72,8 @@ export function readStoredRunningRoutine(entry: unknown): EntryRead<RunningRouti
   const parsed = schemasNow().running.safeParse(entry);
   if (!parsed.success) return undefined;
   const { owner, startedAt, endsAt } = parsed.data;
-  if (endsAt <= startedAt || endsAt - startedAt > LONGEST_RUN_MS) return undefined;
+  // One that starts later than now was never started by this phone, and would show as running.
+  if (endsAt <= startedAt || endsAt - startedAt > LONGEST_RUN_MS || startedAt > Date.now()) return undefined;
   return { value: { owner, kind: parsed.data.kind as Routine['kind'], color: parsed.data.color, startedAt, endsAt }, repaired: false };
 }
 

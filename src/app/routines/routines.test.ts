@@ -130,8 +130,8 @@ describe('the running routines', () => {
     expect(stored(RUNNING_ROUTINES_KEY)).toEqual([run('B', NOW + 1000, 60)]);
   });
 
-  it('are read entry by entry: a broken one is kept aside and shows nothing', async () => {
-    const entries = [run('A', NOW, 30), { ...run('B', NOW, 30), endsAt: NOW }, run('C', NOW, 300), { ...run('D', NOW, 30), owner: '' }, 'garbage'];
+  it('are read entry by entry: a broken one, or one that starts later than now, is kept aside and shows nothing', async () => {
+    const entries = [run('A', NOW, 30), { ...run('B', NOW, 30), endsAt: NOW }, run('C', NOW, 300), { ...run('D', NOW, 30), owner: '' }, run('E', Date.now() + 3600000, 30), 'garbage'];
     fakeKeyValueStore.data.set(RUNNING_ROUTINES_KEY, JSON.stringify(entries));
     const store = createAppStore();
 

@@ -17,6 +17,8 @@ import { defaultManualWeek } from '../../scene/defaultManualWeek';
 import { DEFAULT_LAMP_LIMITS } from '../../scene/lampLimits';
 import type { Profile } from '../../scene/profile';
 import { MAX_BACKUP_FILE_BYTES } from '../../formats/backupFile';
+import { startSimulator } from '../../../simulator';
+import { ROOM_CHECK_KEY } from '../../app/writeAsOne';
 import { exportBackup, pickAndImportBackup } from './backupTransfer';
 
 const TODAY = new Date('2026-12-26T10:00:00');
@@ -218,6 +220,100 @@ describe('backup and restore', () => {
     await act(async () => fakeAlerts.press('Cancel'));
 
     expect(fakeKeyValueStore.writes).toHaveLength(writes);
+  });
+
+  describe('a storage that is full', () => {
+    /** Another phone with a controller and a group of its own, whose storage the restore must leave as it was. */
+    async function fullPhone(): Promise<{ store: AppStore; text: string; before: Map<string, string> }> {
+      await keepersPhone();
+      const text = await exported();
+      const store = emptyPhone();
+      const c: Controller = { ...newController('VEK_LUVEN_C3', 0), password: 'phone-c' };
+      await saveController(c, store.dispatch);
+      await saveController({ ...newController('VEK_LUVEN_D4', 0), password: 'phone-d' }, store.dispatch);
+      await open(store, c);
+      await createGroup('Shrimps', ['VEK_LUVEN_C3', 'VEK_LUVEN_D4'], store.dispatch);
+      return { store, text, before: new Map(fakeKeyValueStore.data) };
+    }
+
+    it.each([
+      ['without room for the file: nothing is written', true, () => (fakeKeyValueStore.capacity = [...fakeKeyValueStore.data].reduce((used, [k, v]) => used + k.length + v.length, 0) + 1000)],
+      ['refusing a write part-way: what was written goes back', false, () => (fakeKeyValueStore.fullAt = CONTROLLERS_KEY)],
+    ])('%s, and the reason is said', async (_case, untouched, fill) => {
+      const { store, text, before } = await fullPhone();
+      const shownBefore = getControllers(store.getState());
+      const writesBefore = fakeKeyValueStore.writes.length;
+      fill();
+
+      fakeFiles.choose(text);
+      await pickAndImportBackup(store);
+      await act(async () => fakeAlerts.press('Restore'));
+
+      await waitFor(() => expect(fakeToasts.last()?.text).toBe("The backup could not be imported: the app's storage on this phone has no room for it; nothing of it was kept"));
+      expect(new Map(fakeKeyValueStore.data)).toEqual(before);
+      expect(getControllers(store.getState())).toEqual(shownBefore);
+      // Only the room was tried, and given back.
+      if (untouched) expect(fakeKeyValueStore.writes.slice(writesBefore).map((w) => w.key)).toEqual([ROOM_CHECK_KEY]);
+    });
+  });
+
+  it('keeps every predefined profile and the manual mode when the file holds fewer of them, or none', async () => {
+    await keepersPhone();
+    const file = JSON.parse(await exported()) as { controllers: { macAddress: string; profiles?: { id: string }[] }[]; groups: { profiles?: { id: string }[] }[] };
+    const kept = storedSetUp();
+    const a = file.controllers.find((c) => c.macAddress === A);
+    const b = file.controllers.find((c) => c.macAddress === B);
+    if (!a?.profiles || !b) throw new Error('the export holds both controllers with profiles');
+    a.profiles = a.profiles.filter((p) => p.id === '0_manual_mode');
+    b.profiles = [];
+    file.groups[0].profiles = [];
+
+    // The keeper's own phone: what the file leaves out stays as the phone has it.
+    await restore(createAppStore(), JSON.stringify(file), '2 controllers and 1 group');
+    expect(storedSetUp().profiles).toEqual(kept.profiles);
+
+    // A new phone: what neither has comes as the app brings it.
+    const store = emptyPhone();
+    await restore(store, JSON.stringify(file), '2 controllers and 1 group');
+    const restored = storedSetUp().profiles;
+    expect(Object.values(restored).map((profiles) => profiles.map((p) => p.id))).toEqual(Array(3).fill(kept.profiles[A].map((p) => p.id)));
+    expect(restored[A].find((p) => p.id === '0_manual_mode')).toEqual(kept.profiles[A].find((p) => p.id === '0_manual_mode'));
+  });
+
+  it("refuses a file that would give a controller the name of another one on this phone", async () => {
+    await keepersPhone();
+    const text = await exported();
+    const store = emptyPhone();
+    await saveController({ ...newController('VEK_LUVEN_C3', 0), ssid: 'Reef left' }, store.dispatch);
+    const writes = fakeKeyValueStore.writes.length;
+
+    fakeFiles.choose(text);
+    await pickAndImportBackup(store);
+
+    expect(fakeToasts.last()?.text).toBe('The backup could not be imported: two controllers have the name "Reef left"');
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(fakeKeyValueStore.writes).toHaveLength(writes);
+  });
+
+  it('refuses a file that holds another MAC address for a controller than the one it shows here', async () => {
+    await keepersPhone();
+    const text = await exported();
+    const store = emptyPhone();
+    const simulator = await startSimulator({ controllers: [{ name: A, macAddress: '5C:CF:7F:00:0A:01' }] });
+    try {
+      // Found on this phone's WLAN before it ever confirmed a MAC address to it.
+      await saveController({ ...newController(A, 0), available: false }, store.dispatch);
+      controllerDiscovered(store.dispatch, A, simulator.controllers[0].address, Date.now());
+
+      fakeFiles.choose(text);
+      await pickAndImportBackup(store);
+
+      expect(fakeToasts.last()?.text).toBe('The backup could not be imported: Reef left: the file holds the MAC address A4:CF:12:0B:7E:01, but the controller shows 5C:CF:7F:00:0A:01');
+      expect(fakeAlerts.shown).toEqual([]);
+      expect(storedRecord(A)?.deviceMac).toBeUndefined();
+    } finally {
+      await simulator.stop();
+    }
   });
 
   it('hands out no backup that could not be restored, and names what to mend', async () => {

@@ -1,4 +1,5 @@
 import { errorText } from '../../api/errorText';
+import { SettingsApi } from '../../api/SettingsApi';
 import { collectSetUp, restoreSetUp, type SetUp } from '../../app/backup/setUp';
 import type { AppStore } from '../../app/store';
 import { registerAnalyticsUser } from '../../app/userId';
@@ -6,8 +7,10 @@ import { pickFileText, shareFile, showFileFailure } from '../../flows/fileExchan
 import { translate, type TranslationKey } from '../../locales';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
+import { isOutOfRoom } from '../../platform/storage/outOfRoom';
 import { toasts } from '../../platform/toast';
 import { dayKey } from '../../scene/runIn';
+import { setUpProblemOnThisPhone } from './setUpOnThisPhone';
 import { MAX_BACKUP_FILE_BYTES, readBackupFile, tooLargeForABackup, writeBackupFile } from '../../formats/backupFile';
 
 export type BackupStore = Pick<AppStore, 'getState' | 'dispatch'>;
@@ -54,7 +57,8 @@ async function restore(store: BackupStore, setUp: SetUp): Promise<void> {
     await restoreSetUp(setUp, live, store.dispatch);
   } catch (error) {
     log('Could not restore the backup', errorText(error));
-    showFileFailure('backup.import_failure', error);
+    // Nothing of it was kept either way; a full storage is worth naming, as the user can make room.
+    showFileFailure('backup.import_failure', isOutOfRoom(error) ? translate('backup.no_room') : error);
     return;
   }
   toasts.show({ text: translate('backup.import_success', { contents: contents(setUp) }), duration: 'long', position: 'top' });
@@ -64,15 +68,23 @@ async function restore(store: BackupStore, setUp: SetUp): Promise<void> {
 
 /**
  * Reads a backup and, once the user agreed to what it holds, restores it. A file that fails any
- * check changes nothing: the reason is shown.
+ * check, of its own or against the controllers of this phone, changes nothing: the reason is shown.
  */
-export function importBackup(store: BackupStore, text: string): void {
+export async function importBackup(store: BackupStore, text: string): Promise<void> {
   const reading = readBackupFile(text);
   if (!reading.ok) {
     showFileFailure('backup.import_failure', reading.reason);
     return;
   }
   const { setUp } = reading;
+  const problem = await setUpProblemOnThisPhone(setUp, {
+    controllers: store.getState().controllers.controllers,
+    infoAt: (address) => SettingsApi.getSingleton().getInfoAt(address),
+  });
+  if (problem) {
+    showFileFailure('backup.import_failure', problem);
+    return;
+  }
   alerts.show({
     title: translate('warning'),
     message: translate('backup.import_question', { contents: contents(setUp) }),
@@ -86,5 +98,5 @@ export function importBackup(store: BackupStore, text: string): void {
 /** Lets the user pick a backup file; one larger than a backup can be is refused before it is read. */
 export async function pickAndImportBackup(store: BackupStore): Promise<void> {
   const text = await pickFileText(MAX_BACKUP_FILE_BYTES, tooLargeForABackup(), 'backup.import_failure');
-  if (text !== null) importBackup(store, text);
+  if (text !== null) await importBackup(store, text);
 }

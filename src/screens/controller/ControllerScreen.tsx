@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SceneApi } from '../../api/SceneApi';
 import { SettingsApi } from '../../api/SettingsApi';
-import { getSelectedController, saveCurrentSettings } from '../../app/controllers';
+import { getSelectedController, isIdentityInConflict, saveCurrentSettings } from '../../app/controllers';
 import { getGroups } from '../../app/groups';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { groupsLimitingController, programLampLimits } from '../../app/lampLimits';
@@ -24,6 +24,7 @@ import type { Profile } from '../../scene/profile';
 import { applySceneSettings, type SceneController } from '../../scene/sceneSettings';
 import { activateProfile, checkLightStatus, checkReapply, optionsChanged, profileLabel, transferAgain, type OptionsEdit, type TransferContext, type TransferState } from '../../flows/transfer';
 import { GroupTransferDialog } from '../group/GroupTransferDialog';
+import { IdentityConflictBanner } from '../network/IdentityConflictBanner';
 import { ControllerHeading } from './ControllerHeading';
 import { CopyProgramDialog } from './CopyProgramDialog';
 import { IncompleteYearNote } from './IncompleteYearNote';
@@ -138,12 +139,14 @@ export function ControllerScreen() {
   // The notes' room comes out of the chart's, so that the profile list keeps its own.
   const [noteHeight, setNoteHeight] = useState(0);
   const [headingHeight, setHeadingHeight] = useState(0);
+  const [bannerHeight, setBannerHeight] = useState(0);
+  const conflict = useAppSelector((state) => isIdentityInConflict(state, controller?.macAddress));
 
   const ownLimits = controller ? lampLimitsOf(controller) : DEFAULT_LAMP_LIMITS;
   const lamp = { withColors: controller?.effectLightning ?? true };
 
   const chartProfile = (previewing ? previewed : selectedProfile) ?? profiles[0];
-  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT - headingHeight - (incompleteYear ? noteHeight : 0));
+  const chartHeight = Math.max(0, windowHeight - insets.top - insets.bottom - LIST_ROOM - ROUTINE_BAR_HEIGHT - headingHeight - (incompleteYear ? noteHeight : 0) - (conflict ? bannerHeight : 0));
   const routineBar = {
     ...routines.bar,
     onStart: (routine: Parameters<typeof routines.bar.onStart>[0]) => whileAnswering(() => routines.bar.onStart(routine)),
@@ -160,6 +163,7 @@ export function ControllerScreen() {
           onHeight={setHeadingHeight}
         />
       ) : null}
+      <IdentityConflictBanner onHeight={setBannerHeight} />
       {chartProfile ? (
         <SceneChart profile={chartProfile} preview={previewing} reloadCounter={reloadCounter} height={chartHeight} controller={controller} limits={programLimits} />
       ) : null}

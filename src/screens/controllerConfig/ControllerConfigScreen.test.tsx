@@ -78,6 +78,13 @@ describe('ControllerConfigScreen loading', () => {
     await eventually(() => expect(storedRecords()).toEqual([expect.objectContaining({ macAddress: rig.controller.macAddress, ssid: 'Reef' })]));
   });
 
+  it('takes over no access point name that only looks like one', async () => {
+    await openSettings({ apSsid: 'VEK_DAA5 ' }, { macAddress: 'VEK_DAA5', ssid: 'VEK_DAA5' });
+
+    await eventually(() => expect(fakeLog.lines).toContain('The access point reports a name no controller has VEK_DAA5 '));
+    expect(storedRecords()).toEqual([expect.objectContaining({ ssid: rig.controller.ssid })]);
+  });
+
   it('offers the analytics id behind "UUID", and only that', async () => {
     await fakePreferenceStore.setItem(ANALYTICS_USER_ID_KEY, '0b7f3c2e-5d1a-4c8e-9f00-123456789abc');
     await openSettings();
@@ -115,6 +122,15 @@ describe('ControllerConfigScreen rules', () => {
     ['a short password typed twice', 'My_Tank', '1234', '1234', 'Password: At least 8 characters required'],
     ['a "-" in the password', 'My_Tank', 'Secret-12', 'Secret-12', 'Password: The following characters must not be used: "-"'],
     ['a "-" in the name', 'My-Tank', 'Secret_12', 'Secret_12', 'Device name: The following characters must not be used: "-"'],
+    [
+      'a name discovery would not find again',
+      'K\u00fcche',
+      'Secret_12',
+      'Secret_12',
+      'Device name: Only the letters A to Z, digits, blanks and the signs of an English keyboard: the controller announces its name byte by byte, and under any other letter it would never be found again.',
+    ],
+    ['a blank at the end of the name', 'Tank ', 'Secret_12', 'Secret_12', 'Device name: No blank at the start or the end.'],
+    ['no name', '', 'Secret_12', 'Secret_12', 'Device name: The controller needs a name.'],
     ['a confirmation that differs', 'My_Tank', 'Secret_12', 'Secret_13', "Passwords don't match"],
   ])('refuses to save %s, naming the rule it breaks', async (_case, name, password, confirmation, message) => {
     await openSettings();

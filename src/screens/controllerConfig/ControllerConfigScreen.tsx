@@ -21,12 +21,15 @@ import { device } from '../../platform/device';
 import { preferenceStore } from '../../platform/preferences';
 import { toasts } from '../../platform/toast';
 import { SectionTitle } from '../home/SectionTitle';
+import { IdentityConflictBanner } from '../network/IdentityConflictBanner';
 import { changeAccessPoint } from './changeAccessPoint';
 import { DetailsBox } from './DetailsBox';
 import { PasswordFields } from './PasswordFields';
-import { accessPointProblem, hasForbiddenCharacter, isNameValid } from './passwordRule';
+import { accessPointProblem, hasForbiddenCharacter, isNameValid, nameProblem } from './passwordRule';
 import { usePasswordFields } from './usePasswordFields';
 import { confirmReset } from './resetController';
+import { isControllerName } from '../../app/controllerName';
+import { log } from '../../platform/log';
 import { errorReason } from '../../api/errorText';
 import { shownText } from '../../components/shownText';
 
@@ -39,10 +42,12 @@ interface NameField {
   forbiddenShown: boolean;
   /** The keeper has typed into it: the record's name no longer replaces theirs. */
   typed: boolean;
+  /** Why discovery would not find the controller under this name again. */
+  problem: string | undefined;
 }
 
-function nameField(text: string, typed: boolean): NameField {
-  return { text, valid: isNameValid(text), forbiddenShown: hasForbiddenCharacter(text), typed };
+function nameField(text: string, typed: boolean, current: string | undefined): NameField {
+  return { text, valid: isNameValid(text, current), forbiddenShown: hasForbiddenCharacter(text), typed, problem: nameProblem(text, current) };
 }
 
 function toast(text: string): void {
@@ -57,7 +62,7 @@ export function ControllerConfigScreen() {
   const controller = useAppSelector(getSelectedController);
   const info = useAppSelector(getCurrentControllerSettings);
 
-  const [name, setName] = useState<NameField>(() => nameField(controller?.ssid ?? '', false));
+  const [name, setName] = useState<NameField>(() => nameField(controller?.ssid ?? '', false, controller?.ssid));
   const passwords = usePasswordFields();
   const { fill: fillPasswords } = passwords;
   const [debugOn, setDebugOn] = useState(false);
@@ -70,7 +75,7 @@ export function ControllerConfigScreen() {
   const [fieldFor, setFieldFor] = useState(controller?.ssid);
   if (controller && fieldFor !== controller.ssid) {
     setFieldFor(controller.ssid);
-    if (!name.typed) setName(nameField(controller.ssid, false));
+    if (!name.typed) setName(nameField(controller.ssid, false, controller.ssid));
   }
 
   const toggleDebug = useCallback(async () => {
@@ -112,7 +117,9 @@ export function ControllerConfigScreen() {
         setHomeConnected(status.Status === HOME_CONNECTED);
         saveCurrentSettings(nextInfo, dispatch);
         const record = getSelectedController(store.getState());
-        if (record && record.ssid !== accessPoint.SSID) {
+        // Its shown name only from a name a controller can have: not one that only looks like another.
+        if (record && record.ssid !== accessPoint.SSID && !isControllerName(accessPoint.SSID)) log('The access point reports a name no controller has', accessPoint.SSID);
+        else if (record && record.ssid !== accessPoint.SSID) {
           const named = { ...record, ssid: accessPoint.SSID };
           await saveController(named, dispatch);
           followRenamedController(named, dispatch);
@@ -132,13 +139,13 @@ export function ControllerConfigScreen() {
 
   const save = () => {
     const { password, confirmation } = passwords;
-    const problem = accessPointProblem({ name: name.text, password, confirmation });
+    const problem = accessPointProblem({ name: name.text, password, confirmation, current: controller?.ssid });
     if (problem) {
       warn(problem);
       return;
     }
     if (!controller) return;
-    void changeAccessPoint({ controller, name: name.text, password, homeConnected }, dispatch);
+    void changeAccessPoint({ controller, name: name.text, password, homeConnected }, store);
   };
 
   const showUserId = () => alerts.show({ title: translate('configuration.user_id'), message: userId, buttons: [{ text: translate('ok') }] });
@@ -146,6 +153,7 @@ export function ControllerConfigScreen() {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={device.os === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <IdentityConflictBanner />
         <SectionTitle title={translate('configuration.details')} />
         <View style={styles.section}>
           {controller ? <DetailsBox controller={controller} info={info} userId={userId} onShowUserId={showUserId} /> : null}
@@ -155,12 +163,13 @@ export function ControllerConfigScreen() {
           <Text style={styles.label}>{translate('configuration.device_name')}</Text>
           <PasswordInput
             text={name.text}
-            onChangeText={(text) => setName(nameField(text, true))}
+            onChangeText={(text) => setName(nameField(text, true, controller?.ssid))}
             secure={false}
             borderColor={name.valid ? TEXT_COLOR : RED}
             accessibilityLabel={translate('configuration.device_name')}
           />
           {name.forbiddenShown ? <Text style={[styles.rule, styles.forbidden]}>{translate('configuration.forbidden_characters')}</Text> : null}
+          {name.problem ? <Text style={[styles.rule, styles.forbidden]}>{name.problem}</Text> : null}
           <Text style={[styles.label, styles.passwordLabel]}>{translate('configuration.password')}</Text>
           <PasswordFields {...passwords.fields} />
           <TextButton bold title={translate('ok')} onPress={save} onLongPress={() => setDebugButtonShown(true)} />

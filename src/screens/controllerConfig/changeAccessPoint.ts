@@ -1,4 +1,3 @@
-import { NetworkApi } from '../../api/NetworkApi';
 import type { Dispatch } from '../../app/action';
 import type { Controller } from '../../app/controller';
 import { followRenamedController, removeController, saveController } from '../../app/controllers';
@@ -10,6 +9,7 @@ import type { ProfilesAction } from '../../app/profiles/actions';
 import { carryRoutinesOver } from '../../app/routines';
 import type { RoutinesAction } from '../../app/routines/actions';
 import { navigateToTop } from '../../app/navigation/navigationRef';
+import type { RootState } from '../../app/store';
 import { translate } from '../../locales';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
@@ -66,12 +66,14 @@ export interface AccessPointChange {
  */
 export async function changeAccessPoint(
   { controller, name, password, homeConnected }: AccessPointChange,
-  dispatch: Dispatch<ControllersAction | GroupsAction | ProfilesAction | RoutinesAction>,
+  store: { getState: () => RootState; dispatch: Dispatch<ControllersAction | GroupsAction | ProfilesAction | RoutinesAction> },
 ): Promise<void> {
+  const { dispatch } = store;
   const failure = translate('configuration.password_update_failure');
   try {
-    if (!(await confirmControllerForSecrets(controller, dispatch))) return;
-    const api = NetworkApi.getSingleton();
+    const families = await confirmControllerForSecrets(controller, store);
+    if (!families) return;
+    const api = families.network;
     const accepted = name === controller.ssid ? await api.changePassword(password) : await api.changeSSIDAndPassword(name, password);
     if (!accepted) {
       toast(failure);

@@ -1,5 +1,5 @@
 import { GREEN, GREEN_TEXT, RED, RED_TEXT, YELLOW, YELLOW_TEXT } from '../../components/colors';
-import { checkPassword, INITIAL_PASSWORD_CHECK, isNameValid, isTooShort, strengthColor, strengthTextColor, type PasswordCheck } from './passwordRule';
+import { checkPassword, INITIAL_PASSWORD_CHECK, isNameValid, isTooShort, nameProblem, strengthColor, strengthTextColor, type PasswordCheck } from './passwordRule';
 
 describe('checkPassword', () => {
   it.each<[string, string, boolean, PasswordCheck['level']]>([
@@ -40,12 +40,28 @@ describe('checkPassword', () => {
 });
 
 describe('name and length hints', () => {
+  // A new name must be one discovery finds again; the name the controller has now always passes.
   it.each([
-    ['VEK_1A2B', true],
-    ['', true],
-    ['My-Tank', false],
-  ])('name %j valid: %s', (name, valid) => {
-    expect(isNameValid(name)).toBe(valid);
+    ['VEK_1A2B', undefined, true],
+    ['Aquarium 2', undefined, true],
+    ['x'.repeat(32), undefined, true],
+    ['My-Tank', undefined, false],
+    ['', undefined, false],
+    ['x'.repeat(33), undefined, false],
+    ['K\u00fcche', undefined, false],
+    ['Tank ', undefined, false],
+    ['   ', undefined, false],
+    ['constructor', undefined, false],
+    ['K\u00fcche', 'K\u00fcche', true],
+  ])('name %j (the controller has %j now) valid: %s', (name, current, valid) => {
+    expect(isNameValid(name, current)).toBe(valid);
+  });
+
+  it('says why a name cannot be given', () => {
+    expect(nameProblem('K\u00fcche')).toMatch(/^Only the letters A to Z, digits, blanks and the signs of an English keyboard/);
+    expect(nameProblem('Tank ')).toBe('No blank at the start or the end.');
+    expect(nameProblem('')).toBe('The controller needs a name.');
+    expect(nameProblem('VEK_1A2B')).toBeUndefined();
   });
 
   it('asks for more characters only for 1 to 7 of them', () => {

@@ -1,5 +1,6 @@
+import { controllerNameProblem, type ControllerNameProblem } from '../../app/controllerName';
 import { GREEN, GREEN_TEXT, RED, RED_TEXT, YELLOW, YELLOW_TEXT } from '../../components/colors';
-import { translate } from '../../locales';
+import { translate, type TranslationKey } from '../../locales';
 import { labelled } from '../../locales/labelled';
 
 /** The controller takes no "-" in its access point's name or password. */
@@ -27,9 +28,28 @@ export function hasForbiddenCharacter(text: string): boolean {
   return text.includes(FORBIDDEN_CHARACTER);
 }
 
-/** Any name without the forbidden character will do, the empty one included. */
-export function isNameValid(name: string): boolean {
-  return !hasForbiddenCharacter(name);
+const NAME_PROBLEMS: Record<ControllerNameProblem, TranslationKey> = {
+  empty: 'configuration.name_empty',
+  'too long': 'configuration.name_too_long',
+  characters: 'configuration.name_characters',
+  blanks: 'configuration.name_blanks',
+  reserved: 'configuration.name_reserved',
+};
+
+/**
+ * Why the controller cannot be given this name, in words; nothing when it can, or when the name is
+ * the one it has now (which is not sent). Discovery finds a controller only by a name it takes, so
+ * a rename takes no other: a letter beyond ASCII, say, is sent byte by byte and never found again.
+ */
+export function nameProblem(name: string, current?: string): string | undefined {
+  if (name === current) return undefined;
+  const problem = controllerNameProblem(name);
+  return problem && translate(NAME_PROBLEMS[problem]);
+}
+
+/** A name without the forbidden character that discovery would find again, or the one it has. */
+export function isNameValid(name: string, current?: string): boolean {
+  return !hasForbiddenCharacter(name) && nameProblem(name, current) === undefined;
 }
 
 /** "At least 8 characters required" is worth saying only once something has been typed. */
@@ -58,6 +78,8 @@ export interface AccessPointFields {
   name: string;
   password: string;
   confirmation: string;
+  /** The controller's name now. */
+  current?: string;
 }
 
 /**
@@ -65,11 +87,14 @@ export interface AccessPointFields {
  * nothing when they may go to the controller. The password is checked before the name, the match
  * of the two password fields last.
  */
-export function accessPointProblem({ name, password, confirmation }: AccessPointFields): string | undefined {
+export function accessPointProblem({ name, password, confirmation, current }: AccessPointFields): string | undefined {
   const passwordLabel = translate('configuration.password');
   if (hasForbiddenCharacter(password)) return labelled(passwordLabel, translate('configuration.forbidden_characters'));
   if (password.length < MIN_PASSWORD_LENGTH) return labelled(passwordLabel, translate('configuration.password_length'));
-  if (!isNameValid(name)) return labelled(translate('configuration.device_name'), translate('configuration.forbidden_characters'));
+  const nameLabel = translate('configuration.device_name');
+  if (hasForbiddenCharacter(name)) return labelled(nameLabel, translate('configuration.forbidden_characters'));
+  const rule = nameProblem(name, current);
+  if (rule) return labelled(nameLabel, rule);
   if (password !== confirmation) return translate('configuration.password_mismatch');
   return undefined;
 }

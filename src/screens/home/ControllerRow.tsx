@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { translate } from '../../locales';
 import type { Controller } from '../../app/controller';
 import { IconButton } from '../../components/IconButton';
-import { ACTIVE_OPACITY, BLACK_GREY, DARK_GREY, PRIMARY, SPACING_LARGE, SPACING_MEDIM, SPACING_XLARGE, textStyles } from '../../components/theme';
-import { shownText } from '../../components/shownText';
+import { ACTIVE_OPACITY, BLACK_GREY, DARK_GREY, PRIMARY, RED_TEXT, SPACING_LARGE, SPACING_MEDIM, SPACING_XLARGE, fontFamilyRegular, fontSizeSmall, textStyles } from '../../components/theme';
+import { shownName } from '../../components/shownText';
 import { wordsApart } from '../../components/wordsApart';
 
 export interface ControllerRowProps {
@@ -13,6 +13,8 @@ export interface ControllerRowProps {
   states: readonly string[];
   /** A tap on the row is opening the controller; the row says so until its screen shows. */
   connecting?: boolean;
+  /** Another device on the WLAN also answers as this controller. */
+  conflict?: boolean;
   onPress: (controller: Controller) => void;
   /** The question whether to remove it: from its own button, or a long press on the row. */
   onRemove: (controller: Controller) => void;
@@ -23,9 +25,10 @@ export interface ControllerRowProps {
  * below it how it is, in words, for the eye and the screen reader alike; and a button that removes it
  * from the list (also reached by a long press on the row).
  */
-export function ControllerRow({ controller, states, connecting = false, onPress, onRemove }: ControllerRowProps) {
-  const name = shownText(controller.ssid);
-  const label = translate('controllers.row_label', { name, states: states.join(', ') });
+export function ControllerRow({ controller, states, connecting = false, conflict = false, onPress, onRemove }: ControllerRowProps) {
+  const name = shownName(controller.ssid);
+  const warning = conflict ? translate('controllers.identity_conflict_row') : undefined;
+  const label = [connecting ? translate('controllers.connecting', { name }) : translate('controllers.row_label', { name, states: states.join(', ') }), warning].filter(Boolean).join('. ');
   return (
     <View>
       <View style={styles.line}>
@@ -33,7 +36,7 @@ export function ControllerRow({ controller, states, connecting = false, onPress,
           onPress={() => onPress(controller)}
           onLongPress={() => onRemove(controller)}
           accessibilityRole="button"
-          accessibilityLabel={connecting ? translate('controllers.connecting', { name }) : label}
+          accessibilityLabel={label}
           aria-busy={connecting}
           testID={`controller-row-${controller.macAddress}`}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -43,6 +46,7 @@ export function ControllerRow({ controller, states, connecting = false, onPress,
             <Text style={[textStyles.entry, styles.states]} testID={`controller-states-${controller.macAddress}`}>
               {states.join(' · ')}
             </Text>
+            {warning ? <Text style={styles.warning}>{warning}</Text> : null}
           </View>
           {connecting ? <ActivityIndicator color={PRIMARY} testID="controller-row-connecting" accessibilityLabel={translate('screen_reader.busy')} /> : null}
         </Pressable>
@@ -65,6 +69,7 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING_LARGE, paddingHorizontal: SPACING_XLARGE },
   text: { flex: 1 },
   states: { color: BLACK_GREY },
+  warning: { color: RED_TEXT, fontFamily: fontFamilyRegular, fontSize: fontSizeSmall },
   pressed: { opacity: ACTIVE_OPACITY },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DARK_GREY },
 });

@@ -75,7 +75,7 @@ export function GroupDialog({ shown, group, controllers, onDone, onDissolve, onC
         <TextInput
           value={name}
           onChangeText={setName}
-          maxLength={GROUP_NAME_MAX_LENGTH + 8}
+          maxLength={2 * GROUP_NAME_MAX_LENGTH + 8}
           autoCorrect={false}
           placeholder={translate('groups.name')}
           accessibilityLabel={translate('groups.name')}

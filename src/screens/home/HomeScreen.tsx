@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { SectionList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { accessPointSsid, type Controller } from '../../app/controller';
-import { getControllers, resetSelectedController } from '../../app/controllers';
+import { getControllers, getIdentityConflicts, resetSelectedController } from '../../app/controllers';
 import { getGroups, MIN_GROUP_MEMBERS, selectGroup, type LampGroup } from '../../app/groups';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { navigateToTop } from '../../app/navigation/navigationRef';
@@ -86,6 +86,7 @@ export function HomeScreen() {
   const controllers = useAppSelector(getControllers);
   const groups = useAppSelector(getGroups);
   const selected = useAppSelector((root) => root.controllers.selected);
+  const conflicts = useAppSelector(getIdentityConflicts);
   const groupEditing = useGroupEditing(dispatch);
 
   const { explained } = explanation;
@@ -248,6 +249,7 @@ export function HomeScreen() {
                   controller={item.controller}
                   states={controllerStates(item.controller, facts)}
                   connecting={item.controller.macAddress === connecting}
+                  conflict={conflicts.includes(item.controller.macAddress)}
                   onPress={openController}
                   onRemove={removeController}
                 />

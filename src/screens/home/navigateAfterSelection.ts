@@ -1,5 +1,5 @@
 import type { Dispatch } from '../../app/action';
-import { getSelectedController, saveController } from '../../app/controllers';
+import { getSelectedController, isIdentityInConflict, saveController } from '../../app/controllers';
 import type { ControllersAction } from '../../app/controllers/actions';
 import type { OtauParams } from '../../app/navigation/routes';
 import type { RootState } from '../../app/store';
@@ -65,7 +65,8 @@ async function reportedVersion(): Promise<string | undefined> {
 
 /**
  * Where a freshly selected controller leads: 'Setup' or 'Controller', with the firmware update
- * first when the controller's firmware is older than the one the app carries. An update that this
+ * first when the controller's firmware is older than the one the app carries and no other device
+ * also answers for it. An update that this
  * controller did not take before is offered instead of started. A build without firmware images
  * only tells the user that the maker has an update; the last update's version is checked on the way.
  */
@@ -79,6 +80,12 @@ export async function navigateAfterSelection(deps: NavigateDeps): Promise<void> 
   const firmware = carriedFirmware;
   const updateVersion = offeredFirmwareVersion();
   const due = current !== undefined && reported !== undefined && firmwareUpdateDue(reported, updateVersion);
+  if (due && firmware && isIdentityInConflict(deps.getState(), selected.macAddress)) {
+    // Either of two devices could be the one that takes the image: none does until only one answers.
+    toasts.show({ text: translate('update.identity_conflict', { name: shownText(selected.ssid) }), duration: 'long', position: 'top' });
+    deps.navigate({ name: next });
+    return;
+  }
   if (due && firmware && reported !== undefined) {
     const params = { currentVersion: current, updateVersion, nextNavigation: next };
     if (getSelectedController(deps.getState())?.firmwareNotTaken === updateVersion) {

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { startSimulator, type NewController, type Simulator, type VirtualController } from '../../../simulator';
 import * as carried from '../../assets/firmware/carried';
 import { newController, type Controller } from '../../app/controller';
-import { CONTROLLERS_KEY, LOAD_CONTROLLERS, getControllers, getSelectedController } from '../../app/controllers';
+import { CONTROLLERS_KEY, LOAD_CONTROLLERS, getControllers, getSelectedController, identityConflict } from '../../app/controllers';
 import { createAppStore, type AppStore } from '../../app/store';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeAnalytics } from '../../platform/analytics/fake';
@@ -283,6 +283,15 @@ describe('navigateAfterSelection', () => {
       name: 'OTAU',
       params: { currentVersion: '2.24', updateVersion: '2.25', nextNavigation: 'Controller' },
     });
+  });
+
+  it('while another device also answers as it, an older controller goes on to its screen and says why no update starts', async () => {
+    const controller = await start({ firmware: '2.24A', setupDone: true });
+    identityConflict(store.dispatch, controller.macAddress, true);
+    await open(controller);
+    expect(await destinationAfterSelection()).toEqual({ name: 'Controller' });
+    expect(fakeToasts.shown.at(-1)).toEqual({ text: `Another device also answers as "${device.name}". The firmware update waits until only one does.`, duration: 'long', position: 'top' });
+    expect(requests().filter((r) => r.includes('/update'))).toEqual([]);
   });
 
   it('without firmware images, an older controller goes on to its screen and the maker is named; nothing reaches /update', async () => {

@@ -63,6 +63,16 @@ describe('NetworkScreen', () => {
     await eventually(() => expect(rowNames()).toHaveLength(4));
   });
 
+  it('says so when the network list is larger than the app takes, instead of showing an empty list without a word', async () => {
+    rig = await startScreenRig({ setupDone: true });
+    const list = JSON.stringify(Array.from({ length: 6000 }, (_, n) => ({ SSID: `Neighbour ${n} ${'x'.repeat(40)}`, RSSI: -80 })));
+    rig.simulator.statusFor(rig.device.address, { path: '/network/scan', status: 200, body: list });
+    await renderScreens(rig.store, 'Network', { Network: NetworkScreen });
+
+    await eventually(() => expect(fakeToasts.texts()).toEqual(["The controller's reply is larger than 256 KB"]));
+    expect(rowNames()).toEqual([]);
+  });
+
   it('forces a scan with the flag raised, waits 5 s for it, and without a change of WLAN asks nothing', async () => {
     await openNetwork();
     rig.device.state.scan.push({ SSID: 'Attic', RSSI: -60 });

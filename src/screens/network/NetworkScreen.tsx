@@ -25,6 +25,7 @@ import { NetworkDialog } from './NetworkDialog';
 import type { NetworkEntry } from './networkEntry';
 import { NetworkRow } from './NetworkRow';
 import { confirmControllerForSecrets } from './confirmController';
+import { IdentityConflictBanner } from './IdentityConflictBanner';
 import { errorReason, errorText } from '../../api/errorText';
 import { shownText } from '../../components/shownText';
 
@@ -87,8 +88,9 @@ export function NetworkScreen() {
     setBusy(true);
     setChoice({ shown: false });
     try {
-      if (!controller || !(await confirmControllerForSecrets(controller, dispatch))) return;
-      const accepted = await NetworkApi.getSingleton().setHomeNetwork({ SSID: network.name, password: network.password });
+      const api = controller && (await confirmControllerForSecrets(controller, store));
+      if (!api) return;
+      const accepted = await api.network.setHomeNetwork({ SSID: network.name, password: network.password });
       log('Home network sent to the controller:', network.name, accepted);
       await wlan.joinHomeNetwork(network.name, network.password);
       log('Phone joined', network.name);
@@ -110,6 +112,7 @@ export function NetworkScreen() {
         contentContainerStyle={[styles.content, { width }]}
         ListHeaderComponent={
           <View>
+            <IdentityConflictBanner />
             <SectionTitle title={translate('configuration.joined_network')} />
             <View style={[styles.box, { width: contentWidth }]}>
               <Text style={styles.label}>{translate('configuration.network_name')}</Text>

@@ -1,6 +1,9 @@
+import { ControllerError } from '../../api/ControllerError';
+import { errorReason } from '../../api/errorText';
 import { NetworkApi } from '../../api/NetworkApi';
 import { timeout } from '../../components/timeout';
 import { log } from '../../platform/log';
+import { toasts } from '../../platform/toast';
 import { toNetworkEntries, type NetworkEntry } from './networkEntry';
 
 /** The controller scans this long after a refresh, and may drop its access point meanwhile. */
@@ -15,12 +18,16 @@ export async function refreshControllerScan(): Promise<void> {
   }
 }
 
-/** The networks the controller sees, as a list; undefined when they could not be read (logged). */
+/**
+ * The networks the controller sees, as a list; undefined when they could not be read (logged). A
+ * list larger than the app takes is also said: the list stays empty, and the user would not know why.
+ */
 export async function readControllerScan(): Promise<NetworkEntry[] | undefined> {
   try {
     return toNetworkEntries(await NetworkApi.getSingleton().getNetworkScan());
   } catch (error) {
     log('REFRESH NETWORKS ERROR', error);
+    if (error instanceof ControllerError && error.limitBytes !== undefined) toasts.show({ text: errorReason(error), duration: 'short', position: 'top' });
     return undefined;
   }
 }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { PRIMARY, TEXT_COLOR, WHITE } from '../../components/colors';
@@ -9,6 +9,9 @@ import { SectionTitle } from '../home/SectionTitle';
 
 /** Each page leaves this much of the window's height to the title band and the margins. */
 const PAGE_HEIGHT_INSET = 100;
+
+/** Room the wizard takes above its pages besides that (a banner), so that their buttons stay in view. */
+export const SetupPageRoomAbove = createContext(0);
 
 export interface SetupPageProps {
   title: string;
@@ -27,6 +30,7 @@ export const SETUP_PAGES = 3;
 /** One framed page of the wizard: its title, what to do, its content and its buttons. */
 export function SetupPage({ title, hint, scrolls, children, buttons, page }: SetupPageProps) {
   const { height } = useWindowDimensions();
+  const above = useContext(SetupPageRoomAbove);
   const body = (
     <>
       <Text style={styles.hint}>{hint}</Text>
@@ -34,7 +38,7 @@ export function SetupPage({ title, hint, scrolls, children, buttons, page }: Set
     </>
   );
   return (
-    <View style={[styles.panel, { height: height - PAGE_HEIGHT_INSET }]}>
+    <View style={[styles.panel, { height: height - PAGE_HEIGHT_INSET - above }]}>
       <SectionTitle title={title} />
       <Text style={styles.pageCount}>{translate('setup.page', { page, pages: SETUP_PAGES })}</Text>
       {scrolls ? (

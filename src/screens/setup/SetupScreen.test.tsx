@@ -9,6 +9,8 @@ import { fakeLog } from '../../platform/log/fake';
 import { fakeKeyValueStore } from '../../platform/storage/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { fakeWlan } from '../../platform/wlan/fake';
+import { fakeHttpTransport } from '../../platform/http/fake';
+import { identityConflict } from '../../app/controllers';
 import { currentRoute, elapse, eventually, fakeTimersOnly, until, lastBody, renderScreens, requests, screen, startScreenRig, type ScreenRig } from '../configuration/testRig';
 import { FACTORY_AP_PASSWORD } from '../../../simulator';
 import { SetupScreen } from './SetupScreen';
@@ -40,9 +42,9 @@ async function press(name: string): Promise<void> {
 }
 
 /** Leaves page 1 and waits for the scan that fills page 3. */
-async function leaveLampPage(button: 'Next' | 'Skip'): Promise<void> {
+async function leaveLampPage(button: 'Next' | 'Skip', connectedTo = rig.device): Promise<void> {
   await press(button);
-  await eventually(() => expect(requests(rig.device)).toContain('GET /network/scan'));
+  await eventually(() => expect(requests(connectedTo)).toContain('GET /network/scan'));
   await notBusy();
   await eventually(() => expect(screen.getByRole('header', { name: 'Change password' })).toBeOnTheScreen());
 }
@@ -228,6 +230,49 @@ describe('SetupScreen', () => {
     expect(requests(rig.device)).not.toContain(request);
     expect(fakeWlan.joins).toEqual([]);
     expect(currentRoute()).toBe('Setup');
+  });
+
+  it.each([
+    ['the network and the new password', (name: string) => joinNetwork(name, 'zeta-pass'), 'POST /network/full'],
+    ['the new password at the end', () => press('Finish'), 'POST /network/ap/password'],
+  ])('sends neither %s while another device on the WLAN also answers as the controller', async (_what, send, request) => {
+    await openWizard({}, { deviceMac: '5C:CF:7F:00:00:01' });
+    act(() => identityConflict(rig.store.dispatch, rig.controller.macAddress, true));
+    await eventually(() => expect(screen.getByText(/^Another device on this network also answers as/)).toBeOnTheScreen());
+    await leaveLampPage('Skip');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'NewSecret_1');
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'NewSecret_1');
+    await press('Next');
+
+    await send('Zeta');
+
+    await eventually(() => expect(fakeToasts.texts()).toEqual([`Another device also answers as "${rig.controller.ssid}". No password was sent.`]));
+    await notBusy();
+    expect(requests(rig.device)).not.toContain(request);
+    // Not even asked who it is: whichever device answers, it may be the other one.
+    expect(requests(rig.device)).not.toContain('GET /settings/info');
+    expect(currentRoute()).toBe('Setup');
+  });
+
+  it("on the controller's own access point sends the passwords there, not to the address on the home WLAN it was opened at", async () => {
+    await openWizard({ name: 'VEK_0A01' });
+    // Opened at the address of a device that copies the controller's name and MAC address.
+    const copy = await rig.simulator.addController({ answerAs: 'VEK_0A01' });
+    BaseApi.getSingleton().connectController({ ipAddress: copy.address, macAddress: rig.controller.macAddress });
+    act(() => identityConflict(rig.store.dispatch, rig.controller.macAddress, true));
+    fakeWlan.setCurrentSsid('VEK_0A01');
+    fakeWlan.setGatewayAddress('192.168.4.1');
+    fakeHttpTransport.mapAddress('192.168.4.1', rig.device.address);
+    await leaveLampPage('Skip', copy);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'NewSecret_1');
+    fireEvent.changeText(screen.getByLabelText('Repeat the password'), 'NewSecret_1');
+    await press('Next');
+
+    await joinNetwork('Zeta', 'zeta-pass');
+    await notBusy();
+
+    expect(lastBody(rig.device, '/network/full')).toEqual({ SSID: 'Zeta', password: 'zeta-pass', ap_password: 'NewSecret_1' });
+    expect(requests(copy).filter((r) => r.startsWith('POST /network'))).toEqual([]);
   });
 
   it('tells, translated, that the phone could not follow for want of the location service', async () => {

@@ -7,7 +7,7 @@ import { NetworkApi } from '../../api/NetworkApi';
 import { SettingsApi } from '../../api/SettingsApi';
 import type { Controller } from '../../app/controller';
 import { useFrontTimer } from '../../app/front/useFrontTimer';
-import { getSelectedController } from '../../app/controllers';
+import { getSelectedController, isIdentityInConflict } from '../../app/controllers';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { getNetworkDisconnectExpected } from '../../app/network';
 import type { RootState } from '../../app/store';
@@ -23,12 +23,14 @@ import { translate } from '../../locales';
 import { labelled } from '../../locales/labelled';
 import { toasts } from '../../platform/toast';
 import { usePasswordFields } from '../controllerConfig/usePasswordFields';
+import { IdentityConflictBanner } from '../network/IdentityConflictBanner';
 import { NetworkDialog } from '../network/NetworkDialog';
 import type { NetworkEntry } from '../network/networkEntry';
 import { LampPage } from './LampPage';
 import { NetworkPage } from './NetworkPage';
 import { Pager } from './Pager';
 import { PasswordPage } from './PasswordPage';
+import { SetupPageRoomAbove } from './SetupPage';
 import { finishSetup, joinHomeNetwork, leaveLampPage, refreshNetworks, type WizardView } from './setupSteps';
 import { shownText } from '../../components/shownText';
 
@@ -54,6 +56,8 @@ export function SetupScreen() {
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
   const selected = useAppSelector(getSelectedController);
+  const conflict = useAppSelector((state) => isIdentityInConflict(state, selected?.macAddress));
+  const [bannerHeight, setBannerHeight] = useState(0);
 
   // The wizard's copy of the record: the lamp goes into it at once, storage follows with the steps.
   const [record, setRecord] = useState<Controller | undefined>(selected);
@@ -134,7 +138,7 @@ export function SetupScreen() {
     if (!record) return;
     // A page-2 text goes along only when it keeps the password rule; anything else keeps the current one.
     const apPassword = passwords.check.valid ? passwords.password : currentApPassword;
-    if (await joinHomeNetwork(record, network, apPassword, view, dispatch)) {
+    if (await joinHomeNetwork(record, network, apPassword, view, store)) {
       // The new password went out with the network: nothing is left for the finish.
       setPasswordPending(false);
       setChosenNetwork(network.name);
@@ -146,7 +150,7 @@ export function SetupScreen() {
 
   const finish = async () => {
     if (!record) return;
-    if (await finishSetup(record, passwordPending ? passwords.password : undefined, dispatch)) {
+    if (await finishSetup(record, passwordPending ? passwords.password : undefined, store)) {
       if (passwordPending) nextPage();
       navigation.navigate('Main', { screen: 'Controller' }, { pop: true });
     }
@@ -159,29 +163,32 @@ export function SetupScreen() {
           {labelled(translate('setup.title'), shownText(selected?.ssid ?? ''))}
         </Text>
       </View>
-      <Pager page={page}>
-        <LampPage
-          effectLightning={effectLightning}
-          watt={record?.watt ?? 0}
-          ledLength={record?.ledLength ?? 0}
-          onChooseEffect={setEffectLightning}
-          onOpenPicker={() => setPickerShown(true)}
-          onNext={() => void leaveLamp(true)}
-          onSkip={() => void leaveLamp(false)}
-        />
-        <PasswordPage
-          accessPoint={shownText(selected?.ssid ?? '')}
-          fields={passwords.fields}
-          onNext={leavePassword}
-          onSkip={() => {
-            // A password confirmed earlier and skipped now no longer waits for the finish.
-            setPasswordPending(false);
-            nextPage();
-          }}
-          onBack={previousPage}
-        />
-        <NetworkPage networks={networks} chosen={chosenNetwork} onChoose={choose} onFinish={() => void finish()} onBack={previousPage} />
-      </Pager>
+      <IdentityConflictBanner onHeight={setBannerHeight} />
+      <SetupPageRoomAbove.Provider value={conflict ? bannerHeight : 0}>
+        <Pager page={page}>
+          <LampPage
+            effectLightning={effectLightning}
+            watt={record?.watt ?? 0}
+            ledLength={record?.ledLength ?? 0}
+            onChooseEffect={setEffectLightning}
+            onOpenPicker={() => setPickerShown(true)}
+            onNext={() => void leaveLamp(true)}
+            onSkip={() => void leaveLamp(false)}
+          />
+          <PasswordPage
+            accessPoint={shownText(selected?.ssid ?? '')}
+            fields={passwords.fields}
+            onNext={leavePassword}
+            onSkip={() => {
+              // A password confirmed earlier and skipped now no longer waits for the finish.
+              setPasswordPending(false);
+              nextPage();
+            }}
+            onBack={previousPage}
+          />
+          <NetworkPage networks={networks} chosen={chosenNetwork} onChoose={choose} onFinish={() => void finish()} onBack={previousPage} />
+        </Pager>
+      </SetupPageRoomAbove.Provider>
       {page === NETWORK_PAGE ? (
         <RoundIconButton image="refresh" size="large" onPress={refresh} accessibilityLabel={translate('accessibility.refresh')} style={[styles.refresh, { bottom: insets.bottom + REFRESH_ABOVE_BUTTONS }]} />
       ) : null}

@@ -1,4 +1,3 @@
-import { NetworkApi } from '../../api/NetworkApi';
 import { SceneApi } from '../../api/SceneApi';
 import type { Dispatch } from '../../app/action';
 import type { Controller } from '../../app/controller';
@@ -7,6 +6,7 @@ import type { ControllersAction } from '../../app/controllers/actions';
 import { navigateToTop } from '../../app/navigation/navigationRef';
 import { setDisconnectExpected } from '../../app/network';
 import type { NetworkAction } from '../../app/network/actions';
+import type { RootState } from '../../app/store';
 import { timeout } from '../../components/timeout';
 import { translate } from '../../locales';
 import { log } from '../../platform/log';
@@ -28,6 +28,12 @@ export const JOIN_WAIT_MS = 15000;
 
 type WizardDispatch = Dispatch<ControllersAction | NetworkAction>;
 
+/** What the steps that send a password read and change: the conflicts discovery found, the records. */
+export interface WizardStore {
+  getState: () => RootState;
+  dispatch: WizardDispatch;
+}
+
 export interface WizardView {
   setBusy(busy: boolean): void;
   setNetworks(networks: NetworkEntry[]): void;
@@ -38,7 +44,7 @@ function toast(text: string, duration: 'short' | 'long' = 'short'): void {
   toasts.show({ text, duration, position: 'top' });
 }
 
-async function store(record: Controller, dispatch: WizardDispatch): Promise<void> {
+async function saveLogged(record: Controller, dispatch: WizardDispatch): Promise<void> {
   try {
     await saveController(record, dispatch);
   } catch (error) {
@@ -51,7 +57,7 @@ async function store(record: Controller, dispatch: WizardDispatch): Promise<void
  * the controller's scan fills the network page. Neither failure holds the wizard up.
  */
 export async function leaveLampPage(record: Controller, storeRecord: boolean, view: WizardView, dispatch: WizardDispatch): Promise<void> {
-  if (storeRecord) await store(record, dispatch);
+  if (storeRecord) await saveLogged(record, dispatch);
   const manualProfile = defaultProfiles.find((profile) => profile.id === MANUAL_PROFILE_ID) ?? defaultProfiles[0];
   try {
     await SceneApi.getSingleton().setSceneSettings(sceneSettings(manualProfile, record));
@@ -69,15 +75,17 @@ export async function leaveLampPage(record: Controller, storeRecord: boolean, vi
 
 /**
  * Sends the home network together with the access point's password in one request, to a
- * controller that shows it is the one being set up; once it has accepted, the phone follows it to
- * the home network. True when accepted.
+ * controller that shows it is the one being set up (on its own access point when the phone is
+ * there); once it has accepted, the phone follows it to the home network. True when accepted.
  */
-export async function joinHomeNetwork(record: Controller, network: NetworkEntry, apPassword: string, view: WizardView, dispatch: WizardDispatch): Promise<boolean> {
+export async function joinHomeNetwork(record: Controller, network: NetworkEntry, apPassword: string, view: WizardView, store: WizardStore): Promise<boolean> {
+  const { dispatch } = store;
   view.setBusy(true);
   let accepted = false;
   try {
-    if (!(await confirmControllerForSecrets(record, dispatch))) return false;
-    accepted = await NetworkApi.getSingleton().updateNetworkData(network.name, network.password, apPassword);
+    const api = await confirmControllerForSecrets(record, store);
+    if (!api) return false;
+    accepted = await api.network.updateNetworkData(network.name, network.password, apPassword);
     if (!accepted) {
       toast(translate('configuration.password_update_failure'));
       return false;
@@ -122,16 +130,18 @@ export async function refreshNetworks(selectedController: () => Controller | und
  * The last step: the controller counts as set up. A new password still pending goes out now;
  * refused or failed, the wizard stays and nothing is stored. True when the wizard is done.
  */
-export async function finishSetup(record: Controller, pendingPassword: string | undefined, dispatch: WizardDispatch): Promise<boolean> {
+export async function finishSetup(record: Controller, pendingPassword: string | undefined, store: WizardStore): Promise<boolean> {
+  const { dispatch } = store;
   const done: Controller = { ...record, setupDone: true };
   if (pendingPassword === undefined) {
-    await store(done, dispatch);
+    await saveLogged(done, dispatch);
     return true;
   }
   const failure = translate('configuration.password_update_failure');
   try {
-    if (!(await confirmControllerForSecrets(record, dispatch))) return false;
-    if (!(await NetworkApi.getSingleton().changePassword(pendingPassword))) {
+    const api = await confirmControllerForSecrets(record, store);
+    if (!api) return false;
+    if (!(await api.network.changePassword(pendingPassword))) {
       toast(failure);
       return false;
     }
