@@ -9,13 +9,14 @@ import { appSettings } from './src/platform/appSettings';
 import { launchScreen } from './src/platform/splash';
 import { wlan } from './src/platform/wlan';
 
-// Modules run at their first use (metro.config.js): the build's settings are read and checked now, so
-// that a bad one stops the start with its reason rather than the legacy upgrade in the middle.
-void appSettings;
 // Up until the first screen has drawn (AppRoot lets it go), so that no empty window shows in between.
 launchScreen.hold();
 preloadAppFonts();
 checkSchemasWithoutEval();
+// Modules run at their first use (metro.config.js): the build's settings are read and checked now
+// (by a schema, so after the line above), and a bad one stops the start with its reason rather than
+// the legacy upgrade in the middle.
+void appSettings;
 // UUIDs come from the platform's cryptographic source (expo-crypto / WebCrypto), which needs no seeding.
 setI18nConfig();
 I18nManager.forceRTL(currentLayoutDirection() === 'rtl');
