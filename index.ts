@@ -13,10 +13,9 @@ import { wlan } from './src/platform/wlan';
 launchScreen.hold();
 preloadAppFonts();
 checkSchemasWithoutEval();
-// Modules run at their first use (metro.config.js): the build's settings are read and checked now
-// (by a schema, so after the line above), and a bad one stops the start with its reason rather than
-// the legacy upgrade in the middle.
-void appSettings;
+// The build's settings are checked now (by a schema, so after the line above): a bad one stops the
+// start with its reason rather than the legacy upgrade in the middle.
+appSettings.read();
 // UUIDs come from the platform's cryptographic source (expo-crypto / WebCrypto), which needs no seeding.
 setI18nConfig();
 I18nManager.forceRTL(currentLayoutDirection() === 'rtl');

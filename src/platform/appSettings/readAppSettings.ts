@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { AppSettings } from './types';
+import type { AppSettings, AppSettingsReader } from './types';
 
 /** Where the settings live, as the errors name them. */
 const PLACE = 'app.json, expo.extra';
@@ -26,4 +26,10 @@ export function readAppSettings(extra: unknown): AppSettings {
   const [issue] = read.error.issues;
   const name = issue.path.length === 0 ? 'The settings' : `The setting ${issue.path.join('.')}`;
   throw new Error(`${name} (${PLACE}) ${issue.message}.`);
+}
+
+/** A reader of the settings in the `extra` record that `extra` gives, read and checked once. */
+export function settingsReader(extra: () => unknown): AppSettingsReader {
+  let settings: AppSettings | undefined;
+  return { read: () => (settings ??= readAppSettings(extra())) };
 }

@@ -1,6 +1,6 @@
 /**
  * Values that the app's configuration gives the build (app.json, `expo.extra`) rather than the code,
- * so that none of them is written into a source file. Read once at the start and checked there.
+ * so that none of them is written into a source file.
  */
 export interface AppSettings {
   /**
@@ -8,4 +8,12 @@ export interface AppSettings {
    * state; the upgrade's texts name it so that the keeper can join the controller afterwards.
    */
   upgradedAccessPointPassword: string;
+}
+
+export interface AppSettingsReader {
+  /**
+   * The settings, checked on the first call, which the start makes (after zod is configured, since
+   * the check is a schema); a bad one throws there with its reason. Later calls give the same.
+   */
+  read(): AppSettings;
 }

@@ -138,7 +138,7 @@ describe('the password that the upgrade names', () => {
   });
 
   it('follows the setting, in the progress dialog and in the alert after the success', async () => {
-    fakeAppSettings.upgradedAccessPointPassword = 'Reef tank 2';
+    fakeAppSettings.settings = { upgradedAccessPointPassword: 'Reef tank 2' };
     const { upgrade } = setup();
     await upgrade.upgrade(ENTRY);
     expect(upgrade.getProgress().message).toBe('The controller will reset to factory settings.\n\nNetwork: VEK_1A2B\nPassword: Reef tank 2');

@@ -44,7 +44,7 @@ export interface LegacyUpgradeDeps {
 
 /** The upgraded controller's own network and the password it then has, which the texts name. */
 function accessPoint(network: string) {
-  return { network, password: appSettings.upgradedAccessPointPassword };
+  return { network, password: appSettings.read().upgradedAccessPointPassword };
 }
 
 function progressMessage(network: string): string {
