@@ -55,6 +55,19 @@ module.exports = tseslint.config(
   },
   ...layerBoundaries(),
   {
+    // Schemas take zod's settings when they are made: the app's take zod from src/scene/schemaLibrary.ts,
+    // which sets it to check without code compiled at run time. (A phone's adapters run without a
+    // content security policy.)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/scene/schemaLibrary.ts', 'src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'zod', message: 'Import z from src/scene/schemaLibrary.ts, which sets zod to check without eval.', allowTypeImports: true }] },
+      ],
+    },
+  },
+  {
     // The home-automation bridge is a Node service: nothing of a phone's or a browser's screens.
     files: ['automation/**/*.ts'],
     rules: {

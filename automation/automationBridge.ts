@@ -6,7 +6,7 @@ import type { Controller } from '../src/app/controller';
 import { getControllers, saveController } from '../src/app/controllers';
 import { restoreSetUp } from '../src/app/backup/setUp';
 import { getGroups } from '../src/app/groups/selectors';
-import type { LampGroup } from '../src/app/groups/groupRecord';
+import type { LampGroup } from '../src/app/groups/lampGroup';
 import { loadProfiles } from '../src/app/profiles';
 import { runningRoutineOf, storedRoutinesOf } from '../src/app/routines/selectors';
 import { createAppStore, type AppStore } from '../src/app/store';

@@ -1,6 +1,6 @@
 import type { Controller } from '../src/app/controller';
 import { groupMembers } from '../src/app/groups/selectors';
-import type { LampGroup } from '../src/app/groups/groupRecord';
+import type { LampGroup } from '../src/app/groups/lampGroup';
 import { SceneType } from '../src/scene/types';
 import type { Availability } from './availability';
 import type { ControllerReadings } from './controllerReadings';

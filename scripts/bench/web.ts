@@ -122,6 +122,15 @@ async function loadPage(browser: Browser, url: string, headings: number, bridgeU
   }
 }
 
+/** The gzip size of the script files a load had received before it drew Home, and their names. */
+function firstLoadOf(load: PageLoad): { files: string[]; bytes: number } {
+  const before = new Set(load.scripts.filter((s) => s.endedAt <= load.drawnAt).map((s) => path.basename(s.file)));
+  const files = readdirSync(path.join(APP_DIST, JS_DIR)).filter((f) => f.endsWith('.js') && before.has(f));
+  return { files, bytes: files.reduce((sum, f) => sum + gzipSize(path.join(APP_DIST, JS_DIR, f)), 0) };
+}
+
+const chunkName = (file: string) => file.replace(/-[0-9a-f]{32}\.js$/, '');
+
 function sizeRows(load: PageLoad): BenchRow[] {
   const signatures = firmwareSignatures();
   const files = readdirSync(path.join(APP_DIST, JS_DIR)).filter((f) => f.endsWith('.js'));
@@ -129,16 +138,15 @@ function sizeRows(load: PageLoad): BenchRow[] {
     const text = readFileSync(path.join(APP_DIST, JS_DIR, file), 'utf8');
     return signatures.some((s) => text.includes(s));
   };
-  const first = new Set(load.scripts.filter((s) => s.endedAt <= load.drawnAt).map((s) => path.basename(s.file)));
+  const { files: firstFiles, bytes: firstTotal } = firstLoadOf(load);
+  const first = new Set(firstFiles);
   const later = new Set(load.scripts.filter((s) => s.endedAt > load.drawnAt).map((s) => path.basename(s.file)));
   const sizeOf = (file: string) => gzipSize(path.join(APP_DIST, JS_DIR, file));
-  const firstFiles = files.filter((f) => first.has(f));
-  const firstTotal = firstFiles.reduce((sum, f) => sum + sizeOf(f), 0);
   const firstFirmware = firstFiles.filter(carriesFirmware);
   const firstWithoutFirmware = firstFiles.filter((f) => !carriesFirmware(f)).reduce((sum, f) => sum + sizeOf(f), 0);
   const lazy = files.filter((f) => !first.has(f));
   const lazyText = lazy
-    .map((f) => `${f.replace(/-[0-9a-f]{32}\.js$/, '')} ${kb(sizeOf(f))}${carriesFirmware(f) ? ' (firmware)' : ''}${later.has(f) ? ', loaded after the draw' : ''}`)
+    .map((f) => `${chunkName(f)} ${kb(sizeOf(f))}${carriesFirmware(f) ? ' (firmware)' : ''}${later.has(f) ? ', loaded after the draw' : ''}`)
     .join('; ');
   return [
     {
@@ -177,6 +185,7 @@ export async function benchWeb(): Promise<BenchRow[]> {
     const appTime = median(appLoads.map((l) => l.drawnAt));
     const laterTime = median(laterLoads.map((l) => l.drawnAt));
     const emptyTime = median(emptyLoads.map((l) => l.drawnAt));
+    const laterFirst = firstLoadOf(laterLoads[laterLoads.length - 1]);
     return [
       ...sizeRows(appLoads[appLoads.length - 1]),
       {
@@ -187,7 +196,7 @@ export async function benchWeb(): Promise<BenchRow[]> {
         goal: 'ratio ≤ 1.5 to an empty Expo web app',
       },
       {
-        figure: `web start with the ${names.length} controllers stored by an earlier start (their list is read and checked first), median of ${LOADS} loads`,
+        figure: `web start with the ${names.length} controllers stored by an earlier start (their list is read and checked first), median of ${LOADS} loads; JS before the draw ${kb(laterFirst.bytes)} gzip (${laterFirst.files.map(chunkName).join(', ')})`,
         median_ms: laterTime,
         floor_ms: emptyTime,
         ratio: laterTime / emptyTime,

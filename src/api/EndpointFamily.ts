@@ -2,10 +2,20 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import type { z } from 'zod';
 import type { ClientSource } from './ControllerClient';
 import { toControllerError } from './ControllerError';
-import { parseReply } from './replySchemas';
 import { NO_BODY, type WireBody } from './wireBody';
 
 type Method = 'get' | 'post';
+
+/**
+ * The reply schemas' module. It comes with the first reply that is checked, in the browser as a
+ * chunk of its own with the schema library, so that the app's start does not wait for it.
+ */
+export type ReplySchemas = typeof import('./replySchemas');
+
+/** A reply's schema, picked from that module once it is there. */
+export type PickSchema<T> = (schemas: ReplySchemas) => z.ZodType<T>;
+
+export const replySchemas = (): Promise<ReplySchemas> => import('./replySchemas');
 
 /** Status 200 is the controller's "done"; any other 2xx is a plain no. */
 export const STATUS_OK = 200;
@@ -52,9 +62,10 @@ export abstract class EndpointFamily {
   }
 
   /** The reply body, parsed JSON when it is JSON and the text otherwise, checked by the schema. */
-  protected async data<T>(schema: z.ZodType<T>, method: Method, path: string, body?: WireBody, config?: AxiosRequestConfig): Promise<T> {
+  protected async data<T>(schema: PickSchema<T>, method: Method, path: string, body?: WireBody, config?: AxiosRequestConfig): Promise<T> {
     const response = await this.send(method, path, body, config);
-    return parseReply(schema, response.data, requestName(method, path));
+    const schemas = await replySchemas();
+    return schemas.parseReply(schema(schemas), response.data, requestName(method, path));
   }
 
   /** The reply body as text, JSON or not. */

@@ -1,10 +1,9 @@
-import { transferObjects } from '../scene/transferObjects';
+import { manualLightTO } from '../scene/manualLightTO';
 import type { Color } from '../scene/types';
 import { BaseApi } from './BaseApi';
 import type { ClientSource } from './ControllerClient';
 import { givesLight, shownColor } from './currentLight';
 import { EndpointFamily } from './EndpointFamily';
-import { currentLightSchema } from './replySchemas';
 import { wireBody } from './wireBody';
 
 /** /lights/*: the lamp's current light and a manual colour. */
@@ -25,15 +24,15 @@ export class LightsApi extends EndpointFamily {
    * colour within the controller's lamp limits.
    */
   setManualLights(color: Color, switchValue: number, dur: number, prio = 2): Promise<boolean> {
-    return this.status('post', '/lights/manual', wireBody.manualLight(transferObjects.manualLightTO(color, switchValue, dur, prio), this.source.lampLimits()));
+    return this.status('post', '/lights/manual', wireBody.manualLight(manualLightTO(color, switchValue, dur, prio), this.source.lampLimits()));
   }
 
   async isLightOn(): Promise<boolean> {
-    return givesLight(await this.data(currentLightSchema, 'get', '/lights/current'));
+    return givesLight(await this.data((schemas) => schemas.currentLightSchema, 'get', '/lights/current'));
   }
 
   /** The colour the lamp shows now, channel by channel. */
   async currentColor(): Promise<Color> {
-    return shownColor(await this.data(currentLightSchema, 'get', '/lights/current'));
+    return shownColor(await this.data((schemas) => schemas.currentLightSchema, 'get', '/lights/current'));
   }
 }

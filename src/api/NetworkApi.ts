@@ -1,7 +1,7 @@
 import { BaseApi } from './BaseApi';
 import type { ClientSource } from './ControllerClient';
 import { EndpointFamily, STATUS_OK } from './EndpointFamily';
-import { accessPointSchema, networkScanSchema, networkStatusSchema, type AccessPoint, type NetworkScan, type NetworkStatus } from './replySchemas';
+import type { AccessPoint, NetworkScan, NetworkStatus } from './replySchemas';
 import { wireBody, type WireBody } from './wireBody';
 
 /** The controller's answer, with status 200, to an access-point password it does not take. */
@@ -30,7 +30,7 @@ export class NetworkApi extends EndpointFamily {
   }
 
   getSSIDAndPassword(): Promise<AccessPoint> {
-    return this.data(accessPointSchema, 'get', '/network/ap');
+    return this.data((schemas) => schemas.accessPointSchema, 'get', '/network/ap');
   }
 
   /** False when the controller refuses the password; the access point restarts on success. */
@@ -58,11 +58,11 @@ export class NetworkApi extends EndpointFamily {
 
   /** As the controller found them: the same SSID may come more than once. */
   getNetworkScan(): Promise<NetworkScan> {
-    return this.data(networkScanSchema, 'get', '/network/scan');
+    return this.data((schemas) => schemas.networkScanSchema, 'get', '/network/scan');
   }
 
   getNetworkStatus(): Promise<NetworkStatus> {
-    return this.data(networkStatusSchema, 'get', '/network/status');
+    return this.data((schemas) => schemas.networkStatusSchema, 'get', '/network/status');
   }
 
   private async changeAccessPoint(path: string, body: WireBody): Promise<boolean> {

@@ -3,8 +3,8 @@ import type { EventEntry, ManualSceneDay, SceneDay, SceneSettings, SceneType } f
 import { reportEvent } from './analyticsReport';
 import { BaseApi } from './BaseApi';
 import type { ClientSource } from './ControllerClient';
-import { EndpointFamily } from './EndpointFamily';
-import { activeSceneSchema, eventListSchema, parseReply, readEntries, sceneSettingsSchema, type ActiveSceneReply, type StoredSceneSettings } from './replySchemas';
+import { EndpointFamily, replySchemas } from './EndpointFamily';
+import type { ActiveSceneReply, StoredSceneSettings } from './replySchemas';
 import { wireBody } from './wireBody';
 
 /** One weekday of the manual program as read from the controller. */
@@ -50,7 +50,7 @@ export class SceneApi extends EndpointFamily {
 
   /** The scene type comes as sent, so a type unknown to the app reaches the caller unchanged. */
   getActiveScene(): Promise<ActiveSceneReply> {
-    return this.data(activeSceneSchema, 'get', '/scene/active');
+    return this.data((schemas) => schemas.activeSceneSchema, 'get', '/scene/active');
   }
 
   /** One day of a computed year, within the controller's lamp limits. */
@@ -68,6 +68,7 @@ export class SceneApi extends EndpointFamily {
     const response = await this.send('get', '/scene/settings');
     const body: unknown = response.data;
     if (typeof body === 'string' && body.trim() === '') return '';
+    const { parseReply, sceneSettingsSchema } = await replySchemas();
     return parseReply(sceneSettingsSchema, body, 'GET /scene/settings');
   }
 
@@ -77,8 +78,8 @@ export class SceneApi extends EndpointFamily {
 
   /** A day's entries: one that is not ten integers is logged and left out, the rest are kept. */
   private async dayList(path: string): Promise<EventEntry[]> {
-    const items = await this.data(eventListSchema, 'get', path);
-    const { entries, skipped } = readEntries(items);
+    const items = await this.data((schemas) => schemas.eventListSchema, 'get', path);
+    const { entries, skipped } = (await replySchemas()).readEntries(items);
     if (skipped.length > 0) log(`GET ${path}: entries that are not ten integers left out at positions`, skipped);
     return entries;
   }

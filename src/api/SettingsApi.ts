@@ -3,9 +3,8 @@ import { BaseApi } from './BaseApi';
 import { controllerBaseUrl, type ClientSource } from './ControllerClient';
 import { ControllerError } from './ControllerError';
 import type { ControllerInfo } from './controllerInfo';
-import { EndpointFamily } from './EndpointFamily';
+import { EndpointFamily, replySchemas } from './EndpointFamily';
 import { pingDue } from './pingRule';
-import { controllerInfoSchema, debugStateSchema, isDebugOn } from './replySchemas';
 import { wireBody } from './wireBody';
 
 /** /settings/*: controller information, debug switch, factory reset and the connection ping. */
@@ -22,12 +21,12 @@ export class SettingsApi extends EndpointFamily {
   }
 
   getInfo(): Promise<ControllerInfo> {
-    return this.data(controllerInfoSchema, 'get', '/settings/info');
+    return this.data((schemas) => schemas.controllerInfoSchema, 'get', '/settings/info');
   }
 
   async getDebug(): Promise<boolean> {
-    const state = await this.data(debugStateSchema, 'get', '/settings/debug');
-    return isDebugOn(state.debugStatus);
+    const state = await this.data((schemas) => schemas.debugStateSchema, 'get', '/settings/debug');
+    return (await replySchemas()).isDebugOn(state.debugStatus);
   }
 
   /**
@@ -39,6 +38,7 @@ export class SettingsApi extends EndpointFamily {
   async getDebugFor(controller: Pick<ControllerAddress, 'ipAddress'>): Promise<boolean> {
     if (!controller.ipAddress) throw ControllerError.unreachable('GET /settings/debug');
     const response = await this.send('get', '/settings/debug', undefined, { baseURL: controllerBaseUrl(controller.ipAddress) });
+    const { debugStateSchema, isDebugOn } = await replySchemas();
     const state = debugStateSchema.safeParse(response.data);
     return state.success && isDebugOn(state.data.debugStatus);
   }
@@ -48,7 +48,7 @@ export class SettingsApi extends EndpointFamily {
    * controller answering from a new address shows with it who it is.
    */
   getInfoAt(ipAddress: string): Promise<ControllerInfo> {
-    return this.data(controllerInfoSchema, 'get', '/settings/info', undefined, { baseURL: controllerBaseUrl(ipAddress) });
+    return this.data((schemas) => schemas.controllerInfoSchema, 'get', '/settings/info', undefined, { baseURL: controllerBaseUrl(ipAddress) });
   }
 
   setDebug(on: boolean): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { BaseApi } from './BaseApi';
 import type { ClientSource } from './ControllerClient';
 import { EndpointFamily } from './EndpointFamily';
-import { updateStatusSchema, type UpdateStatus } from './replySchemas';
+import type { UpdateStatus } from './replySchemas';
 import { wireBody } from './wireBody';
 
 /** /update/*: announcing a firmware image, the running slot, and the image's blocks. */
@@ -30,7 +30,7 @@ export class UpdateApi extends EndpointFamily {
   }
 
   getStatus(): Promise<UpdateStatus> {
-    return this.data(updateStatusSchema, 'get', '/update/status');
+    return this.data((schemas) => schemas.updateStatusSchema, 'get', '/update/status');
   }
 
   /** True when the controller took the block; any other 2xx asks for it again. */

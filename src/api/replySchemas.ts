@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../scene/schemaLibrary';
 import { SCENE_SETTINGS_MEMBERS, type EventEntry, type SceneSettingsMember } from '../scene/types';
 import { ControllerError } from './ControllerError';
 import { EMPTY_CONTROLLER_INFO } from './controllerInfo';

@@ -1,4 +1,4 @@
-import { GROUP_ID_PREFIX } from './groups/groupRecord';
+import { GROUP_ID_PREFIX } from './groups/lampGroup';
 
 /** The longest name a controller has: an access point's name holds at most 32 bytes. */
 export const MAX_NAME_LENGTH = 32;

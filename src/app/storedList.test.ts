@@ -1,5 +1,5 @@
 import { fakeKeyValueStore } from '../platform/storage/fake';
-import { StoredList, type EntryRead } from './storedList';
+import { LazyStoredList, StoredList, type EntryRead } from './storedList';
 
 interface Tank {
   id: string;
@@ -85,5 +85,30 @@ describe('the text a save writes', () => {
 
     expect(stored()).toBe('[]');
     expect(await list.load(KEY)).toEqual([]);
+  });
+});
+
+describe('a list whose reader is loaded at its first use', () => {
+  it('tries the load again after one that failed, and then keeps one list for reads and saves', async () => {
+    const make = jest
+      .fn<Promise<StoredList<Tank>>, []>()
+      .mockRejectedValueOnce(new Error('the chunk did not come'))
+      .mockImplementation(() => Promise.resolve(new StoredList(readTank)));
+    const list = new LazyStoredList(make);
+    fakeKeyValueStore.data.set(KEY, '[{"id":"a"}]');
+
+    await expect(list.load(KEY)).rejects.toThrow('the chunk did not come');
+    expect(await list.load(KEY)).toEqual([{ id: 'a' }]);
+    await list.save(KEY, [{ id: 'b' }]);
+
+    expect(await list.load(KEY)).toEqual([{ id: 'b' }]);
+    expect(make).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads no reader while nothing is stored', async () => {
+    const make = jest.fn(() => Promise.resolve(new StoredList(readTank)));
+
+    expect(await new LazyStoredList(make).load(KEY)).toBeNull();
+    expect(make).not.toHaveBeenCalled();
   });
 });

@@ -122,3 +122,34 @@ export class StoredList<T> {
     return values;
   }
 }
+
+/**
+ * A StoredList made at its first use, for a list whose reader checks entries with schemas: the
+ * reader's module is loaded then (in the browser a chunk of its own, with the schema library), so
+ * that the app's start does not wait for it, and not at all while nothing is stored under the key.
+ * A load that fails is tried again at the next use.
+ */
+export class LazyStoredList<T> {
+  private list: Promise<StoredList<T>> | undefined;
+
+  constructor(private readonly make: () => Promise<StoredList<T>>) {}
+
+  async load(key: string): Promise<T[] | null> {
+    // Nothing stored needs no reader: a first start does not wait for the schemas.
+    if (this.list === undefined && (await keyValueStore.getItem(key)) === null) return null;
+    return (await this.current()).load(key);
+  }
+
+  async save(key: string, entries: readonly T[]): Promise<void> {
+    return (await this.current()).save(key, entries);
+  }
+
+  private current(): Promise<StoredList<T>> {
+    this.list ??= this.make().catch((error: unknown) => {
+      this.list = undefined;
+      throw error;
+    });
+    return this.list;
+  }
+}
+

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../scene/schemaLibrary';
 import { firstRepeated } from './firstRepeated';
 import type { CloudEvent, Day, LightningEvent, MoonlightEvent, SunriseEvent, SunsetEvent } from '../scene/day';
 import { translate, type TranslationKey } from '../locales';

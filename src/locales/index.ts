@@ -1,9 +1,8 @@
 import { I18n } from 'i18n-js';
 import { deviceLocale } from '../platform/locale';
+import { log } from '../platform/log';
 import type { Catalogue, TranslationKey } from './catalogue';
-import { de } from './de';
-import { en } from './en';
-import { fr } from './fr';
+import { CATALOGUES } from './catalogues';
 import type { Language } from './languages';
 import { elide, markVowelStarts } from './elision';
 import { matchLanguage } from './matchLanguage';
@@ -15,16 +14,18 @@ export type TranslationValues = Record<string, string | number>;
 
 export type LayoutDirection = 'ltr' | 'rtl';
 
-// Behind functions, because modules run when first used: a start in one language never runs the
-// other two catalogues.
-const CATALOGUES: Record<Language, () => Catalogue> = { en: () => en, de: () => de, fr: () => fr };
-
 /** None of the app's languages is written right to left. */
 const DIRECTIONS: Record<Language, LayoutDirection> = { en: 'ltr', de: 'ltr', fr: 'ltr' };
 
 let language: Language = 'en';
+/** The language the device asked for last; current once its catalogue is there. */
+let chosen: Language = 'en';
 /** Made by the first `setI18nConfig` or `translate`, whichever comes first. */
 let i18n: I18n | undefined;
+/** The catalogues that have arrived, for a language that is chosen again. */
+const loaded = new Map<Language, Catalogue>();
+/** The loading of the chosen catalogue while it is on its way. */
+let pending: Promise<void> | undefined;
 /**
  * Finished texts, the least recently used first. Texts with values are kept too, and a countdown
  * makes a new one every second, so the cache keeps only the most recent ones.
@@ -33,10 +34,16 @@ const cache = new Map<string, string>();
 /** Far more than one screen shows at once; a text that falls out is simply made again. */
 export const TRANSLATION_CACHE_MAX = 1000;
 
-function i18nFor(tag: Language): I18n {
+function i18nFor(tag: Language, catalogue: Catalogue): I18n {
   // Only the chosen catalogue is loaded, so a text can never come from another language.
   // i18n-js fills both "%{name}" and "{{name}}" with its default placeholder pattern.
-  return new I18n({ [tag]: CATALOGUES[tag]() }, { locale: tag, defaultLocale: tag, enableFallback: false });
+  return new I18n({ [tag]: catalogue }, { locale: tag, defaultLocale: tag, enableFallback: false });
+}
+
+function makeCurrent(tag: Language, catalogue: Catalogue): void {
+  cache.clear();
+  language = tag;
+  i18n = i18nFor(tag, catalogue);
 }
 
 function cacheKey(key: TranslationKey, values: TranslationValues | undefined): string {
@@ -44,14 +51,54 @@ function cacheKey(key: TranslationKey, values: TranslationValues | undefined): s
 }
 
 /**
- * Chooses the language from the device's preferred languages and makes its catalogue current.
+ * Chooses the language from the device's preferred languages and makes its catalogue current:
+ * at once when the catalogue is at hand, else when it has arrived (the texts stay in the language
+ * before until then, and in it for good when it cannot be loaded: the promise then rejects).
  * Runs at launch and again whenever the device's languages change.
  */
-export function setI18nConfig(): void {
-  const chosen = matchLanguage(deviceLocale.getPreferredLanguages());
-  cache.clear();
-  language = chosen;
-  i18n = i18nFor(chosen);
+export function setI18nConfig(): Promise<void> {
+  const tag = matchLanguage(deviceLocale.getPreferredLanguages());
+  chosen = tag;
+  const catalogue = loaded.get(tag) ?? CATALOGUES[tag]();
+  if (!(catalogue instanceof Promise)) {
+    pending = undefined;
+    makeCurrent(tag, catalogue);
+    return Promise.resolve();
+  }
+  const arriving = catalogue.then(
+    (arrived) => {
+      loaded.set(tag, arrived);
+      // A later choice that came first wins.
+      if (chosen === tag) makeCurrent(tag, arrived);
+    },
+    (error: unknown) => {
+      if (chosen === tag) chosen = language;
+      throw error;
+    },
+  );
+  const settled: Promise<void> = arriving.then(
+    () => undefined,
+    () => undefined,
+  ).then(() => {
+    if (pending === settled) pending = undefined;
+  });
+  pending = settled;
+  return arriving;
+}
+
+/** `setI18nConfig` at launch and on a change of the device's languages; a catalogue that cannot be loaded is logged. */
+export function followDeviceLanguage(): void {
+  setI18nConfig().catch((error: unknown) => log('could not load the texts of the device language', error));
+}
+
+/** Whether the chosen language's texts are current: false only while its catalogue is on its way. */
+export function catalogueReady(): boolean {
+  return pending === undefined;
+}
+
+/** Settles once no catalogue is on its way any more (arrived or failed). */
+export function catalogueSettled(): Promise<void> {
+  return pending ?? Promise.resolve();
 }
 
 /**
@@ -68,7 +115,7 @@ export function translate(key: TranslationKey, values?: TranslationValues): stri
     cache.set(id, cached);
     return cached;
   }
-  i18n ??= i18nFor(language);
+  i18n ??= i18nFor(language, CATALOGUES.en());
   const text = language === 'fr' && values !== undefined ? elide(i18n.t(key, markVowelStarts(values))) : i18n.t(key, values);
   cache.set(id, text);
   if (cache.size > TRANSLATION_CACHE_MAX) cache.delete(cache.keys().next().value as string);
@@ -84,7 +131,7 @@ export function currentLanguage(): Language {
   return language;
 }
 
-/** The layout direction of the current language, for the start-up code that applies it. */
+/** The layout direction of the chosen language, for the start-up code that applies it. */
 export function currentLayoutDirection(): LayoutDirection {
-  return DIRECTIONS[language];
+  return DIRECTIONS[chosen];
 }

@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { useAppFonts } from '../components/fonts';
-import { setI18nConfig } from '../locales';
+import { followDeviceLanguage } from '../locales';
 import { AlertHost } from '../platform/alert';
 import { deviceLocale } from '../platform/locale';
 import { launchScreen } from '../platform/splash';
@@ -14,22 +14,25 @@ import { navigationRef } from '../app/navigation/navigationRef';
 import { ScreenViewTracker } from '../app/navigation/screenViews';
 import { getStore } from '../app/store';
 import { registerAnalyticsUser } from '../app/userId';
+import { initialMetrics } from './initialMetrics';
+import { useStartLanguage } from './useStartLanguage';
 
 export function AppRoot() {
   const tracker = useRef(new ScreenViewTracker());
 
-  useEffect(() => deviceLocale.onLanguageChange(setI18nConfig), []);
+  useEffect(() => deviceLocale.onLanguageChange(followDeviceLanguage), []);
 
   useEffect(() => {
     registerAnalyticsUser().catch(() => undefined);
   }, []);
 
   const fonts = useAppFonts();
-  if (!fonts.loaded) return null;
+  const language = useStartLanguage();
+  if (!fonts.loaded || !language) return null;
 
   return (
     <Provider store={getStore()}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics()}>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}

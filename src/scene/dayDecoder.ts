@@ -1,7 +1,8 @@
 import { fromWireColor } from './color';
 import type { CloudEvent, Day, LightningEvent, MoonlightEvent } from './day';
 import type { LogSink } from './diagnostics';
-import { COLOR_START, DURATION, HOUR, isEventEntry, MINUTE, PARAMETER, TYPE } from './eventEntry';
+import { COLOR_START, DURATION, HOUR, MINUTE, PARAMETER, TYPE } from './entryPositions';
+import { isEventEntry } from './eventEntry';
 import { moonlightLevelOfEntry, withMoonlightLevel } from './moonlightLevel';
 import { MINUTES_PER_DAY, timeOfMinutes } from './time';
 import { EntryType, type EventEntry, type ITime } from './types';

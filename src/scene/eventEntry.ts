@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schemaLibrary';
 import type { EventEntry } from './types';
 
 const int = (min: number, max = Number.MAX_SAFE_INTEGER) => z.number().int().min(min).max(max);
@@ -24,11 +24,3 @@ export const eventEntrySchema = z.tuple([
 export function isEventEntry(value: unknown): value is EventEntry {
   return eventEntrySchema.safeParse(value).success;
 }
-
-/** Positions inside an entry. */
-export const HOUR = 0;
-export const MINUTE = 1;
-export const TYPE = 2;
-export const DURATION = 3;
-export const PARAMETER = 4;
-export const COLOR_START = 5;

@@ -1,7 +1,7 @@
 import { multiplyColor, toWireColor } from './color';
 import type { DateData } from './dateDataTypes';
 import { silentLog, type LogSink } from './diagnostics';
-import { DURATION, HOUR, MINUTE } from './eventEntry';
+import { DURATION, HOUR, MINUTE } from './entryPositions';
 import { readMonthStats, readSunMoonDay } from './generatorInput';
 import type { SunMoonDay } from './dateDataTypes';
 import { lightColor } from './lampTable';

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { COLOR_START } from './eventEntry';
+import { COLOR_START } from './entryPositions';
 import { isMoonlightEntry, MOONLIGHT_LEVEL_MAX, MOONLIGHT_LEVEL_MIN } from './moonlightLevel';
 import { roundHalfUp } from './rounding';
 import type { Color, EventEntry, ManualLight, ManualSceneDay, SceneDay } from './types';
@@ -62,23 +61,6 @@ export function strictestLimits(all: readonly Readonly<LampLimits>[]): LampLimit
     dimmerPercent: lowest((limits) => limits.dimmerPercent, LIMIT_PERCENT_MAX),
     moonlightLevel: lowest((limits) => limits.moonlightLevel, MOONLIGHT_LEVEL_MAX),
   };
-}
-
-function buildLampLimitsSchema() {
-  const percent = z.int().min(LIMIT_PERCENT_MIN).max(LIMIT_PERCENT_MAX);
-  return z.strictObject({
-    maxPercent: z.strictObject({ red: percent, green: percent, blue: percent, coldWhite: percent, warmWhite: percent }),
-    dimmerPercent: percent,
-    moonlightLevel: z.int().min(MOONLIGHT_LEVEL_MIN).max(MOONLIGHT_LEVEL_MAX),
-  });
-}
-
-let lampLimitsSchema: ReturnType<typeof buildLampLimitsSchema> | undefined;
-
-/** The limits as records store them and the backup carries them; made when first needed. */
-export function lampLimitsSchemaNow(): ReturnType<typeof buildLampLimitsSchema> {
-  lampLimitsSchema ??= buildLampLimitsSchema();
-  return lampLimitsSchema;
 }
 
 const WIRE_MAX = 250;

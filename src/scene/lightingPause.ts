@@ -1,4 +1,4 @@
-import { DURATION, HOUR, MINUTE } from './eventEntry';
+import { DURATION, HOUR, MINUTE } from './entryPositions';
 import { minutesOfDay } from './time';
 import { EntryType, type EventEntry, type ITime } from './types';
 

@@ -1,5 +1,5 @@
 import type { MoonlightEvent } from './day';
-import { COLOR_START, PARAMETER, TYPE } from './eventEntry';
+import { COLOR_START, PARAMETER, TYPE } from './entryPositions';
 import { EntryType, type EventEntry } from './types';
 
 /**

@@ -1,14 +1,15 @@
-import { toWireChannel, toWireColor } from './color';
+import { toWireColor } from './color';
 import type { DateData } from './dateDataTypes';
 import type { CloudEvent, Day, LightningEvent, MoonlightEvent, SunriseEvent, SunsetEvent } from './day';
 import { dayTOReverse } from './dayDecoder';
 import { silentLog, type LogSink } from './diagnostics';
 import { drawYearWeather, generatePredefinedScene, renderPredefinedScene, type SceneLamp } from './generator';
 import { moonlightLevelOf } from './moonlightLevel';
+import { manualLightTO } from './manualLightTO';
 import { isManualProfile, type Profile } from './profile';
 import type { RandomSource } from './random';
 import { durationSeconds } from './time';
-import { EntryType, type Color, type EventEntry, type ManualLight, type ManualScene, type PredefinedScene } from './types';
+import { EntryType, type EventEntry, type ManualScene, type PredefinedScene } from './types';
 
 /** A cloud fades in and out over three minutes each, inside its own span. */
 const CLOUD_FADE_SECONDS = 180;
@@ -17,19 +18,6 @@ const MAX_ENTRIES = 20;
 const ENTRIES_KEPT_WHEN_TOO_MANY = 10;
 
 type AnyDayEvent = SunriseEvent | SunsetEvent | CloudEvent | LightningEvent | MoonlightEvent;
-
-function manualLightTO(color: Color, switchValue: number, dur: number, prio = 2): ManualLight {
-  return {
-    switch: switchValue,
-    prio,
-    dur,
-    red: toWireChannel(color.red),
-    green: toWireChannel(color.green),
-    blue: toWireChannel(color.blue),
-    white: toWireChannel(color.coldWhite),
-    yellow: toWireChannel(color.warmWhite),
-  };
-}
 
 function cloudEventTO(cloud: CloudEvent, withColors = true): EventEntry {
   const span = durationSeconds(cloud.start, cloud.end);

@@ -8,7 +8,7 @@ import { LOAD_CONTROLLERS, SELECT_CONTROLLER, type ControllersAction } from '../
 import { sortBySsid } from '../controllers/sortBySsid';
 import { CONTROLLERS_KEY, readControllers, writeControllers } from '../controllers/storage';
 import { LOAD_GROUPS, type GroupsAction } from '../groups/actions';
-import type { LampGroup } from '../groups/groupRecord';
+import type { LampGroup } from '../groups/lampGroup';
 import { GROUPS_KEY, readGroups, writeGroups } from '../groups/storage';
 import { LOAD_PROFILES, type ProfilesAction } from '../profiles/actions';
 import { sortById } from '../profiles/sortById';

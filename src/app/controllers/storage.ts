@@ -1,58 +1,12 @@
-import { z } from 'zod';
 import { credentialStore } from '../../platform/credentials';
-import { lampLimitsSchemaNow } from '../../scene/lampLimits';
 import { DEFAULT_LED_LENGTH, DEFAULT_WATT, type Controller } from '../controller';
-import { StoredList, type EntryRead } from '../storedList';
+import { LazyStoredList, StoredList } from '../storedList';
+import type { StoredController } from './storedController';
 
 export const CONTROLLERS_KEY = 'CONTROLLERS';
 
-/** A known field of the wrong type is treated as absent, so that the load defaults apply to it. */
-function optional<T extends z.ZodType>(type: T) {
-  return type.optional().catch(undefined);
-}
-
-function buildStoredControllerSchema() {
-  return z.looseObject({
-    macAddress: z.string().min(1),
-    ssid: optional(z.string()),
-    password: optional(z.string()),
-    ipAddress: optional(z.string()),
-    available: optional(z.boolean()),
-    lastAvailableDate: optional(z.number()),
-    setupDone: optional(z.boolean()),
-    watt: optional(z.number()),
-    ledLength: optional(z.number()),
-    effectLightning: optional(z.boolean()),
-    currentPredefinedScene: optional(z.number()),
-    manualSceneSelected: optional(z.boolean()),
-    expectedFirmwareVersion: optional(z.string().regex(/^\d+(\.\d+)*$/)),
-    deviceMac: optional(z.string()),
-    firmwareNotTaken: optional(z.string().regex(/^\d+(\.\d+)*$/)),
-    passwordUnknown: optional(z.boolean()),
-    hasPassword: optional(z.boolean()),
-    incompleteYear: optional(
-      z.object({ profileId: z.string().min(1), daysSent: z.int().min(1), daysTotal: z.int() }).refine((year) => year.daysSent < year.daysTotal),
-    ),
-    lampLimits: optional(lampLimitsSchemaNow()),
-  });
-}
-
-type StoredControllerSchema = ReturnType<typeof buildStoredControllerSchema>;
-type StoredController = z.infer<StoredControllerSchema>;
-
-let storedControllerSchema: StoredControllerSchema | undefined;
-
-/**
- * Made when a stored list is first read. Modules run when first used, so a first start, which
- * finds no list, does not load the schema library before it draws the controller list.
- */
-function storedControllerSchemaNow(): StoredControllerSchema {
-  storedControllerSchema ??= buildStoredControllerSchema();
-  return storedControllerSchema;
-}
-
 /** The record itself when no field is empty, as with every record that was read from the list. */
-function withoutEmptyFields<T extends object>(record: T): T {
+export function withoutEmptyFields<T extends object>(record: T): T {
   if (!Object.values(record).includes(undefined)) return record;
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 }
@@ -94,7 +48,7 @@ async function joinCredential(stored: StoredController): Promise<Controller> {
  * without them: those of a record that discovery has just made, except that a record read from
  * storage has not been seen yet.
  */
-function withCurrentFields(record: StoredController, password: string): Controller {
+export function withCurrentFields(record: StoredController, password: string): Controller {
   return {
     ...record,
     ssid: record.ssid ?? record.macAddress,
@@ -109,35 +63,17 @@ function withCurrentFields(record: StoredController, password: string): Controll
   };
 }
 
-const isRecord = (entry: unknown): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null;
-
-/** A record with a known field of the wrong type counts as repaired: the field is left out. */
-function readStoredController(entry: unknown): EntryRead<StoredController> | undefined {
-  const parsed = storedControllerSchemaNow().safeParse(entry);
-  if (!parsed.success || !isRecord(entry)) return undefined;
-  const value = withoutEmptyFields(parsed.data);
-  const repaired = Object.entries(entry).some(([field, stored]) => stored !== undefined && !(field in value));
-  return { value, repaired };
-}
+export const isRecord = (entry: unknown): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null;
 
 /** Passwords live only in the credential store, also those of records that are set aside or written back. */
-function withoutPassword(entry: unknown): unknown {
+export function withoutPassword(entry: unknown): unknown {
   if (!isRecord(entry) || !('password' in entry)) return entry;
   const { password: _password, ...rest } = entry;
   return rest;
 }
 
-const storedControllers = new StoredList(readStoredController, withoutPassword, true);
-
-/**
- * A record of the controller list that came from elsewhere (a backup), completed as every read of
- * the list completes a stored one; undefined when the list could not use it. A password in it is
- * ignored: it never travels with a record.
- */
-export function completeStoredRecord(entry: unknown): Controller | undefined {
-  const read = readStoredController(withoutPassword(entry));
-  return read && withCurrentFields(read.value, '');
-}
+/** Its reader checks records with schemas, which come with the first read (in the browser a chunk of their own). */
+const storedControllers = new LazyStoredList(() => import('./storedController').then(({ readStoredController }) => new StoredList(readStoredController, withoutPassword, true)));
 
 /**
  * The stored controller list with passwords joined in, or null when none is stored. A record

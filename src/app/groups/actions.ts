@@ -1,5 +1,5 @@
 import type { Action } from '../action';
-import type { LampGroup } from './groupRecord';
+import type { LampGroup } from './lampGroup';
 
 export const LOAD_GROUPS = '@GROUPS/LOAD';
 export const SELECT_GROUP = '@GROUPS/SELECT';

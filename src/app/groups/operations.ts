@@ -1,5 +1,5 @@
 import { copyDefaultProfiles } from '../../scene/defaultProfiles';
-import { lampLimitsSchemaNow, storedLampLimits, type LampLimits } from '../../scene/lampLimits';
+import { storedLampLimits, type LampLimits } from '../../scene/lampLimits';
 import { uuid } from '../../platform/uuid';
 import type { Dispatch } from '../action';
 import { LOAD_PROFILES, type ProfilesAction } from '../profiles/actions';
@@ -11,7 +11,7 @@ import { routinesKey } from '../routines/storage';
 import { storageQueue } from '../storageQueue';
 import { keyValueStore } from '../../platform/storage';
 import { LOAD_GROUPS, SELECT_GROUP, type GroupsAction } from './actions';
-import { CLOUD_OFFSET_MINUTES, DEFAULT_CLOUD_OFFSET_MINUTES, GROUP_ID_PREFIX, GROUP_NAME_MAX_LENGTH, MIN_GROUP_MEMBERS, groupNameLength, type LampGroup } from './groupRecord';
+import { CLOUD_OFFSET_MINUTES, DEFAULT_CLOUD_OFFSET_MINUTES, GROUP_ID_PREFIX, GROUP_NAME_MAX_LENGTH, MIN_GROUP_MEMBERS, groupNameLength, type LampGroup } from './lampGroup';
 import { readGroups, writeGroups } from './storage';
 
 /** What the group operations dispatch: the groups, their programs and their routines. */
@@ -99,7 +99,9 @@ export function setCloudsTravel(group: Pick<LampGroup, 'id'>, cloudsTravel: bool
 }
 
 /** What every lamp of the group may show from now on, besides its own limits; none leaves the member out. */
-export function setGroupLampLimits(group: Pick<LampGroup, 'id'>, lampLimits: Readonly<LampLimits>, dispatch: GroupsDispatch): Promise<LampGroup[]> {
+export async function setGroupLampLimits(group: Pick<LampGroup, 'id'>, lampLimits: Readonly<LampLimits>, dispatch: GroupsDispatch): Promise<LampGroup[]> {
+  // The schemas come with the first stored value that is read, in the browser a chunk of their own.
+  const { lampLimitsSchemaNow } = await import('../../scene/lampLimitsSchema');
   const checked = storedLampLimits(lampLimitsSchemaNow().parse(lampLimits));
   return changeGroup(group.id, ({ lampLimits: _old, ...g }) => (checked ? { ...g, lampLimits: checked } : g), dispatch);
 }

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { LOAD_GROUPS, SELECT_GROUP, type GroupsAction } from './actions';
-import type { LampGroup } from './groupRecord';
+import type { LampGroup } from './lampGroup';
 
 export const STATE_NAME = 'groups';
 

@@ -2,7 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import type { Controller } from '../controller';
 import { getSelectedController } from '../controllers/selectors';
 import type { RootState } from '../store';
-import type { LampGroup } from './groupRecord';
+import type { LampGroup } from './lampGroup';
 
 const selectGroups = (state: RootState): LampGroup[] => state.groups.groups;
 const selectSelectedId = (state: RootState): string => state.groups.selected;

@@ -1,10 +1,13 @@
-import { StoredList } from '../storedList';
-import { readStoredGroup, type LampGroup } from './groupRecord';
+import { LazyStoredList, StoredList } from '../storedList';
+import type { LampGroup } from './lampGroup';
 
 export const GROUPS_KEY = 'GROUPS';
 
-/** Groups are the user's own work, as the controller list is: what can be read of a broken value is kept. */
-const storedGroups = new StoredList(readStoredGroup, undefined, true);
+/**
+ * Groups are the user's own work, as the controller list is: what can be read of a broken value is
+ * kept. The reader's schemas come with the first read.
+ */
+const storedGroups = new LazyStoredList(() => import('./groupRecord').then(({ readStoredGroup }) => new StoredList(readStoredGroup, undefined, true)));
 
 /**
  * The stored groups, or null when none are stored. A group that cannot be used, and the original of

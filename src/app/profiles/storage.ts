@@ -1,10 +1,8 @@
-import { z } from 'zod';
 import { log } from '../../platform/log';
 import { keyValueStore } from '../../platform/storage';
 import type { WeekOnLamps } from '../../scene/day';
 import type { Profile } from '../../scene/profile';
-import { StoredList } from '../storedList';
-import { readStoredProfile } from './storedProfile';
+import { LazyStoredList, StoredList } from '../storedList';
 
 export const PROFILES_KEY_PREFIX = 'PROFILES_';
 export const SELECTED_PROFILE_KEY_PREFIX = 'SELECTED_PROFILE_';
@@ -19,17 +17,16 @@ export const profilesKey = (macAddress: string): string => PROFILES_KEY_PREFIX +
 export const selectedProfileKey = (macAddress: string): string => SELECTED_PROFILE_KEY_PREFIX + macAddress;
 const sentWeekKey = (macAddress: string): string => SENT_WEEK_KEY_PREFIX + macAddress;
 
-const storedProfiles = new StoredList<Profile>(readStoredProfile);
-
-/** Only what the comparison needs: a list of days, each with its weekday. */
-const sentWeek = z.array(z.looseObject({ day: z.number().int().min(0).max(6) }));
+/** The reader's schemas come with the first read. */
+const storedProfiles = new LazyStoredList(() => import('./storedProfile').then(({ readStoredProfile }) => new StoredList<Profile>(readStoredProfile)));
 
 /** The week the program's lamps hold, or null when it is not known or what is stored cannot be read. */
 export async function readSentWeek(macAddress: string): Promise<WeekOnLamps | null> {
   const text = await keyValueStore.getItem(sentWeekKey(macAddress));
   if (text === null) return null;
+  const { sentWeekSchema } = await import('./sentWeekSchema');
   try {
-    return sentWeek.parse(JSON.parse(text));
+    return sentWeekSchema.parse(JSON.parse(text));
   } catch {
     log('The week on the lamps of', macAddress, 'cannot be read; it is taken as the one the phone holds');
     return null;

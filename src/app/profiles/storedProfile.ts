@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../scene/schemaLibrary';
 import { defaultProfiles } from '../../scene/defaultProfiles';
 import type { Day } from '../../scene/day';
 import { DEFAULT_MOONLIGHT_LEVEL, isMoonlightLevel } from '../../scene/moonlightLevel';

@@ -2,7 +2,7 @@ import { isLampColor, isRoutineDuration, type Routine, type RoutineKind, type Ru
 import type { Dispatch } from '../action';
 import { storageQueue } from '../storageQueue';
 import { LOAD_ROUTINES, LOAD_RUNNING_ROUTINES, type RoutinesAction } from './actions';
-import { storedRoutine } from './routineRecord';
+import { storedRoutine } from './storedForm';
 import { readRoutines, readRunningRoutines, writeRoutines, writeRunningRoutines } from './storage';
 
 type RoutinesDispatch = Dispatch<RoutinesAction>;

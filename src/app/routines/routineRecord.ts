@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../scene/schemaLibrary';
 import { defaultRoutine, isLampColor, isRoutineDuration, isRoutineKind, ROUTINE_MINUTES_MAX, type Routine, type RunningRoutine } from '../../scene/routine';
 import type { Color } from '../../scene/types';
 import type { EntryRead } from '../storedList';
@@ -13,9 +13,8 @@ import type { EntryRead } from '../storedList';
  * Both are read entry by entry; what cannot be used is kept aside under a backup key.
  */
 
-const color = z.object({ red: z.number(), green: z.number(), blue: z.number(), coldWhite: z.number(), warmWhite: z.number() }).refine(isLampColor);
-
 function buildSchemas() {
+  const color = z.object({ red: z.number(), green: z.number(), blue: z.number(), coldWhite: z.number(), warmWhite: z.number() }).refine(isLampColor);
   return {
     routine: z.looseObject({ kind: z.string().refine(isRoutineKind), color: z.unknown(), minutes: z.unknown() }),
     color,
@@ -75,9 +74,4 @@ export function readStoredRunningRoutine(entry: unknown): EntryRead<RunningRouti
   // One that starts later than now was never started by this phone, and would show as running.
   if (endsAt <= startedAt || endsAt - startedAt > LONGEST_RUN_MS || startedAt > Date.now()) return undefined;
   return { value: { owner, kind: parsed.data.kind as Routine['kind'], color: parsed.data.color, startedAt, endsAt }, repaired: false };
-}
-
-/** Exactly the members of a stored routine, in their order, whatever else the value carries. */
-export function storedRoutine({ kind, color: { red, green, blue, coldWhite, warmWhite }, minutes }: Routine): Routine {
-  return { kind, color: { red, green, blue, coldWhite, warmWhite }, minutes };
 }

@@ -1,6 +1,5 @@
 import type { Routine, RunningRoutine } from '../../scene/routine';
-import { StoredList } from '../storedList';
-import { readStoredRoutine, readStoredRunningRoutine } from './routineRecord';
+import { LazyStoredList, StoredList } from '../storedList';
 
 export const ROUTINES_KEY_PREFIX = 'ROUTINES_';
 export const RUNNING_ROUTINES_KEY = 'RUNNING_ROUTINES';
@@ -8,8 +7,10 @@ export const RUNNING_ROUTINES_KEY = 'RUNNING_ROUTINES';
 /** The key of the routines of a controller (its macAddress) or of a group (its id). */
 export const routinesKey = (owner: string): string => ROUTINES_KEY_PREFIX + owner;
 
-const storedRoutines = new StoredList<Routine>(readStoredRoutine);
-const storedRunning = new StoredList<RunningRoutine>(readStoredRunningRoutine);
+// The readers' schemas come with the first read.
+const routineRecord = () => import('./routineRecord');
+const storedRoutines = new LazyStoredList(() => routineRecord().then(({ readStoredRoutine }) => new StoredList<Routine>(readStoredRoutine)));
+const storedRunning = new LazyStoredList(() => routineRecord().then(({ readStoredRunningRoutine }) => new StoredList<RunningRoutine>(readStoredRunningRoutine)));
 
 /** The routines the user has set for the owner; none stored is an empty list. */
 export async function readRoutines(owner: string): Promise<Routine[]> {

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import type { AppSettings, AppSettingsReader } from './types';
 
 /** Where the settings live, as the errors name them. */
@@ -7,25 +6,28 @@ const PLACE = 'app.json, expo.extra';
 /** What the phone can join a WPA2 access point with: 8 to 63 printable ASCII characters. */
 const WPA2_PASSPHRASE = /^[\x20-\x7E]{8,63}$/;
 
-const SETTINGS = z.object(
-  {
-    upgradedAccessPointPassword: z
-      .string({ error: (issue) => (issue.input === undefined ? 'is missing' : 'is not a text') })
-      .regex(WPA2_PASSPHRASE, 'is not 8 to 63 printable ASCII characters, which a WPA2 password is'),
-  },
-  { error: 'are missing: the build carries no settings' },
-);
+/** What is wrong with a password setting that is not a WPA2 passphrase. */
+function passwordFault(value: unknown): string {
+  if (value === undefined) return 'is missing';
+  if (typeof value !== 'string') return 'is not a text';
+  return 'is not 8 to 63 printable ASCII characters, which a WPA2 password is';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /**
  * The settings out of the configuration's `extra` record, or an error that names the setting and
- * what is wrong with it. Members of `extra` that the app does not read are left alone.
+ * what is wrong with it. Members of `extra` that the app does not read are left alone. A plain check
+ * rather than a schema: the start reads the settings, and the schema library stays out of the
+ * browser's first load.
  */
 export function readAppSettings(extra: unknown): AppSettings {
-  const read = SETTINGS.safeParse(extra);
-  if (read.success) return { upgradedAccessPointPassword: read.data.upgradedAccessPointPassword };
-  const [issue] = read.error.issues;
-  const name = issue.path.length === 0 ? 'The settings' : `The setting ${issue.path.join('.')}`;
-  throw new Error(`${name} (${PLACE}) ${issue.message}.`);
+  if (!isRecord(extra)) throw new Error(`The settings (${PLACE}) are missing: the build carries no settings.`);
+  const password = extra.upgradedAccessPointPassword;
+  if (typeof password === 'string' && WPA2_PASSPHRASE.test(password)) return { upgradedAccessPointPassword: password };
+  throw new Error(`The setting upgradedAccessPointPassword (${PLACE}) ${passwordFault(password)}.`);
 }
 
 /** A reader of the settings in the `extra` record that `extra` gives, read and checked once. */

@@ -1,4 +1,4 @@
-import { COLOR_START, DURATION, HOUR, MINUTE, PARAMETER, TYPE } from '../../scene/eventEntry';
+import { COLOR_START, DURATION, HOUR, MINUTE, PARAMETER, TYPE } from '../../scene/entryPositions';
 import { isMoonlightEntry } from '../../scene/moonlightLevel';
 import { EntryType, type EventEntry } from '../../scene/types';
 

@@ -24,7 +24,6 @@ import { legacyUtil } from '../../platform/legacy';
 import { log } from '../../platform/log';
 import { openers } from '../../platform/openers';
 import { wlan } from '../../platform/wlan';
-import { pickAndImportBackup } from '../configuration/backupTransfer';
 import { AccessPointPasswordDialog } from './AccessPointPasswordDialog';
 import { connectToController, type PasswordQuestionReason } from './connectToController';
 import { confirmRemoveController } from './confirmRemoveController';
@@ -139,7 +138,12 @@ export function HomeScreen() {
   const showList = !sectionsEmpty(sections) || !state.firstRefreshDone || showListAnyway || state.localNetworkRefused;
 
   // A new phone has no controller to open the settings from: its backup comes in from here as well.
-  const importBackup = useCallback(() => void pickAndImportBackup(store), [store]);
+  // Reading and checking a backup come with the first import (in the browser a chunk of their own).
+  const importBackup = useCallback(() => {
+    import('../configuration/backupTransfer')
+      .then(({ pickAndImportBackup }) => pickAndImportBackup(store))
+      .catch((error: unknown) => log('Could not import the backup', errorText(error)));
+  }, [store]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
