@@ -9,13 +9,16 @@ const RUNS_MANUAL: ControllerStatus = { active: { autoSceneNumber: 0, sceneType:
 /** An overview over the given controllers whose reads answer when the test says so. */
 function overviewOf(controllers: Controller[], busy: Set<string> = new Set()) {
   const started: string[] = [];
+  /** The firmware each read was told it may keep, in the order the reads began. */
+  const keptFirmware: (string | undefined)[] = [];
   const pending = new Map<string, { answer: () => void; fail: () => void }>();
   const wanted = new Map<string, () => boolean>();
   const overview = new HomeOverview({
     controllers: () => controllers,
-    read: (controller, _known, mayGoOn) =>
+    read: (controller, known, mayGoOn) =>
       new Promise<ControllerStatus>((resolve, reject) => {
         started.push(controller.macAddress);
+        keptFirmware.push(known?.firmware);
         wanted.set(controller.macAddress, mayGoOn);
         pending.set(controller.macAddress, { answer: () => resolve(RUNS_MANUAL), fail: () => reject(new Error('no answer')) });
       }),
@@ -26,7 +29,7 @@ function overviewOf(controllers: Controller[], busy: Set<string> = new Set()) {
     pending.delete(key);
     await jest.advanceTimersByTimeAsync(0);
   };
-  return { overview, started, settle, wanted };
+  return { overview, started, settle, wanted, keptFirmware };
 }
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 5, 10, 9, 0) }));
@@ -75,6 +78,25 @@ describe("Home's overview of the controllers", () => {
     expect(started).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(STATUS_READ_INTERVAL_MS);
     expect(started).toHaveLength(3);
+  });
+
+  it('keeps the firmware version while Home stays in front, and asks for it again after Home was away, where an update may have run', async () => {
+    const { overview, settle, keptFirmware } = overviewOf([seen('VEK_A')]);
+    overview.setActive(true);
+    await jest.advanceTimersByTimeAsync(0);
+    await settle('VEK_A', 'answer');
+    await jest.advanceTimersByTimeAsync(STATUS_READ_INTERVAL_MS + STATUS_TICK_MS);
+    await settle('VEK_A', 'answer');
+
+    // The update screen in front of Home for a while.
+    overview.setActive(false);
+    await jest.advanceTimersByTimeAsync(STATUS_READ_INTERVAL_MS / 2);
+    overview.setActive(true);
+    await jest.advanceTimersByTimeAsync(0);
+    await settle('VEK_A', 'answer');
+    await jest.advanceTimersByTimeAsync(STATUS_READ_INTERVAL_MS + STATUS_TICK_MS);
+
+    expect(keptFirmware).toEqual([undefined, '2.25', undefined, '2.25']);
   });
 
   it('lets a reading under way go on only while it is active and no work of the keeper runs for that controller', async () => {

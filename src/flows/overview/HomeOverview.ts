@@ -104,8 +104,11 @@ export class HomeOverview {
     const key = controller.macAddress;
     this.reading.add(key);
     const before = this.entries.get(key);
+    // What was read during this stay on Home holds; a firmware update runs away from Home, so the
+    // first reading after a return asks for the version again.
+    const known = before && before.readAt >= this.resumedAt ? before.status : undefined;
     try {
-      const status = await this.deps.read(controller, before?.status, () => this.active && !this.deps.busy(key));
+      const status = await this.deps.read(controller, known, () => this.active && !this.deps.busy(key));
       this.set(key, { status, readAt: this.now(), failures: 0 });
     } catch (error) {
       // Given up for the keeper's own work: it is read again when Home is back, as if never begun.

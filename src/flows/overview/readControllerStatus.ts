@@ -25,9 +25,9 @@ export class ReadingGivenUp extends Error {
 /**
  * Reads how a controller is, one request after the other, each waiting for the one before: a slow
  * or busy controller never has two of them at once. Before each request `wanted` says whether the
- * reading may go on; once the keeper's own work has begun, no further request leaves. Its firmware
- * does not change between readings of a run, so a version read before is kept. A failed request ends
- * the reading with its error.
+ * reading may go on; once the keeper's own work has begun, no further request leaves. A version in
+ * `known` is kept: the caller passes one only while the firmware cannot have changed since. A failed
+ * request ends the reading with its error.
  */
 export async function readControllerStatus(controller: Controller, known: ControllerStatus | undefined, wanted: () => boolean = () => true): Promise<ControllerStatus> {
   const api = controllerApi(controller);
