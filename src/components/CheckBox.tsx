@@ -1,7 +1,7 @@
-import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { TEXT_COLOR } from './colors';
-import { ACTIVE_OPACITY, MIN_TARGET, SIZE_SMALL } from './dimensions';
+import { ACTIVE_OPACITY, MIN_TARGET, SIZE_SMALL, SPACING_SMALL } from './dimensions';
 import { Icon } from './Icon';
 import { spaceKeyPresses } from './spaceKey';
 
@@ -9,10 +9,12 @@ export interface CheckBoxProps {
   selected: boolean;
   onPress: () => void;
   accessibilityLabel: string;
+  /** What the box stands for, drawn beside it: a tap on it flips the box as well. */
+  children?: ReactNode;
 }
 
 /** A ticked or empty box; the caller owns the state and flips it in onPress. */
-export function CheckBox({ selected, onPress, accessibilityLabel }: CheckBoxProps) {
+export function CheckBox({ selected, onPress, accessibilityLabel, children }: CheckBoxProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -21,9 +23,12 @@ export function CheckBox({ selected, onPress, accessibilityLabel }: CheckBoxProp
       accessibilityLabel={accessibilityLabel}
       // The aria form reaches the browser's accessibility tree as well; react-native-web drops accessibilityState.
       aria-checked={selected}
-      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.target, children !== undefined && styles.labelled, pressed && styles.pressed]}
     >
-      <Icon name={selected ? 'checkBoxTicked' : 'checkBoxEmpty'} size={SIZE_SMALL} tint={TEXT_COLOR} />
+      <View style={styles.box}>
+        <Icon name={selected ? 'checkBoxTicked' : 'checkBoxEmpty'} size={SIZE_SMALL} tint={TEXT_COLOR} />
+      </View>
+      {children}
     </Pressable>
   );
 }
@@ -31,5 +36,7 @@ export function CheckBox({ selected, onPress, accessibilityLabel }: CheckBoxProp
 const styles = StyleSheet.create({
   // The box is drawn at 32 points inside a fingertip's target.
   target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  labelled: { flex: 1, flexDirection: 'row', justifyContent: 'flex-start', gap: SPACING_SMALL },
+  box: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: ACTIVE_OPACITY },
 });

@@ -88,8 +88,9 @@ export function GroupDialog({ shown, group, controllers, onDone, onDissolve, onC
             const label = shownText(byKey.get(key)?.ssid ?? key);
             return (
               <View key={key} style={styles.member}>
-                <CheckBox selected onPress={() => toggle(key)} accessibilityLabel={label} />
-                <Text style={[textStyles.paragraph, styles.memberName]}>{`${index + 1}. ${label}`}</Text>
+                <CheckBox selected onPress={() => toggle(key)} accessibilityLabel={label}>
+                  <Text style={[textStyles.paragraph, styles.memberName]}>{`${index + 1}. ${label}`}</Text>
+                </CheckBox>
                 <IconButton image="moveUp" tint={PRIMARY} enabled={index > 0} onPress={() => setMembers((now) => moved(now, index, -1))} accessibilityLabel={translate('groups.move_up', { name: label })} />
                 <IconButton
                   image="moveDown"
@@ -103,8 +104,9 @@ export function GroupDialog({ shown, group, controllers, onDone, onDissolve, onC
           })}
           {others.map((controller) => (
             <View key={controller.macAddress} style={styles.member}>
-              <CheckBox selected={false} onPress={() => toggle(controller.macAddress)} accessibilityLabel={shownText(controller.ssid)} />
-              <Text style={[textStyles.paragraph, styles.memberName]}>{shownText(controller.ssid)}</Text>
+              <CheckBox selected={false} onPress={() => toggle(controller.macAddress)} accessibilityLabel={shownText(controller.ssid)}>
+                <Text style={[textStyles.paragraph, styles.memberName]}>{shownText(controller.ssid)}</Text>
+              </CheckBox>
             </View>
           ))}
         </ScrollView>
