@@ -33,7 +33,7 @@ export async function activateProfile(ctx: TransferContext, profile: Profile): P
       await askOverwrite(ctx, profile, previous);
       return;
     }
-    await transferPredefinedProfile(ctx, profile);
+    await transferPredefinedProfile(ctx, profile, { positionChecked: true });
   } catch (error) {
     log('Could not start the transfer of', profile.id, error);
     ctx.transfer.update({ inProgress: false });
@@ -60,7 +60,7 @@ export function confirmOverwrite(profile: Profile): Promise<boolean> {
 
 async function askOverwrite(ctx: TransferContext, profile: Profile, previous: Profile): Promise<void> {
   if (await confirmOverwrite(profile)) {
-    await transferPredefinedProfile(ctx, profile);
+    await transferPredefinedProfile(ctx, profile, { positionChecked: true });
     return;
   }
   ctx.screen.endPreview();

@@ -24,3 +24,14 @@ it('a profile with neither real sun times nor moonlight goes out without touchin
   expect([fakeLocation.positionRequests, fakeLocation.authorizationRequests, openGpsWizard.mock.calls.length]).toEqual([[], 0, 0]);
   expect(rig.device.log.filter((q) => q.method === 'POST' && q.path === '/scene').length).toBeGreaterThanOrEqual(365);
 });
+
+it('a profile with moonlight probes the position once for the tap, not again when its transfer begins, and then fetches it once', async () => {
+  rig = await startRig({ setupDone: true }, {}, { endPreview: jest.fn(), setLampIndicators: jest.fn(), openGpsWizard: jest.fn(() => Promise.resolve()) });
+  const stored = rig.ctx.controller.profileById('4_orfe_garden') as Profile;
+
+  await activateProfile(rig.ctx, { ...stored, realSunTimes: false, moonlight: true });
+
+  // The probe shows no dialog of the platform; the fetch for the moon data may.
+  expect(fakeLocation.positionRequests.map((options) => options.mayShowDialogs ?? true)).toEqual([false, true]);
+  expect(rig.device.log.filter((q) => q.method === 'POST' && q.path === '/scene').length).toBeGreaterThanOrEqual(365);
+});

@@ -32,8 +32,10 @@ export async function yearOf(profile: Profile): Promise<{ dateData: DateData | u
 /**
  * Computes a year of days for a predefined profile, uploads them one by one and activates the
  * scene. The chain belongs to no screen: it runs to its end even when the screen closes.
+ * `positionChecked` says that the caller has just found the position usable: a position request can
+ * take its whole time-out, and the keeper waited for it once already.
  */
-export async function transferPredefinedProfile(ctx: TransferContext, profile: Profile): Promise<void> {
+export async function transferPredefinedProfile(ctx: TransferContext, profile: Profile, { positionChecked = false }: { positionChecked?: boolean } = {}): Promise<void> {
   report('Upload_PredefinedProfile', { profile: profile.id });
   const label = profileLabel(profile);
   // A manual week still going up in the background may have left its texts behind.
@@ -44,7 +46,7 @@ export async function transferPredefinedProfile(ctx: TransferContext, profile: P
   let scene: PredefinedScene | undefined;
   let transferred = profile;
   try {
-    if (!(await locationReady(ctx, profile))) {
+    if (!positionChecked && !(await locationReady(ctx, profile))) {
       // Not resumed afterwards: the user starts the transfer again once the position is there.
       ctx.transfer.update({ inProgress: false });
       await ctx.screen.openGpsWizard();
