@@ -60,28 +60,5 @@ export interface Day {
 /** All five channels off: the colour of new sunrises, sunsets and clouds. */
 export const black: Readonly<Color> = Object.freeze({ red: 0, green: 0, blue: 0, coldWhite: 0, warmWhite: 0 });
 
-/** A value as JSON text with every object's members in name order, so that equal days give equal texts. */
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (value !== null && typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>).filter(([, member]) => member !== undefined);
-    entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return `{${entries.map(([name, member]) => `${JSON.stringify(name)}:${canonical(member)}`).join(',')}}`;
-  }
-  return JSON.stringify(value);
-}
-
 /** A week as it is compared: days, each with its weekday, whatever else they hold. */
 export type WeekOnLamps = readonly { readonly day: number }[];
-
-/**
- * The weekdays whose program differs between two versions of a week, in order: a day changed, or
- * there in one version only. Days are compared by their whole content, whatever the order of members.
- */
-export function changedWeekdays(before: WeekOnLamps | undefined, after: WeekOnLamps | undefined): number[] {
-  const text = (days: WeekOnLamps | undefined, weekday: number) => {
-    const day = days?.find((d) => d.day === weekday);
-    return day === undefined ? undefined : canonical(day);
-  };
-  return [0, 1, 2, 3, 4, 5, 6].filter((weekday) => text(before, weekday) !== text(after, weekday));
-}

@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
-import { changedWeekdays, type Day } from '../../scene/day';
+import { changedWeekdays } from '../../scene/changedWeekdays';
+import type { Day } from '../../scene/day';
 import { defaultProfiles } from '../../scene/defaultProfiles';
 import type { Profile } from '../../scene/profile';
 import { getSelectedController } from '../controllers/selectors';
