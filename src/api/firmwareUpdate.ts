@@ -42,9 +42,11 @@ export interface UpdateState {
   started: boolean;
   /** The update failed after the app had left the front meanwhile: it stopped because it was left. */
   interrupted: boolean;
+  /** The update failed with the app in front; the toast said why. */
+  failed: boolean;
 }
 
-export const INITIAL_UPDATE_STATE: Readonly<UpdateState> = Object.freeze({ busy: false, maximum: 0, current: 0, timeLeftMs: undefined, message: '', started: false, interrupted: false });
+export const INITIAL_UPDATE_STATE: Readonly<UpdateState> = Object.freeze({ busy: false, maximum: 0, current: 0, timeLeftMs: undefined, message: '', started: false, interrupted: false, failed: false });
 
 /** Whether the app has left the front since the watch began. */
 export interface LeavingWatch {
@@ -261,7 +263,7 @@ export class FirmwareUpdate {
     const interrupted = this.leaving.left();
     if (interrupted) log('The update failed after the app had left the front:', text);
     this.toast(interrupted ? translate('update.interrupted_short') : text);
-    this.setState({ busy: false, interrupted });
+    this.setState({ busy: false, interrupted, failed: !interrupted });
   }
 
   /** What the update says at its end would go unseen while the app is away. */

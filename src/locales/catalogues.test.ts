@@ -25,8 +25,8 @@ function placeholders(text: string): string[] {
 const catalogues: Record<'en' | 'de' | 'fr', Catalogue> = { en, de, fr };
 const english = leaves(en);
 
-it('English has all 526 keys the screens and the home-automation bridge use', () => {
-  expect(english.size).toBe(526);
+it('English has all 527 keys the screens and the home-automation bridge use', () => {
+  expect(english.size).toBe(527);
   expect([...english.keys()]).toEqual(
     expect.arrayContaining(['days.0', 'transfer_progress.10', 'months.11', 'profile_descriptions.details.mist_vale']),
   );

@@ -376,6 +376,7 @@ export const de = {
     stay_in_front: 'Lassen Sie die App geöffnet und im Vordergrund, bis das Update beendet ist: Es bricht ab, wenn die App verlassen wird.',
     interrupted: 'Das Update brach ab, während die App nicht im Vordergrund war. Der Controller behält die Firmware %{current} und arbeitet wie zuvor; das Update kann neu beginnen.',
     interrupted_short: 'Das Update brach ab, während die App nicht im Vordergrund war.',
+    did_not_finish: 'Das Update wurde nicht abgeschlossen. Sie können es neu starten; lassen Sie den Controller eingeschaltet und das Telefon in seiner Nähe.',
   },
   setup: {
     title: 'Einrichtung',

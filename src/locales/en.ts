@@ -376,6 +376,7 @@ export const en = {
     stay_in_front: 'Keep the app open and in front until the update has ended: it stops when the app is left.',
     interrupted: 'The update stopped while the app was not in front. The controller keeps firmware %{current} and works as before; the update can start again.',
     interrupted_short: 'The update stopped while the app was not in front.',
+    did_not_finish: 'The update did not finish. You can start it again; keep the controller powered and the phone near it.',
   },
   setup: {
     title: 'Setup',

@@ -376,6 +376,7 @@ export const fr = {
     stay_in_front: "Gardez l'application ouverte et au premier plan jusqu'à la fin de la mise à jour : elle s'arrête si l'on quitte l'application.",
     interrupted: "La mise à jour s'est arrêtée pendant que l'application n'était pas au premier plan. Le contrôleur garde le firmware %{current} et fonctionne comme avant ; la mise à jour peut recommencer.",
     interrupted_short: "La mise à jour s'est arrêtée pendant que l'application n'était pas au premier plan.",
+    did_not_finish: "La mise à jour ne s'est pas terminée. Vous pouvez la relancer ; laissez le contrôleur sous tension et le téléphone près de lui.",
   },
   setup: {
     title: 'Configuration',

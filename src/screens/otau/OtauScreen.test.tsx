@@ -160,4 +160,17 @@ describe('OtauScreen', () => {
     expect(device.state.slots[1].version).toBe('2.24A');
     expect(storedRecord()).not.toHaveProperty('expectedFirmwareVersion');
   });
+
+  it('failed with the app in front: the screen no longer asks to wait but says that the update did not finish, and "Update again" runs it to its end', async () => {
+    simulator.statusFor(device.address, { path: '/update/block', status: 500, count: 1 });
+    await openUpdate();
+    await updateEnded();
+    expect(fakeToasts.texts()).toEqual(['Update failed: The controller answered with status 500']);
+    expect(screen.queryByText('Keep the app open and in front until the update has ended: it stops when the app is left.')).toBeNull();
+    expect(screen.getByText('The update did not finish. You can start it again; keep the controller powered and the phone near it.')).toBeVisible();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Update again' }));
+    await waitFor(() => expect(currentRoute()).toBe('Home'), { timeout: 20000 });
+    expect(device.state.slots[0].version).toBe('2.25');
+  });
 });

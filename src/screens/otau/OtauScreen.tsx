@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FirmwareUpdate, type FirmwareUpdateOptions } from '../../api/firmwareUpdate';
+import { FirmwareUpdate, type FirmwareUpdateOptions, type UpdateState } from '../../api/firmwareUpdate';
 import { useAppStore } from '../../app/hooks';
 import { navigateToTop } from '../../app/navigation/navigationRef';
 import type { ModalNavigation, ModalScreenProps, ModalStackParamList, OtauParams } from '../../app/navigation/routes';
@@ -28,6 +28,13 @@ const defaultFactory: FirmwareUpdateFactory = (options) => new FirmwareUpdate(op
 
 function InfoText({ children }: { children: string }) {
   return <Text style={styles.info}>{children}</Text>;
+}
+
+/** Below the update's description: what to mind while it runs, or how it ended when it did not succeed. */
+function endNotice(state: Pick<UpdateState, 'interrupted' | 'failed'>, currentVersion: string): string {
+  if (state.interrupted) return translate('update.interrupted', { current: currentVersion });
+  if (state.failed) return translate('update.did_not_finish');
+  return translate('update.stay_in_front');
 }
 
 /**
@@ -78,8 +85,8 @@ export function OtauScreen({ createUpdate = defaultFactory }: { createUpdate?: F
       </View>
       <View style={styles.body}>
         <InfoText>{translate('update.info', { current: params.currentVersion, update: params.updateVersion })}</InfoText>
-        <InfoText>{state.interrupted ? translate('update.interrupted', { current: params.currentVersion }) : translate('update.stay_in_front')}</InfoText>
-        {state.interrupted ? <TextButton title={translate('update.update_again')} bold onPress={updateAgain} /> : null}
+        <InfoText>{endNotice(state, params.currentVersion)}</InfoText>
+        {state.interrupted || state.failed ? <TextButton title={translate('update.update_again')} bold onPress={updateAgain} /> : null}
         <TextButton title={translate('done')} onPress={done} disabled={state.busy} />
       </View>
       {/* The update starts unasked; while it runs, the dialog says what must not happen meanwhile. */}
