@@ -218,6 +218,15 @@ class Bridge implements AutomationBridge {
   }
 
   private async answered(entry: ControllerEntry): Promise<void> {
+    if (entry.availability.answered()) log(this.controller(entry.key)?.ssid ?? entry.key, 'is online');
+    await this.publishDevice(entry);
+  }
+
+  /**
+   * The device of a controller that answered once, with its configs, state and availability as the
+   * bridge knows them: publishing them again is no answer from the controller.
+   */
+  private async publishDevice(entry: ControllerEntry): Promise<void> {
     const record = this.controller(entry.key);
     const readings = entry.readings;
     if (!record || !readings) return;
@@ -241,8 +250,7 @@ class Bridge implements AutomationBridge {
     await this.publishConfigs(device);
     await this.publishChanged(topics.firmware, firmwareState(device.firmware, this.offeredFirmware));
     await this.publishChanged(topics.state, controllerState(readings, entry.held, this.profiles(entry.key), runningRoutineOf(this.store.getState(), entry.key), this.now()));
-    if (entry.availability.answered()) log(record.ssid, 'is online');
-    await this.publishChanged(topics.availability, ONLINE);
+    await this.publishChanged(topics.availability, entry.availability.state === 'offline' ? OFFLINE : ONLINE);
   }
 
   private missed(entry: ControllerEntry): void {
@@ -322,9 +330,7 @@ class Bridge implements AutomationBridge {
     this.published.clear();
     await this.link.publish(BRIDGE_STATE_TOPIC, ONLINE);
     for (const entry of this.entries.values()) {
-      if (!entry.readings || !entry.device) continue;
-      await this.answered(entry);
-      if (entry.availability.state === 'offline') await this.publishChanged(deviceTopics(entry.device.id).availability, OFFLINE);
+      if (entry.readings && entry.device) await this.publishDevice(entry);
     }
     for (const group of getGroups(this.store.getState())) await this.publishGroup(group);
   }

@@ -224,10 +224,17 @@ describe('commands', () => {
 
 describe('availability and restarts', () => {
   it('shows a controller that stops answering offline within two reads, and online at its first answer again', async () => {
+    const availability = (id: string, since: number) => rig.messages.slice(since).findLast((m) => m.topic === `radezeraroze/${id}/availability`)?.payload;
+    const unplugged = rig.messages.length;
     await rig.control.offline(rig.names[1], true);
-    await rig.waitFor('the controller offline', () => rig.last(`radezeraroze/${right}/availability`) === 'offline');
-    await rig.waitFor('the group offline with it', () => rig.last(`radezeraroze/${GROUP}/availability`) === 'offline');
+    await rig.waitFor('the controller offline', () => availability(right, unplugged) === 'offline');
+    await rig.waitFor('the group offline with it', () => availability(GROUP, unplugged) === 'offline');
     expect(rig.last(`radezeraroze/${left}/availability`)).toBe('online');
+    // Home Assistant starting meanwhile is given everything again, with the controller still offline.
+    const birth = rig.messages.length;
+    await rig.publish('homeassistant/status', 'online');
+    expect(await rig.waitFor('the controller published again', () => availability(right, birth))).toBe('offline');
+    expect(await rig.waitFor('the group published again', () => availability(GROUP, birth))).toBe('offline');
     await rig.control.offline(rig.names[1], false);
     await rig.waitFor('the controller online again', () => rig.last(`radezeraroze/${right}/availability`) === 'online');
     await rig.waitFor('the group online again', () => rig.last(`radezeraroze/${GROUP}/availability`) === 'online');
