@@ -37,6 +37,9 @@ export class MqttLink {
       clean: true,
       resubscribe: false,
       reconnectPeriod: RECONNECT_FIRST_MS,
+      // A broker that refuses the login now may take it later (a user added, Home Assistant's own
+      // broker that checks logins against Home Assistant once that is up): it is tried again as well.
+      reconnectOnConnackError: true,
       connectTimeout: 10_000,
       will: { topic: will.topic, payload: Buffer.from(will.payload), qos: 1, retain: true },
     };
