@@ -230,6 +230,11 @@ describe('availability and restarts', () => {
     await rig.waitFor('the controller offline', () => availability(right, unplugged) === 'offline');
     await rig.waitFor('the group offline with it', () => availability(GROUP, unplugged) === 'offline');
     expect(rig.last(`radezeraroze/${left}/availability`)).toBe('online');
+    // A routine pressed meanwhile fails with a line that says why, not a stack trace.
+    const pressed = rig.bridgeOutput().length;
+    await rig.publish(`radezeraroze/${right}/routine/set`, 'photo');
+    await rig.waitFor('the routine refused', () => rig.bridgeOutput().slice(pressed).includes('Photo could not be started: the controller cannot be reached'));
+    expect(rig.bridgeOutput()).not.toMatch(/^\s+at /m);
     // Home Assistant starting meanwhile is given everything again, with the controller still offline.
     const birth = rig.messages.length;
     await rig.publish('homeassistant/status', 'online');
