@@ -4,7 +4,7 @@ import { controllerApi } from '../src/api/controllerApi';
 import { macOf } from '../src/api/controllerIdentity';
 import type { Controller } from '../src/app/controller';
 import { getControllers, saveController } from '../src/app/controllers';
-import { restoreSetUp } from '../src/app/backup/setUp';
+import { restoreSetUp, type SetUp } from '../src/app/backup/setUp';
 import { getGroups } from '../src/app/groups/selectors';
 import type { LampGroup } from '../src/app/groups/lampGroup';
 import { loadProfiles } from '../src/app/profiles';
@@ -74,14 +74,26 @@ export interface AutomationBridge {
   stop(): Promise<void>;
 }
 
-/** The backup's set-up in the bridge's store: names, groups, profiles and routines. */
-async function loadBackup(store: AppStore, file: string): Promise<void> {
-  const size = (await stat(file)).size;
-  if (size > MAX_BACKUP_FILE_BYTES) throw new Error(`The backup ${file} is too large to be one (${size} bytes)`);
-  const reading = readBackupFile(await readFile(file, 'utf8'));
+/** The app's backup file, read and checked before the bridge connects to anything. */
+async function readBackup(file: string): Promise<SetUp> {
+  let text: string;
+  try {
+    const size = (await stat(file)).size;
+    if (size > MAX_BACKUP_FILE_BYTES) throw new Error(`The backup ${file} is too large to be one (${size} bytes)`);
+    text = await readFile(file, 'utf8');
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    throw code ? new Error(`The backup ${file} cannot be read (${code})`) : error;
+  }
+  const reading = readBackupFile(text);
   if (!reading.ok) throw new Error(`The backup ${file} cannot be used: ${reading.reason}`);
-  await restoreSetUp(reading.setUp, () => ({ controllers: [], selected: '' }), store.dispatch);
-  log('Backup read:', reading.setUp.controllers.length, 'controllers,', reading.setUp.groups.length, 'groups');
+  return reading.setUp;
+}
+
+/** The backup's set-up in the bridge's store: names, groups, profiles and routines. */
+async function loadBackup(store: AppStore, setUp: SetUp): Promise<void> {
+  await restoreSetUp(setUp, () => ({ controllers: [], selected: '' }), store.dispatch);
+  log('Backup read:', setUp.controllers.length, 'controllers,', setUp.groups.length, 'groups');
 }
 
 function offeredFirmware(): string | undefined {
@@ -114,6 +126,7 @@ class Bridge implements AutomationBridge {
   constructor(
     private readonly options: AutomationOptions,
     private readonly now: () => number,
+    private readonly backup: SetUp | undefined,
   ) {
     this.finder = new Finder(this.store, {
       targets: options.controllers.length > 0 ? options.controllers : [options.broadcast],
@@ -129,7 +142,7 @@ class Bridge implements AutomationBridge {
   }
 
   async start(): Promise<void> {
-    if (this.options.backupFile) await loadBackup(this.store, this.options.backupFile);
+    if (this.backup) await loadBackup(this.store, this.backup);
     this.store.subscribe(() => this.followStore());
     this.followStore();
     await this.finder.start();
@@ -455,7 +468,8 @@ class Bridge implements AutomationBridge {
 
 /** Starts the bridge: reads the backup, connects to the broker, finds the controllers. */
 export async function startAutomation(options: AutomationOptions, now: () => number = Date.now): Promise<AutomationBridge> {
-  const bridge = new Bridge(options, now);
+  const backup = options.backupFile ? await readBackup(options.backupFile) : undefined;
+  const bridge = new Bridge(options, now, backup);
   try {
     await bridge.start();
   } catch (error) {
