@@ -59,7 +59,8 @@ const DARK: Color = { red: 0, green: 0, blue: 0, coldWhite: 0, warmWhite: 0 };
 interface ControllerEntry {
   key: string;
   availability: Availability;
-  reading: boolean;
+  /** The read under way. */
+  reading?: Promise<void>;
   readsSinceInfo: number;
   readings?: ControllerReadings;
   held: HeldProgram[];
@@ -178,7 +179,7 @@ class Bridge implements AutomationBridge {
   private followStore(): void {
     for (const controller of getControllers(this.store.getState())) {
       if (!controller.ipAddress || this.entries.has(controller.macAddress)) continue;
-      const entry: ControllerEntry = { key: controller.macAddress, availability: new Availability(), reading: false, readsSinceInfo: 0, held: [] };
+      const entry: ControllerEntry = { key: controller.macAddress, availability: new Availability(), readsSinceInfo: 0, held: [] };
       this.entries.set(controller.macAddress, entry);
       log('Found', controller.ssid, 'at', controller.ipAddress);
       void loadProfiles(controller, this.store.dispatch)
@@ -197,10 +198,28 @@ class Bridge implements AutomationBridge {
     for (const group of getGroups(this.store.getState())) void this.publishGroup(group);
   }
 
-  private async read(entry: ControllerEntry): Promise<void> {
+  /** Reads the controller, unless a read is under way: that one is given. */
+  private read(entry: ControllerEntry): Promise<void> {
     const record = this.controller(entry.key);
-    if (!record?.ipAddress || entry.reading || this.stopped) return;
-    entry.reading = true;
+    if (entry.reading) return entry.reading;
+    if (!record?.ipAddress || this.stopped) return Promise.resolve();
+    const reading = this.readNow(entry, record).finally(() => {
+      entry.reading = undefined;
+    });
+    entry.reading = reading;
+    return reading;
+  }
+
+  /**
+   * A read that begins after a command: one under way may have asked the controller before the
+   * command changed it, so it is let end and a new one follows.
+   */
+  private async readAfterCommand(entry: ControllerEntry): Promise<void> {
+    await entry.reading;
+    await this.read(entry);
+  }
+
+  private async readNow(entry: ControllerEntry, record: Controller): Promise<void> {
     try {
       const info = entry.readings && entry.readsSinceInfo < INFO_EVERY_READS && entry.availability.state === 'online' ? entry.readings.info : undefined;
       const readings = await readController(controllerApi(record), info);
@@ -210,8 +229,6 @@ class Bridge implements AutomationBridge {
       await this.answered(entry);
     } catch {
       this.missed(entry);
-    } finally {
-      entry.reading = false;
     }
   }
 
@@ -388,11 +405,11 @@ class Bridge implements AutomationBridge {
   private refresh(device: Device): Promise<void> {
     if (device.kind === 'controller') {
       const entry = this.entries.get(device.key);
-      return entry ? this.read(entry) : Promise.resolve();
+      return entry ? this.readAfterCommand(entry) : Promise.resolve();
     }
     const group = getGroups(this.store.getState()).find((g) => g.id === device.key);
     if (!group) return Promise.resolve();
-    return Promise.all(group.members.map((key) => this.entries.get(key)).map((entry) => (entry ? this.read(entry) : undefined))).then(() => this.publishGroup(group));
+    return Promise.all(group.members.map((key) => this.entries.get(key)).map((entry) => (entry ? this.readAfterCommand(entry) : undefined))).then(() => this.publishGroup(group));
   }
 
   // --- commands ----------------------------------------------------------------------------
