@@ -38,6 +38,7 @@ describe('parseCommandLine', () => {
     [['--broker', 'mqtt://b:1', '--controller', 'reef.local'], '--controller must be an IPv4 address'],
     [['--broker', 'mqtt://b:1', '--discovery-prefix', 'home/+/x'], '--discovery-prefix may hold'],
     [['--broker', 'mqtt://b:1', '--password-file', path.join(dir, 'none')], 'cannot be read (ENOENT)'],
+    [['--broker', 'mqtts://b:8883', '--ca', passwordFile], 'holds no certificate'],
     [['--broker', 'mqtt://b:1', '--colour', 'red'], "Unknown option '--colour'"],
   ])('refuses %j', (argv, message) => {
     expect(() => parseCommandLine(argv, {})).toThrow(UsageError);
