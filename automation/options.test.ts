@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseCommandLine, UsageError } from './options';
@@ -6,6 +6,8 @@ import { parseCommandLine, UsageError } from './options';
 const dir = mkdtempSync(path.join(tmpdir(), 'radezeraroze-options-'));
 const passwordFile = path.join(dir, 'password');
 writeFileSync(passwordFile, 'from-the-file\nsecond line\n');
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('parseCommandLine', () => {
   it('takes the broker, the controllers and the defaults, with the user and password from the environment', () => {
