@@ -10,7 +10,7 @@ import { startSimulator, type Simulator } from '../simulator';
 import { startBridgeProcess, type BridgeProcess } from './bridgeProcess';
 import { startLocalBroker, type LocalBroker } from './localBroker';
 import { MAX_BACKUP_FILE_BYTES } from '../src/formats/backupFile';
-import { WAIT_MS } from './testRig';
+import { until } from './testRig';
 
 const LATE_USER = { username: 'late-bridge', password: 'not-yet-known-7301' };
 
@@ -30,14 +30,6 @@ afterAll(async () => {
   await broker?.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-async function until(what: string, holds: () => boolean, output: () => string): Promise<void> {
-  const deadline = Date.now() + WAIT_MS;
-  while (!holds()) {
-    if (Date.now() > deadline) throw new Error(`Waited ${WAIT_MS} ms for ${what}. The bridge said:\n${output()}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
 
 it('says the broker refused the login, tries again, and connects once the broker takes the user', async () => {
   const passwordFile = path.join(dir, 'password');
