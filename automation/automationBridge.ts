@@ -29,7 +29,7 @@ import { MAX_BACKUP_FILE_BYTES, readBackupFile } from '../src/formats/backupFile
 import { PUBLISHER } from '../publisher/publisher';
 import { carriedFirmwareVersion } from '../scripts/firmwareRelease';
 import { Availability } from './availability';
-import { readCommand, type Command } from './commands';
+import { readCommand, type Command, type CommandReading } from './commands';
 import { readController, type ControllerReadings } from './controllerReadings';
 import { controllerState, heldPrograms, routineState, type HeldProgram } from './controllerState';
 import { controllerDeviceId, groupDeviceId, type ControllerDevice, type Device, type GroupDevice } from './devices';
@@ -54,6 +54,7 @@ const FLOOD_LOG_MS = 60_000;
  */
 const STOP_GRACE_MS = 3000;
 const DARK: Color = { red: 0, green: 0, blue: 0, coldWhite: 0, warmWhite: 0 };
+const RETAINED_COMMAND: CommandReading = { ok: false, problem: 'a retained message: a command is taken as it is sent, not again from the broker' };
 
 /** A controller the bridge serves: what it read, what it published. */
 interface ControllerEntry {
@@ -137,7 +138,7 @@ class Bridge implements AutomationBridge {
     this.link = new MqttLink(
       options.broker,
       { topic: BRIDGE_STATE_TOPIC, payload: OFFLINE },
-      { onConnect: () => void this.publishAll(), onMessage: (topic, payload) => this.onMessage(topic, payload) },
+      { onConnect: () => void this.publishAll(), onMessage: (topic, payload, retained) => this.onMessage(topic, payload, retained) },
     );
     this.link.subscribe([birthTopic(options.discoveryPrefix)]);
   }
@@ -365,7 +366,7 @@ class Bridge implements AutomationBridge {
     for (const group of getGroups(this.store.getState())) await this.publishGroup(group);
   }
 
-  private onMessage(topic: string, payload: Buffer): void {
+  private onMessage(topic: string, payload: Buffer, retained: boolean): void {
     if (topic === birthTopic(this.options.discoveryPrefix)) {
       if (payload.toString() === ONLINE) {
         log('Home Assistant started: publishing every device again');
@@ -376,7 +377,8 @@ class Bridge implements AutomationBridge {
     const target = this.commandTopics.get(topic);
     if (!target) return;
     const device = this.currentDevice(target.device);
-    const reading = readCommand(target.leaf, payload, device.kind === 'controller' ? device.programs : []);
+    // A command left retained on the broker would run again at every start and reconnection.
+    const reading = retained ? RETAINED_COMMAND : readCommand(target.leaf, payload, device.kind === 'controller' ? device.programs : []);
     if (!reading.ok) {
       if (!this.badLogged.has(topic)) log('Ignored a command on', topic, ':', reading.problem);
       this.badLogged.add(topic);

@@ -222,6 +222,23 @@ describe('commands', () => {
   });
 });
 
+describe('a command left retained on the broker', () => {
+  it('does not run at the next start, and is logged as ignored', async () => {
+    const topic = `radezeraroze/${right}/routine/set`;
+    await rig.stopBridge();
+    await rig.publish(topic, 'photo', true);
+    const before = rig.bridgeOutput().length;
+    try {
+      rig.startBridge();
+      await rig.waitFor('the retained command ignored', () => rig.bridgeOutput().slice(before).includes(`Ignored a command on ${topic} : a retained message`));
+      await rig.waitFor('the controllers online again', () => [left, right].every((id) => rig.last(`radezeraroze/${id}/availability`) === 'online'));
+      expect(posts(await rig.control.requests(rig.names[1]))).toEqual([]);
+    } finally {
+      await rig.publish(topic, '', true);
+    }
+  });
+});
+
 describe('availability and restarts', () => {
   it('shows a controller that stops answering offline within two reads, and online at its first answer again', async () => {
     const availability = (id: string, since: number) => rig.messages.slice(since).findLast((m) => m.topic === `radezeraroze/${id}/availability`)?.payload;
