@@ -1,5 +1,6 @@
 import { get as httpGet } from 'node:http';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { OFFLINE_POLL_MAX_MS } from './connectionWatch';
 import { controllerNavigation, openControllerStack } from './controllerTestSupport';
 import { getProfiles, getSelectedProfile } from '../../app/profiles';
 import { StyleSheet } from 'react-native';
@@ -200,10 +201,11 @@ describe('ControllerScreen', () => {
     expect(fakeToasts.texts().slice(1)).toEqual([notSent, notSent]);
 
     await device.setFaults({ offline: false });
-    await waitFor(() => expect(screen.queryByTestId('controller-offline')).toBeNull(), { timeout: 15000 });
+    // The presses polled once more, in vain, so the next poll comes a longer back-off later (at most its cap).
+    await waitFor(() => expect(screen.queryByTestId('controller-offline')).toBeNull(), { timeout: OFFLINE_POLL_MAX_MS + 10_000 });
     expect(posts()).toBe(before);
     expect(fakeToasts.texts().filter((text) => text === 'Connection failed')).toHaveLength(1);
-  }, 40000);
+  }, 70_000);
 
   describe('a year cut off part-way', () => {
     const notes = () => Object.fromEntries(rows().flatMap((r) => (within(r).queryByTestId('profile-note') ? [[r.props.accessibilityLabel, within(r).getByTestId('profile-note').props.children]] : [])));
