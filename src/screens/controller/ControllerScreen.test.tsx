@@ -202,7 +202,7 @@ describe('ControllerScreen', () => {
 
     await device.setFaults({ offline: false });
     // The presses polled once more, in vain, so the next poll comes a longer back-off later (at most its cap).
-    await waitFor(() => expect(screen.queryByTestId('controller-offline')).toBeNull(), { timeout: OFFLINE_POLL_MAX_MS + 10_000 });
+    await waitFor(() => expect(screen.queryByTestId('controller-offline')).not.toBeOnTheScreen(), { timeout: OFFLINE_POLL_MAX_MS + 10_000 });
     expect(posts()).toBe(before);
     expect(fakeToasts.texts().filter((text) => text === 'Connection failed')).toHaveLength(1);
   }, 70_000);

@@ -168,7 +168,7 @@ describe('HomeScreen', () => {
     fireEvent.press(row('VEK_00D2'));
     expect(screen.getByTestId('controller-row-connecting')).toBeOnTheScreen();
 
-    await waitFor(() => expect(screen.queryByTestId('controller-row-connecting')).toBeNull(), { timeout: 20000 });
+    await waitFor(() => expect(screen.queryByTestId('controller-row-connecting')).not.toBeOnTheScreen(), { timeout: 20000 });
     expect(currentRoute()).toBe('Home');
   });
 
@@ -186,7 +186,7 @@ describe('HomeScreen', () => {
     expect(within(dialog).getByRole('header')).toHaveTextContent(`Password of ${device.name}`);
     expect(within(dialog).getByRole('button', { name: 'Connect' })).toBeDisabled();
     fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByTestId('access-point-password-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('access-point-password-dialog')).not.toBeOnTheScreen());
     expect(fakeWlan.joins).toEqual([]);
 
     fireEvent.press(row(device.name));
@@ -218,7 +218,7 @@ describe('HomeScreen', () => {
     act(() => fakeAlerts.press('Yes'));
     await waitFor(() => expect(fakeAlerts.current()?.title).toBe('Upgrade was successful'));
     act(() => fakeAlerts.press('OK'));
-    await waitFor(() => expect(screen.queryByTestId('legacy-row-VEK_OLD_1')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('legacy-row-VEK_OLD_1')).not.toBeOnTheScreen());
   });
 });
 
@@ -275,7 +275,7 @@ describe('iOS with the local network refused', () => {
     fakeUdp.refuseLocalNetwork(false);
     act(() => fakeAppState.change('background'));
     act(() => fakeAppState.change('active'));
-    await waitFor(() => expect(screen.queryByTestId('local-network-notice')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('local-network-notice')).not.toBeOnTheScreen());
     await waitFor(() => expect(rowNames()).toEqual(['VEK_00F1']));
   }, 45000);
 });
@@ -358,7 +358,7 @@ describe('groups on Home', () => {
     fireEvent.press(within(screen.getByTestId('group-dialog')).getByText('Dissolve group'));
     expect(fakeAlerts.current()?.message).toBe('Should the group "Reef" be dissolved? Its lamps stay, each with its own settings.');
     act(() => fakeAlerts.press('Dissolve group'));
-    await waitFor(() => expect(screen.queryByTestId('group-row-GROUP_1')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('group-row-GROUP_1')).not.toBeOnTheScreen());
     // The answering lamp is listed first; a refresh that comes late on a busy machine shows it
     // unavailable until its reply is back.
     await waitFor(() => expect(rowNames()).toEqual([answering, 'VEK_0000']));
