@@ -23,6 +23,8 @@ import { fakeAppState } from '../../platform/appState/fake';
 import { fakeDevice } from '../../platform/device/fake';
 import { fakeLocation } from '../../platform/location/fake';
 import { fakePreferenceStore } from '../../platform/preferences/fake';
+import { UNCONFIRMED_PROBES_REFUSED } from '../../discovery/Discovery';
+import { REFRESH_INTERVAL_MS } from '../../discovery/HomeDiscovery';
 import { ACCESS_POINT_ADDRESS } from './connectToController';
 import { PERMISSIONS_EXPLAINED_KEY } from './usePermissionsExplanation';
 
@@ -265,7 +267,8 @@ describe('iOS with the local network refused', () => {
     fakeUdp.refuseLocalNetwork(true);
     renderApp();
 
-    const notice = await screen.findByTestId('local-network-notice', {}, { timeout: 20000 });
+    // Said after three probes that iOS never confirmed, one each refresh.
+    const notice = await screen.findByTestId('local-network-notice', {}, { timeout: UNCONFIRMED_PROBES_REFUSED * REFRESH_INTERVAL_MS + 10_000 });
     expect(within(notice).getByText('The app may not use the local network')).toBeVisible();
     expect(screen.queryByText(/In the settings of your iOS device/)).toBeNull();
     fireEvent.press(within(notice).getByRole('button', { name: 'Open settings' }));
