@@ -32,14 +32,16 @@ afterEach(() => {
 });
 
 /**
- * The screen's intervals on the test's clock, which otherwise goes on at the pace of real time (so
- * that waitFor, which polls on an interval, still does); requests and their time-outs run for real.
+ * The screen's timers on the test's clock, which otherwise goes on at the pace of real time; the
+ * poll is a time-out that each poll sets anew, so time-outs run on it too, and a check that no poll
+ * came means a poll period has passed. Requests run for real, and waitFor moves the clock on while
+ * it waits, a step at a time, letting the replies in between.
  */
-function fakeIntervals(): void {
+function fakeTimers(): void {
   jest.useFakeTimers({
     now: TODAY,
     advanceTimers: true,
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
   });
 }
 
@@ -356,7 +358,7 @@ describe('ControllerScreen', () => {
   }, 60000);
 
   it('keeps polling the lamp while another screen covers it, rests while the app is away, and stops when it closes', async () => {
-    const { device } = await openController({}, {}, fakeIntervals);
+    const { device } = await openController({}, {}, fakeTimers);
     const polls = () => device.log.filter((q) => q.path === '/lights/current').length;
     // The lamp is asked every 3 s: a little more than that on the screen's clock.
     const pollPeriod = () => act(() => jest.advanceTimersByTime(3200));
