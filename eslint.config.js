@@ -9,7 +9,7 @@ const layerImports = require('./scripts/layerImportsRule');
  * files the app writes sit above the store's records they carry; the transfer flows sit above the
  * store and the client and below the screens; the controls draw what they are given; the
  * navigation (root component, navigators, route tables) sits above the screens, so that nothing
- * below it imports a screen.
+ * below it, the screens included, imports it and no other folder imports every screen.
  */
 const FORBIDDEN_IMPORTS = {
   assets: ['app', 'locales', 'platform', 'api', 'discovery', 'scene', 'formats', 'flows', 'components', 'screens', 'navigation'],
@@ -21,6 +21,7 @@ const FORBIDDEN_IMPORTS = {
   app: ['discovery', 'formats', 'flows', 'screens', 'navigation'],
   formats: ['discovery', 'flows', 'screens', 'navigation'],
   flows: ['screens', 'navigation'],
+  screens: ['navigation'],
   components: ['app', 'api', 'discovery', 'formats', 'flows', 'screens', 'navigation'],
 };
 

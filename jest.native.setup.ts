@@ -5,6 +5,7 @@
 import { NativeModules } from 'react-native';
 import { nativeAlerts } from './src/platform/alert/nativeAlerts';
 import { nativeAppState } from './src/platform/appState/nativeAppState';
+import { nativeConstants } from './src/platform/appSettings/nativeConstants';
 import { nativeSecureStore } from './src/platform/credentials/nativeSecureStore';
 import { nativeDocumentPicker } from './src/platform/files/nativeDocumentPicker';
 import { nativeFileSystem } from './src/platform/files/nativeFileSystem';
@@ -40,6 +41,7 @@ const expoModules = {
   ExpoSharing: nativeSharing,
   ExpoDocumentPicker: nativeDocumentPicker,
   ExpoSplashScreen: nativeSplashScreen,
+  ExponentConstants: nativeConstants,
 };
 // expo-file-system's File and Directory extend the module's classes when the library loads.
 Object.assign(globalThis.expo.modules, expoModules, { ExpoCryptoAES: nativeCryptoAes, FileSystem: nativeFileSystem.module() });

@@ -77,6 +77,7 @@ jest.mock('./src/platform/legacy', () => ({ legacyUtil: jest.requireActual('./sr
 jest.mock('./src/platform/log', () => ({ log: jest.requireActual('./src/platform/log/fake').fakeLog.write }));
 jest.mock('./src/platform/files', () => ({ files: jest.requireActual('./src/platform/files/fake').fakeFiles }));
 jest.mock('./src/platform/splash', () => ({ launchScreen: jest.requireActual('./src/platform/splash/fake').fakeLaunchScreen }));
+jest.mock('./src/platform/appSettings', () => ({ appSettings: jest.requireActual('./src/platform/appSettings/fake').fakeAppSettings }));
 // Tests carry the made-up images, as the web demo does; jest has no dynamic import, so they are required.
 jest.mock('./src/assets/firmware/carried', () => ({
   __esModule: true,
@@ -108,6 +109,7 @@ const resettable = [
   './src/platform/legacy/fake',
   './src/platform/files/fake',
   './src/platform/splash/fake',
+  './src/platform/appSettings/fake',
 ];
 
 // Screens unmount and rigs end before the fakes are reset: what they still report belongs to this test.

@@ -1,7 +1,9 @@
-// Metro, as Expo sets it up, with three changes: what goes into the bundle, which firmware images it
-// carries, and when modules run. Phone builds load this file from a production install, so it and
+// Metro, as Expo sets it up, with four changes: what goes into the bundle, which firmware images it
+// carries, when modules run, and the app's configuration in the cache key. Phone builds load this file from a production install, so it and
 // what it loads need only production dependencies.
+const { createHash } = require('crypto');
 const path = require('path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { requireTypeScript } = require('./scripts/requireTypeScript');
 
@@ -42,5 +44,11 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await baseTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// The web bundle carries the app's public configuration, its settings (`extra`) included: Babel writes
+// it into expo-constants as it compiles that module. Metro's cache knows nothing of it, so after a
+// change the bundle would keep the old settings. Its hash in the cache key makes a change recompile.
+const publicConfig = process.env.APP_MANIFEST ?? JSON.stringify(getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp);
+config.cacheVersion = `${config.cacheVersion}+${createHash('sha256').update(publicConfig).digest('hex').slice(0, 16)}`;
 
 module.exports = config;

@@ -18,6 +18,7 @@ import { ProgramRecord } from '../src/flows/transfer/records';
 import { endRoutineBefore } from '../src/flows/transfer/routineStep';
 import { switchScene } from '../src/flows/transfer/sceneSwitch';
 import { storeSceneSettings } from '../src/flows/transfer/sceneSettingsStep';
+import { within } from '../src/platform/deadline';
 import { log } from '../src/platform/log';
 import { defaultProfiles } from '../src/scene/defaultProfiles';
 import { lightColor } from '../src/scene/lampTable';
@@ -46,6 +47,12 @@ const ROOT = path.resolve(__dirname, '..');
 const INFO_EVERY_READS = 30;
 /** A device flooded with commands is said so in the log once in this time. */
 const FLOOD_LOG_MS = 60_000;
+/**
+ * How long a stop waits for the broker to take the offline messages. A broker that went down with
+ * the bridge (Ctrl-C reaches both) or hangs never acknowledges them, and a service manager must not
+ * have to kill the bridge: after this it lets go, and the broker's last will says offline for it.
+ */
+const STOP_GRACE_MS = 3000;
 const DARK: Color = { red: 0, green: 0, blue: 0, coldWhite: 0, warmWhite: 0 };
 
 /** A controller the bridge serves: what it read, what it published. */
@@ -134,10 +141,18 @@ class Bridge implements AutomationBridge {
     this.stopped = true;
     clearInterval(this.ticker);
     this.finder.stop();
+    const deadline = Date.now() + STOP_GRACE_MS;
+    const farewell = this.publishOffline();
+    await within(farewell, STOP_GRACE_MS, 'The offline messages').catch(() =>
+      log(`The broker took no offline message within ${STOP_GRACE_MS} ms; stopping without them`),
+    );
+    await this.link.end(Math.max(0, deadline - Date.now()));
+  }
+
+  private async publishOffline(): Promise<void> {
     const devices = [...this.devices()];
     await Promise.all(devices.map((device) => this.link.publish(deviceTopics(device.id).availability, OFFLINE)));
     await this.link.publish(BRIDGE_STATE_TOPIC, OFFLINE);
-    await this.link.end();
   }
 
   // --- controllers -------------------------------------------------------------------------

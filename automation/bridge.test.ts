@@ -265,4 +265,19 @@ describe('secrets and the stop', () => {
     for (const id of [left, right, GROUP]) expect(rig.last(`radezeraroze/${id}/availability`)).toBe('offline');
     expect(rig.last('radezeraroze/bridge/state')).toBe('offline');
   });
+
+  it('stops within seconds when the broker hangs, as a service manager needs, and the broker says offline once it goes on', async () => {
+    rig.startBridge();
+    // Its controllers online again: the bridge has started and taken over the signals.
+    await rig.waitFor('the controllers online again', () => [left, right].every((id) => rig.last(`radezeraroze/${id}/availability`) === 'online'));
+    rig.broker.hang();
+    const started = performance.now();
+    try {
+      expect(await rig.stopBridge()).toBe(0);
+    } finally {
+      rig.broker.wake();
+    }
+    expect(performance.now() - started).toBeLessThan(10_000);
+    await rig.waitFor('the bridge offline', () => rig.last('radezeraroze/bridge/state') === 'offline');
+  });
 });

@@ -39,6 +39,10 @@ export interface LocalBroker {
   stop(): Promise<void>;
   /** Starts it again on the same port, with nothing retained from before. */
   start(): Promise<void>;
+  /** Holds it still, as a broker that hangs: its connections stay open and nothing is answered. */
+  hang(): void;
+  /** Lets a broker that hangs go on. */
+  wake(): void;
   /** Stops it for good and removes its folder. */
   close(): Promise<void>;
 }
@@ -135,6 +139,8 @@ export async function startLocalBroker(options: BrokerOptions = {}): Promise<Loc
     output: () => log,
     start,
     stop,
+    hang: () => child?.kill('SIGSTOP'),
+    wake: () => child?.kill('SIGCONT'),
     close: async () => {
       await stop();
       rmSync(dir, { recursive: true, force: true });

@@ -87,8 +87,27 @@ export class MqttLink {
     if (held.length > 0 && this.client.connected) this.client.unsubscribe(held);
   }
 
-  /** Ends the connection after what was published has gone out. */
-  end(): Promise<void> {
-    return new Promise((resolve) => this.client.end(false, {}, () => resolve()));
+  /**
+   * Ends the connection once the broker has acknowledged what was published, waiting for that at
+   * most `graceMs`; then it closes at once, and the broker sends the last will.
+   */
+  async end(graceMs: number): Promise<void> {
+    const acknowledged = await this.acknowledgedWithin(graceMs);
+    await new Promise<void>((resolve) => this.client.end(!acknowledged, {}, () => resolve()));
+  }
+
+  private acknowledgedWithin(ms: number): Promise<boolean> {
+    if (Object.keys(this.client.outgoing).length === 0) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      const timer = setTimeout(() => {
+        this.client.off('outgoingEmpty', done);
+        resolve(false);
+      }, ms);
+      this.client.once('outgoingEmpty', done);
+    });
   }
 }

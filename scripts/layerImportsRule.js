@@ -1,13 +1,15 @@
 // The lint rule that holds the folders of src/, and the home-automation bridge, to their layers
 // (eslint.config.js gives each its options). It reads every way a module is named: import and export
-// declarations, import(), require() and jest's requireActual/requireMock, TypeScript's
-// `import x = require()` and `import('…')` types. A relative name is resolved against the file, so the
-// folder it reaches is known however deep the file lies; no module resolution is needed to know a folder.
+// declarations, import(), require(), jest's requireActual/requireMock and the calls that mock a
+// module (mock, doMock, …), TypeScript's `import x = require()` and `import('…')` types. A relative
+// name is resolved against the file, so the folder it reaches is known however deep the file lies;
+// no module resolution is needed to know a folder.
 const path = require('path');
 
 const SRC = path.join(__dirname, '..', 'src');
 
-const REQUIRE_LIKE = new Set(['require', 'requireActual', 'requireMock']);
+/** jest's calls that load a module or stand in for it: each makes the caller depend on that module. */
+const JEST_MODULE_CALLS = new Set(['requireActual', 'requireMock', 'mock', 'doMock', 'unmock', 'dontMock', 'setMock', 'createMockFromModule']);
 
 /** The literal module name of a call that loads a module, if it is one. */
 function calledModule(node) {
@@ -20,7 +22,7 @@ function calledModule(node) {
     callee.object.type === 'Identifier' &&
     callee.object.name === 'jest' &&
     callee.property.type === 'Identifier' &&
-    REQUIRE_LIKE.has(callee.property.name);
+    JEST_MODULE_CALLS.has(callee.property.name);
   return isJestLoad ? first : undefined;
 }
 

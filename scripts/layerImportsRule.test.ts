@@ -33,6 +33,9 @@ tester.run('layers/imports', layerImports, {
     { code: "const lazy = () => import('../../app/store');", ...refusal('src/scene must not import src/app.') },
     { code: "const store = require('../../app/store');", ...refusal('src/scene must not import src/app.') },
     { code: "const store = jest.requireActual('../../app/store');", ...refusal('src/scene must not import src/app.') },
+    // A module mocked stands for the module: the test depends on it as an import would.
+    { code: "jest.mock('../../app/store', () => ({}));", ...refusal('src/scene must not import src/app.') },
+    { code: "const made = jest.createMockFromModule('../../app/store');", ...refusal('src/scene must not import src/app.') },
     { code: "type Store = import('../../app/store').AppStore;", ...refusal('src/scene must not import src/app.') },
     { code: "import pkg = require('../../../package.json');", ...refusal('src/scene must not import from outside src/ (../../../package.json).') },
     { code: "import { PROBE } from '../../../simulator';", ...refusal('src/scene must not import from outside src/ (../../../simulator).') },

@@ -16,6 +16,7 @@ import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { PRIMARY } from '../src/components/colors';
+import { readAppSettings } from '../src/platform/appSettings/readAppSettings';
 import { APP_ICONS_DIR } from './drawAppIcons';
 import { holdsMadeUpImage } from './madeUpImage';
 import { writeRelease } from './testRelease';
@@ -25,6 +26,7 @@ import { visibleDifference } from './visibleDifference';
 const ROOT = join(__dirname, '..');
 const LEFT_OUT = new Set(['.git', 'node_modules', 'android', 'ios', 'dist', '.expo', 'test-results', 'bench-results', 'coverage', 'web-build']);
 const EXPO_ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
+const APP_JSON = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as { expo: { extra: { upgradedAccessPointPassword: string } } };
 const MANIFEST = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string; buildNumber: number; devDependencies: Record<string, string>; engines?: { node?: string } };
 interface LockedPackage {
   dev?: boolean;
@@ -252,6 +254,27 @@ describe('native projects', () => {
       assert.match(read(res, 'strings.xml'), /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
       assert.ok(existsSync(join(scratch, 'node_modules', 'expo-system-ui', 'android')), 'expo-system-ui is not in the production install, so nothing reads it');
       assert.match(read(res, 'styles.xml'), /<item name="android:windowLightStatusBar">false<\/item>/);
+    });
+  });
+
+  describe('app settings', () => {
+    /** Runs a script of a package in the copy, with its production install, as a build step does. */
+    async function packageScript(script: string, args: string[]): Promise<string> {
+      const { stdout } = await promisify(execFile)(process.execPath, [join(scratch, 'node_modules', script), ...args], { cwd: scratch, env: EXPO_ENV, maxBuffer: 64 * 1024 * 1024 });
+      return stdout;
+    }
+
+    test("both builds embed the configuration, and it carries the app's settings as the app reads them at its start", async () => {
+      for (const platform of ['android', 'ios']) {
+        const linked = JSON.parse(await packageScript('expo-modules-autolinking/bin/expo-modules-autolinking.js', ['resolve', '--platform', platform, '--json'])) as { modules: { packageName: string }[] };
+        assert.ok(linked.modules.some((module) => module.packageName === 'expo-constants'), `expo-constants, whose build step embeds the configuration, is not linked on ${platform}`);
+      }
+      // The step that Gradle and Xcode run before the app is compiled.
+      const embedded = join(scratch, 'embedded-app-config');
+      mkdirSync(embedded);
+      await packageScript('expo-constants/scripts/getAppConfig.js', [scratch, embedded, 'android', 'false', 'production']);
+      const config = JSON.parse(readFileSync(join(embedded, 'app.config'), 'utf8')) as { extra?: unknown };
+      assert.deepEqual(readAppSettings(config.extra), { upgradedAccessPointPassword: APP_JSON.expo.extra.upgradedAccessPointPassword });
     });
   });
 

@@ -6,6 +6,7 @@
 import { getControllers, loadControllers } from '../../src/app/controllers';
 import { createAppStore } from '../../src/app/store';
 import { createHomeDiscovery } from '../../src/discovery/createHomeDiscovery';
+import { REPLY_WINDOW_MS } from '../../src/discovery/Discovery';
 import { nameFromPayload } from '../../src/discovery/probe';
 import { fakeCredentialStore } from '../../src/platform/credentials/fake';
 import { fakeKeyValueStore } from '../../src/platform/storage/fake';
@@ -41,6 +42,32 @@ function tapReplies(arrivals: Map<string, number>): () => void {
   };
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const withMac = (store: ReturnType<typeof createAppStore>) =>
+  getControllers(store.getState()).filter((controller) => typeof controller.deviceMac === 'string').length;
+
+/**
+ * A first launch that stays open past the reply window, so that every controller is stored with
+ * the MAC address it first showed, as a keeper's earlier launches leave them. A known controller's
+ * first reply in a launch is then held to that address over HTTP, which is the path to measure.
+ */
+async function storeAsAfterFirstLaunch(names: readonly string[]): Promise<void> {
+  fakeKeyValueStore.reset();
+  fakeCredentialStore.reset();
+  const store = createAppStore();
+  const home = createHomeDiscovery(store.dispatch, () => getControllers(store.getState()));
+  const deadline = performance.now() + REPLY_WINDOW_MS + PASS_TIMEOUT_MS;
+  try {
+    await home.show();
+    home.focus();
+    while (withMac(store) < names.length && performance.now() < deadline) await pause(20);
+  } finally {
+    home.close();
+  }
+  if (withMac(store) < names.length) throw new Error(`only ${withMac(store)} of ${names.length} controllers were stored with their MAC address`);
+}
+
 /** One first show and focus of the Home screen, as when the app starts; `known` pre-stores the controllers. */
 async function discoveryPass(names: readonly string[], known: boolean): Promise<Pass> {
   const store = createAppStore();
@@ -60,6 +87,7 @@ async function discoveryPass(names: readonly string[], known: boolean): Promise<
   if (known) {
     // As at the app's start: the stored list is in the store before Home shows.
     await loadControllers(store.dispatch);
+    if (withMac(store) < names.length) throw new Error('the known controllers were stored without their MAC addresses');
   } else {
     fakeKeyValueStore.reset();
     fakeCredentialStore.reset();
@@ -69,7 +97,7 @@ async function discoveryPass(names: readonly string[], known: boolean): Promise<
     await home.show();
     home.focus();
     const deadline = start + PASS_TIMEOUT_MS;
-    while (listed.size < names.length && performance.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
+    while (listed.size < names.length && performance.now() < deadline) await pause(5);
   } finally {
     home.close();
     unsubscribe();
@@ -91,11 +119,12 @@ export async function benchDiscovery(): Promise<BenchRow[]> {
     fakeUdp.setBroadcastTargets(devices.controllers.map((c) => ({ address: c.address, port: c.udpPort })));
     const rows: BenchRow[] = [];
     for (const known of [false, true]) {
+      if (known) await storeAsAfterFirstLaunch(names);
       const passes: Pass[] = [];
       for (let i = 0; i < 12; i += 1) passes.push(await discoveryPass(names, known));
       const timed = passes.slice(2);
       const worst = timed.map((p) => Math.max(...p.latencies));
-      const what = known ? 'known controllers (stored before)' : 'new controllers (each one stored)';
+      const what = known ? 'known controllers (stored before with their MAC addresses, each confirmed over HTTP)' : 'new controllers (each one stored)';
       rows.push({
         figure: `discovery, ${CONTROLLERS} ${what}: slowest reply to its row, median of ${timed.length} passes (worst ${Math.max(...worst).toFixed(1)} ms, median of all ${median(timed.flatMap((p) => p.latencies)).toFixed(1)} ms)`,
         median_ms: median(worst),

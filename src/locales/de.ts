@@ -54,7 +54,7 @@ export const de = {
     legacy_update_yes: 'Ja',
     legacy_update_later: 'Später',
     legacy_update_progress_message:
-      'Der Controller wird auf die Werkseinstellungen zurückgesetzt.\n\nNetzwerk: %{network}\nPasswort: 40952718',
+      'Der Controller wird auf die Werkseinstellungen zurückgesetzt.\n\nNetzwerk: %{network}\nPasswort: %{password}',
     legacy_update_success_network: 'Das eigene WLAN des Controllers ist jetzt:\nNetzwerk: %{network}\nPasswort: %{password}',
     legacy_update_success_title: 'Das Upgrade war erfolgreich',
     legacy_update_success_message_android: 'Bitte tippen Sie auf (+), um einen Controller hinzuzufügen',

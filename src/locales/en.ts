@@ -54,7 +54,7 @@ export const en = {
     legacy_update_yes: 'Yes',
     legacy_update_later: 'Later',
     legacy_update_progress_message:
-      'The controller will reset to factory settings.\n\nNetwork: %{network}\nPassword: 40952718',
+      'The controller will reset to factory settings.\n\nNetwork: %{network}\nPassword: %{password}',
     legacy_update_success_network: "The controller's own Wi-Fi is now:\nNetwork: %{network}\nPassword: %{password}",
     legacy_update_success_title: 'Upgrade was successful',
     legacy_update_success_message_android: 'Please tap on (+) to add a controller',

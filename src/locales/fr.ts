@@ -54,7 +54,7 @@ export const fr = {
     legacy_update_yes: 'Oui',
     legacy_update_later: 'Plus tard',
     legacy_update_progress_message:
-      "Le contrôleur va revenir aux réglages d'usine.\n\nRéseau : %{network}\nMot de passe : 40952718",
+      "Le contrôleur va revenir aux réglages d'usine.\n\nRéseau : %{network}\nMot de passe : %{password}",
     legacy_update_success_network: 'Le Wi-Fi propre au contrôleur est désormais\u202F:\nRéseau\u202F: %{network}\nMot de passe\u202F: %{password}',
     legacy_update_success_title: 'La mise à niveau a réussi',
     legacy_update_success_message_android: 'Veuillez appuyer sur (+) pour ajouter un contrôleur',

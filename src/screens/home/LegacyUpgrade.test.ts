@@ -1,9 +1,12 @@
 import type { LegacyController } from '../../discovery/legacyList';
+import { setI18nConfig } from '../../locales';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeAnalytics } from '../../platform/analytics/fake';
+import { fakeAppSettings } from '../../platform/appSettings/fake';
 import { fakeDevice } from '../../platform/device/fake';
 import { fakeKeepAwake } from '../../platform/keepAwake/fake';
 import { fakeLegacyUtil } from '../../platform/legacy/fake';
+import { fakeDeviceLocale } from '../../platform/locale/fake';
 import { fakeOpeners } from '../../platform/openers/fake';
 import { fakeToasts } from '../../platform/toast/fake';
 import { DISCONNECT_CLOSE_MS, FAILED_UPGRADE_CLOSE_MS, LegacyUpgrade, SUCCESS_CLOSE_MS, type UpgradeProgress } from './LegacyUpgrade';
@@ -112,5 +115,34 @@ describe('the legacy upgrade', () => {
     expect(fakeToasts.shown).toEqual([]);
     finish(true);
     await running;
+  });
+});
+
+describe('the password that the upgrade names', () => {
+  afterEach(() => {
+    fakeDeviceLocale.setLanguages(['en']);
+    setI18nConfig();
+  });
+
+  // The texts as they read while the password was written into them, to the byte.
+  it.each([
+    ['en', PROGRESS_TEXT],
+    ['de', 'Der Controller wird auf die Werkseinstellungen zurückgesetzt.\n\nNetzwerk: VEK_1A2B\nPasswort: 40952718'],
+    ['fr', "Le contrôleur va revenir aux réglages d'usine.\n\nRéseau\u202F: VEK_1A2B\nMot de passe\u202F: 40952718"],
+  ])('is the configured one: in %s the progress text reads as it always did', async (language, text) => {
+    fakeDeviceLocale.setLanguages([language]);
+    setI18nConfig();
+    const { upgrade, shown } = setup();
+    await upgrade.upgrade(ENTRY);
+    expect(shown[0].message).toBe(text);
+  });
+
+  it('follows the setting, in the progress dialog and in the alert after the success', async () => {
+    fakeAppSettings.settings = { upgradedAccessPointPassword: 'Reef tank 2' };
+    const { upgrade } = setup();
+    await upgrade.upgrade(ENTRY);
+    expect(upgrade.getProgress().message).toBe('The controller will reset to factory settings.\n\nNetwork: VEK_1A2B\nPassword: Reef tank 2');
+    await jest.advanceTimersByTimeAsync(SUCCESS_CLOSE_MS);
+    expect(fakeAlerts.current()?.message).toBe("The controller's own Wi-Fi is now:\nNetwork: VEK_1A2B\nPassword: Reef tank 2\n\nPlease tap on (+) to add a controller");
   });
 });

@@ -2,6 +2,7 @@ import { reportEvent } from '../../api/analyticsReport';
 import { upgradedNetworkName, type LegacyController } from '../../discovery/legacyList';
 import { translate } from '../../locales';
 import { alerts } from '../../platform/alert';
+import { appSettings } from '../../platform/appSettings';
 import { device } from '../../platform/device';
 import { keepAwake } from '../../platform/keepAwake';
 import type { LegacyUtil, UpgradeEvent } from '../../platform/legacy/types';
@@ -23,8 +24,6 @@ export const DISCONNECT_CLOSE_MS = 2000;
  */
 export const FAILED_UPGRADE_CLOSE_MS = 15000;
 const KEEP_AWAKE_TAG = 'legacy-upgrade';
-/** The access-point password of an upgraded controller, as the progress text names it. */
-const UPGRADED_PASSWORD = '40952718';
 
 export interface UpgradeProgress {
   visible: boolean;
@@ -43,8 +42,13 @@ export interface LegacyUpgradeDeps {
   onProgress: (progress: UpgradeProgress) => void;
 }
 
+/** The upgraded controller's own network and the password it then has, which the texts name. */
+function accessPoint(network: string) {
+  return { network, password: appSettings.read().upgradedAccessPointPassword };
+}
+
 function progressMessage(network: string): string {
-  return translate('controllers.legacy_update_progress_message', { network });
+  return translate('controllers.legacy_update_progress_message', accessPoint(network));
 }
 
 
@@ -111,7 +115,7 @@ export class LegacyUpgrade {
     const ios = device.os === 'ios';
     const howTo = ios ? translate('configuration.add_controller_how_to_ios') : translate('controllers.legacy_update_success_message_android');
     // The network and password of the progress text stay on screen until the keeper has noted them.
-    const network = translate('controllers.legacy_update_success_network', { network: upgradedNetworkName(entry.bssid), password: UPGRADED_PASSWORD });
+    const network = translate('controllers.legacy_update_success_network', accessPoint(upgradedNetworkName(entry.bssid)));
     alerts.show({
       title: translate('controllers.legacy_update_success_title'),
       message: `${network}\n\n${howTo}`,

@@ -1,36 +1,37 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { startSimulator, type NewController, type Simulator } from '../../../simulator';
-import { newController } from '../../app/controller';
-import { CONTROLLERS_KEY } from '../../app/controllers';
-import { RUNNING_ROUTINES_KEY } from '../../app/routines';
-import { renderAppTree } from '../../navigation/appTreeTestSupport';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { profilesKey } from '../../app/profiles';
-import { createAppStore, type AppStore } from '../../app/store';
-import { DARK_GREY, PRIMARY } from '../../components/colors';
-import { shownHeaderTitles } from '../../components/testSupport';
-import { fakeAlerts } from '../../platform/alert/fake';
-import { fakeCredentialStore } from '../../platform/credentials/fake';
-import { fakeFiles } from '../../platform/files/fake';
-import { fakeHttpTransport } from '../../platform/http/fake';
-import { fakeLegacyUtil } from '../../platform/legacy/fake';
-import { fakeOpeners } from '../../platform/openers/fake';
-import { fakeKeyValueStore } from '../../platform/storage/fake';
-import { fakeUdp } from '../../platform/udp/fake';
-import { fakeWlan } from '../../platform/wlan/fake';
-import { fakeAppState } from '../../platform/appState/fake';
-import { fakeDevice } from '../../platform/device/fake';
-import { fakeLocation } from '../../platform/location/fake';
-import { fakePreferenceStore } from '../../platform/preferences/fake';
-import { UNCONFIRMED_PROBES_REFUSED } from '../../discovery/Discovery';
-import { REFRESH_INTERVAL_MS } from '../../discovery/HomeDiscovery';
-import { ACCESS_POINT_ADDRESS } from './connectToController';
-import { PERMISSIONS_EXPLAINED_KEY } from './usePermissionsExplanation';
+import { startSimulator, type NewController, type Simulator } from '../../simulator';
+import { newController } from '../app/controller';
+import { CONTROLLERS_KEY } from '../app/controllers';
+import { RUNNING_ROUTINES_KEY } from '../app/routines';
+import { navigationRef } from '../app/navigation/navigationRef';
+import { profilesKey } from '../app/profiles';
+import { createAppStore, type AppStore } from '../app/store';
+import { DARK_GREY, PRIMARY } from '../components/colors';
+import { shownHeaderTitles } from '../components/testSupport';
+import { fakeAlerts } from '../platform/alert/fake';
+import { fakeCredentialStore } from '../platform/credentials/fake';
+import { fakeFiles } from '../platform/files/fake';
+import { fakeHttpTransport } from '../platform/http/fake';
+import { fakeLegacyUtil } from '../platform/legacy/fake';
+import { fakeOpeners } from '../platform/openers/fake';
+import { fakeKeyValueStore } from '../platform/storage/fake';
+import { fakeUdp } from '../platform/udp/fake';
+import { fakeWlan } from '../platform/wlan/fake';
+import { fakeAppState } from '../platform/appState/fake';
+import { fakeDevice } from '../platform/device/fake';
+import { fakeLocation } from '../platform/location/fake';
+import { fakePreferenceStore } from '../platform/preferences/fake';
+import { UNCONFIRMED_PROBES_REFUSED } from '../discovery/Discovery';
+import { REFRESH_INTERVAL_MS } from '../discovery/HomeDiscovery';
+import { ACCESS_POINT_ADDRESS } from '../screens/home/connectToController';
+import { PERMISSIONS_EXPLAINED_KEY } from '../screens/home/usePermissionsExplanation';
+import { renderAppTree } from './appTreeTestSupport';
 
 /*
  * The Home screen inside the app's own navigators with a real store; the virtual controllers
- * answer over loopback UDP and HTTP. Only the adapters are fakes.
+ * answer over loopback UDP and HTTP. Only the adapters are fakes. Beside the navigators, since it
+ * draws the whole tree above the screen: the header, the routes it opens and the way back.
  */
 
 let simulator: Simulator | undefined;
