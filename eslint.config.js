@@ -82,6 +82,21 @@ module.exports = tseslint.config(
     },
   },
   {
+    // A failing toBeNull() prints the element it was given with every React fiber behind it: seconds
+    // in an app's tree, during which no reply or timer runs, and a wait fails that way on each try
+    // until the element goes. Testing Library's matcher prints the element alone.
+    files: ['src/**/*.test.{ts,tsx}', 'reliability/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name=/^waitFor$/] CallExpression[callee.property.name='toBeNull'][callee.object.callee.name='expect'][callee.object.arguments.0.callee.property.name=/^query/]",
+          message: 'Wait for an element to go with expect(…).not.toBeOnTheScreen(): a failing toBeNull() prints the whole fiber tree on every try.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: { globals: { module: 'writable', require: 'readonly', __dirname: 'readonly', process: 'readonly', console: 'readonly' } },

@@ -1,5 +1,6 @@
 /* Test doubles sit only at the platform boundary: every adapter is replaced by its in-memory fake. */
 import { act, cleanup, configure } from '@testing-library/react-native';
+import React from 'react';
 import { runTeardowns } from './jest.teardowns';
 
 // Waits for the screen are bounded for a busy machine (two full test runs side by side), not for an idle one.
@@ -10,9 +11,16 @@ configure({ asyncUtilTimeout: 10_000 });
 // the test or while its screen unmounts. React's act() environment, in which every update must come
 // inside act(), fits tests whose asynchronous work is all mocked; here the tests wait for what they
 // check (findBy…, waitFor) and Testing Library runs render, fireEvent and act inside act() itself.
-// (Testing Library turns the environment on before each file; this turns it off after it.)
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+// So the environment is on exactly while an act() scope is open, which is when React queues the
+// updates for act() to run. Testing Library's own switching is not followed: it turns the
+// environment off only once React has run a task after an awaited act() ends, and a reply or a
+// timer that lands in that task would count as an update outside act().
+const reactInternals = (React as unknown as Record<string, { actQueue?: unknown } | undefined>).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+if (!reactInternals || !('actQueue' in reactInternals)) throw new Error("React no longer shows its act() queue: the act() environment needs another way to follow act()'s scope");
+Object.defineProperty(globalThis, 'IS_REACT_ACT_ENVIRONMENT', {
+  configurable: true,
+  get: () => reactInternals.actQueue != null,
+  set: () => undefined,
 });
 // A frame commits what it drew, also while a test's act() is under way: the updates of the
 // animations that the JavaScript side drives run inside act() of their own.

@@ -4,7 +4,7 @@ import { controllerApi } from '../src/api/controllerApi';
 import { macOf } from '../src/api/controllerIdentity';
 import type { Controller } from '../src/app/controller';
 import { getControllers, saveController } from '../src/app/controllers';
-import { restoreSetUp } from '../src/app/backup/setUp';
+import { restoreSetUp, type SetUp } from '../src/app/backup/setUp';
 import { getGroups } from '../src/app/groups/selectors';
 import type { LampGroup } from '../src/app/groups/lampGroup';
 import { loadProfiles } from '../src/app/profiles';
@@ -29,7 +29,7 @@ import { MAX_BACKUP_FILE_BYTES, readBackupFile } from '../src/formats/backupFile
 import { PUBLISHER } from '../publisher/publisher';
 import { carriedFirmwareVersion } from '../scripts/firmwareRelease';
 import { Availability } from './availability';
-import { readCommand, type Command } from './commands';
+import { readCommand, type Command, type CommandReading } from './commands';
 import { readController, type ControllerReadings } from './controllerReadings';
 import { controllerState, heldPrograms, routineState, type HeldProgram } from './controllerState';
 import { controllerDeviceId, groupDeviceId, type ControllerDevice, type Device, type GroupDevice } from './devices';
@@ -54,12 +54,14 @@ const FLOOD_LOG_MS = 60_000;
  */
 const STOP_GRACE_MS = 3000;
 const DARK: Color = { red: 0, green: 0, blue: 0, coldWhite: 0, warmWhite: 0 };
+const RETAINED_COMMAND: CommandReading = { ok: false, problem: 'a retained message: a command is taken as it is sent, not again from the broker' };
 
 /** A controller the bridge serves: what it read, what it published. */
 interface ControllerEntry {
   key: string;
   availability: Availability;
-  reading: boolean;
+  /** The read under way. */
+  reading?: Promise<void>;
   readsSinceInfo: number;
   readings?: ControllerReadings;
   held: HeldProgram[];
@@ -74,14 +76,26 @@ export interface AutomationBridge {
   stop(): Promise<void>;
 }
 
-/** The backup's set-up in the bridge's store: names, groups, profiles and routines. */
-async function loadBackup(store: AppStore, file: string): Promise<void> {
-  const size = (await stat(file)).size;
-  if (size > MAX_BACKUP_FILE_BYTES) throw new Error(`The backup ${file} is too large to be one (${size} bytes)`);
-  const reading = readBackupFile(await readFile(file, 'utf8'));
+/** The app's backup file, read and checked before the bridge connects to anything. */
+async function readBackup(file: string): Promise<SetUp> {
+  let text: string;
+  try {
+    const size = (await stat(file)).size;
+    if (size > MAX_BACKUP_FILE_BYTES) throw new Error(`The backup ${file} is too large to be one (${size} bytes)`);
+    text = await readFile(file, 'utf8');
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    throw code ? new Error(`The backup ${file} cannot be read (${code})`) : error;
+  }
+  const reading = readBackupFile(text);
   if (!reading.ok) throw new Error(`The backup ${file} cannot be used: ${reading.reason}`);
-  await restoreSetUp(reading.setUp, () => ({ controllers: [], selected: '' }), store.dispatch);
-  log('Backup read:', reading.setUp.controllers.length, 'controllers,', reading.setUp.groups.length, 'groups');
+  return reading.setUp;
+}
+
+/** The backup's set-up in the bridge's store: names, groups, profiles and routines. */
+async function loadBackup(store: AppStore, setUp: SetUp): Promise<void> {
+  await restoreSetUp(setUp, () => ({ controllers: [], selected: '' }), store.dispatch);
+  log('Backup read:', setUp.controllers.length, 'controllers,', setUp.groups.length, 'groups');
 }
 
 function offeredFirmware(): string | undefined {
@@ -114,6 +128,7 @@ class Bridge implements AutomationBridge {
   constructor(
     private readonly options: AutomationOptions,
     private readonly now: () => number,
+    private readonly backup: SetUp | undefined,
   ) {
     this.finder = new Finder(this.store, {
       targets: options.controllers.length > 0 ? options.controllers : [options.broadcast],
@@ -123,13 +138,13 @@ class Bridge implements AutomationBridge {
     this.link = new MqttLink(
       options.broker,
       { topic: BRIDGE_STATE_TOPIC, payload: OFFLINE },
-      { onConnect: () => void this.publishAll(), onMessage: (topic, payload) => this.onMessage(topic, payload) },
+      { onConnect: () => void this.publishAll(), onMessage: (topic, payload, retained) => this.onMessage(topic, payload, retained) },
     );
     this.link.subscribe([birthTopic(options.discoveryPrefix)]);
   }
 
   async start(): Promise<void> {
-    if (this.options.backupFile) await loadBackup(this.store, this.options.backupFile);
+    if (this.backup) await loadBackup(this.store, this.backup);
     this.store.subscribe(() => this.followStore());
     this.followStore();
     await this.finder.start();
@@ -165,7 +180,7 @@ class Bridge implements AutomationBridge {
   private followStore(): void {
     for (const controller of getControllers(this.store.getState())) {
       if (!controller.ipAddress || this.entries.has(controller.macAddress)) continue;
-      const entry: ControllerEntry = { key: controller.macAddress, availability: new Availability(), reading: false, readsSinceInfo: 0, held: [] };
+      const entry: ControllerEntry = { key: controller.macAddress, availability: new Availability(), readsSinceInfo: 0, held: [] };
       this.entries.set(controller.macAddress, entry);
       log('Found', controller.ssid, 'at', controller.ipAddress);
       void loadProfiles(controller, this.store.dispatch)
@@ -184,10 +199,28 @@ class Bridge implements AutomationBridge {
     for (const group of getGroups(this.store.getState())) void this.publishGroup(group);
   }
 
-  private async read(entry: ControllerEntry): Promise<void> {
+  /** Reads the controller, unless a read is under way: that one is given. */
+  private read(entry: ControllerEntry): Promise<void> {
     const record = this.controller(entry.key);
-    if (!record?.ipAddress || entry.reading || this.stopped) return;
-    entry.reading = true;
+    if (entry.reading) return entry.reading;
+    if (!record?.ipAddress || this.stopped) return Promise.resolve();
+    const reading = this.readNow(entry, record).finally(() => {
+      entry.reading = undefined;
+    });
+    entry.reading = reading;
+    return reading;
+  }
+
+  /**
+   * A read that begins after a command: one under way may have asked the controller before the
+   * command changed it, so it is let end and a new one follows.
+   */
+  private async readAfterCommand(entry: ControllerEntry): Promise<void> {
+    await entry.reading;
+    await this.read(entry);
+  }
+
+  private async readNow(entry: ControllerEntry, record: Controller): Promise<void> {
     try {
       const info = entry.readings && entry.readsSinceInfo < INFO_EVERY_READS && entry.availability.state === 'online' ? entry.readings.info : undefined;
       const readings = await readController(controllerApi(record), info);
@@ -197,8 +230,6 @@ class Bridge implements AutomationBridge {
       await this.answered(entry);
     } catch {
       this.missed(entry);
-    } finally {
-      entry.reading = false;
     }
   }
 
@@ -218,6 +249,15 @@ class Bridge implements AutomationBridge {
   }
 
   private async answered(entry: ControllerEntry): Promise<void> {
+    if (entry.availability.answered()) log(this.controller(entry.key)?.ssid ?? entry.key, 'is online');
+    await this.publishDevice(entry);
+  }
+
+  /**
+   * The device of a controller that answered once, with its configs, state and availability as the
+   * bridge knows them: publishing them again is no answer from the controller.
+   */
+  private async publishDevice(entry: ControllerEntry): Promise<void> {
     const record = this.controller(entry.key);
     const readings = entry.readings;
     if (!record || !readings) return;
@@ -241,8 +281,7 @@ class Bridge implements AutomationBridge {
     await this.publishConfigs(device);
     await this.publishChanged(topics.firmware, firmwareState(device.firmware, this.offeredFirmware));
     await this.publishChanged(topics.state, controllerState(readings, entry.held, this.profiles(entry.key), runningRoutineOf(this.store.getState(), entry.key), this.now()));
-    if (entry.availability.answered()) log(record.ssid, 'is online');
-    await this.publishChanged(topics.availability, ONLINE);
+    await this.publishChanged(topics.availability, entry.availability.state === 'offline' ? OFFLINE : ONLINE);
   }
 
   private missed(entry: ControllerEntry): void {
@@ -322,14 +361,12 @@ class Bridge implements AutomationBridge {
     this.published.clear();
     await this.link.publish(BRIDGE_STATE_TOPIC, ONLINE);
     for (const entry of this.entries.values()) {
-      if (!entry.readings || !entry.device) continue;
-      await this.answered(entry);
-      if (entry.availability.state === 'offline') await this.publishChanged(deviceTopics(entry.device.id).availability, OFFLINE);
+      if (entry.readings && entry.device) await this.publishDevice(entry);
     }
     for (const group of getGroups(this.store.getState())) await this.publishGroup(group);
   }
 
-  private onMessage(topic: string, payload: Buffer): void {
+  private onMessage(topic: string, payload: Buffer, retained: boolean): void {
     if (topic === birthTopic(this.options.discoveryPrefix)) {
       if (payload.toString() === ONLINE) {
         log('Home Assistant started: publishing every device again');
@@ -340,7 +377,8 @@ class Bridge implements AutomationBridge {
     const target = this.commandTopics.get(topic);
     if (!target) return;
     const device = this.currentDevice(target.device);
-    const reading = readCommand(target.leaf, payload, device.kind === 'controller' ? device.programs : []);
+    // A command left retained on the broker would run again at every start and reconnection.
+    const reading = retained ? RETAINED_COMMAND : readCommand(target.leaf, payload, device.kind === 'controller' ? device.programs : []);
     if (!reading.ok) {
       if (!this.badLogged.has(topic)) log('Ignored a command on', topic, ':', reading.problem);
       this.badLogged.add(topic);
@@ -369,11 +407,11 @@ class Bridge implements AutomationBridge {
   private refresh(device: Device): Promise<void> {
     if (device.kind === 'controller') {
       const entry = this.entries.get(device.key);
-      return entry ? this.read(entry) : Promise.resolve();
+      return entry ? this.readAfterCommand(entry) : Promise.resolve();
     }
     const group = getGroups(this.store.getState()).find((g) => g.id === device.key);
     if (!group) return Promise.resolve();
-    return Promise.all(group.members.map((key) => this.entries.get(key)).map((entry) => (entry ? this.read(entry) : undefined))).then(() => this.publishGroup(group));
+    return Promise.all(group.members.map((key) => this.entries.get(key)).map((entry) => (entry ? this.readAfterCommand(entry) : undefined))).then(() => this.publishGroup(group));
   }
 
   // --- commands ----------------------------------------------------------------------------
@@ -449,7 +487,8 @@ class Bridge implements AutomationBridge {
 
 /** Starts the bridge: reads the backup, connects to the broker, finds the controllers. */
 export async function startAutomation(options: AutomationOptions, now: () => number = Date.now): Promise<AutomationBridge> {
-  const bridge = new Bridge(options, now);
+  const backup = options.backupFile ? await readBackup(options.backupFile) : undefined;
+  const bridge = new Bridge(options, now, backup);
   try {
     await bridge.start();
   } catch (error) {

@@ -222,12 +222,41 @@ describe('commands', () => {
   });
 });
 
+describe('a command left retained on the broker', () => {
+  it('does not run at the next start, and is logged as ignored', async () => {
+    const topic = `radezeraroze/${right}/routine/set`;
+    await rig.stopBridge();
+    await rig.publish(topic, 'photo', true);
+    const before = rig.bridgeOutput().length;
+    try {
+      rig.startBridge();
+      await rig.waitFor('the retained command ignored', () => rig.bridgeOutput().slice(before).includes(`Ignored a command on ${topic} : a retained message`));
+      await rig.waitFor('the controllers online again', () => [left, right].every((id) => rig.last(`radezeraroze/${id}/availability`) === 'online'));
+      expect(posts(await rig.control.requests(rig.names[1]))).toEqual([]);
+    } finally {
+      await rig.publish(topic, '', true);
+    }
+  });
+});
+
 describe('availability and restarts', () => {
   it('shows a controller that stops answering offline within two reads, and online at its first answer again', async () => {
+    const availability = (id: string, since: number) => rig.messages.slice(since).findLast((m) => m.topic === `radezeraroze/${id}/availability`)?.payload;
+    const unplugged = rig.messages.length;
     await rig.control.offline(rig.names[1], true);
-    await rig.waitFor('the controller offline', () => rig.last(`radezeraroze/${right}/availability`) === 'offline');
-    await rig.waitFor('the group offline with it', () => rig.last(`radezeraroze/${GROUP}/availability`) === 'offline');
+    await rig.waitFor('the controller offline', () => availability(right, unplugged) === 'offline');
+    await rig.waitFor('the group offline with it', () => availability(GROUP, unplugged) === 'offline');
     expect(rig.last(`radezeraroze/${left}/availability`)).toBe('online');
+    // A routine pressed meanwhile fails with a line that says why, not a stack trace.
+    const pressed = rig.bridgeOutput().length;
+    await rig.publish(`radezeraroze/${right}/routine/set`, 'photo');
+    await rig.waitFor('the routine refused', () => rig.bridgeOutput().slice(pressed).includes('Photo could not be started: the controller cannot be reached'));
+    expect(rig.bridgeOutput()).not.toMatch(/^\s+at /m);
+    // Home Assistant starting meanwhile is given everything again, with the controller still offline.
+    const birth = rig.messages.length;
+    await rig.publish('homeassistant/status', 'online');
+    expect(await rig.waitFor('the controller published again', () => availability(right, birth))).toBe('offline');
+    expect(await rig.waitFor('the group published again', () => availability(GROUP, birth))).toBe('offline');
     await rig.control.offline(rig.names[1], false);
     await rig.waitFor('the controller online again', () => rig.last(`radezeraroze/${right}/availability`) === 'online');
     await rig.waitFor('the group online again', () => rig.last(`radezeraroze/${GROUP}/availability`) === 'online');

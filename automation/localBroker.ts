@@ -43,6 +43,8 @@ export interface LocalBroker {
   hang(): void;
   /** Lets a broker that hangs go on. */
   wake(): void;
+  /** Lets this user in too, as a keeper adds one with mosquitto_passwd and reloads the broker. */
+  allow(user: BrokerUser): void;
   /** Stops it for good and removes its folder. */
   close(): Promise<void>;
 }
@@ -63,9 +65,9 @@ function freePort(): Promise<number> {
   });
 }
 
-function passwordFile(dir: string, user: BrokerUser): string {
+function passwordFile(dir: string, users: readonly BrokerUser[]): string {
   const file = path.join(dir, 'passwd');
-  writeFileSync(file, `${user.username}:${user.password}\n`, { mode: 0o644 });
+  writeFileSync(file, users.map((user) => `${user.username}:${user.password}\n`).join(''), { mode: 0o644 });
   // Hashes the file in place: the password never goes on a command line.
   execFileSync('mosquitto_passwd', ['-U', file], { stdio: 'ignore' });
   chmodSync(file, 0o644);
@@ -95,9 +97,10 @@ export async function startLocalBroker(options: BrokerOptions = {}): Promise<Loc
   const config = path.join(dir, 'mosquitto.conf');
   const certificates = options.tls ? makeCertificates(dir) : undefined;
   const tls = certificates ? [`cafile ${certificates.caFile}`, `certfile ${certificates.certFile}`, `keyfile ${certificates.keyFile}`] : [];
+  const users = [user];
   writeFileSync(
     config,
-    [`listener ${port} 127.0.0.1`, ...tls, 'allow_anonymous false', `password_file ${passwordFile(dir, user)}`, 'persistence false', 'log_dest stderr', 'log_type all', ''].join('\n'),
+    [`listener ${port} 127.0.0.1`, ...tls, 'allow_anonymous false', `password_file ${passwordFile(dir, users)}`, 'persistence false', 'log_dest stderr', 'log_type all', ''].join('\n'),
     { mode: 0o644 },
   );
   let child: ChildProcess | undefined;
@@ -141,6 +144,12 @@ export async function startLocalBroker(options: BrokerOptions = {}): Promise<Loc
     stop,
     hang: () => child?.kill('SIGSTOP'),
     wake: () => child?.kill('SIGCONT'),
+    allow: (other) => {
+      users.push(other);
+      passwordFile(dir, users);
+      // Mosquitto reads its password file again on SIGHUP.
+      child?.kill('SIGHUP');
+    },
     close: async () => {
       await stop();
       rmSync(dir, { recursive: true, force: true });

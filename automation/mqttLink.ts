@@ -9,7 +9,8 @@ export const RECONNECT_MAX_MS = 30_000;
 export interface LinkHandlers {
   /** Connected, the first time or again: everything the broker should hold is published now. */
   onConnect(): void;
-  onMessage(topic: string, payload: Buffer): void;
+  /** `retained`: the broker gave it from its store (at a subscription), not as it was sent. */
+  onMessage(topic: string, payload: Buffer, retained: boolean): void;
 }
 
 export interface LastWill {
@@ -37,6 +38,9 @@ export class MqttLink {
       clean: true,
       resubscribe: false,
       reconnectPeriod: RECONNECT_FIRST_MS,
+      // A broker that refuses the login now may take it later (a user added, Home Assistant's own
+      // broker that checks logins against Home Assistant once that is up): it is tried again as well.
+      reconnectOnConnackError: true,
       connectTimeout: 10_000,
       will: { topic: will.topic, payload: Buffer.from(will.payload), qos: 1, retain: true },
     };
@@ -57,7 +61,7 @@ export class MqttLink {
     this.client.on('offline', () => log('The broker at', broker.url, 'cannot be reached; trying again'));
     // The error's own text names the cause (refused, not authorised, a certificate); never the password.
     this.client.on('error', (error) => log('Broker:', error.message));
-    this.client.on('message', (topic, payload) => handlers.onMessage(topic, payload));
+    this.client.on('message', (topic, payload, packet) => handlers.onMessage(topic, payload, packet.retain));
   }
 
   get connected(): boolean {

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseCommandLine, UsageError } from './options';
@@ -6,6 +6,8 @@ import { parseCommandLine, UsageError } from './options';
 const dir = mkdtempSync(path.join(tmpdir(), 'radezeraroze-options-'));
 const passwordFile = path.join(dir, 'password');
 writeFileSync(passwordFile, 'from-the-file\nsecond line\n');
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('parseCommandLine', () => {
   it('takes the broker, the controllers and the defaults, with the user and password from the environment', () => {
@@ -38,6 +40,7 @@ describe('parseCommandLine', () => {
     [['--broker', 'mqtt://b:1', '--controller', 'reef.local'], '--controller must be an IPv4 address'],
     [['--broker', 'mqtt://b:1', '--discovery-prefix', 'home/+/x'], '--discovery-prefix may hold'],
     [['--broker', 'mqtt://b:1', '--password-file', path.join(dir, 'none')], 'cannot be read (ENOENT)'],
+    [['--broker', 'mqtts://b:8883', '--ca', passwordFile], 'holds no certificate'],
     [['--broker', 'mqtt://b:1', '--colour', 'red'], "Unknown option '--colour'"],
   ])('refuses %j', (argv, message) => {
     expect(() => parseCommandLine(argv, {})).toThrow(UsageError);

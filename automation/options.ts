@@ -1,3 +1,4 @@
+import { X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
@@ -98,11 +99,19 @@ function passwordFrom(file: string): string {
 }
 
 function caFrom(file: string): Buffer {
+  let ca: Buffer;
   try {
-    return readFileSync(file);
+    ca = readFileSync(file);
   } catch (error) {
     throw new UsageError(`--ca ${file} cannot be read (${(error as NodeJS.ErrnoException).code ?? 'error'})`);
   }
+  // TLS takes a file without a certificate in silence, and then refuses the broker as self-signed.
+  try {
+    new X509Certificate(ca);
+  } catch {
+    throw new UsageError(`--ca ${file} holds no certificate (PEM, "-----BEGIN CERTIFICATE-----")`);
+  }
+  return ca;
 }
 
 /** The options of `npm run automation`; the broker's user and password may come from the environment. */

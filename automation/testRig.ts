@@ -136,6 +136,15 @@ export async function startAutomationRig(options: RigOptions): Promise<Automatio
   return rig;
 }
 
+/** Waits until `holds` is true, within the time bound; the error shows what `said` gives (the bridge's output). */
+export async function until(what: string, holds: () => boolean, said: () => string = () => ''): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  while (!holds()) {
+    if (Date.now() > deadline) throw new Error(`Waited ${WAIT_MS} ms for ${what}. The bridge said:\n${said()}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
 /** The id of a controller's device, from the first config that names it. */
 export function deviceIdOf(rig: AutomationRig, name: string): string | undefined {
   for (const message of rig.messages) {

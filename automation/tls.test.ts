@@ -8,7 +8,7 @@ import path from 'node:path';
 import { startSimulator, type Simulator } from '../simulator';
 import { startBridgeProcess, type BridgeProcess } from './bridgeProcess';
 import { makeCertificates, startLocalBroker, type LocalBroker } from './localBroker';
-import { WAIT_MS } from './testRig';
+import { until } from './testRig';
 
 let broker: LocalBroker;
 let simulator: Simulator;
@@ -31,14 +31,6 @@ function bridgeWith(ca: string): { output: () => string } {
   let output = '';
   running.push(startBridgeProcess(broker, ['--ca', ca, '--poll', '1', '--discovery-port', '0', '--controller', simulator.controllers[0].address], (text) => (output += text)));
   return { output: () => output };
-}
-
-async function until(what: string, holds: () => boolean): Promise<void> {
-  const deadline = Date.now() + WAIT_MS;
-  while (!holds()) {
-    if (Date.now() > deadline) throw new Error(`Waited ${WAIT_MS} ms for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
 }
 
 it('connects over TLS with the broker’s certificate authority and puts the controller online', async () => {

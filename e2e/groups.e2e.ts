@@ -61,9 +61,11 @@ test('three controllers form a group on Home, take one profile at once, each as 
   const panel = page.getByTestId('options-panel');
   await panel.getByRole('checkbox', { name: 'Moonlight' }).click();
   await throughDialog(page, panel.getByRole('button', { name: 'Set the times: Clouds that travel (5 min)' }), 'Clouds that travel');
+  // The group runs its week, not Kessa Cliffs®: closing the options asks nothing.
   await page.getByTestId('options-backdrop').click({ position: { x: 8, y: 8 } });
-  await page.getByRole('button', { name: 'Do not transfer' }).click().catch(() => undefined);
   await page.getByRole('button', { name: 'Kessa Cliffs®', exact: true }).click();
+  // Upload sends the highlighted profile: the preview's, once every lamp has taken its colour.
+  await page.getByTestId('preview-bar').waitFor();
   for (const device of devices()) device.log.length = 0;
   await page.getByRole('button', { name: 'Upload' }).click();
   await page.getByTestId('group-progress-overlay').waitFor({ timeout: 15000 });

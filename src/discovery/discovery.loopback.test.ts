@@ -10,6 +10,7 @@ import { storageQueue } from '../app/storageQueue';
 import { fakeUdp } from '../platform/udp/fake';
 import { fakeWlan } from '../platform/wlan/fake';
 import { createHomeDiscovery } from './createHomeDiscovery';
+import { REPLY_WINDOW_MS } from './Discovery';
 import type { HomeDiscovery } from './HomeDiscovery';
 
 /*
@@ -70,8 +71,10 @@ describe('discovery on loopback', () => {
       ]),
     );
     // Each is stored once, and once the pass has brought no second device for it, the MAC address
-    // its information record shows is kept with it.
-    await waitFor(() => expect(storedRecords().map((r) => [r.macAddress, r.deviceMac])).toEqual(simulator.controllers.map((c) => [c.name, c.state.macAddress])));
+    // its information record shows is kept with it: when the reply window is over.
+    await waitFor(() => expect(storedRecords().map((r) => [r.macAddress, r.deviceMac])).toEqual(simulator.controllers.map((c) => [c.name, c.state.macAddress])), {
+      timeout: REPLY_WINDOW_MS + 10_000,
+    });
     expect(controllerWrites()).toBe(4);
 
     // Overlapping passes: every probe is answered, nothing more is written.
@@ -178,7 +181,8 @@ describe('a hostile peer on the WLAN', () => {
     await start(['VEK_0A01']);
     const victim = simulator.controllers[0];
     await home.show();
-    await waitFor(() => expect(storedRecords().map((r) => r.deviceMac)).toEqual([victim.state.macAddress]));
+    // Its MAC address is kept once the reply window is over.
+    await waitFor(() => expect(storedRecords().map((r) => r.deviceMac)).toEqual([victim.state.macAddress]), { timeout: REPLY_WINDOW_MS + 10_000 });
     const copy = await simulator.addController({ answerAs: victim.state.factoryName });
     fakeUdp.setBroadcastTargets(simulator.udpTargets());
 

@@ -22,6 +22,8 @@ import { fakeAppState } from '../platform/appState/fake';
 import { fakeDevice } from '../platform/device/fake';
 import { fakeLocation } from '../platform/location/fake';
 import { fakePreferenceStore } from '../platform/preferences/fake';
+import { UNCONFIRMED_PROBES_REFUSED } from '../discovery/Discovery';
+import { REFRESH_INTERVAL_MS } from '../discovery/HomeDiscovery';
 import { ACCESS_POINT_ADDRESS } from '../screens/home/connectToController';
 import { PERMISSIONS_EXPLAINED_KEY } from '../screens/home/usePermissionsExplanation';
 import { renderAppTree } from './appTreeTestSupport';
@@ -169,7 +171,7 @@ describe('HomeScreen', () => {
     fireEvent.press(row('VEK_00D2'));
     expect(screen.getByTestId('controller-row-connecting')).toBeOnTheScreen();
 
-    await waitFor(() => expect(screen.queryByTestId('controller-row-connecting')).toBeNull(), { timeout: 20000 });
+    await waitFor(() => expect(screen.queryByTestId('controller-row-connecting')).not.toBeOnTheScreen(), { timeout: 20000 });
     expect(currentRoute()).toBe('Home');
   });
 
@@ -187,7 +189,7 @@ describe('HomeScreen', () => {
     expect(within(dialog).getByRole('header')).toHaveTextContent(`Password of ${device.name}`);
     expect(within(dialog).getByRole('button', { name: 'Connect' })).toBeDisabled();
     fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByTestId('access-point-password-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('access-point-password-dialog')).not.toBeOnTheScreen());
     expect(fakeWlan.joins).toEqual([]);
 
     fireEvent.press(row(device.name));
@@ -219,7 +221,7 @@ describe('HomeScreen', () => {
     act(() => fakeAlerts.press('Yes'));
     await waitFor(() => expect(fakeAlerts.current()?.title).toBe('Upgrade was successful'));
     act(() => fakeAlerts.press('OK'));
-    await waitFor(() => expect(screen.queryByTestId('legacy-row-VEK_OLD_1')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('legacy-row-VEK_OLD_1')).not.toBeOnTheScreen());
   });
 });
 
@@ -266,7 +268,8 @@ describe('iOS with the local network refused', () => {
     fakeUdp.refuseLocalNetwork(true);
     renderApp();
 
-    const notice = await screen.findByTestId('local-network-notice', {}, { timeout: 20000 });
+    // Said after three probes that iOS never confirmed, one each refresh.
+    const notice = await screen.findByTestId('local-network-notice', {}, { timeout: UNCONFIRMED_PROBES_REFUSED * REFRESH_INTERVAL_MS + 10_000 });
     expect(within(notice).getByText('The app may not use the local network')).toBeVisible();
     expect(screen.queryByText(/In the settings of your iOS device/)).toBeNull();
     fireEvent.press(within(notice).getByRole('button', { name: 'Open settings' }));
@@ -276,7 +279,7 @@ describe('iOS with the local network refused', () => {
     fakeUdp.refuseLocalNetwork(false);
     act(() => fakeAppState.change('background'));
     act(() => fakeAppState.change('active'));
-    await waitFor(() => expect(screen.queryByTestId('local-network-notice')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('local-network-notice')).not.toBeOnTheScreen());
     await waitFor(() => expect(rowNames()).toEqual(['VEK_00F1']));
   }, 45000);
 });
@@ -359,7 +362,7 @@ describe('groups on Home', () => {
     fireEvent.press(within(screen.getByTestId('group-dialog')).getByText('Dissolve group'));
     expect(fakeAlerts.current()?.message).toBe('Should the group "Reef" be dissolved? Its lamps stay, each with its own settings.');
     act(() => fakeAlerts.press('Dissolve group'));
-    await waitFor(() => expect(screen.queryByTestId('group-row-GROUP_1')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('group-row-GROUP_1')).not.toBeOnTheScreen());
     // The answering lamp is listed first; a refresh that comes late on a busy machine shows it
     // unavailable until its reply is back.
     await waitFor(() => expect(rowNames()).toEqual([answering, 'VEK_0000']));

@@ -1,5 +1,6 @@
 import { get as httpGet } from 'node:http';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { OFFLINE_POLL_MAX_MS } from './connectionWatch';
 import { controllerNavigation, openControllerStack } from './controllerTestSupport';
 import { getProfiles, getSelectedProfile } from '../../app/profiles';
 import { StyleSheet } from 'react-native';
@@ -31,14 +32,16 @@ afterEach(() => {
 });
 
 /**
- * The screen's intervals on the test's clock, which otherwise goes on at the pace of real time (so
- * that waitFor, which polls on an interval, still does); requests and their time-outs run for real.
+ * The screen's timers on the test's clock, which otherwise goes on at the pace of real time; the
+ * poll is a time-out that each poll sets anew, so time-outs run on it too, and a check that no poll
+ * came means a poll period has passed. Requests run for real, and waitFor moves the clock on while
+ * it waits, a step at a time, letting the replies in between.
  */
-function fakeIntervals(): void {
+function fakeTimers(): void {
   jest.useFakeTimers({
     now: TODAY,
     advanceTimers: true,
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
   });
 }
 
@@ -200,10 +203,11 @@ describe('ControllerScreen', () => {
     expect(fakeToasts.texts().slice(1)).toEqual([notSent, notSent]);
 
     await device.setFaults({ offline: false });
-    await waitFor(() => expect(screen.queryByTestId('controller-offline')).toBeNull(), { timeout: 15000 });
+    // The presses polled once more, in vain, so the next poll comes a longer back-off later (at most its cap).
+    await waitFor(() => expect(screen.queryByTestId('controller-offline')).not.toBeOnTheScreen(), { timeout: OFFLINE_POLL_MAX_MS + 10_000 });
     expect(posts()).toBe(before);
     expect(fakeToasts.texts().filter((text) => text === 'Connection failed')).toHaveLength(1);
-  }, 40000);
+  }, 70_000);
 
   describe('a year cut off part-way', () => {
     const notes = () => Object.fromEntries(rows().flatMap((r) => (within(r).queryByTestId('profile-note') ? [[r.props.accessibilityLabel, within(r).getByTestId('profile-note').props.children]] : [])));
@@ -354,7 +358,7 @@ describe('ControllerScreen', () => {
   }, 60000);
 
   it('keeps polling the lamp while another screen covers it, rests while the app is away, and stops when it closes', async () => {
-    const { device } = await openController({}, {}, fakeIntervals);
+    const { device } = await openController({}, {}, fakeTimers);
     const polls = () => device.log.filter((q) => q.path === '/lights/current').length;
     // The lamp is asked every 3 s: a little more than that on the screen's clock.
     const pollPeriod = () => act(() => jest.advanceTimersByTime(3200));

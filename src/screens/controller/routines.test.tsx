@@ -55,7 +55,7 @@ describe('the routines on the controller screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Start Feeding, 15 min' }));
 
     expect(await screen.findByTestId('routine-running')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('preview-bar')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('preview-bar')).not.toBeOnTheScreen());
   });
 
   it('show a routine that runs since an earlier visit, and end with it once its time is up', async () => {

@@ -117,6 +117,6 @@ describe('DayOverviewScreen', () => {
 
     await waitFor(() => expect(within(row(DayEventType.clouds)).getByText('\u2601\uFE0F 10:30 - 11:15\n\u{1F329}\uFE0F 16:00 - 16:30')).toBeVisible());
     expect(within(row(DayEventType.clouds)).getByTestId('icon-thunderstorm', { includeHiddenElements: true })).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('event-list-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('event-list-dialog')).not.toBeOnTheScreen());
   });
 });

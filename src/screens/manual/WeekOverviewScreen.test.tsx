@@ -97,7 +97,7 @@ describe('WeekOverviewScreen', () => {
     fireEvent.press(within(dialog()).getByRole('button', { name: 'Delete Sunrise 07:30 - 08:00' }));
     expect(fakeAlerts.current()?.message).toBe('Do you really want to delete the sunrise?');
     await act(async () => fakeAlerts.press('Delete'));
-    await waitFor(() => expect(screen.queryByTestId('event-list-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('event-list-dialog')).not.toBeOnTheScreen());
     // The save of the delete took the default sunset along.
     expect(storedDay(rig, 0)).toMatchObject({ sunset: { start: t(18) } });
     expect(storedDay(rig, 0)?.sunrise).toBeUndefined();
