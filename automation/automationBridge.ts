@@ -18,6 +18,7 @@ import { ProgramRecord } from '../src/flows/transfer/records';
 import { endRoutineBefore } from '../src/flows/transfer/routineStep';
 import { switchScene } from '../src/flows/transfer/sceneSwitch';
 import { storeSceneSettings } from '../src/flows/transfer/sceneSettingsStep';
+import { REPLY_WINDOW_MS } from '../src/discovery/Discovery';
 import { within } from '../src/platform/deadline';
 import { log } from '../src/platform/log';
 import { defaultProfiles } from '../src/scene/defaultProfiles';
@@ -121,6 +122,7 @@ class Bridge implements AutomationBridge {
   private readonly finder: Finder;
   private readonly link: MqttLink;
   private ticker: ReturnType<typeof setInterval> | undefined;
+  private noAnswerNotice: ReturnType<typeof setTimeout> | undefined;
   /** The firmware the app offers, found as a build finds the images it carries. */
   private readonly offeredFirmware = offeredFirmware();
   private stopped = false;
@@ -149,12 +151,14 @@ class Bridge implements AutomationBridge {
     this.followStore();
     await this.finder.start();
     this.ticker = setInterval(() => this.tick(), this.options.pollSeconds * 1000);
+    this.noAnswerNotice = setTimeout(() => this.sayWhereNothingAnswers(), Math.max(REPLY_WINDOW_MS, 2 * this.options.pollSeconds * 1000));
   }
 
   async stop(): Promise<void> {
     if (this.stopped) return;
     this.stopped = true;
     clearInterval(this.ticker);
+    clearTimeout(this.noAnswerNotice);
     this.finder.stop();
     const deadline = Date.now() + STOP_GRACE_MS;
     const farewell = this.publishOffline();
@@ -168,6 +172,21 @@ class Bridge implements AutomationBridge {
     const devices = [...this.devices()];
     await Promise.all(devices.map((device) => this.link.publish(deviceTopics(device.id).availability, OFFLINE)));
     await this.link.publish(BRIDGE_STATE_TOPIC, OFFLINE);
+  }
+
+  /**
+   * Once, when the first probes had time to be answered: where nothing has answered, so that a
+   * mistyped address or a router that keeps broadcasts away is not a bridge that just stays silent.
+   */
+  private sayWhereNothingAnswers(): void {
+    const found = getControllers(this.store.getState()).map((c) => c.ipAddress);
+    if (this.options.controllers.length === 0) {
+      if (this.entries.size === 0) log(`No controller has answered the probe to ${this.options.broadcast} yet; it goes on every poll (where a router keeps broadcasts away, --controller ADDRESS probes a controller's own address)`);
+      return;
+    }
+    for (const address of this.options.controllers) {
+      if (!found.includes(address)) log(`No controller has answered at ${address} yet; it is probed again every poll (is it a controller's address on this network?)`);
+    }
   }
 
   // --- controllers -------------------------------------------------------------------------

@@ -1,7 +1,8 @@
 /**
  * What a keeper sees when the start goes wrong: a backup the bridge cannot use ends it at once with a
  * line that says why, before it connects to anything; a broker that refuses the login is said so and
- * tried again, and taken once it knows the user, as when a keeper adds the user after the bridge.
+ * tried again, and taken once it knows the user, as when a keeper adds the user after the bridge; an
+ * address where no controller answers is named in the log.
  */
 import { mkdirSync, mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -82,4 +83,15 @@ it('ends at once with a line that names the backup and says what is wrong with i
     expect(output).not.toMatch(/^\s+at /m);
     expect(output).not.toContain('Connected to the broker');
   });
+});
+
+it('says where no controller answers once the first probes had time, and goes on', async () => {
+  let output = '';
+  const found = simulator.controllers[0].address;
+  const bridge = startBridgeProcess(broker, ['--poll', '1', '--discovery-port', '0', '--controller', found, '--controller', '127.85.0.250'], (text) => (output += text));
+  bridges.push(bridge);
+  await until('the line about the silent address', () => output.includes('No controller has answered at 127.85.0.250 yet'), () => output);
+  expect(output).toMatch(/ is online/);
+  expect(output).not.toContain(`answered at ${found} `);
+  expect(await bridge.stop()).toBe(0);
 });

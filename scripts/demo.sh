@@ -5,4 +5,4 @@ cd "$(dirname "$0")/.."
 source scripts/project-node.sh
 mkdir -p test-results
 bash scripts/build-web.sh
-exec npx tsx scripts/demo.ts "$@"
+exec tsx scripts/demo.ts "$@"

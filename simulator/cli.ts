@@ -40,6 +40,9 @@ async function main(): Promise<void> {
   const count = Number(values.controllers ?? (values.demo ? 0 : 1));
   const legacyCount = Number(values.legacy);
   if (!Number.isInteger(count) || count < 0 || !Number.isInteger(legacyCount) || legacyCount < 0) throw new Error(USAGE);
+  const controlPort = values['control-port'];
+  if (!/^\d+$/.test(controlPort) || Number(controlPort) > 65535) throw new Error(`--control-port must be a whole number from 0 to 65535, not "${controlPort}"`);
+  for (const origin of values['app-origin']) if (!URL.canParse(origin)) throw new Error(`--app-origin must be a URL such as http://127.0.0.1:8081, not "${origin}"`);
 
   const controllers: NewController[] = values.demo ? [{}, { setupDone: true }, { firmware: '2.24A' }] : [];
   for (let i = 0; i < count; i += 1) controllers.push({});
@@ -49,7 +52,7 @@ async function main(): Promise<void> {
     controllers,
     legacy,
     baseAddress: values.base,
-    controlPort: Number(values['control-port']),
+    controlPort: Number(controlPort),
     timing: values.fast ? { scanApDownMs: 0, apRestartMs: 0, homeJoinMs: 0 } : undefined,
     appOrigins: values['app-origin'],
   });
