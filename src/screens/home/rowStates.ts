@@ -1,5 +1,6 @@
 import type { Controller } from '../../app/controller';
 import type { OverviewEntry } from '../../flows/overview/HomeOverview';
+import type { ControllerStatus } from '../../flows/overview/readControllerStatus';
 import { routineDurationText, routineLabel } from '../../flows/routines';
 import { profileLabel } from '../../flows/transfer/labels';
 import { translate } from '../../locales';
@@ -42,11 +43,22 @@ function reachability(controller: Controller, facts: OverviewFacts): string {
   return translate(facts.slow.has(controller.macAddress) ? 'controllers.answers_slowly' : 'groups.reachable');
 }
 
+/**
+ * Whether a controller not set up on this phone waits for its set-up. One that Home is about to read
+ * (it answers at an address) may have been set up from another phone: its reading tells. Until then,
+ * and for one that is not read, the phone's own record does.
+ */
+function needsSetup(controller: Controller, status: ControllerStatus | undefined): boolean {
+  if (controller.setupDone) return false;
+  if (status === undefined) return !controller.available || !controller.ipAddress;
+  return status.hasLamp !== true;
+}
+
 /** What needs the keeper's hand: set-up, a firmware update, a year cut off part-way. */
 function attention(controller: Controller, facts: OverviewFacts): string[] {
   const status = facts.entries.get(controller.macAddress)?.status;
   const states: string[] = [];
-  if (!controller.setupDone && status?.hasLamp !== true) states.push(translate('controllers.needs_setup'));
+  if (needsSetup(controller, status)) states.push(translate('controllers.needs_setup'));
   if (status?.firmware !== undefined && firmwareUpdateDue(status.firmware, facts.updateVersion)) {
     states.push(translate('controllers.firmware_old', { version: status.firmware }));
   }
